@@ -1,0 +1,89 @@
+import { randomBytes } from 'node:crypto';
+
+export interface Settings {
+  HOST: string;
+  PORT: number;
+  /** Lifetime of an access token, seconds. */
+  ACCESS_TTL_S: number;
+  /** Lifetime of a refresh token, seconds. */
+  REFRESH_TTL_S: number;
+  /** How long a rotated refresh token stays usable, seconds. */
+  REFRESH_GRACE_S: number;
+  /** Answer the one-time code in the request answer (development only). */
+  DEV_OTP_IN_RESPONSE: boolean;
+  /** Mount the loopback-only `/dev` control routes. */
+  DEV_CONTROL: boolean;
+  /** Offer a ride to every online captain this often; 0 = off. */
+  SIMULATE_OFFERS_EVERY_S: number;
+  /** How long an offer stays open, seconds. */
+  OFFER_TTL_S: number;
+  /** Address the service is reached at; filled in from the bound port when empty. */
+  PUBLIC_URL: string;
+  MEDIA_SECRET: string;
+  MEDIA_API_KEY: string;
+  MEDIA_CLOUD: string;
+  TILE_URL: string;
+  TILE_ATTRIBUTION: string;
+  TILE_MAX_ZOOM: number;
+  /** Turn on Fastify's request log (authorization header redacted). */
+  LOG: boolean;
+}
+
+export function defaultSettings(): Settings {
+  return {
+    HOST: '127.0.0.1',
+    PORT: 4000,
+    ACCESS_TTL_S: 900,
+    REFRESH_TTL_S: 30 * 24 * 3600,
+    REFRESH_GRACE_S: 30,
+    DEV_OTP_IN_RESPONSE: false,
+    DEV_CONTROL: false,
+    SIMULATE_OFFERS_EVERY_S: 0,
+    OFFER_TTL_S: 20,
+    PUBLIC_URL: '',
+    // A fresh secret per start: the stand-in never ships a built-in signing key.
+    MEDIA_SECRET: randomBytes(24).toString('hex'),
+    MEDIA_API_KEY: 'dev-key',
+    MEDIA_CLOUD: 'tavrin-dev',
+    TILE_URL: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    TILE_ATTRIBUTION: '© OpenStreetMap contributors',
+    TILE_MAX_ZOOM: 19,
+    LOG: false,
+  };
+}
+
+type Kind = 'string' | 'number' | 'boolean';
+
+function kindOf(key: keyof Settings): Kind {
+  const v = defaultSettings()[key];
+  return typeof v === 'number' ? 'number' : typeof v === 'boolean' ? 'boolean' : 'string';
+}
+
+/** Reads the known settings from an environment; unknown or empty values are left out. */
+export function settingsFromEnv(env: Record<string, string | undefined>): Partial<Settings> {
+  const out: Record<string, string | number | boolean> = {};
+  for (const key of Object.keys(defaultSettings()) as (keyof Settings)[]) {
+    const raw = env[key];
+    if (raw === undefined || raw.trim() === '') continue;
+    const kind = kindOf(key);
+    if (kind === 'number') {
+      const n = Number(raw);
+      if (!Number.isFinite(n) || n < 0) throw new Error(`Setting ${key} must be a non-negative number`);
+      out[key] = n;
+    } else if (kind === 'boolean') {
+      out[key] = ['1', 'true', 'yes', 'on'].includes(raw.trim().toLowerCase());
+    } else {
+      out[key] = raw.trim();
+    }
+  }
+  return out as Partial<Settings>;
+}
+
+export function resolveSettings(overrides: Partial<Settings> = {}): Settings {
+  const s: Settings = { ...defaultSettings() };
+  for (const [k, v] of Object.entries(overrides)) {
+    if (v !== undefined) (s as unknown as Record<string, unknown>)[k] = v;
+  }
+  s.PUBLIC_URL = s.PUBLIC_URL.replace(/\/+$/, '');
+  return s;
+}

@@ -1,0 +1,236 @@
+import { createAccountState, type AccountState } from './accountState';
+
+export type Position = { lng: number; lat: number };
+
+export type KycStatus = 'not_started' | 'in_progress' | 'under_review' | 'approved' | 'rejected';
+export type DocStatus = 'pending' | 'verified' | 'rejected';
+
+export interface DocumentRecord {
+  _id: string;
+  docType: string;
+  storageKey: string;
+  number?: string;
+  expiryDate?: string;
+  status: DocStatus;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface VehicleRecord {
+  _id: string;
+  type: string;
+  plateNumber: string;
+  model?: string;
+  color?: string;
+  chassisNumber?: string;
+  engineNumber?: string;
+  isActive: boolean;
+  status: DocStatus;
+  createdAt: string;
+}
+
+export interface EmergencyContact {
+  name: string;
+  phone: string;
+  email?: string;
+}
+
+export interface ProfileChange {
+  _id: string;
+  field: string;
+  from: unknown;
+  to: unknown;
+  changedAt: string;
+}
+
+export interface CaptainRecord {
+  _id: string;
+  phone: string;
+  email: string;
+  name: string;
+  gender?: string;
+  dob?: string;
+  address?: { line1?: string; city?: string; state?: string; pincode?: string };
+  avatarUrl?: string;
+  kycStatus: KycStatus;
+  kycRejectionReason?: string;
+  backgroundCheckStatus: 'not_started' | 'pending' | 'cleared' | 'failed';
+  agreement?: { version: string; acceptedAt: string };
+  payoutDetails?: { accountHolder: string; vpa: string; updatedAt: string };
+  emergencyContacts: EmergencyContact[];
+  preferences: { theme: 'light' | 'dark'; language: string; notif: { push: boolean; sms: boolean; email: boolean } };
+  activeVehicleId?: string;
+  vehicles: VehicleRecord[];
+  documents: DocumentRecord[];
+  changes: ProfileChange[];
+  isOnline: boolean;
+  lastLocation?: Position & { at: string };
+  rating: number;
+  deletionRequestedAt?: string;
+  exportRequestedAt?: string;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export type ServiceLine = 'ride' | 'parcel';
+
+export type RideStatus =
+  | 'assigned'
+  | 'captain_arrived'
+  | 'started'
+  | 'picked_up'
+  | 'completed'
+  | 'delivered'
+  | 'cancelled_by_rider'
+  | 'cancelled_by_captain'
+  | 'cancelled_by_admin'
+  | 'no_captain_found'
+  | 'expired'
+  | 'searching';
+
+export interface Place {
+  address?: string;
+  location: { type: 'Point'; coordinates: [number, number] };
+}
+
+export interface RideRecord {
+  _id: string;
+  code: string;
+  captainId: string | null;
+  status: RideStatus;
+  serviceLine: ServiceLine;
+  vehicleCategory: string;
+  paymentMethod: 'cash' | 'upi' | 'card' | 'wallet';
+  pickup: Place;
+  drop: Place;
+  route: { distanceM: number; durationS: number };
+  fare: { subtotal: number; discountTotal: number; tax: number; total: number };
+  captainEarning: number;
+  rider: { _id: string; name: string; phone: string; avatarUrl?: string; photoUrl?: string; rating: number };
+  parcel?: { description?: string; receiverName?: string; receiverPhone?: string; photoKey?: string };
+  actual?: { distanceM: number; durationS: number };
+  riderRating?: { stars: number; ratedAt: string };
+  cancelReason?: string;
+  invoiceNumber?: string;
+  timestamps_: {
+    assignedAt?: string;
+    arrivedAt?: string;
+    startedAt?: string;
+    pickedUpAt?: string;
+    completedAt?: string;
+    deliveredAt?: string;
+    cancelledAt?: string;
+  };
+  createdAt: string;
+  updatedAt: string;
+}
+
+/** Codes kept apart from the ride so they never leak into the captain's answers. */
+export interface RideSecrets {
+  startOtp: string;
+  pickupOtp: string;
+  dropOtp: string;
+}
+
+export type OfferStatus = 'open' | 'accepted' | 'rejected' | 'expired' | 'taken';
+
+export interface OfferRecord {
+  _id: string;
+  rideId: string;
+  captainId: string;
+  status: OfferStatus;
+  pickupDistanceM: number;
+  expiresAt: string;
+  createdAt: string;
+  rejectReason?: string;
+}
+
+export interface OtpRecord {
+  phone: string;
+  email: string;
+  codeHash: string;
+  expiresAt: number;
+  sentAt: number;
+  wrongTries: number;
+}
+
+export interface OutboxEntry {
+  phone: string;
+  email: string;
+  code: string;
+  sentAt: string;
+}
+
+export interface TokenFamily {
+  _id: string;
+  captainId: string;
+  revoked: boolean;
+}
+
+export interface AccessTokenRecord {
+  familyId: string;
+  captainId: string;
+  expiresAt: number;
+}
+
+export interface RefreshTokenRecord {
+  familyId: string;
+  captainId: string;
+  expiresAt: number;
+  /** When set, the token was rotated at this instant and stays usable for the grace period. */
+  rotatedAt?: number;
+}
+
+export interface RequestLogEntry {
+  method: string;
+  path: string;
+  at: string;
+  status?: number;
+}
+
+export interface Fault {
+  path: string;
+  status?: number;
+  delayMs?: number;
+  remaining: number;
+}
+
+export interface State {
+  captains: Map<string, CaptainRecord>;
+  captainIdByPhone: Map<string, string>;
+  otps: Map<string, OtpRecord>;
+  outbox: OutboxEntry[];
+  /** Keyed by the SHA-256 of the token. */
+  accessTokens: Map<string, AccessTokenRecord>;
+  refreshTokens: Map<string, RefreshTokenRecord>;
+  families: Map<string, TokenFamily>;
+  rides: Map<string, RideRecord>;
+  rideSecrets: Map<string, RideSecrets>;
+  offers: Map<string, OfferRecord>;
+  requestLog: RequestLogEntry[];
+  faults: Fault[];
+  account: AccountState;
+}
+
+export function createState(): State {
+  return {
+    captains: new Map(),
+    captainIdByPhone: new Map(),
+    otps: new Map(),
+    outbox: [],
+    accessTokens: new Map(),
+    refreshTokens: new Map(),
+    families: new Map(),
+    rides: new Map(),
+    rideSecrets: new Map(),
+    offers: new Map(),
+    requestLog: [],
+    faults: [],
+    account: createAccountState(),
+  };
+}
+
+/** Replaces every collection in place, so holders of `ctx.state` keep a live reference. */
+export function resetState(state: State): void {
+  Object.assign(state, createState());
+}

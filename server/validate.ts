@@ -1,0 +1,169 @@
+import type { FastifyRequest } from 'fastify';
+import { badRequest } from './envelope';
+
+/** Longest text accepted where a field gives no limit of its own. */
+export const DEFAULT_MAX_TEXT = 2000;
+
+export function isPlainObject(v: unknown): v is Record<string, unknown> {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
+  const proto: unknown = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+}
+
+export function bodyOf(req: FastifyRequest): Record<string, unknown> {
+  const body: unknown = req.body;
+  if (body === undefined || body === null) return {};
+  if (!isPlainObject(body)) throw badRequest('Request body must be a JSON object');
+  return body;
+}
+
+interface StringOpts {
+  max?: number;
+  min?: number;
+  pattern?: RegExp;
+}
+
+function checkString(value: unknown, field: string, opts: StringOpts | undefined): string {
+  if (typeof value !== 'string') throw badRequest(`${field} must be a string`);
+  const trimmed = value.trim();
+  const max = opts?.max ?? DEFAULT_MAX_TEXT;
+  if (trimmed.length > max) throw badRequest(`${field} must be at most ${max} characters`);
+  if (opts?.min !== undefined && trimmed.length < opts.min) {
+    throw badRequest(`${field} must be at least ${opts.min} characters`);
+  }
+  if (opts?.pattern && !opts.pattern.test(trimmed)) throw badRequest(`${field} is invalid`);
+  return trimmed;
+}
+
+/** A required, trimmed, non-empty text. */
+export function reqString(o: Record<string, unknown>, field: string, opts?: StringOpts): string {
+  const v = o[field];
+  if (v === undefined || v === null) throw badRequest(`${field} is required`);
+  const s = checkString(v, field, opts);
+  if (s.length === 0) throw badRequest(`${field} is required`);
+  return s;
+}
+
+/** An optional trimmed text; absent or null gives undefined. */
+export function optString(
+  o: Record<string, unknown>,
+  field: string,
+  opts?: { max?: number; pattern?: RegExp },
+): string | undefined {
+  const v = o[field];
+  if (v === undefined || v === null) return undefined;
+  const s = checkString(v, field, { max: opts?.max });
+  if (s.length > 0 && opts?.pattern && !opts.pattern.test(s)) throw badRequest(`${field} is invalid`);
+  return s;
+}
+
+function checkRange(n: number, field: string, opts: { min?: number; max?: number } | undefined): number {
+  if (opts?.min !== undefined && n < opts.min) throw badRequest(`${field} must be at least ${opts.min}`);
+  if (opts?.max !== undefined && n > opts.max) throw badRequest(`${field} must be at most ${opts.max}`);
+  return n;
+}
+
+export function reqInt(o: Record<string, unknown>, field: string, opts?: { min?: number; max?: number }): number {
+  const v = o[field];
+  if (v === undefined || v === null) throw badRequest(`${field} is required`);
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw badRequest(`${field} must be a whole number`);
+  return checkRange(v, field, opts);
+}
+
+export function optInt(
+  o: Record<string, unknown>,
+  field: string,
+  opts?: { min?: number; max?: number },
+): number | undefined {
+  if (o[field] === undefined || o[field] === null) return undefined;
+  return reqInt(o, field, opts);
+}
+
+export function reqNumber(o: Record<string, unknown>, field: string, opts?: { min?: number; max?: number }): number {
+  const v = o[field];
+  if (v === undefined || v === null) throw badRequest(`${field} is required`);
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw badRequest(`${field} must be a number`);
+  return checkRange(v, field, opts);
+}
+
+export function optNumber(
+  o: Record<string, unknown>,
+  field: string,
+  opts?: { min?: number; max?: number },
+): number | undefined {
+  if (o[field] === undefined || o[field] === null) return undefined;
+  return reqNumber(o, field, opts);
+}
+
+export function optBool(o: Record<string, unknown>, field: string): boolean | undefined {
+  const v = o[field];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'boolean') throw badRequest(`${field} must be true or false`);
+  return v;
+}
+
+export function reqEnum<T extends string>(o: Record<string, unknown>, field: string, values: readonly T[]): T {
+  const v = o[field];
+  if (v === undefined || v === null) throw badRequest(`${field} is required`);
+  if (typeof v !== 'string' || !(values as readonly string[]).includes(v)) {
+    throw badRequest(`${field} must be one of: ${values.join(', ')}`);
+  }
+  return v as T;
+}
+
+export function optEnum<T extends string>(
+  o: Record<string, unknown>,
+  field: string,
+  values: readonly T[],
+): T | undefined {
+  if (o[field] === undefined || o[field] === null) return undefined;
+  return reqEnum(o, field, values);
+}
+
+export function reqRecord(o: Record<string, unknown>, field: string): Record<string, unknown> {
+  const v = o[field];
+  if (v === undefined || v === null) throw badRequest(`${field} is required`);
+  if (!isPlainObject(v)) throw badRequest(`${field} must be an object`);
+  return v;
+}
+
+export function optRecord(o: Record<string, unknown>, field: string): Record<string, unknown> | undefined {
+  if (o[field] === undefined || o[field] === null) return undefined;
+  return reqRecord(o, field);
+}
+
+export function reqArray(o: Record<string, unknown>, field: string, opts?: { max?: number }): unknown[] {
+  const v = o[field];
+  if (v === undefined || v === null) throw badRequest(`${field} is required`);
+  if (!Array.isArray(v)) throw badRequest(`${field} must be a list`);
+  if (opts?.max !== undefined && v.length > opts.max) throw badRequest(`${field} must have at most ${opts.max} items`);
+  return v;
+}
+
+/** A position written `{ lng, lat }` in decimal degrees. */
+export function reqPosition(o: Record<string, unknown>, field: string): { lng: number; lat: number } {
+  const p = reqRecord(o, field);
+  return {
+    lng: reqNumber(p, 'lng', { min: -180, max: 180 }),
+    lat: reqNumber(p, 'lat', { min: -90, max: 90 }),
+  };
+}
+
+/** Query values that are single texts; repeated or missing keys are left out. */
+export function queryOf(req: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  const q: unknown = req.query;
+  if (!isPlainObject(q)) return out;
+  for (const [k, v] of Object.entries(q)) {
+    if (typeof v === 'string') out[k] = v;
+  }
+  return out;
+}
+
+/** A route parameter, limited in length so it can never be abused as a huge key. */
+export function paramOf(req: FastifyRequest, name: string): string {
+  const p: unknown = req.params;
+  const v = isPlainObject(p) ? p[name] : undefined;
+  if (typeof v !== 'string' || v.length === 0 || v.length > 200) throw badRequest(`${name} is invalid`);
+  return v;
+}
