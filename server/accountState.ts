@@ -1,0 +1,452 @@
+import type { ServerContext } from './context';
+
+export type TxnDirection = 'credit' | 'debit';
+
+export interface WalletTransaction {
+  _id: string;
+  captainId: string;
+  direction: TxnDirection;
+  /** "ride_earning", "payout", "incentive", "adjustment", … */
+  type: string;
+  amount: number;
+  rideId?: string;
+  payoutId?: string;
+  note?: string;
+  createdAt: string;
+}
+
+export type PayoutStatus = 'requested' | 'processing' | 'paid' | 'failed';
+
+export interface PayoutRecord {
+  _id: string;
+  captainId: string;
+  amount: number;
+  mode: string;
+  status: PayoutStatus;
+  idempotencyKey: string;
+  /** Where the money goes, copied when requested so later edits of the method do not move it. */
+  destination: { vpa?: string; maskedAccount?: string; accountHolder?: string };
+  requestedAt: string;
+  updatedAt: string;
+}
+
+export interface TicketMessage {
+  _id: string;
+  senderType: 'captain' | 'admin';
+  body: string;
+  createdAt: string;
+}
+
+export interface TicketRecord {
+  _id: string;
+  captainId: string;
+  category: string;
+  subject: string;
+  status: 'open' | 'resolved' | 'closed';
+  messages: TicketMessage[];
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface SosRecord {
+  _id: string;
+  captainId: string;
+  lng: number;
+  lat: number;
+  rideId?: string;
+  status: 'received';
+  createdAt: string;
+}
+
+export interface RatingSummary {
+  /** Sum of all stars given by riders, so the average stays exact as ratings arrive. */
+  starsTotal: number;
+  ratingCount: number;
+}
+
+export interface NotificationRecord {
+  _id: string;
+  captainId: string;
+  title: string;
+  body: string;
+  readAt: string | null;
+  createdAt: string;
+}
+
+export interface DeviceTokenRecord {
+  token: string;
+  captainId: string;
+  platform: string;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface PlanRecord {
+  _id: string;
+  name: string;
+  price: number;
+  billingCycle: 'weekly' | 'monthly';
+  description?: string;
+  /** Rides per cycle without commission; null = unlimited. */
+  commissionWaiverCap: number | null;
+}
+
+export type SubscriptionStatus = 'active' | 'cancelled' | 'expired';
+
+export interface SubscriptionRecord {
+  _id: string;
+  captainId: string;
+  planId: string;
+  status: SubscriptionStatus;
+  startedAt: string;
+  currentCycleStart: string;
+  currentCycleEnd: string;
+  cancelAt: string | null;
+  ridesUsed: number;
+  commissionSaved: number;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface ChatMessageRecord {
+  id: string;
+  rideId: string;
+  clientId: string | null;
+  senderId: string;
+  senderType: 'captain' | 'rider';
+  type: 'text' | 'image';
+  body: string | null;
+  mediaKey: string | null;
+  location: { lat: number; lng: number } | null;
+  createdAt: string;
+  deliveredAt: string | null;
+}
+
+export interface UploadRecord {
+  publicId: string;
+  cloud: string;
+  format: 'jpg' | 'png';
+  contentType: 'image/jpeg' | 'image/png';
+  bytes: Buffer;
+  width: number;
+  height: number;
+  version: number;
+  folder: string;
+  createdAt: string;
+}
+
+export interface AccountState {
+  /** Available balance per captain, paise. */
+  balances: Map<string, number>;
+  transactions: WalletTransaction[];
+  payouts: PayoutRecord[];
+  tickets: TicketRecord[];
+  sos: SosRecord[];
+  ratings: Map<string, RatingSummary>;
+  notifications: NotificationRecord[];
+  /** Keyed by the push token itself: one phone belongs to one captain at a time. */
+  deviceTokens: Map<string, DeviceTokenRecord>;
+  plans: PlanRecord[];
+  subscriptions: SubscriptionRecord[];
+  /** Messages per ride id, in the order they were made. */
+  chat: Map<string, ChatMessageRecord[]>;
+  /** Stored images, keyed by `${cloud}/${publicId}`. */
+  uploads: Map<string, UploadRecord>;
+  /** Pending simulated rider replies, cleared when the server closes. */
+  timers: Set<ReturnType<typeof setTimeout>>;
+}
+
+export function createAccountState(): AccountState {
+  return {
+    balances: new Map(),
+    transactions: [],
+    payouts: [],
+    tickets: [],
+    sos: [],
+    ratings: new Map(),
+    notifications: [],
+    deviceTokens: new Map(),
+    plans: [],
+    subscriptions: [],
+    chat: new Map(),
+    uploads: new Map(),
+    timers: new Set(),
+  };
+}
+
+/** Share of a fare the service keeps when no pass waives it. */
+export const COMMISSION_RATE = 0.2;
+
+const DAY_MS = 86_400_000;
+
+function iso(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
+export function balanceOf(account: AccountState, captainId: string): number {
+  return account.balances.get(captainId) ?? 0;
+}
+
+export function addTransaction(
+  ctx: ServerContext,
+  captainId: string,
+  t: { direction: TxnDirection; type: string; amount: number; rideId?: string; payoutId?: string; note?: string; at?: number },
+): WalletTransaction {
+  const account = ctx.state.account;
+  const txn: WalletTransaction = {
+    _id: ctx.newId('txn'),
+    captainId,
+    direction: t.direction,
+    type: t.type,
+    amount: t.amount,
+    ...(t.rideId ? { rideId: t.rideId } : {}),
+    ...(t.payoutId ? { payoutId: t.payoutId } : {}),
+    ...(t.note ? { note: t.note } : {}),
+    createdAt: iso(t.at ?? ctx.now()),
+  };
+  account.transactions.push(txn);
+  const delta = t.direction === 'credit' ? t.amount : -t.amount;
+  account.balances.set(captainId, balanceOf(account, captainId) + delta);
+  return txn;
+}
+
+export function seedPlans(account: AccountState): void {
+  if (account.plans.length > 0) return;
+  account.plans.push(
+    {
+      _id: 'plan_weekly_lite',
+      name: 'Weekly Lite',
+      price: 9900,
+      billingCycle: 'weekly',
+      description: 'For part-time captains: commission-free on your first rides each week.',
+      commissionWaiverCap: 25,
+    },
+    {
+      _id: 'plan_weekly_pro',
+      name: 'Weekly Pro',
+      price: 19900,
+      billingCycle: 'weekly',
+      description: 'Keep your whole fare on every ride for seven days.',
+      commissionWaiverCap: null,
+    },
+    {
+      _id: 'plan_monthly_unlimited',
+      name: 'Unlimited Monthly',
+      price: 59900,
+      billingCycle: 'monthly',
+      description: 'Best value: no commission on any ride for a whole month.',
+      commissionWaiverCap: null,
+    },
+  );
+}
+
+export function setBalance(ctx: ServerContext, captainId: string, paise: number): void {
+  ctx.state.account.balances.set(captainId, Math.max(0, Math.round(paise)));
+}
+
+export function addNotification(ctx: ServerContext, captainId: string, n: { title: string; body: string }): void {
+  ctx.state.account.notifications.push({
+    _id: ctx.newId('ntf'),
+    captainId,
+    title: n.title,
+    body: n.body,
+    readAt: null,
+    createdAt: ctx.nowIso(),
+  });
+}
+
+/** The subscription of a captain as of now, ending or renewing cycles that have run out. */
+export function currentSubscription(ctx: ServerContext, captainId: string): SubscriptionRecord | undefined {
+  const subs = ctx.state.account.subscriptions.filter((s) => s.captainId === captainId);
+  const sub = subs[subs.length - 1];
+  if (!sub || sub.status !== 'active') return sub;
+  const plan = ctx.state.account.plans.find((p) => p._id === sub.planId);
+  const now = ctx.now();
+  while (sub.status === 'active' && Date.parse(sub.currentCycleEnd) <= now) {
+    if (sub.cancelAt !== null || !plan) {
+      sub.status = sub.cancelAt !== null ? 'cancelled' : 'expired';
+    } else {
+      const start = Date.parse(sub.currentCycleEnd);
+      sub.currentCycleStart = iso(start);
+      sub.currentCycleEnd = iso(start + cycleMs(plan));
+      sub.ridesUsed = 0;
+    }
+    sub.updatedAt = iso(now);
+  }
+  return sub;
+}
+
+export function cycleMs(plan: PlanRecord): number {
+  return (plan.billingCycle === 'weekly' ? 7 : 30) * DAY_MS;
+}
+
+export function creditRideEarning(ctx: ServerContext, captainId: string, rideId: string, amountPaise: number): void {
+  const account = ctx.state.account;
+  const already = account.transactions.some(
+    (t) => t.captainId === captainId && t.rideId === rideId && t.type === 'ride_earning',
+  );
+  if (already || amountPaise <= 0) return;
+  addTransaction(ctx, captainId, { direction: 'credit', type: 'ride_earning', amount: Math.round(amountPaise), rideId });
+  const sub = currentSubscription(ctx, captainId);
+  if (sub?.status === 'active') {
+    const plan = account.plans.find((p) => p._id === sub.planId);
+    const cap = plan?.commissionWaiverCap ?? null;
+    if (cap === null || sub.ridesUsed < cap) {
+      sub.commissionSaved += Math.round((amountPaise * COMMISSION_RATE) / (1 - COMMISSION_RATE));
+    }
+    sub.ridesUsed += 1;
+    sub.updatedAt = ctx.nowIso();
+  }
+}
+
+export function seedAccount(ctx: ServerContext, captainId: string): void {
+  const account = ctx.state.account;
+  seedPlans(account);
+  if (account.balances.has(captainId)) return;
+  const now = ctx.now();
+  const midnight = new Date(now);
+  midnight.setHours(0, 0, 0, 0);
+  // A week of earnings, a few rides a day, oldest first like the real ledger.
+  const perDay = [3, 5, 2, 4, 6, 3, 2];
+  let n = 0;
+  for (let d = 6; d >= 0; d--) {
+    for (let i = 0; i < perDay[6 - d]; i++) {
+      const at = midnight.getTime() - d * DAY_MS + (8 + i * 2) * 3_600_000 + ((n * 7) % 50) * 60_000;
+      if (at > now) continue;
+      addTransaction(ctx, captainId, {
+        direction: 'credit',
+        type: 'ride_earning',
+        amount: 8000 + ((n * 3779) % 17000),
+        rideId: `ride_seed_${n}`,
+        at,
+      });
+      n++;
+    }
+  }
+  addTransaction(ctx, captainId, {
+    direction: 'credit',
+    type: 'incentive',
+    amount: 15000,
+    note: 'Weekend bonus',
+    at: midnight.getTime() - 2 * DAY_MS + 20 * 3_600_000,
+  });
+  addTransaction(ctx, captainId, {
+    direction: 'debit',
+    type: 'payout',
+    amount: 50000,
+    note: 'Payout to bank',
+    at: midnight.getTime() - 5 * DAY_MS + 10 * 3_600_000,
+  });
+  if (balanceOf(account, captainId) < 120000) setBalance(ctx, captainId, 120000);
+  account.transactions.sort((a, b) => (a.createdAt < b.createdAt ? -1 : a.createdAt > b.createdAt ? 1 : 0));
+
+  const t0 = iso(now - 3 * DAY_MS);
+  const t1 = iso(now - 3 * DAY_MS + 3_600_000);
+  account.tickets.push(
+    {
+      _id: ctx.newId('tkt'),
+      captainId,
+      category: 'payment',
+      subject: 'Cash fare not reflected in wallet',
+      status: 'open',
+      messages: [
+        { _id: ctx.newId('tmsg'), senderType: 'captain', body: 'Yesterday\'s cash ride is missing from my earnings.', createdAt: t0 },
+        { _id: ctx.newId('tmsg'), senderType: 'admin', body: 'Thanks for telling us. We are checking the trip and will update you within 24 hours.', createdAt: t1 },
+      ],
+      createdAt: t0,
+      updatedAt: t1,
+    },
+    {
+      _id: ctx.newId('tkt'),
+      captainId,
+      category: 'app_issue',
+      subject: 'Map did not load during a trip',
+      status: 'resolved',
+      messages: [],
+      createdAt: iso(now - 6 * DAY_MS),
+      updatedAt: iso(now - 5 * DAY_MS),
+    },
+  );
+
+  const captain = ctx.state.captains.get(captainId);
+  const avg = captain && captain.rating > 0 ? captain.rating : 4.8;
+  const count = 124;
+  account.ratings.set(captainId, { starsTotal: Math.round(avg * count * 100) / 100, ratingCount: count });
+
+  account.notifications.push(
+    {
+      _id: ctx.newId('ntf'),
+      captainId,
+      title: 'Weekend bonus credited',
+      body: '₹150 has been added to your wallet for completing 10 rides this weekend.',
+      readAt: null,
+      createdAt: iso(now - 2 * DAY_MS),
+    },
+    {
+      _id: ctx.newId('ntf'),
+      captainId,
+      title: 'Peak hours ahead',
+      body: 'Demand is high near the railway station between 6 and 9 pm. Go online to earn more.',
+      readAt: null,
+      createdAt: iso(now - 3_600_000),
+    },
+    {
+      _id: ctx.newId('ntf'),
+      captainId,
+      title: 'Welcome to Tavrin Captain',
+      body: 'Complete your KYC to start receiving ride requests.',
+      readAt: iso(now - 6 * DAY_MS),
+      createdAt: iso(now - 7 * DAY_MS),
+    },
+  );
+}
+
+export function chatWire(m: ChatMessageRecord): Omit<ChatMessageRecord, 'rideId'> & { _id: string } {
+  return {
+    _id: m.id,
+    id: m.id,
+    clientId: m.clientId,
+    senderId: m.senderId,
+    senderType: m.senderType,
+    type: m.type,
+    body: m.body,
+    mediaKey: m.mediaKey,
+    location: m.location,
+    createdAt: m.createdAt,
+    deliveredAt: m.deliveredAt,
+  };
+}
+
+/** Appends a message and tells the ride's room about it. */
+export function pushChatMessage(ctx: ServerContext, m: ChatMessageRecord): void {
+  const list = ctx.state.account.chat.get(m.rideId) ?? [];
+  // Strictly rising times per ride, so a catch-up "after" the newest time seen never skips a twin.
+  const last = list[list.length - 1];
+  if (last && m.createdAt <= last.createdAt) {
+    m.createdAt = iso(Date.parse(last.createdAt) + 1);
+    if (m.deliveredAt !== null) m.deliveredAt = m.createdAt;
+  }
+  list.push(m);
+  ctx.state.account.chat.set(m.rideId, list);
+  ctx.emitToRide(m.rideId, 'chat:message', { ...chatWire(m), rideId: m.rideId });
+}
+
+export function addRiderChatMessage(ctx: ServerContext, rideId: string, body: string): unknown {
+  const ride = ctx.state.rides.get(rideId);
+  const now = ctx.nowIso();
+  const m: ChatMessageRecord = {
+    id: ctx.newId('msg'),
+    rideId,
+    clientId: null,
+    senderId: ride?.rider._id ?? 'rider',
+    senderType: 'rider',
+    type: 'text',
+    body,
+    mediaKey: null,
+    location: null,
+    createdAt: now,
+    deliveredAt: now,
+  };
+  pushChatMessage(ctx, m);
+  return chatWire(m);
+}
