@@ -1,0 +1,22 @@
+import { createApi } from '@reduxjs/toolkit/query/react';
+import { baseQueryWithReauth } from './baseQuery';
+
+export const TAG_TYPES = [
+  'Captain',
+  'Ride',
+  'Wallet',
+  'Payout',
+  'Subscription',
+  'Support',
+  'Notification',
+  'Chat',
+  'ChatPeer',
+] as const;
+
+/** The one API cache; endpoint groups add themselves with `injectEndpoints`. */
+export const baseApi = createApi({
+  reducerPath: 'api',
+  baseQuery: baseQueryWithReauth,
+  tagTypes: TAG_TYPES,
+  endpoints: () => ({}),
+});

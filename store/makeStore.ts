@@ -1,0 +1,42 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { FLUSH, PAUSE, PERSIST, persistReducer, PURGE, REGISTER, REHYDRATE, type PersistConfig } from 'redux-persist';
+import { baseApi } from '../services/api/baseApi';
+import { authReducer } from './authSlice';
+import { availabilityReducer } from './availabilitySlice';
+import { locationReducer } from './locationSlice';
+import { restoreUi, uiReducer, type UiState } from './uiSlice';
+
+export const uiPersistConfig: PersistConfig<UiState> = {
+  key: 'ui',
+  keyPrefix: '',
+  storage: AsyncStorage,
+  // No rehydrate deadline: drawing waits for the restore, and a timer would keep tests alive.
+  timeout: 0,
+  stateReconciler: (inbound, original) => ({ ...original, ...restoreUi(inbound) }),
+};
+
+const rootReducer = combineReducers({
+  auth: authReducer,
+  ui: persistReducer(uiPersistConfig, uiReducer),
+  location: locationReducer,
+  availability: availabilityReducer,
+  [baseApi.reducerPath]: baseApi.reducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+export type PreloadedState = Partial<{ [K in keyof RootState]: Partial<RootState[K]> }>;
+
+export function makeStore(preloadedState?: PreloadedState) {
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState: preloadedState as Partial<RootState> | undefined,
+    middleware: (getDefault) =>
+      getDefault({
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+      }).concat(baseApi.middleware),
+  });
+}
+
+export type AppStore = ReturnType<typeof makeStore>;
+export type AppDispatch = AppStore['dispatch'];

@@ -1,0 +1,34 @@
+// Runs after the test framework is installed, before every test file.
+import { __secureStore } from './mocks/secureStore';
+import { __location } from './mocks/location';
+import { __notifications } from './mocks/notifications';
+import { __imagePicker } from './mocks/imagePicker';
+import { __device } from './mocks/device';
+
+type NodeGlobals = Record<string, unknown>;
+const nodeGlobals = (globalThis as unknown as { __node?: NodeGlobals }).__node;
+if (nodeGlobals) {
+  for (const [name, value] of Object.entries(nodeGlobals)) {
+    if (value !== undefined) (globalThis as unknown as NodeGlobals)[name] = value;
+  }
+}
+
+jest.mock('expo-secure-store', () => require('./mocks/secureStore'));
+jest.mock('expo-location', () => require('./mocks/location'));
+jest.mock('expo-task-manager', () => require('./mocks/taskManager'));
+jest.mock('expo-notifications', () => require('./mocks/notifications'));
+jest.mock('expo-image-picker', () => require('./mocks/imagePicker'));
+jest.mock('expo-device', () => require('./mocks/device').makeDeviceModule());
+jest.mock('react-native-webview', () => require('./mocks/webview'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+beforeEach(() => {
+  __secureStore.reset();
+  __location.reset();
+  __notifications.reset();
+  __imagePicker.reset();
+  __device.isDevice = true;
+});
