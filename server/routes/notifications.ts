@@ -1,0 +1,63 @@
+import type { FastifyInstance } from 'fastify';
+import type { NotificationRecord } from '../accountState';
+import type { ServerContext } from '../context';
+import { notFound, ok } from '../envelope';
+import { bodyOf, optEnum, paramOf, reqString } from '../validate';
+
+const PLATFORMS = ['android', 'ios', 'web'] as const;
+
+function notificationView(n: NotificationRecord) {
+  const { captainId: _owner, ...rest } = n;
+  return rest;
+}
+
+export function registerNotificationRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const account = ctx.state.account;
+
+  app.get('/notifications', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    const items = account.notifications
+      .filter((n) => n.captainId === captain._id)
+      .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0))
+      .map(notificationView);
+    return ok({ items });
+  });
+
+  app.post('/notifications/:notificationId/read', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    const id = paramOf(req, 'notificationId');
+    const n = account.notifications.find((x) => x._id === id && x.captainId === captain._id);
+    if (!n) throw notFound('Notification');
+    // Reading twice keeps the first reading time.
+    if (!n.readAt) n.readAt = ctx.nowIso();
+    return ok(notificationView(n));
+  });
+
+  app.post('/notifications/device-tokens', async (req, reply) => {
+    const captain = ctx.requireCaptain(req);
+    const body = bodyOf(req);
+    const token = reqString(body, 'fcmToken', { max: 4096 });
+    const platform = optEnum(body, 'platform', PLATFORMS) ?? 'android';
+    const now = ctx.nowIso();
+    const earlier = account.deviceTokens.get(token);
+    // A phone that changes hands (sign-in as another captain) moves its token to the new captain.
+    account.deviceTokens.set(token, {
+      token,
+      captainId: captain._id,
+      platform,
+      createdAt: earlier && earlier.captainId === captain._id ? earlier.createdAt : now,
+      updatedAt: now,
+    });
+    reply.code(earlier ? 200 : 201);
+    return ok({ registered: true, platform });
+  });
+
+  app.delete('/notifications/device-tokens/:token', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    const token = paramOf(req, 'token');
+    const record = account.deviceTokens.get(token);
+    if (!record || record.captainId !== captain._id) throw notFound('Device token');
+    account.deviceTokens.delete(token);
+    return ok({ removed: true });
+  });
+}

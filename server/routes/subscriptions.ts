@@ -1,0 +1,68 @@
+import type { FastifyInstance } from 'fastify';
+import { currentSubscription, cycleMs, type SubscriptionRecord } from '../accountState';
+import type { ServerContext } from '../context';
+import { ApiError, notFound, ok } from '../envelope';
+import { bodyOf, reqString } from '../validate';
+
+function subscriptionView(s: SubscriptionRecord) {
+  const { captainId: _owner, ...rest } = s;
+  return rest;
+}
+
+export function registerSubscriptionRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const account = ctx.state.account;
+
+  app.get('/subscriptions/plans', async (req) => {
+    ctx.requireCaptain(req);
+    return ok({ items: account.plans });
+  });
+
+  app.get('/subscriptions/me', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    const sub = currentSubscription(ctx, captain._id);
+    return ok(sub ? subscriptionView(sub) : null);
+  });
+
+  app.post('/subscriptions/subscribe', async (req, reply) => {
+    const captain = ctx.requireCaptain(req);
+    const planId = reqString(bodyOf(req), 'planId', { max: 100 });
+    const plan = account.plans.find((p) => p._id === planId);
+    if (!plan) throw notFound('Plan');
+    const current = currentSubscription(ctx, captain._id);
+    if (current?.status === 'active') {
+      throw new ApiError(409, 'SUBSCRIPTION_ACTIVE', 'You already have an active pass. It must end before you buy another.');
+    }
+    const nowMs = ctx.now();
+    const now = new Date(nowMs).toISOString();
+    const sub: SubscriptionRecord = {
+      _id: ctx.newId('sub'),
+      captainId: captain._id,
+      planId: plan._id,
+      status: 'active',
+      startedAt: now,
+      currentCycleStart: now,
+      currentCycleEnd: new Date(nowMs + cycleMs(plan)).toISOString(),
+      cancelAt: null,
+      ridesUsed: 0,
+      commissionSaved: 0,
+      createdAt: now,
+      updatedAt: now,
+    };
+    account.subscriptions.push(sub);
+    reply.code(201);
+    return ok(subscriptionView(sub));
+  });
+
+  app.post('/subscriptions/me/cancel', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    bodyOf(req);
+    const sub = currentSubscription(ctx, captain._id);
+    if (!sub || sub.status !== 'active') throw notFound('Active pass');
+    // Cancelling stops the renewal; the benefits run to the end of the paid cycle.
+    if (sub.cancelAt === null) {
+      sub.cancelAt = sub.currentCycleEnd;
+      sub.updatedAt = ctx.nowIso();
+    }
+    return ok(subscriptionView(sub));
+  });
+}

@@ -1,0 +1,99 @@
+import type { FastifyInstance } from 'fastify';
+import type { SosRecord, TicketRecord } from '../accountState';
+import type { ServerContext } from '../context';
+import { conflict, notFound, ok } from '../envelope';
+import { bodyOf, optString, paramOf, reqNumber, reqString } from '../validate';
+
+function ticketView(t: TicketRecord) {
+  const { captainId: _owner, ...rest } = t;
+  return rest;
+}
+
+function sosView(s: SosRecord) {
+  const { captainId: _owner, ...rest } = s;
+  return rest;
+}
+
+export function registerSupportRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const account = ctx.state.account;
+
+  function ticketOf(captainId: string, id: string): TicketRecord {
+    const t = account.tickets.find((x) => x._id === id && x.captainId === captainId);
+    if (!t) throw notFound('Ticket');
+    return t;
+  }
+
+  app.get('/support/tickets', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    const items = account.tickets
+      .filter((t) => t.captainId === captain._id)
+      .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0))
+      .map(ticketView);
+    return ok({ items });
+  });
+
+  app.post('/support/tickets', async (req, reply) => {
+    const captain = ctx.requireCaptain(req);
+    const body = bodyOf(req);
+    const category = reqString(body, 'category', { max: 40, pattern: /^[a-z][a-z_]*$/ });
+    const subject = reqString(body, 'subject', { min: 3, max: 200 });
+    const description = optString(body, 'description', { max: 2000 });
+    const now = ctx.nowIso();
+    const ticket: TicketRecord = {
+      _id: ctx.newId('tkt'),
+      captainId: captain._id,
+      category,
+      subject,
+      status: 'open',
+      messages: description ? [{ _id: ctx.newId('tmsg'), senderType: 'captain', body: description, createdAt: now }] : [],
+      createdAt: now,
+      updatedAt: now,
+    };
+    account.tickets.push(ticket);
+    reply.code(201);
+    return ok(ticketView(ticket));
+  });
+
+  app.post('/support/tickets/:id/messages', async (req, reply) => {
+    const captain = ctx.requireCaptain(req);
+    const ticket = ticketOf(captain._id, paramOf(req, 'id'));
+    const text = reqString(bodyOf(req), 'body', { max: 2000 });
+    if (ticket.status === 'closed') throw conflict('This ticket is closed. Raise a new ticket.');
+    const now = ctx.nowIso();
+    const message = { _id: ctx.newId('tmsg'), senderType: 'captain' as const, body: text, createdAt: now };
+    ticket.messages.push(message);
+    // A captain writing again on a resolved ticket means it is not solved yet.
+    ticket.status = 'open';
+    ticket.updatedAt = now;
+    reply.code(201);
+    return ok(message);
+  });
+
+  app.post('/support/safety/sos', async (req, reply) => {
+    const captain = ctx.requireCaptain(req);
+    const body = bodyOf(req);
+    const lng = reqNumber(body, 'lng', { min: -180, max: 180 });
+    const lat = reqNumber(body, 'lat', { min: -90, max: 90 });
+    const rideId = optString(body, 'rideId', { max: 100 });
+    const sos: SosRecord = {
+      _id: ctx.newId('sos'),
+      captainId: captain._id,
+      lng,
+      lat,
+      ...(rideId ? { rideId } : {}),
+      status: 'received',
+      createdAt: ctx.nowIso(),
+    };
+    account.sos.push(sos);
+    reply.code(201);
+    return ok(sosView(sos));
+  });
+
+  app.get('/ratings/me/rating', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    const r = account.ratings.get(captain._id);
+    const count = r?.ratingCount ?? 0;
+    const avgStars = r && count > 0 ? Math.round((r.starsTotal / count) * 100) / 100 : 0;
+    return ok({ avgStars, ratingCount: count });
+  });
+}

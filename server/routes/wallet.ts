@@ -1,0 +1,92 @@
+import type { FastifyInstance } from 'fastify';
+import { addTransaction, balanceOf, type PayoutRecord, type WalletTransaction } from '../accountState';
+import type { ServerContext } from '../context';
+import { ApiError, ok } from '../envelope';
+import { bodyOf, optEnum, reqInt, reqString } from '../validate';
+
+const MODES = ['standard'] as const;
+/** Largest single payout request, paise (₹1,00,000). */
+const MAX_PAYOUT = 10_000_000;
+
+function txnView(t: WalletTransaction) {
+  const { captainId: _owner, ...rest } = t;
+  return rest;
+}
+
+function payoutView(p: PayoutRecord) {
+  const { captainId: _owner, ...rest } = p;
+  return rest;
+}
+
+export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const account = ctx.state.account;
+
+  app.get('/captain/payouts/balance', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    const pending = account.payouts
+      .filter((p) => p.captainId === captain._id && (p.status === 'requested' || p.status === 'processing'))
+      .reduce((sum, p) => sum + p.amount, 0);
+    return ok({ balance: balanceOf(account, captain._id), pendingPayouts: pending, currency: 'INR' });
+  });
+
+  app.get('/wallet/transactions', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    const items = account.transactions
+      .filter((t) => t.captainId === captain._id)
+      .map(txnView)
+      .reverse();
+    return ok({ items });
+  });
+
+  app.get('/captain/payouts', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    const items = account.payouts
+      .filter((p) => p.captainId === captain._id)
+      .map(payoutView)
+      .reverse();
+    return ok({ items });
+  });
+
+  app.post('/captain/payouts/withdraw', async (req, reply) => {
+    const captain = ctx.requireCaptain(req);
+    const body = bodyOf(req);
+    const idempotencyKey = reqString(body, 'idempotencyKey', { max: 100, pattern: /^[A-Za-z0-9_.:-]+$/ });
+    const amount = reqInt(body, 'amount', { min: 100, max: MAX_PAYOUT });
+    const mode = optEnum(body, 'mode', MODES) ?? 'standard';
+
+    // A repeated request (same key) answers the payout it made the first time and moves no money.
+    const earlier = account.payouts.find((p) => p.captainId === captain._id && p.idempotencyKey === idempotencyKey);
+    if (earlier) return ok(payoutView(earlier));
+
+    const method = captain.payoutDetails;
+    if (!method || !method.vpa) {
+      throw new ApiError(409, 'PAYOUT_METHOD_REQUIRED', 'Add a payout method before withdrawing.');
+    }
+    if (amount > balanceOf(account, captain._id)) {
+      throw new ApiError(422, 'INSUFFICIENT_BALANCE', 'amount is more than your available balance.');
+    }
+
+    const now = ctx.nowIso();
+    const payout: PayoutRecord = {
+      _id: ctx.newId('pay'),
+      captainId: captain._id,
+      amount,
+      mode,
+      status: 'requested',
+      idempotencyKey,
+      destination: { vpa: method.vpa, accountHolder: method.accountHolder },
+      requestedAt: now,
+      updatedAt: now,
+    };
+    account.payouts.push(payout);
+    addTransaction(ctx, captain._id, {
+      direction: 'debit',
+      type: 'payout',
+      amount,
+      payoutId: payout._id,
+      note: `Payout to ${method.vpa}`,
+    });
+    reply.code(201);
+    return ok(payoutView(payout));
+  });
+}
