@@ -153,7 +153,7 @@ export interface AccountState {
   /** Stored images, keyed by `${cloud}/${publicId}`. */
   uploads: Map<string, UploadRecord>;
   /** Pending simulated rider replies, cleared when the server closes. */
-  timers: Set<ReturnType<typeof setTimeout>>;
+  timers: Set<NodeJS.Timeout>;
 }
 
 export function createAccountState(): AccountState {

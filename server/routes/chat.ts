@@ -1,0 +1,132 @@
+import type { FastifyInstance } from 'fastify';
+import { addRiderChatMessage, chatWire, pushChatMessage, type ChatMessageRecord } from '../accountState';
+import type { ServerContext } from '../context';
+import { badRequest, ok } from '../envelope';
+import { bodyOf, optRecord, optString, paramOf, queryOf, reqEnum, reqNumber, reqString } from '../validate';
+
+export const QUICK_REPLIES = [
+  "I'm on my way",
+  "I've reached the pickup point",
+  'Stuck in traffic, will be there in 5 minutes',
+  'Please share a nearby landmark',
+  'Please come to the main road',
+  'Okay, thank you',
+];
+
+/** What the simulated rider answers in development, in turn. */
+export const RIDER_REPLIES = ['Okay, thanks!', "Sure, I'm waiting at the gate.", 'Alright, see you soon.', 'Got it 👍'];
+
+/** Delay before the simulated rider answers, ms. */
+export const RIDER_REPLY_DELAY_MS = 2000;
+
+const MESSAGE_TYPES = ['text', 'image'] as const;
+
+function peerRatingCount(riderId: string): number {
+  // The stand-in keeps no rider history; a stable number per rider keeps the header steady.
+  let h = 0;
+  for (const ch of riderId) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
+  return 5 + (h % 180);
+}
+
+export function registerChatRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const account = ctx.state.account;
+  let replyTurn = 0;
+
+  app.addHook('onClose', async () => {
+    for (const t of account.timers) clearTimeout(t);
+    account.timers.clear();
+  });
+
+  app.get('/chat/quick-replies', async (req) => {
+    ctx.requireCaptain(req);
+    return ok({ items: QUICK_REPLIES });
+  });
+
+  app.get('/chat/rides/:rideId/messages', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    const ride = ctx.findRideOfCaptain(captain._id, paramOf(req, 'rideId'));
+    const after = queryOf(req).after ?? '';
+    let afterMs = -Infinity;
+    if (after !== '') {
+      afterMs = Date.parse(after);
+      if (Number.isNaN(afterMs)) throw badRequest('after must be an ISO 8601 time');
+    }
+    const items = (account.chat.get(ride._id) ?? [])
+      .filter((m) => Date.parse(m.createdAt) > afterMs)
+      .map(chatWire);
+    return ok({ items });
+  });
+
+  app.post('/chat/rides/:rideId/messages', async (req, reply) => {
+    const captain = ctx.requireCaptain(req);
+    const ride = ctx.findRideOfCaptain(captain._id, paramOf(req, 'rideId'));
+    const body = bodyOf(req);
+    const type = reqEnum(body, 'type', MESSAGE_TYPES);
+    const clientId = optString(body, 'clientId', { max: 64, pattern: /^[A-Za-z0-9_.-]+$/ }) || null;
+
+    // A resend of a message the service already has (same client id) answers the first one.
+    if (clientId) {
+      const earlier = (account.chat.get(ride._id) ?? []).find(
+        (m) => m.clientId === clientId && m.senderId === captain._id,
+      );
+      if (earlier) return ok(chatWire(earlier));
+    }
+
+    let text: string | null = null;
+    let mediaKey: string | null = null;
+    let location: { lat: number; lng: number } | null = null;
+    if (type === 'text') {
+      text = reqString(body, 'body', { max: 2000 });
+    } else {
+      mediaKey = reqString(body, 'mediaKey', { max: 2048, pattern: /^https?:\/\/[^\s]+$/ });
+      const loc = optRecord(body, 'location');
+      if (loc) {
+        location = { lat: reqNumber(loc, 'lat', { min: -90, max: 90 }), lng: reqNumber(loc, 'lng', { min: -180, max: 180 }) };
+      }
+    }
+
+    const now = ctx.nowIso();
+    const m: ChatMessageRecord = {
+      id: ctx.newId('msg'),
+      rideId: ride._id,
+      clientId,
+      senderId: captain._id,
+      senderType: 'captain',
+      type,
+      body: text,
+      mediaKey,
+      location,
+      createdAt: now,
+      deliveredAt: now,
+    };
+    pushChatMessage(ctx, m);
+
+    if (ctx.settings.SIMULATE_OFFERS_EVERY_S > 0) {
+      const answer = RIDER_REPLIES[replyTurn++ % RIDER_REPLIES.length];
+      // The DOM typings of the app win over Node's here; at run time this is a Node timer.
+      const timer = setTimeout(() => {
+        account.timers.delete(timer);
+        addRiderChatMessage(ctx, ride._id, answer);
+      }, RIDER_REPLY_DELAY_MS) as unknown as NodeJS.Timeout;
+      timer.unref();
+      account.timers.add(timer);
+    }
+
+    reply.code(201);
+    return ok(chatWire(m));
+  });
+
+  app.get('/chat/rides/:rideId/peer', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    const ride = ctx.findRideOfCaptain(captain._id, paramOf(req, 'rideId'));
+    const r = ride.rider;
+    return ok({
+      _id: r._id,
+      name: r.name,
+      photoUrl: r.photoUrl ?? r.avatarUrl ?? null,
+      rating: r.rating,
+      ratingCount: peerRatingCount(r._id),
+      phone: r.phone,
+    });
+  });
+}
