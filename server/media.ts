@@ -1,0 +1,251 @@
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { UploadRecord } from './accountState';
+import type { ServerContext } from './context';
+
+/** Largest accepted image, bytes. */
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** How old a signed timestamp may be, seconds. */
+export const SIGNATURE_MAX_AGE_S = 3600;
+
+/** Parameters that the image service leaves out of the string it signs. */
+const UNSIGNED = new Set(['file', 'api_key', 'signature', 'resource_type', 'cloud_name']);
+
+/**
+ * The image service's request signature: the parameters sorted by name, written `name=value`,
+ * joined with "&", the secret appended, SHA-1 in hex.
+ */
+export function signParams(params: Record<string, string | number>, secret: string): string {
+  return createHash('sha1').update(stringToSign(params) + secret).digest('hex');
+}
+
+function stringToSign(params: Record<string, string | number>): string {
+  return Object.keys(params)
+    .filter((k) => !UNSIGNED.has(k) && String(params[k]) !== '')
+    .sort()
+    .map((k) => `${k}=${params[k]}`)
+    .join('&');
+}
+
+export function mediaUploadUrl(ctx: ServerContext): string {
+  return `${ctx.settings.PUBLIC_URL}/media/${encodeURIComponent(ctx.settings.MEDIA_CLOUD)}/image/upload`;
+}
+
+function deliveryUrl(ctx: ServerContext, u: UploadRecord): string {
+  return `${mediaUploadUrl(ctx)}/v${u.version}/${u.publicId}.${u.format}`;
+}
+
+type Sniffed = { format: 'jpg' | 'png'; contentType: 'image/jpeg' | 'image/png'; width: number; height: number };
+
+/** Recognises JPEG and PNG by their first bytes and reads the picture size; anything else is refused. */
+export function sniffImage(b: Buffer): Sniffed | null {
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  if (b.length >= 24 && b.subarray(0, 8).equals(png) && b.toString('latin1', 12, 16) === 'IHDR') {
+    const width = b.readUInt32BE(16);
+    const height = b.readUInt32BE(20);
+    return width > 0 && height > 0 ? { format: 'png', contentType: 'image/png', width, height } : null;
+  }
+  if (b.length >= 4 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) {
+    let i = 2;
+    while (i + 9 < b.length) {
+      if (b[i] !== 0xff) return null;
+      const marker = b[i + 1];
+      if (marker === 0xff) {
+        i += 1;
+        continue;
+      }
+      const len = b.readUInt16BE(i + 2);
+      const isFrame = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
+      if (isFrame) {
+        const height = b.readUInt16BE(i + 5);
+        const width = b.readUInt16BE(i + 7);
+        return width > 0 && height > 0 ? { format: 'jpg', contentType: 'image/jpeg', width, height } : null;
+      }
+      if (len < 2) return null;
+      i += 2 + len;
+    }
+  }
+  return null;
+}
+
+const TRANSFORMATION = /^[a-z]{1,3}_[^/]+$/;
+const VERSION = /^v\d+$/;
+const SAFE_PATH = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*$/;
+
+function mediaError(reply: FastifyReply, status: number, message: string) {
+  return reply.code(status).send({ error: { message } });
+}
+
+/** The files of the web map library that may be served; the request never builds a file path. */
+function leafletFiles(): Map<string, string> {
+  const files = new Map<string, string>();
+  let dist: string;
+  try {
+    dist = path.join(path.dirname(require.resolve('leaflet/package.json')), 'dist');
+  } catch {
+    return files;
+  }
+  const allowed = /^[A-Za-z0-9][A-Za-z0-9._-]*\.(js|css|map|png|svg)$/;
+  for (const sub of ['', 'images']) {
+    const dir = path.join(dist, sub);
+    if (!existsSync(dir)) continue;
+    for (const name of readdirSync(dir, { withFileTypes: true })) {
+      if (name.isFile() && allowed.test(name.name)) {
+        files.set(sub ? `${sub}/${name.name}` : name.name, path.join(dir, name.name));
+      }
+    }
+  }
+  return files;
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  js: 'application/javascript; charset=utf-8',
+  css: 'text/css; charset=utf-8',
+  map: 'application/json; charset=utf-8',
+  png: 'image/png',
+  svg: 'image/svg+xml',
+};
+
+export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const account = ctx.state.account;
+
+  app.register(async (scope) => {
+    await scope.register(multipart, {
+      limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 4096, parts: 25 },
+    });
+
+    // The image service answers in its own shape, not in the API envelope.
+    scope.setErrorHandler((err: { statusCode?: number; code?: string }, _req, reply) => {
+      if (err.code === 'FST_REQ_FILE_TOO_LARGE') {
+        return mediaError(reply, 400, `File size too large. Maximum is ${MAX_UPLOAD_BYTES}.`);
+      }
+      const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+      return mediaError(reply, status, status === 500 ? 'Internal error' : 'Invalid upload request');
+    });
+    scope.setNotFoundHandler((_req, reply) => mediaError(reply, 404, 'Resource not found'));
+    scope.addHook('onSend', async (_req, reply) => {
+      reply.header('access-control-allow-origin', '*');
+      reply.header('x-content-type-options', 'nosniff');
+    });
+
+    scope.post('/media/:cloud/image/upload', async (req, reply) => {
+      const { cloud } = req.params as { cloud: string };
+      if (cloud !== ctx.settings.MEDIA_CLOUD) return mediaError(reply, 404, `Invalid cloud_name ${cloud}`);
+      if (!req.isMultipart()) return mediaError(reply, 400, 'Upload must be multipart/form-data');
+
+      const fields: Record<string, string> = {};
+      let file: Buffer | undefined;
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          const data = await part.toBuffer();
+          if (part.fieldname === 'file' && !file) file = data;
+        } else if (typeof part.value === 'string' && !(part.fieldname in fields)) {
+          fields[part.fieldname] = part.value;
+        }
+      }
+
+      const apiKey = fields.api_key;
+      if (!apiKey) return mediaError(reply, 401, 'Must supply api_key');
+      if (apiKey !== ctx.settings.MEDIA_API_KEY) return mediaError(reply, 401, `Unknown API key ${apiKey}`);
+      if (!fields.timestamp) return mediaError(reply, 400, 'Missing required parameter - timestamp');
+      if (!fields.signature) return mediaError(reply, 400, 'Missing required parameter - signature');
+      const ts = /^\d{1,12}$/.test(fields.timestamp) ? Number(fields.timestamp) : NaN;
+      const nowS = Math.floor(ctx.now() / 1000);
+      if (!Number.isFinite(ts) || Math.abs(nowS - ts) > SIGNATURE_MAX_AGE_S) {
+        return mediaError(reply, 400, `Stale request - reported time is ${fields.timestamp} which is out of range`);
+      }
+      const expected = Buffer.from(signParams(fields, ctx.settings.MEDIA_SECRET));
+      const given = Buffer.from(fields.signature.toLowerCase());
+      if (expected.length !== given.length || !timingSafeEqual(expected, given)) {
+        return mediaError(reply, 401, `Invalid Signature ${fields.signature}. String to sign - '${stringToSign(fields)}'.`);
+      }
+      if (!file) return mediaError(reply, 400, 'Missing required parameter - file');
+      const image = sniffImage(file);
+      if (!image) return mediaError(reply, 400, 'Invalid image file');
+
+      const folder = fields.folder ?? '';
+      if (folder !== '' && !SAFE_PATH.test(folder)) return mediaError(reply, 400, 'Invalid folder');
+      const ownId = fields.public_id;
+      if (ownId !== undefined && !SAFE_PATH.test(ownId)) return mediaError(reply, 400, 'Invalid public_id');
+      const name = ownId ?? randomBytes(10).toString('hex');
+      const publicId = folder ? `${folder}/${name}` : name;
+      const createdAt = ctx.nowIso();
+      const record: UploadRecord = {
+        publicId,
+        cloud,
+        format: image.format,
+        contentType: image.contentType,
+        bytes: file,
+        width: image.width,
+        height: image.height,
+        version: nowS,
+        folder,
+        createdAt,
+      };
+      account.uploads.set(`${cloud}/${publicId}`, record);
+      const secureUrl = deliveryUrl(ctx, record);
+      return reply.code(200).send({
+        asset_id: createHash('md5').update(`${cloud}/${publicId}/${nowS}`).digest('hex'),
+        public_id: publicId,
+        version: record.version,
+        signature: createHash('sha1').update(`public_id=${publicId}&version=${nowS}${ctx.settings.MEDIA_SECRET}`).digest('hex'),
+        width: record.width,
+        height: record.height,
+        format: record.format,
+        resource_type: 'image',
+        created_at: createdAt,
+        bytes: file.length,
+        type: 'upload',
+        etag: createHash('md5').update(file).digest('hex'),
+        url: secureUrl,
+        secure_url: secureUrl,
+        folder,
+        original_filename: 'upload',
+      });
+    });
+
+    scope.get('/media/:cloud/image/upload/*', async (req, reply) => {
+      const params = req.params as { cloud: string; '*': string };
+      if (params.cloud !== ctx.settings.MEDIA_CLOUD) return mediaError(reply, 404, 'Resource not found');
+      const segments = params['*'].split('/');
+      // Transformations (f_auto,w_96,… ) and the version are accepted and the stored original is served.
+      while (segments.length > 1 && segments[0].split(',').every((t) => TRANSFORMATION.test(t))) segments.shift();
+      if (segments.length > 1 && VERSION.test(segments[0])) segments.shift();
+      const last = segments.pop() ?? '';
+      const dot = last.lastIndexOf('.');
+      const ext = dot > 0 ? last.slice(dot + 1).toLowerCase() : '';
+      if (!['jpg', 'jpeg', 'png'].includes(ext)) return mediaError(reply, 404, 'Resource not found');
+      const publicId = [...segments, last.slice(0, dot)].join('/');
+      const record = account.uploads.get(`${params.cloud}/${publicId}`);
+      if (!record) return mediaError(reply, 404, 'Resource not found');
+      return reply
+        .header('content-type', record.contentType)
+        .header('cache-control', 'public, max-age=2592000')
+        .send(record.bytes);
+    });
+  });
+
+  const leaflet = leafletFiles();
+  const cache = new Map<string, Buffer>();
+  app.register(async (scope) => {
+    scope.get('/vendor/leaflet/*', async (req, reply) => {
+      const name = (req.params as { '*': string })['*'];
+      const file = leaflet.get(name);
+      if (!file) return reply.code(404).send({ success: false, error: { code: 'NOT_FOUND', message: 'File not found' } });
+      let data = cache.get(name);
+      if (!data) {
+        data = readFileSync(file);
+        cache.set(name, data);
+      }
+      const ext = name.slice(name.lastIndexOf('.') + 1);
+      return reply
+        .header('content-type', CONTENT_TYPES[ext] ?? 'application/octet-stream')
+        .header('cache-control', 'public, max-age=86400')
+        .header('access-control-allow-origin', '*')
+        .send(data);
+    });
+  });
+}
