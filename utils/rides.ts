@@ -1,0 +1,274 @@
+// Offers and rides as the service sends them, and the small rules the screens share about them.
+// Distances are metres (`…M`), durations seconds (`…S`), money integer paise, instants ISO texts.
+
+export const RIDE_STATUSES = [
+  'assigned',
+  'captain_arrived',
+  'started',
+  'picked_up',
+  'completed',
+  'delivered',
+  'cancelled_by_rider',
+  'cancelled_by_captain',
+  'cancelled_by_admin',
+  'no_captain_found',
+  'expired',
+] as const;
+
+export type RideStatus = (typeof RIDE_STATUSES)[number];
+
+/** Statuses after which the active ride screen offers no further step but the rating and the way home. */
+export const TERMINAL_STATUSES: readonly RideStatus[] = [
+  'completed',
+  'delivered',
+  'cancelled_by_rider',
+  'cancelled_by_captain',
+  'cancelled_by_admin',
+];
+
+export type PaymentMethod = 'cash' | 'upi' | 'card' | 'wallet';
+
+export const PARCEL_SERVICE_LINE = 'parcel';
+/** `reason` of `rejectOffer`. */
+export const OFFER_REJECT_REASON = 'busy';
+/** `reason` of `cancelCaptainRide`. */
+export const CAPTAIN_CANCEL_REASON = 'captain_cancelled';
+export const OTP_LENGTH = 4;
+
+/** A position the app posts for the captain; longitude first. */
+export interface PostedPosition {
+  lng: number;
+  lat: number;
+}
+
+export interface RideLocation {
+  /** Longitude, latitude. */
+  coordinates?: number[];
+}
+
+export interface RidePlace {
+  address?: string;
+  location?: RideLocation;
+}
+
+export interface RideSummary {
+  vehicleCategory: string;
+  serviceLine: string;
+  pickupDistanceM?: number;
+  tripDistanceM: number;
+  tripDurationS: number;
+  captainEarning?: number;
+  fareTotal?: number;
+  pickupAddress?: string;
+  dropAddress?: string;
+  paymentMethod?: string;
+}
+
+export interface Offer {
+  _id: string;
+  expiresAt: string;
+  ride?: RideSummary;
+}
+
+export interface OffersList {
+  items: Offer[];
+}
+
+export interface RideRoute {
+  distanceM?: number;
+  durationS?: number;
+}
+
+export interface RideFare {
+  subtotal?: number;
+  discountTotal?: number;
+  tax?: number;
+  total?: number;
+}
+
+export interface RideRider {
+  name?: string;
+  photoUrl?: string;
+  rating?: number;
+}
+
+export interface RideTimestamps {
+  completedAt?: string;
+  cancelledAt?: string;
+}
+
+export interface Ride {
+  _id: string;
+  code: string;
+  /** Usually a `RideStatus`; the service may add values the app shows as text. */
+  status: string;
+  serviceLine: string;
+  vehicleCategory: string;
+  paymentMethod?: string;
+  pickup: RidePlace;
+  drop: RidePlace;
+  route?: RideRoute;
+  createdAt: string;
+  fare?: RideFare;
+  rider?: RideRider;
+  timestamps_?: RideTimestamps;
+}
+
+export interface ActiveRideResult {
+  ride: Ride | null;
+}
+
+export interface RidesList {
+  items: Ride[];
+}
+
+/** Payload of the realtime "ride:status" event; without `rideId` it concerns the followed ride. */
+export interface RideStatusEvent {
+  rideId?: string;
+}
+
+export type StatusBadgeTone = 'primary' | 'success' | 'muted' | 'danger';
+
+export interface StatusBadge {
+  label: string;
+  tone: StatusBadgeTone;
+}
+
+type MaybeStatus = string | null | undefined;
+
+export function isTerminal(status: MaybeStatus): boolean {
+  return typeof status === 'string' && (TERMINAL_STATUSES as readonly string[]).includes(status);
+}
+
+/** "no_captain_found" and "expired" count as live: they simply offer no action. */
+export function isLive(status: MaybeStatus): boolean {
+  return typeof status === 'string' && status !== '' && !isTerminal(status);
+}
+
+export function isInTrip(status: MaybeStatus): boolean {
+  return status === 'started' || status === 'picked_up';
+}
+
+export function isCompleted(status: MaybeStatus): boolean {
+  return status === 'completed' || status === 'delivered';
+}
+
+export function isCancelled(status: MaybeStatus): boolean {
+  return typeof status === 'string' && status.startsWith('cancelled');
+}
+
+export function isParcel(record: { serviceLine?: string | null } | null | undefined): boolean {
+  return record?.serviceLine === PARCEL_SERVICE_LINE;
+}
+
+function isCoordinatePair(value: unknown): value is [number, number] {
+  return (
+    Array.isArray(value) &&
+    value.length === 2 &&
+    typeof value[0] === 'number' &&
+    typeof value[1] === 'number' &&
+    Number.isFinite(value[0]) &&
+    Number.isFinite(value[1])
+  );
+}
+
+export function hasCoordinates(
+  ride: { pickup?: RidePlace | null; drop?: RidePlace | null } | null | undefined,
+): boolean {
+  return isCoordinatePair(ride?.pickup?.location?.coordinates) && isCoordinatePair(ride?.drop?.location?.coordinates);
+}
+
+/** `{lat, lng}` of a place, or null when it has no usable coordinate pair. */
+export function placePosition(place: RidePlace | null | undefined): { lat: number; lng: number } | null {
+  const coordinates = place?.location?.coordinates;
+  if (!isCoordinatePair(coordinates)) return null;
+  return { lat: coordinates[1], lng: coordinates[0] };
+}
+
+/** "captain_arrived" reads "captain arrived". */
+export function statusLabel(status: MaybeStatus): string {
+  return (status ?? '').split('_').join(' ');
+}
+
+/** "two_wheeler" reads "two wheeler", or "Two wheeler" when capitalised. */
+export function serviceLineLabel(serviceLine: string | null | undefined, capitalise = false): string {
+  const spaced = (serviceLine ?? '').split('_').join(' ');
+  return capitalise ? spaced.charAt(0).toUpperCase() + spaced.slice(1) : spaced;
+}
+
+export function paymentMethodOf(record: { paymentMethod?: string | null } | null | undefined): string {
+  const method = record?.paymentMethod;
+  return typeof method === 'string' && method !== '' ? method : 'cash';
+}
+
+const PAYMENT_LABELS: Readonly<Record<PaymentMethod, string>> = {
+  cash: 'Cash',
+  upi: 'UPI',
+  card: 'Card',
+  wallet: 'Tavrin Wallet',
+};
+
+/** Label of the trips area; an unknown method is shown as its key. */
+export function paymentLabel(method: string | null | undefined): string {
+  const key = typeof method === 'string' && method !== '' ? method : 'cash';
+  return Object.prototype.hasOwnProperty.call(PAYMENT_LABELS, key) ? PAYMENT_LABELS[key as PaymentMethod] : key;
+}
+
+export function activeRideBadge(status: MaybeStatus): StatusBadge {
+  return { label: statusLabel(status), tone: isInTrip(status) ? 'success' : 'primary' };
+}
+
+export function tripsListBadge(status: MaybeStatus): StatusBadge {
+  const tone: StatusBadgeTone = isCompleted(status) ? 'success' : isCancelled(status) ? 'danger' : 'muted';
+  return { label: statusLabel(status), tone };
+}
+
+const DETAIL_CANCELLED: readonly string[] = [
+  'cancelled_by_rider',
+  'cancelled_by_captain',
+  'cancelled_by_admin',
+  'no_captain_found',
+  'expired',
+];
+
+export function rideDetailBadge(status: MaybeStatus): StatusBadge {
+  if (isCompleted(status)) return { label: 'Completed', tone: 'success' };
+  if (typeof status === 'string' && DETAIL_CANCELLED.includes(status)) return { label: 'Cancelled', tone: 'danger' };
+  return { label: statusLabel(status), tone: 'muted' };
+}
+
+/** An offer whose expiry is not later than `nowMs` (or cannot be read) is gone. */
+export function isOfferOpen(offer: Pick<Offer, 'expiresAt'>, nowMs: number): boolean {
+  const expiresMs = Date.parse(offer.expiresAt);
+  return Number.isFinite(expiresMs) && expiresMs > nowMs;
+}
+
+/** What the captain earns from an offer: the earning, else the fare total, else nothing. */
+export function offerEarning(summary: RideSummary | null | undefined): number | undefined {
+  if (typeof summary?.captainEarning === 'number') return summary.captainEarning;
+  if (typeof summary?.fareTotal === 'number') return summary.fareTotal;
+  return undefined;
+}
+
+/** Body of `completeRide`: the planned route figures, 0 when absent. */
+export function completionFigures(ride: { route?: RideRoute | null } | null | undefined): {
+  distanceM: number;
+  durationS: number;
+} {
+  const distanceM = ride?.route?.distanceM;
+  const durationS = ride?.route?.durationS;
+  return {
+    distanceM: typeof distanceM === 'number' && Number.isFinite(distanceM) ? distanceM : 0,
+    durationS: typeof durationS === 'number' && Number.isFinite(durationS) ? durationS : 0,
+  };
+}
+
+/** Start, pickup and drop codes: exactly four decimal digits. */
+export function isValidOtp(code: string): boolean {
+  return /^[0-9]{4}$/.test(code);
+}
+
+/** Rider rating: a whole number of stars from 1 to 5. */
+export function isValidStars(stars: number): boolean {
+  return Number.isInteger(stars) && stars >= 1 && stars <= 5;
+}
