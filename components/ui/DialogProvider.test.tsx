@@ -1,0 +1,86 @@
+import { Modal, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { lightColors } from '../theme/tokens';
+import { useDialog, type DialogApi } from './DialogProvider';
+
+let dialog: DialogApi;
+function Grab() {
+  dialog = useDialog();
+  return <Text>screen</Text>;
+}
+
+function open<T>(ask: (d: DialogApi) => Promise<T>) {
+  const seen: { value?: T; done: boolean } = { done: false };
+  act(() => {
+    void ask(dialog).then((value) => {
+      seen.value = value;
+      seen.done = true;
+    });
+  });
+  return seen;
+}
+
+const flush = () => act(async () => {});
+
+describe('dialog service', () => {
+  beforeEach(() => renderWithProviders(<Grab />));
+
+  const logOut = { title: 'Log out?', message: 'You will need a new code.', tone: 'destructive' as const, confirmText: 'Log out' };
+
+  it.each([
+    ['the confirm button', () => fireEvent.press(screen.getByRole('button', { name: 'Log out' })), true],
+    ['the cancel button', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })), false],
+    ['the backdrop', () => fireEvent.press(screen.getByTestId('dialog-backdrop')), false],
+    ['the system back action', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose()), false],
+  ])('a confirmation closed by %s answers %s', async (_how, close, expected) => {
+    const seen = open((d) => d.confirm(logOut));
+    expect(screen.getByText('Log out?')).toBeTruthy();
+    close();
+    await flush();
+    expect(seen).toEqual({ value: expected, done: true });
+    expect(screen.queryByText('Log out?')).toBeNull();
+  });
+
+  it('stays open on a tap inside the card', async () => {
+    const seen = open((d) => d.confirm(logOut));
+    fireEvent.press(screen.getByTestId('dialog-card'));
+    await flush();
+    expect(seen.done).toBe(false);
+    expect(screen.getByText('Log out?')).toBeTruthy();
+  });
+
+  it('paints the destructive confirm button red', () => {
+    open((d) => d.confirm(logOut));
+    expect(screen.getByRole('button', { name: 'Log out' })).toHaveStyle({ backgroundColor: lightColors.danger });
+  });
+
+  it('a dialog that takes the slot completes the first caller as dismissed', async () => {
+    const first = open((d) => d.confirm(logOut));
+    const second = open((d) => d.confirm({ title: 'Withdraw ₹500?', confirmText: 'Withdraw' }));
+    await flush();
+    expect(first).toEqual({ value: false, done: true });
+    expect(second.done).toBe(false);
+    expect(screen.queryByText('Log out?')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Withdraw' }));
+    await flush();
+    expect(second).toEqual({ value: true, done: true });
+  });
+
+  it('an alert has one button and resolves when closed', async () => {
+    const seen = open((d) => d.alert({ title: 'Invoice sent', tone: 'success' }));
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'OK' })).toHaveStyle({ backgroundColor: lightColors.primary });
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await flush();
+    expect(seen.done).toBe(true);
+  });
+});
+
+describe('dialog service outside a provider', () => {
+  it('alert completes at once and confirm gives false', async () => {
+    render(<Grab />);
+    await expect(dialog.alert({ title: 'x' })).resolves.toBeUndefined();
+    await expect(dialog.confirm({ title: 'x' })).resolves.toBe(false);
+  });
+});
