@@ -1,0 +1,83 @@
+import { restBase } from '../services/env';
+
+export interface TileConfig {
+  /** URL template with "{z}", "{x}" and "{y}". */
+  url: string;
+  attribution: string;
+  maxZoom: number;
+}
+
+/** OpenStreetMap's standard layer: used whenever the service's choice cannot be had. */
+export const FALLBACK_TILES: Readonly<TileConfig> = Object.freeze({
+  url: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  attribution: '© OpenStreetMap contributors',
+  maxZoom: 19,
+});
+
+export const TILE_CONFIG_TIMEOUT_MS = 4000;
+const DEFAULT_MAX_ZOOM = 19;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** The tile source of a map-config answer (enveloped or bare), or null when it is unusable. */
+export function parseTileConfig(body: unknown): TileConfig | null {
+  // A `data` of null is taken as the candidate and rejected below.
+  const candidate = isObject(body) && typeof body.data === 'object' ? body.data : body;
+  if (!isObject(candidate)) return null;
+  const { url, attribution, maxZoom } = candidate;
+  if (
+    typeof url !== 'string' ||
+    !url.startsWith('https://') ||
+    !url.includes('{z}') ||
+    !url.includes('{x}') ||
+    !url.includes('{y}')
+  ) {
+    return null;
+  }
+  return {
+    url,
+    attribution: typeof attribution === 'string' ? attribution : '',
+    maxZoom: typeof maxZoom === 'number' ? maxZoom : DEFAULT_MAX_ZOOM,
+  };
+}
+
+// Plain request without token or refresh: the tile choice is public and must not wait on a sign-in.
+async function loadTileConfig(): Promise<TileConfig> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), TILE_CONFIG_TIMEOUT_MS);
+  try {
+    const response = await fetch(`${restBase()}/geo/map-config`, {
+      headers: { Accept: 'application/json' },
+      signal: controller.signal,
+    });
+    if (!response.ok) throw new Error(`map-config ${response.status}`);
+    const config = parseTileConfig(await response.json());
+    if (!config) throw new Error('map-config invalid');
+    return config;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+let shared: Promise<TileConfig> | null = null;
+
+/**
+ * The service's tile source, asked once per process and shared by every map. Never fails: a
+ * failed or unusable answer gives the fallback and lets the next call ask again.
+ */
+export function getTileConfig(): Promise<TileConfig> {
+  if (shared) return shared;
+  const pending: Promise<TileConfig> = loadTileConfig().catch(() => {
+    if (shared === pending) shared = null;
+    return { ...FALLBACK_TILES };
+  });
+  shared = pending;
+  return pending;
+}
+
+/** Forgets the shared answer, so that a test starts from a fresh process. */
+export function resetTileConfigForTests(): void {
+  shared = null;
+}
