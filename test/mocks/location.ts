@@ -59,7 +59,12 @@ export const getCurrentPositionAsync = jest.fn(
       else deliver();
     }),
 );
-export const getLastKnownPositionAsync = jest.fn(async (_options?: unknown) => state.lastKnown);
+// Like the platform, a fix older than `maxAge` counts as none.
+export const getLastKnownPositionAsync = jest.fn(async (options?: { maxAge?: number }) => {
+  const last = state.lastKnown;
+  if (last && options?.maxAge !== undefined && Date.now() - last.timestamp > options.maxAge) return null;
+  return last;
+});
 
 export const watchPositionAsync = jest.fn(async (options: unknown, callback: (loc: LocationObject) => void) => {
   const watcher: Watcher = { callback, options, removed: false };

@@ -1,0 +1,45 @@
+import * as Location from 'expo-location';
+import * as TaskManager from 'expo-task-manager';
+import { handleLocationBatch, postBackgroundLocation } from './backgroundPost';
+
+export { handleLocationBatch, postBackgroundLocation };
+
+export const LOCATION_TASK = 'zolvo-captain-location';
+
+const BACKGROUND_LOCATION_OPTIONS: Location.LocationTaskOptions = {
+  accuracy: Location.Accuracy.Balanced,
+  timeInterval: 20_000,
+  distanceInterval: 25,
+  pausesUpdatesAutomatically: false,
+  foregroundService: {
+    notificationTitle: 'Tavrin Captain is online',
+    notificationBody: 'Sharing your location so you receive ride requests.',
+    notificationColor: '#09C35D',
+  },
+};
+
+/** Must run at process start, before anything is drawn, so a background launch finds the body. */
+export function defineLocationTask(): void {
+  TaskManager.defineTask(LOCATION_TASK, handleLocationBatch);
+}
+
+/** True when the task runs afterwards. A running task is left as it is (options change only after a stop). */
+export async function startBackgroundLocation(): Promise<boolean> {
+  try {
+    if (await Location.hasStartedLocationUpdatesAsync(LOCATION_TASK)) return true;
+    await Location.startLocationUpdatesAsync(LOCATION_TASK, BACKGROUND_LOCATION_OPTIONS);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function stopBackgroundLocation(): Promise<void> {
+  try {
+    if (await Location.hasStartedLocationUpdatesAsync(LOCATION_TASK)) {
+      await Location.stopLocationUpdatesAsync(LOCATION_TASK);
+    }
+  } catch {
+    // Stopping is best effort; the next duty change tries again.
+  }
+}
