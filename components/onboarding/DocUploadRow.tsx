@@ -1,0 +1,91 @@
+import { StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  documentStatusView,
+  documentUploadLabel,
+  type DocumentStatusIcon,
+  type DocumentStatusIconColor,
+} from '../../utils/documents';
+import { ImageUpload } from '../media/ImageUpload';
+import { useColors } from '../theme/ThemeProvider';
+import type { ColorSet } from '../theme/tokens';
+import { AppText } from '../ui/AppText';
+import { Badge } from '../ui/Badge';
+import { Card } from '../ui/Card';
+
+const ICON_NAMES: Readonly<Record<DocumentStatusIcon, keyof typeof Ionicons.glyphMap>> = {
+  clock: 'time-outline',
+  'check-circle': 'checkmark-circle',
+  'x-circle': 'close-circle',
+};
+
+const ICON_COLORS: Readonly<Record<DocumentStatusIconColor, keyof ColorSet>> = {
+  textSubtle: 'subtle',
+  success: 'success',
+  danger: 'danger',
+};
+
+export interface DocUploadRowProps {
+  docType: string;
+  /** KYC label of the document catalogue. */
+  label: string;
+  hint?: string;
+  optional?: boolean;
+  /** Review state from the KYC breakdown. */
+  status: string;
+  /** `viewUrl` of the stored document. */
+  initialUri?: string;
+  /** Receives the uploaded image's secure address. */
+  onUploaded: (secureUrl: string) => void;
+  testID?: string;
+}
+
+export function DocUploadRow({ docType, label, hint, optional = false, status, initialUri, onUploaded, testID }: DocUploadRowProps) {
+  const colors = useColors();
+  const view = documentStatusView(status);
+  return (
+    <Card tone={view.dangerBorder ? 'danger' : 'default'} testID={testID} style={styles.row}>
+      <View style={styles.text}>
+        <View style={styles.title}>
+          <AppText variant="bodyStrong">{label}</AppText>
+          {optional ? (
+            <AppText variant="caption" style={styles.optional}>
+              · optional
+            </AppText>
+          ) : null}
+        </View>
+        {hint ? (
+          <AppText variant="caption" style={styles.hint}>
+            {hint}
+          </AppText>
+        ) : null}
+        <View style={styles.status}>
+          {view.icon ? (
+            <Ionicons
+              testID={`doc-status-icon-${view.icon.name}`}
+              name={ICON_NAMES[view.icon.name]}
+              size={14}
+              color={colors[ICON_COLORS[view.icon.color]]}
+            />
+          ) : null}
+          <Badge label={view.label} tone={view.tone} />
+        </View>
+      </View>
+      <ImageUpload
+        purpose={`kyc/${docType}`}
+        label={documentUploadLabel(status, initialUri)}
+        initialUri={initialUri}
+        onUploaded={(_publicId, secureUrl) => onUploaded(secureUrl)}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  text: { flex: 1, gap: 4 },
+  title: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
+  optional: { marginLeft: 6 },
+  hint: { marginTop: 2 },
+  status: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
+});
