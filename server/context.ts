@@ -12,6 +12,7 @@ export interface ServerContext {
   /** The current instant as ISO 8601 text. */
   nowIso(): string;
   shiftClock(ms: number): void;
+  resetClock(): void;
   /** A URL-safe identifier such as `ride_k3j2h4…`. */
   newId(prefix: string): string;
   /** The signed-in captain of a request; 401 AUTH_TOKEN_EXPIRED / AUTH_INVALID_TOKEN otherwise. */

@@ -3,7 +3,7 @@ import { createAccountState, type AccountState } from './accountState';
 export type Position = { lng: number; lat: number };
 
 export type KycStatus = 'not_started' | 'in_progress' | 'under_review' | 'approved' | 'rejected';
-export type DocStatus = 'pending' | 'verified' | 'rejected';
+export type DocStatus = 'uploaded' | 'under_review' | 'approved' | 'rejected';
 
 export interface DocumentRecord {
   _id: string;
@@ -24,9 +24,16 @@ export interface VehicleRecord {
   color?: string;
   chassisNumber?: string;
   engineNumber?: string;
-  isActive: boolean;
-  status: DocStatus;
+  status: 'pending' | 'approved' | 'rejected';
   createdAt: string;
+}
+
+export interface Address {
+  line1?: string;
+  line2?: string;
+  city?: string;
+  state?: string;
+  pincode?: string;
 }
 
 export interface EmergencyContact {
@@ -37,10 +44,9 @@ export interface EmergencyContact {
 
 export interface ProfileChange {
   _id: string;
-  field: string;
-  from: unknown;
-  to: unknown;
-  changedAt: string;
+  createdAt: string;
+  actorType: 'captain' | 'admin' | 'system';
+  changes: Record<string, { old: unknown; new: unknown }>;
 }
 
 export interface CaptainRecord {
@@ -50,13 +56,13 @@ export interface CaptainRecord {
   name: string;
   gender?: string;
   dob?: string;
-  address?: { line1?: string; city?: string; state?: string; pincode?: string };
+  address?: Address;
   avatarUrl?: string;
   kycStatus: KycStatus;
   kycRejectionReason?: string;
   backgroundCheckStatus: 'not_started' | 'pending' | 'cleared' | 'failed';
   agreement?: { version: string; acceptedAt: string };
-  payoutDetails?: { accountHolder: string; vpa: string; updatedAt: string };
+  payoutDetails?: { accountHolder?: string; vpa?: string; maskedAccount?: string; ifsc?: string; updatedAt: string };
   emergencyContacts: EmergencyContact[];
   preferences: { theme: 'light' | 'dark'; language: string; notif: { push: boolean; sms: boolean; email: boolean } };
   activeVehicleId?: string;
@@ -109,7 +115,7 @@ export interface RideRecord {
   rider: { _id: string; name: string; phone: string; avatarUrl?: string; photoUrl?: string; rating: number };
   parcel?: { description?: string; receiverName?: string; receiverPhone?: string; photoKey?: string };
   actual?: { distanceM: number; durationS: number };
-  riderRating?: { stars: number; ratedAt: string };
+  riderRating?: { stars: number; ratedAt: string; comment?: string };
   cancelReason?: string;
   invoiceNumber?: string;
   timestamps_: {
@@ -132,7 +138,7 @@ export interface RideSecrets {
   dropOtp: string;
 }
 
-export type OfferStatus = 'open' | 'accepted' | 'rejected' | 'expired' | 'taken';
+export type OfferStatus = 'open' | 'accepted' | 'rejected' | 'expired' | 'taken' | 'withdrawn';
 
 export interface OfferRecord {
   _id: string;
@@ -191,6 +197,8 @@ export interface RequestLogEntry {
 export interface Fault {
   path: string;
   status?: number;
+  code?: string;
+  message?: string;
   delayMs?: number;
   remaining: number;
 }
@@ -203,6 +211,8 @@ export interface State {
   /** Keyed by the SHA-256 of the token. */
   accessTokens: Map<string, AccessTokenRecord>;
   refreshTokens: Map<string, RefreshTokenRecord>;
+  /** Refresh tokens already exchanged, kept to honour the grace period and to detect reuse. */
+  rotatedRefreshTokens: Map<string, RefreshTokenRecord>;
   families: Map<string, TokenFamily>;
   rides: Map<string, RideRecord>;
   rideSecrets: Map<string, RideSecrets>;
@@ -220,6 +230,7 @@ export function createState(): State {
     outbox: [],
     accessTokens: new Map(),
     refreshTokens: new Map(),
+    rotatedRefreshTokens: new Map(),
     families: new Map(),
     rides: new Map(),
     rideSecrets: new Map(),
@@ -230,7 +241,14 @@ export function createState(): State {
   };
 }
 
-/** Replaces every collection in place, so holders of `ctx.state` keep a live reference. */
+/**
+ * Empties every collection while keeping the `state` and `state.account` objects themselves,
+ * so route modules that hold on to either keep a live reference.
+ */
 export function resetState(state: State): void {
-  Object.assign(state, createState());
+  const account = state.account;
+  for (const t of account.timers) clearTimeout(t);
+  const fresh = createState();
+  Object.assign(account, fresh.account);
+  Object.assign(state, fresh, { account });
 }

@@ -153,7 +153,8 @@ export function reqPosition(o: Record<string, unknown>, field: string): { lng: n
 export function queryOf(req: FastifyRequest): Record<string, string> {
   const out: Record<string, string> = {};
   const q: unknown = req.query;
-  if (!isPlainObject(q)) return out;
+  // The query parser builds its records on a prototype of its own, so no plain-object check here.
+  if (typeof q !== 'object' || q === null || Array.isArray(q)) return out;
   for (const [k, v] of Object.entries(q)) {
     if (typeof v === 'string') out[k] = v;
   }
@@ -163,7 +164,7 @@ export function queryOf(req: FastifyRequest): Record<string, string> {
 /** A route parameter, limited in length so it can never be abused as a huge key. */
 export function paramOf(req: FastifyRequest, name: string): string {
   const p: unknown = req.params;
-  const v = isPlainObject(p) ? p[name] : undefined;
+  const v = typeof p === 'object' && p !== null ? (p as Record<string, unknown>)[name] : undefined;
   if (typeof v !== 'string' || v.length === 0 || v.length > 200) throw badRequest(`${name} is invalid`);
   return v;
 }

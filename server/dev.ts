@@ -1,0 +1,226 @@
+import type { FastifyInstance } from 'fastify';
+import { addNotification, addRiderChatMessage, setBalance } from './accountState';
+import {
+  addVehicleRecord,
+  approveKyc,
+  canGoOnline,
+  createCaptain,
+  EMAIL_PATTERN,
+  findCaptainByPhone,
+  PHONE_PATTERN,
+} from './captains';
+import type { ServerContext } from './context';
+import { badRequest, notFound, ok } from './envelope';
+import { cancelByOthers, createRide, offerRide, PAYMENT_METHODS, rideView } from './rides';
+import { seed } from './seed';
+import type { CaptainRecord } from './state';
+import { resetState } from './state';
+import { expireAccessTokens } from './tokens';
+import {
+  bodyOf,
+  optBool,
+  optEnum,
+  optInt,
+  optString,
+  paramOf,
+  queryOf,
+  reqEnum,
+  reqInt,
+  reqString,
+} from './validate';
+
+const SERVICE_LINES = ['ride', 'parcel'] as const;
+const VEHICLE_CATEGORIES = ['bike', 'toto', 'auto', 'car', 'car_ac'] as const;
+
+function readPhone(o: Record<string, unknown>): string {
+  const phone = reqString(o, 'phone', { max: 20 });
+  if (!PHONE_PATTERN.test(phone)) throw badRequest('phone must be a 10-digit mobile number starting with 6, 7, 8 or 9');
+  return phone;
+}
+
+function captainOf(ctx: ServerContext, phone: string): CaptainRecord {
+  const captain = findCaptainByPhone(ctx, phone);
+  if (!captain) throw notFound('Captain');
+  return captain;
+}
+
+/** The whole captain record for tests, duty state and last position included. */
+function captainRecordView(c: CaptainRecord) {
+  return { ...c, canGoOnline: canGoOnline(c) };
+}
+
+export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.post('/reset', async () => {
+    resetState(ctx.state);
+    ctx.resetClock();
+    ctx.io.disconnectSockets(true);
+    seed(ctx);
+    return ok({ reset: true });
+  });
+
+  app.get('/otp', async (req) => {
+    const phone = readPhone(queryOf(req));
+    const last = [...ctx.state.outbox].reverse().find((m) => m.phone === phone);
+    if (!last) throw notFound('Code for this phone');
+    return ok({ code: last.code, email: last.email, sentAt: last.sentAt });
+  });
+
+  app.post('/captains', async (req) => {
+    const body = bodyOf(req);
+    const phone = readPhone(body);
+    const email = optString(body, 'email', { max: 254 });
+    if (email && !EMAIL_PATTERN.test(email)) throw badRequest('email is not a valid e-mail address');
+    const name = optString(body, 'name', { max: 100 });
+    const kycApproved = optBool(body, 'kycApproved');
+    const balance = optInt(body, 'balance', { min: 0, max: 1_000_000_000 });
+
+    let captain = findCaptainByPhone(ctx, phone);
+    const created = !captain;
+    captain ??= createCaptain(ctx, { phone });
+    if (email) captain.email = email.toLowerCase();
+    if (name) captain.name = name;
+    if (kycApproved === true) {
+      if (!captain.name) captain.name = 'Test Captain';
+      if (captain.vehicles.length === 0) {
+        addVehicleRecord(ctx, captain, { type: 'bike', plateNumber: `WB34T${phone.slice(-4)}`, model: 'Splendor', color: 'Red' });
+      }
+      approveKyc(ctx, captain);
+    } else if (kycApproved === false) {
+      captain.kycStatus = 'not_started';
+      captain.backgroundCheckStatus = 'not_started';
+      captain.documents = [];
+      delete captain.agreement;
+      captain.isOnline = false;
+    }
+    if (balance !== undefined) setBalance(ctx, captain._id, balance);
+    captain.updatedAt = ctx.nowIso();
+    return ok({ captainId: captain._id, created });
+  });
+
+  app.get('/captains/:phone', async (req) => {
+    const phone = paramOf(req, 'phone');
+    return ok(captainRecordView(captainOf(ctx, phone)));
+  });
+
+  app.post('/offers', async (req) => {
+    const body = bodyOf(req);
+    const captain = captainOf(ctx, readPhone(body));
+    const ttlS = optInt(body, 'ttlS', { min: 1, max: 3600 });
+    const rideId = optString(body, 'rideId', { max: 200 });
+    let ride;
+    if (rideId) {
+      // The same booking offered to one more captain (to stage a race for it).
+      ride = ctx.state.rides.get(rideId);
+      if (!ride) throw notFound('Ride');
+    } else {
+      const vehicle = captain.vehicles.find((v) => v._id === captain.activeVehicleId);
+      ride = createRide(ctx, {
+        ...(captain.lastLocation ? { near: captain.lastLocation } : {}),
+        serviceLine: optEnum(body, 'serviceLine', SERVICE_LINES) ?? 'ride',
+        vehicleCategory: optEnum(body, 'vehicleCategory', VEHICLE_CATEGORIES) ?? vehicle?.type ?? 'bike',
+        paymentMethod: optEnum(body, 'paymentMethod', PAYMENT_METHODS) ?? 'cash',
+        fareTotal: optInt(body, 'fareTotal', { min: 0, max: 100_000_000 }),
+        captainEarning: optInt(body, 'captainEarning', { min: 0, max: 100_000_000 }),
+      });
+    }
+    const offer = offerRide(ctx, ride, captain, ttlS);
+    return ok({ offerId: offer._id, rideId: ride._id, expiresAt: offer.expiresAt });
+  });
+
+  app.get('/rides/:rideId', async (req) => {
+    const rideId = paramOf(req, 'rideId');
+    const ride = ctx.state.rides.get(rideId);
+    const secrets = ctx.state.rideSecrets.get(rideId);
+    if (!ride || !secrets) throw notFound('Ride');
+    return ok({ ride: { ...rideView(ride), captainId: ride.captainId }, ...secrets });
+  });
+
+  app.post('/rides/:rideId/cancel', async (req) => {
+    const ride = ctx.state.rides.get(paramOf(req, 'rideId'));
+    if (!ride) throw notFound('Ride');
+    const by = reqEnum(bodyOf(req), 'by', ['rider', 'admin'] as const);
+    cancelByOthers(ctx, ride, by);
+    return ok({ ride: rideView(ride) });
+  });
+
+  app.post('/rides/:rideId/chat', async (req) => {
+    const rideId = paramOf(req, 'rideId');
+    if (!ctx.state.rides.has(rideId)) throw notFound('Ride');
+    const text = reqString(bodyOf(req), 'body', { max: 2000 });
+    return ok({ message: addRiderChatMessage(ctx, rideId, text) });
+  });
+
+  app.post('/tokens/expire', async (req) => {
+    const captain = captainOf(ctx, readPhone(bodyOf(req)));
+    return ok({ expired: expireAccessTokens(ctx, captain._id) });
+  });
+
+  app.post('/faults', async (req) => {
+    const body = bodyOf(req);
+    const path = reqString(body, 'path', { max: 300 });
+    if (!path.startsWith('/')) throw badRequest('path must start with /');
+    const status = optInt(body, 'status', { min: 400, max: 599 });
+    const delayMs = optInt(body, 'delayMs', { min: 0, max: 60_000 });
+    const count = reqInt(body, 'count', { min: 1, max: 10_000 });
+    const code = optString(body, 'code', { max: 60, pattern: /^[A-Z0-9_]+$/ });
+    const message = optString(body, 'message', { max: 300 });
+    if (status === undefined && !delayMs) throw badRequest('Give status or delayMs');
+    ctx.state.faults.push({
+      path,
+      remaining: count,
+      ...(status !== undefined ? { status } : {}),
+      ...(delayMs ? { delayMs } : {}),
+      ...(code ? { code } : {}),
+      ...(message ? { message } : {}),
+    });
+    return ok({ faults: ctx.state.faults.length });
+  });
+
+  app.delete('/faults', async () => {
+    ctx.state.faults.length = 0;
+    return ok({ faults: 0 });
+  });
+
+  app.post('/kyc/approve', async (req) => {
+    const captain = captainOf(ctx, readPhone(bodyOf(req)));
+    if (captain.vehicles.length === 0) {
+      addVehicleRecord(ctx, captain, { type: 'bike', plateNumber: `WB34T${captain.phone.slice(-4)}` });
+    }
+    approveKyc(ctx, captain);
+    return ok({ captainId: captain._id, kycStatus: captain.kycStatus });
+  });
+
+  app.post('/notifications', async (req) => {
+    const body = bodyOf(req);
+    const captain = captainOf(ctx, readPhone(body));
+    const title = reqString(body, 'title', { max: 200 });
+    const text = reqString(body, 'body', { max: 2000 });
+    addNotification(ctx, captain._id, { title, body: text });
+    return ok({ captainId: captain._id });
+  });
+
+  app.get('/requests', async (req) => {
+    const q = queryOf(req);
+    let since: number | undefined;
+    if (q.since !== undefined) {
+      since = Date.parse(q.since);
+      if (Number.isNaN(since)) throw badRequest('since must be an ISO 8601 time');
+    }
+    const prefix = q.path;
+    const items = ctx.state.requestLog.filter(
+      (e) => (since === undefined || Date.parse(e.at) >= since) && (prefix === undefined || e.path.startsWith(prefix)),
+    );
+    return ok({ items, count: items.length, total: ctx.state.requestLog.length });
+  });
+
+  app.delete('/requests', async () => {
+    ctx.state.requestLog.length = 0;
+    return ok({ cleared: true });
+  });
+
+  app.post('/clock', async (req) => {
+    const shiftMs = reqInt(bodyOf(req), 'shiftMs', { min: -365 * 86_400_000, max: 365 * 86_400_000 });
+    ctx.shiftClock(shiftMs);
+    return ok({ now: ctx.nowIso() });
+  });
+}

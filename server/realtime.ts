@@ -1,0 +1,72 @@
+import type { Server as IoServer, Socket } from 'socket.io';
+import type { ServerContext } from './context';
+import { checkAccessToken } from './tokens';
+
+interface SocketData {
+  captainId: string;
+  familyId: string;
+}
+
+type Ack = (answer: unknown) => void;
+
+export const captainRoom = (captainId: string): string => `captain:${captainId}`;
+export const rideRoom = (rideId: string): string => `ride:${rideId}`;
+
+function rideIdOf(payload: unknown): string | undefined {
+  const raw = typeof payload === 'string' ? payload : (payload as { rideId?: unknown } | null)?.rideId;
+  return typeof raw === 'string' && raw.length > 0 && raw.length <= 200 ? raw : undefined;
+}
+
+export function setupRealtime(io: IoServer, ctx: ServerContext): void {
+  io.use((socket, next) => {
+    const auth: unknown = socket.handshake.auth;
+    const token = typeof auth === 'object' && auth !== null ? (auth as { token?: unknown }).token : undefined;
+    const check = checkAccessToken(ctx, typeof token === 'string' ? token : undefined);
+    if (!check.ok) {
+      const err = new Error(check.code) as Error & { data?: unknown };
+      err.data = { code: check.code, message: check.message };
+      next(err);
+      return;
+    }
+    const data: SocketData = { captainId: check.captain._id, familyId: check.familyId };
+    socket.data = data;
+    next();
+  });
+
+  io.on('connection', (socket: Socket) => {
+    const { captainId } = socket.data as SocketData;
+    void socket.join(captainRoom(captainId));
+
+    socket.on('ride:join', (payload: unknown, ack?: unknown) => {
+      const reply = typeof ack === 'function' ? (ack as Ack) : undefined;
+      const rideId = rideIdOf(payload);
+      const ride = rideId ? ctx.state.rides.get(rideId) : undefined;
+      if (!rideId || !ride || ride.captainId !== captainId) {
+        reply?.({ ok: false, error: { code: 'NOT_FOUND', message: 'Ride not found' } });
+        return;
+      }
+      void socket.join(rideRoom(rideId));
+      reply?.({ ok: true, rideId });
+    });
+
+    socket.on('ride:leave', (payload: unknown, ack?: unknown) => {
+      const rideId = rideIdOf(payload);
+      if (rideId) void socket.leave(rideRoom(rideId));
+      if (typeof ack === 'function') (ack as Ack)({ ok: true });
+    });
+  });
+}
+
+/** Closes the live connections opened with the tokens of one sign-in. */
+export function disconnectFamily(io: IoServer, familyId: string): void {
+  for (const socket of io.of('/').sockets.values()) {
+    if ((socket.data as SocketData | undefined)?.familyId === familyId) socket.disconnect(true);
+  }
+}
+
+/** A ride's status change, to the ride's room and to its captain (each connection once). */
+export function emitRideStatus(ctx: ServerContext, ride: { _id: string; captainId: string | null; status: string }): void {
+  const rooms = [rideRoom(ride._id)];
+  if (ride.captainId) rooms.push(captainRoom(ride.captainId));
+  ctx.io.to(rooms).emit('ride:status', { rideId: ride._id, status: ride.status, at: ctx.nowIso() });
+}

@@ -1,0 +1,378 @@
+import { randomInt } from 'node:crypto';
+import { creditRideEarning } from './accountState';
+import type { ServerContext } from './context';
+import { ApiError, badRequest, conflict, notFound } from './envelope';
+import { captainRoom, emitRideStatus } from './realtime';
+import type { CaptainRecord, OfferRecord, Place, Position, RideRecord, RideStatus, ServiceLine } from './state';
+
+export const LIVE_STATUSES: readonly RideStatus[] = ['assigned', 'captain_arrived', 'started', 'picked_up'];
+export const DONE_STATUSES: readonly RideStatus[] = ['completed', 'delivered'];
+export const PAYMENT_METHODS = ['cash', 'upi', 'card', 'wallet'] as const;
+export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
+
+/** Where offers appear when a captain has not reported a position yet (Kharagpur town centre). */
+export const DEFAULT_POSITION: Position = { lat: 22.3302, lng: 87.3237 };
+
+const PLACE_NAMES = [
+  'Kharagpur Railway Station',
+  'Kharagpur Bus Stand, Inda',
+  'IIT Kharagpur Main Building',
+  'Technology Market, IIT Campus',
+  'Prem Bazar, Hijli',
+  'Puri Gate, Hijli',
+  'Gol Bazar, Kharagpur',
+  'Inda Market',
+  'Malancha Road',
+  'Gate Bazar',
+  'Subhaspally',
+  'Nimpura Industrial Estate',
+  'Kharagpur Sub-Divisional Hospital',
+  'Salua',
+];
+
+const RIDER_NAMES = ['Ananya Sen', 'Rahul Verma', 'Priya Das', 'Arjun Mehta', 'Sneha Roy', 'Vikram Singh', 'Meera Iyer'];
+
+export function isLive(r: RideRecord): boolean {
+  return LIVE_STATUSES.includes(r.status);
+}
+
+export function haversineM(a: Position, b: Position): number {
+  const rad = Math.PI / 180;
+  const dPhi = (b.lat - a.lat) * rad;
+  const dLambda = (b.lng - a.lng) * rad;
+  const h = Math.sin(dPhi / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLambda / 2) ** 2;
+  return 2 * 6_371_000 * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+function offset(from: Position, distanceM: number, bearingDeg: number): Position {
+  const rad = Math.PI / 180;
+  const dLat = (distanceM * Math.cos(bearingDeg * rad)) / 111_320;
+  const dLng = (distanceM * Math.sin(bearingDeg * rad)) / (111_320 * Math.cos(from.lat * rad));
+  return { lat: Math.round((from.lat + dLat) * 1e6) / 1e6, lng: Math.round((from.lng + dLng) * 1e6) / 1e6 };
+}
+
+function place(address: string, p: Position): Place {
+  return { address, location: { type: 'Point', coordinates: [p.lng, p.lat] } };
+}
+
+function pick<T>(list: readonly T[]): T {
+  return list[randomInt(0, list.length)];
+}
+
+function code4(): string {
+  return String(randomInt(0, 10_000)).padStart(4, '0');
+}
+
+function bookingCode(): string {
+  const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+  let s = '';
+  for (let i = 0; i < 6; i++) s += alphabet[randomInt(0, alphabet.length)];
+  return `TVR-${s}`;
+}
+
+export function liveRideOf(ctx: ServerContext, captainId: string): RideRecord | undefined {
+  for (const r of ctx.state.rides.values()) if (r.captainId === captainId && isLive(r)) return r;
+  return undefined;
+}
+
+/** The ride as the captain sees it: never the codes the rider holds. */
+export function rideView(r: RideRecord) {
+  return {
+    _id: r._id,
+    code: r.code,
+    status: r.status,
+    serviceLine: r.serviceLine,
+    vehicleCategory: r.vehicleCategory,
+    paymentMethod: r.paymentMethod,
+    pickup: r.pickup,
+    drop: r.drop,
+    route: r.route,
+    fare: r.fare,
+    captainEarning: r.captainEarning,
+    rider: r.rider,
+    ...(r.parcel ? { parcel: r.parcel } : {}),
+    ...(r.actual ? { actual: r.actual } : {}),
+    ...(r.riderRating ? { riderRating: r.riderRating } : {}),
+    ...(r.cancelReason ? { cancelReason: r.cancelReason } : {}),
+    ...(r.invoiceNumber ? { invoiceNumber: r.invoiceNumber } : {}),
+    timestamps_: r.timestamps_,
+    createdAt: r.createdAt,
+    updatedAt: r.updatedAt,
+  };
+}
+
+export function offerView(ctx: ServerContext, o: OfferRecord) {
+  const r = ctx.state.rides.get(o.rideId);
+  return {
+    _id: o._id,
+    rideId: o.rideId,
+    status: o.status,
+    expiresAt: o.expiresAt,
+    createdAt: o.createdAt,
+    ...(r
+      ? {
+          ride: {
+            _id: r._id,
+            code: r.code,
+            vehicleCategory: r.vehicleCategory,
+            serviceLine: r.serviceLine,
+            pickupDistanceM: o.pickupDistanceM,
+            tripDistanceM: r.route.distanceM,
+            tripDurationS: r.route.durationS,
+            captainEarning: r.captainEarning,
+            fareTotal: r.fare.total,
+            pickupAddress: r.pickup.address,
+            dropAddress: r.drop.address,
+            paymentMethod: r.paymentMethod,
+            pickup: r.pickup,
+            drop: r.drop,
+          },
+        }
+      : {}),
+  };
+}
+
+export interface NewRideOptions {
+  near?: Position;
+  serviceLine?: ServiceLine;
+  vehicleCategory?: string;
+  paymentMethod?: PaymentMethod;
+  fareTotal?: number;
+  captainEarning?: number;
+  createdAt?: number;
+}
+
+/** A booking waiting for a captain, with its codes generated. */
+export function createRide(ctx: ServerContext, opts: NewRideOptions = {}): RideRecord {
+  const near = opts.near ?? DEFAULT_POSITION;
+  const pickupPos = offset(near, randomInt(300, 1500), randomInt(0, 360));
+  const dropPos = offset(pickupPos, randomInt(1500, 7000), randomInt(0, 360));
+  const pickupName = pick(PLACE_NAMES);
+  let dropName = pick(PLACE_NAMES);
+  while (dropName === pickupName) dropName = pick(PLACE_NAMES);
+  const distanceM = Math.round(haversineM(pickupPos, dropPos) * 1.3);
+  const durationS = Math.round(distanceM / 6.5) + 120;
+  const serviceLine = opts.serviceLine ?? 'ride';
+  const total = opts.fareTotal ?? Math.round((3000 + (distanceM / 1000) * 1200) / 100) * 100;
+  const tax = Math.round(total - total / 1.05);
+  const earning = opts.captainEarning ?? Math.round(total * 0.8);
+  const at = new Date(opts.createdAt ?? ctx.now()).toISOString();
+  const riderName = pick(RIDER_NAMES);
+  const ride: RideRecord = {
+    _id: ctx.newId('ride'),
+    code: bookingCode(),
+    captainId: null,
+    status: 'searching',
+    serviceLine,
+    vehicleCategory: opts.vehicleCategory ?? 'bike',
+    paymentMethod: opts.paymentMethod ?? 'cash',
+    pickup: place(pickupName, pickupPos),
+    drop: place(dropName, dropPos),
+    route: { distanceM, durationS },
+    fare: { subtotal: total - tax, discountTotal: 0, tax, total },
+    captainEarning: earning,
+    rider: {
+      _id: ctx.newId('rdr'),
+      name: riderName,
+      phone: `9${String(randomInt(0, 1_000_000_000)).padStart(9, '0')}`,
+      rating: Math.round((4 + randomInt(0, 10) / 10) * 10) / 10,
+    },
+    ...(serviceLine === 'parcel'
+      ? { parcel: { description: 'Documents', receiverName: pick(RIDER_NAMES), receiverPhone: `8${String(randomInt(0, 1_000_000_000)).padStart(9, '0')}` } }
+      : {}),
+    timestamps_: {},
+    createdAt: at,
+    updatedAt: at,
+  };
+  ctx.state.rides.set(ride._id, ride);
+  ctx.state.rideSecrets.set(ride._id, { startOtp: code4(), pickupOtp: code4(), dropOtp: code4() });
+  return ride;
+}
+
+/** Offers a waiting ride to a captain and tells the captain's connections. */
+export function offerRide(ctx: ServerContext, ride: RideRecord, captain: CaptainRecord, ttlS?: number): OfferRecord {
+  if (ride.status !== 'searching') throw conflict('This ride is no longer looking for a captain.');
+  const now = ctx.now();
+  const ttl = ttlS ?? ctx.settings.OFFER_TTL_S;
+  const from = captain.lastLocation ?? DEFAULT_POSITION;
+  const [lng, lat] = ride.pickup.location.coordinates;
+  const offer: OfferRecord = {
+    _id: ctx.newId('ofr'),
+    rideId: ride._id,
+    captainId: captain._id,
+    status: 'open',
+    pickupDistanceM: Math.round(haversineM(from, { lng, lat })),
+    expiresAt: new Date(now + ttl * 1000).toISOString(),
+    createdAt: new Date(now).toISOString(),
+  };
+  ctx.state.offers.set(offer._id, offer);
+  ctx.io.to(captainRoom(captain._id)).emit('offer:new', { offerId: offer._id, rideId: ride._id, expiresAt: offer.expiresAt });
+  return offer;
+}
+
+/** Lapses open offers past their expiry; a booking whose every offer lapsed found no captain. */
+export function expireOffers(ctx: ServerContext): void {
+  const now = ctx.now();
+  const touched = new Set<string>();
+  for (const o of ctx.state.offers.values()) {
+    if (o.status === 'open' && Date.parse(o.expiresAt) <= now) {
+      o.status = 'expired';
+      touched.add(o.rideId);
+    }
+  }
+  for (const rideId of touched) settleUnanswered(ctx, rideId);
+}
+
+/** A booking with no open offer left found no captain. */
+function settleUnanswered(ctx: ServerContext, rideId: string): void {
+  const ride = ctx.state.rides.get(rideId);
+  if (!ride || ride.status !== 'searching') return;
+  const stillOpen = [...ctx.state.offers.values()].some((o) => o.rideId === rideId && o.status === 'open');
+  if (!stillOpen) setStatus(ctx, ride, 'no_captain_found');
+}
+
+export function openOffersOf(ctx: ServerContext, captainId: string): OfferRecord[] {
+  expireOffers(ctx);
+  return [...ctx.state.offers.values()].filter((o) => o.captainId === captainId && o.status === 'open');
+}
+
+export function setStatus(ctx: ServerContext, ride: RideRecord, status: RideStatus): void {
+  const now = ctx.nowIso();
+  ride.status = status;
+  ride.updatedAt = now;
+  const ts = ride.timestamps_;
+  if (status === 'assigned') ts.assignedAt = now;
+  else if (status === 'captain_arrived') ts.arrivedAt = now;
+  else if (status === 'started') ts.startedAt = now;
+  else if (status === 'picked_up') ts.pickedUpAt = now;
+  else if (status === 'completed') ts.completedAt = now;
+  else if (status === 'delivered') {
+    ts.deliveredAt = now;
+    ts.completedAt = now;
+  } else if (status.startsWith('cancelled')) ts.cancelledAt = now;
+  emitRideStatus(ctx, ride);
+}
+
+export function acceptOffer(ctx: ServerContext, captain: CaptainRecord, offerId: string): RideRecord {
+  expireOffers(ctx);
+  const offer = ctx.state.offers.get(offerId);
+  if (!offer) throw notFound('Offer');
+  if (offer.captainId !== captain._id) throw conflict('This offer is not available to you.');
+  if (offer.status === 'accepted') throw conflict('You have already accepted this offer.');
+  if (offer.status === 'expired') throw conflict('This offer has expired.');
+  if (offer.status === 'taken') throw conflict('This ride was taken by another captain.');
+  if (offer.status === 'withdrawn') throw conflict('This offer was withdrawn.');
+  if (offer.status !== 'open') throw conflict('This offer is no longer available.');
+  const ride = ctx.state.rides.get(offer.rideId);
+  if (!ride || ride.status !== 'searching') {
+    offer.status = 'taken';
+    throw conflict('This ride is no longer available.');
+  }
+  const current = liveRideOf(ctx, captain._id);
+  if (current) throw conflict('Finish your current ride before accepting another.');
+  offer.status = 'accepted';
+  for (const o of ctx.state.offers.values()) {
+    if (o.rideId === ride._id && o._id !== offer._id && o.status === 'open') o.status = 'taken';
+  }
+  ride.captainId = captain._id;
+  setStatus(ctx, ride, 'assigned');
+  return ride;
+}
+
+export function rejectOffer(ctx: ServerContext, captain: CaptainRecord, offerId: string, reason: string): OfferRecord {
+  expireOffers(ctx);
+  const offer = ctx.state.offers.get(offerId);
+  if (!offer || offer.captainId !== captain._id) throw notFound('Offer');
+  if (offer.status !== 'open') throw conflict('This offer is no longer open.');
+  offer.status = 'rejected';
+  offer.rejectReason = reason;
+  settleUnanswered(ctx, offer.rideId);
+  return offer;
+}
+
+/** Withdraws a captain's open offers (going off duty). */
+export function withdrawOffers(ctx: ServerContext, captainId: string): void {
+  const rides = new Set<string>();
+  for (const o of ctx.state.offers.values()) {
+    if (o.captainId === captainId && o.status === 'open') {
+      o.status = 'withdrawn';
+      rides.add(o.rideId);
+    }
+  }
+  for (const rideId of rides) settleUnanswered(ctx, rideId);
+}
+
+const label = (s: RideStatus): string => s.replace(/_/g, ' ');
+
+function requireStatus(ride: RideRecord, allowed: readonly RideStatus[], action: string): void {
+  if (!allowed.includes(ride.status)) {
+    throw new ApiError(409, 'INVALID_TRANSITION', `Cannot ${action}: the ride is ${label(ride.status)}.`);
+  }
+}
+
+function requireLine(ride: RideRecord, parcel: boolean, action: string): void {
+  if ((ride.serviceLine === 'parcel') !== parcel) {
+    throw new ApiError(
+      409,
+      'INVALID_TRANSITION',
+      parcel ? `Cannot ${action}: this is not a parcel delivery.` : `Cannot ${action}: this is a parcel delivery.`,
+    );
+  }
+}
+
+function checkCode(expected: string | undefined, given: string): void {
+  if (expected === undefined || expected !== given) throw badRequest('Incorrect OTP', 'OTP_INVALID');
+}
+
+export function markArrived(ctx: ServerContext, ride: RideRecord): void {
+  requireStatus(ride, ['assigned'], 'mark arrived');
+  setStatus(ctx, ride, 'captain_arrived');
+}
+
+export function verifyStart(ctx: ServerContext, ride: RideRecord, otp: string): void {
+  requireLine(ride, false, 'start the ride with a code');
+  requireStatus(ride, ['captain_arrived'], 'start the ride');
+  checkCode(ctx.state.rideSecrets.get(ride._id)?.startOtp, otp);
+  setStatus(ctx, ride, 'started');
+}
+
+export function parcelPickup(ctx: ServerContext, ride: RideRecord, otp: string): void {
+  requireLine(ride, true, 'collect a parcel');
+  requireStatus(ride, ['captain_arrived'], 'collect the parcel');
+  checkCode(ctx.state.rideSecrets.get(ride._id)?.pickupOtp, otp);
+  setStatus(ctx, ride, 'picked_up');
+}
+
+function finish(ctx: ServerContext, ride: RideRecord, status: 'completed' | 'delivered'): void {
+  ride.invoiceNumber ??= `INV-${ride.code.replace(/^TVR-/, '')}-${new Date(ctx.now()).getUTCFullYear()}`;
+  setStatus(ctx, ride, status);
+  if (ride.captainId) creditRideEarning(ctx, ride.captainId, ride._id, ride.captainEarning);
+}
+
+export function completeRide(ctx: ServerContext, ride: RideRecord, actual: { distanceM: number; durationS: number }): void {
+  requireLine(ride, false, 'complete the ride');
+  requireStatus(ride, ['started'], 'complete the ride');
+  ride.actual = actual;
+  finish(ctx, ride, 'completed');
+}
+
+export function parcelDeliver(ctx: ServerContext, ride: RideRecord, otp: string, photoKey: string): void {
+  requireLine(ride, true, 'deliver a parcel');
+  requireStatus(ride, ['picked_up'], 'deliver the parcel');
+  checkCode(ctx.state.rideSecrets.get(ride._id)?.dropOtp, otp);
+  ride.parcel = { ...ride.parcel, photoKey };
+  finish(ctx, ride, 'delivered');
+}
+
+export function cancelByCaptain(ctx: ServerContext, ride: RideRecord, reason: string): void {
+  requireStatus(ride, ['assigned', 'captain_arrived'], 'cancel the ride');
+  ride.cancelReason = reason;
+  setStatus(ctx, ride, 'cancelled_by_captain');
+}
+
+export function cancelByOthers(ctx: ServerContext, ride: RideRecord, by: 'rider' | 'admin'): void {
+  requireStatus(ride, ['searching', ...LIVE_STATUSES], 'cancel the ride');
+  ride.cancelReason = by === 'rider' ? 'rider_cancelled' : 'admin_cancelled';
+  for (const o of ctx.state.offers.values()) if (o.rideId === ride._id && o.status === 'open') o.status = 'withdrawn';
+  setStatus(ctx, ride, by === 'rider' ? 'cancelled_by_rider' : 'cancelled_by_admin');
+}

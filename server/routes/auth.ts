@@ -1,0 +1,116 @@
+import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { accountView, createCaptain, EMAIL_PATTERN, findCaptainByPhone, PHONE_PATTERN } from '../captains';
+import type { ServerContext } from '../context';
+import { ApiError, badRequest, ok, tooMany } from '../envelope';
+import type { OtpRecord } from '../state';
+import { authenticate, issueTokens, revokeFamily, rotateRefreshToken } from '../tokens';
+import { bodyOf, reqEnum, reqString } from '../validate';
+
+export const OTP_TTL_MS = 10 * 60 * 1000;
+export const OTP_RESEND_AFTER_MS = 30 * 1000;
+export const OTP_MAX_WRONG = 5;
+
+const ROLES = ['captain'] as const;
+const OUTBOX_LIMIT = 500;
+
+function digest(code: string): string {
+  return createHash('sha256').update(code).digest('hex');
+}
+
+function sameDigest(a: string, b: string): boolean {
+  return timingSafeEqual(Buffer.from(a, 'hex'), Buffer.from(b, 'hex'));
+}
+
+function readPhone(body: Record<string, unknown>): string {
+  const phone = reqString(body, 'phone', { max: 20 });
+  if (!PHONE_PATTERN.test(phone)) throw badRequest('phone must be a 10-digit mobile number starting with 6, 7, 8 or 9');
+  return phone;
+}
+
+function readEmail(body: Record<string, unknown>): string {
+  const email = reqString(body, 'email', { max: 254 });
+  if (!EMAIL_PATTERN.test(email)) throw badRequest('email is not a valid e-mail address');
+  return email.toLowerCase();
+}
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  /** Makes a new code and "sends" it to the outbox; a code still fresh blocks a new one for 30 s. */
+  function sendCode(phone: string, email: string) {
+    // The code goes by e-mail: never to an address other than the one the account holds.
+    const captain = findCaptainByPhone(ctx, phone);
+    if (captain && captain.email && captain.email.toLowerCase() !== email) {
+      throw new ApiError(400, 'EMAIL_MISMATCH', 'email does not match the e-mail address registered for this mobile number');
+    }
+    const now = ctx.now();
+    const previous = ctx.state.otps.get(phone);
+    if (previous && previous.expiresAt > now && now - previous.sentAt < OTP_RESEND_AFTER_MS) {
+      const wait = Math.ceil((OTP_RESEND_AFTER_MS - (now - previous.sentAt)) / 1000);
+      throw tooMany(`Please wait ${wait}s before requesting a new code.`);
+    }
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const rec: OtpRecord = { phone, email, codeHash: digest(code), expiresAt: now + OTP_TTL_MS, sentAt: now, wrongTries: 0 };
+    ctx.state.otps.set(phone, rec);
+    ctx.state.outbox.push({ phone, email, code, sentAt: new Date(now).toISOString() });
+    if (ctx.state.outbox.length > OUTBOX_LIMIT) ctx.state.outbox.splice(0, ctx.state.outbox.length - OUTBOX_LIMIT);
+    return {
+      sent: true,
+      channel: 'email',
+      expiresInS: OTP_TTL_MS / 1000,
+      resendAfterS: OTP_RESEND_AFTER_MS / 1000,
+      ...(ctx.settings.DEV_OTP_IN_RESPONSE ? { devCode: code } : {}),
+    };
+  }
+
+  const requestHandler = async (req: FastifyRequest) => {
+    const body = bodyOf(req);
+    const phone = readPhone(body);
+    const email = readEmail(body);
+    reqEnum(body, 'role', ROLES);
+    return ok(sendCode(phone, email));
+  };
+  app.post('/auth/otp/request', requestHandler);
+  app.post('/auth/otp/resend', requestHandler);
+
+  app.post('/auth/otp/verify', async (req) => {
+    const body = bodyOf(req);
+    const phone = readPhone(body);
+    const code = reqString(body, 'code', { max: 20 });
+    if (!/^\d{6}$/.test(code)) throw badRequest('code must be 6 digits');
+    reqEnum(body, 'role', ROLES);
+    const rec = ctx.state.otps.get(phone);
+    if (!rec) throw new ApiError(400, 'OTP_NOT_FOUND', 'No code was requested for this number. Request a new code.');
+    if (rec.expiresAt <= ctx.now()) {
+      ctx.state.otps.delete(phone);
+      throw new ApiError(400, 'OTP_EXPIRED', 'This code has expired. Request a new code.');
+    }
+    if (rec.wrongTries >= OTP_MAX_WRONG) {
+      throw new ApiError(429, 'OTP_TOO_MANY_ATTEMPTS', 'Too many wrong attempts. Request a new code.');
+    }
+    if (!sameDigest(rec.codeHash, digest(code))) {
+      rec.wrongTries += 1;
+      const left = OTP_MAX_WRONG - rec.wrongTries;
+      if (left <= 0) throw new ApiError(429, 'OTP_TOO_MANY_ATTEMPTS', 'Too many wrong attempts. Request a new code.');
+      throw new ApiError(400, 'OTP_INVALID', `Incorrect code. ${left} attempt${left === 1 ? '' : 's'} left.`);
+    }
+    ctx.state.otps.delete(phone);
+    let captain = findCaptainByPhone(ctx, phone);
+    const isNewUser = !captain;
+    captain ??= createCaptain(ctx, { phone, email: rec.email });
+    if (!captain.email) captain.email = rec.email;
+    const pair = issueTokens(ctx, captain._id);
+    return ok({ ...pair, account: accountView(captain), isNewUser });
+  });
+
+  app.post('/auth/refresh', async (req) => {
+    const body = bodyOf(req);
+    const refreshToken = reqString(body, 'refreshToken', { max: 200 });
+    return ok(rotateRefreshToken(ctx, refreshToken));
+  });
+
+  app.post('/auth/logout', async (req) => {
+    const { familyId } = authenticate(ctx, req);
+    revokeFamily(ctx, familyId);
+    return ok({ loggedOut: true });
+  });
+}

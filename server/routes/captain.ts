@@ -1,0 +1,284 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  addVehicleRecord,
+  applyProfileChanges,
+  captainMeView,
+  DOC_TYPES,
+  documentView,
+  EMAIL_PATTERN,
+  kycView,
+  VEHICLE_TYPES,
+  vehicleView,
+} from '../captains';
+import type { ServerContext } from '../context';
+import { badRequest, notFound, ok } from '../envelope';
+import type { Address, DocumentRecord, EmergencyContact } from '../state';
+import {
+  bodyOf,
+  isPlainObject,
+  optBool,
+  optEnum,
+  optRecord,
+  optString,
+  paramOf,
+  reqArray,
+  reqEnum,
+  reqString,
+} from '../validate';
+
+const GENDERS = ['male', 'female', 'other'] as const;
+const THEMES = ['light', 'dark'] as const;
+const LANGUAGES = ['en', 'hi', 'te', 'ta', 'kn', 'mr'] as const;
+const AGREEMENT_VERSIONS = ['v1'] as const;
+const MAX_CONTACTS = 3;
+const VPA_PATTERN = /^[A-Za-z0-9._-]{2,256}@[A-Za-z][A-Za-z0-9]{1,63}$/;
+const PLATE_PATTERN = /^[A-Z0-9]{4,12}$/;
+
+const LEGAL: Record<string, { title: string; content: string }> = {
+  tnc: {
+    title: 'Terms & Conditions',
+    content: [
+      'Tavrin Captain partner terms (version v1).',
+      '1. You drive as an independent partner and keep your documents, licence and vehicle papers valid.',
+      '2. You accept only the rides you can complete safely and follow local traffic rules at all times.',
+      '3. Fares, commissions and incentives are shown in the app before you accept a ride.',
+      '4. Earnings are credited to your Tavrin wallet and paid out to the UPI address you set.',
+      '5. Tavrin may pause your account while a safety or document review is open.',
+    ].join('\n'),
+  },
+  privacy: {
+    title: 'Privacy Policy',
+    content: [
+      'Tavrin Captain privacy policy (version v1).',
+      'We collect your contact details, KYC documents and, while you are on duty, your position.',
+      'Your position is shared with the rider of your current trip only.',
+      'Documents are used for verification and kept as long as the law requires.',
+      'You can ask for a copy of your data or for the deletion of your account in the app.',
+    ].join('\n'),
+  },
+};
+
+function isoDate(value: string, field: string): string {
+  const t = Date.parse(value);
+  if (!/^\d{4}-\d{2}-\d{2}/.test(value) || Number.isNaN(t)) throw badRequest(`${field} must be an ISO 8601 date`);
+  return new Date(t).toISOString();
+}
+
+function readAddress(raw: Record<string, unknown>): Address {
+  const a: Address = {};
+  for (const key of ['line1', 'line2', 'city', 'state'] as const) {
+    const v = optString(raw, key, { max: 200 });
+    if (v) a[key] = v;
+  }
+  const pincode = optString(raw, 'pincode', { max: 10 });
+  if (pincode) {
+    if (!/^\d{6}$/.test(pincode)) throw badRequest('address.pincode must be 6 digits');
+    a.pincode = pincode;
+  }
+  return a;
+}
+
+function readContacts(list: unknown[]): EmergencyContact[] {
+  if (list.length > MAX_CONTACTS) throw badRequest(`contacts can hold at most ${MAX_CONTACTS} entries`);
+  return list.map((entry, i) => {
+    const field = `contacts[${i}]`;
+    if (!isPlainObject(entry)) throw badRequest(`${field} must be an object`);
+    const name = reqString(entry, 'name', { max: 100 });
+    if (name.length < 2) throw badRequest(`${field}.name must be at least 2 characters`);
+    const phone = reqString(entry, 'phone', { max: 20 });
+    if (!/^\d{10}$/.test(phone)) throw badRequest(`${field}.phone must be ten digits`);
+    const email = optString(entry, 'email', { max: 254 });
+    if (email && !EMAIL_PATTERN.test(email)) throw badRequest(`${field}.email is not a valid e-mail address`);
+    return { name, phone, ...(email ? { email } : {}) };
+  });
+}
+
+export function registerCaptainRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get('/captains/me', async (req) => ok(captainMeView(ctx.requireCaptain(req))));
+
+  app.patch('/captains/me', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    const body = bodyOf(req);
+    const next: Record<string, unknown> = {};
+    const name = optString(body, 'name', { max: 100 });
+    if (name !== undefined) {
+      if (name.length < 2) throw badRequest('name must be at least 2 characters');
+      next.name = name;
+    }
+    const email = optString(body, 'email', { max: 254 });
+    if (email) {
+      if (!EMAIL_PATTERN.test(email)) throw badRequest('email is not a valid e-mail address');
+      next.email = email.toLowerCase();
+    }
+    const gender = optEnum(body, 'gender', GENDERS);
+    if (gender) next.gender = gender;
+    const dob = optString(body, 'dob', { max: 40 });
+    if (dob) {
+      const iso = isoDate(dob, 'dob');
+      if (Date.parse(iso) > ctx.now()) throw badRequest('dob must be in the past');
+      next.dob = iso;
+    }
+    const address = optRecord(body, 'address');
+    if (address) next.address = readAddress(address);
+    applyProfileChanges(ctx, captain, next);
+    return ok(captainMeView(captain));
+  });
+
+  app.get('/captains/me/changes', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    return ok({ items: captain.changes });
+  });
+
+  app.get('/captains/me/kyc-status', async (req) => ok(kycView(ctx.requireCaptain(req))));
+
+  app.get('/captains/me/documents', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    return ok({ items: captain.documents.map(documentView) });
+  });
+
+  app.post('/captains/me/documents/confirm', async (req, reply) => {
+    const captain = ctx.requireCaptain(req);
+    const body = bodyOf(req);
+    const storageKey = reqString(body, 'storageKey', { max: 2048 });
+    const docType = reqEnum(body, 'docType', DOC_TYPES);
+    const number = optString(body, 'number', { max: 40 });
+    const expiry = optString(body, 'expiryDate', { max: 40 });
+    const expiryDate = expiry ? isoDate(expiry, 'expiryDate') : undefined;
+    const now = ctx.nowIso();
+    const doc: DocumentRecord = {
+      _id: ctx.newId('doc'),
+      docType,
+      storageKey,
+      ...(number ? { number: number.toUpperCase() } : {}),
+      ...(expiryDate ? { expiryDate } : {}),
+      status: captain.kycStatus === 'under_review' ? 'under_review' : 'uploaded',
+      createdAt: now,
+      updatedAt: now,
+    };
+    const i = captain.documents.findIndex((d) => d.docType === docType);
+    if (i === -1) captain.documents.push(doc);
+    else captain.documents[i] = { ...doc, _id: captain.documents[i]._id, createdAt: captain.documents[i].createdAt };
+    // A new document after a decision needs a fresh review.
+    if (captain.kycStatus === 'rejected') captain.kycStatus = 'in_progress';
+    if (captain.kycStatus === 'not_started') captain.kycStatus = 'in_progress';
+    captain.updatedAt = now;
+    reply.code(201);
+    return ok(documentView(i === -1 ? doc : captain.documents[i]));
+  });
+
+  app.post('/captains/me/agreement/accept', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    const version = reqEnum(bodyOf(req), 'version', AGREEMENT_VERSIONS);
+    const now = ctx.nowIso();
+    captain.agreement = { version, acceptedAt: now };
+    if (captain.kycStatus !== 'approved') {
+      captain.kycStatus = 'under_review';
+      if (captain.backgroundCheckStatus === 'not_started') captain.backgroundCheckStatus = 'pending';
+      for (const d of captain.documents) {
+        if (d.status === 'uploaded') {
+          d.status = 'under_review';
+          d.updatedAt = now;
+        }
+      }
+    }
+    captain.updatedAt = now;
+    return ok(kycView(captain));
+  });
+
+  app.get('/captains/me/vehicles', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    return ok({ items: captain.vehicles.map((v) => vehicleView(captain, v)) });
+  });
+
+  app.post('/captains/me/vehicles', async (req, reply) => {
+    const captain = ctx.requireCaptain(req);
+    const body = bodyOf(req);
+    const type = reqEnum(body, 'type', VEHICLE_TYPES);
+    const plateNumber = reqString(body, 'plateNumber', { max: 20 }).replace(/[\s-]/g, '').toUpperCase();
+    if (!PLATE_PATTERN.test(plateNumber)) throw badRequest('plateNumber must be 4 to 12 letters and digits');
+    const extra: Record<string, string> = {};
+    for (const key of ['model', 'color', 'chassisNumber', 'engineNumber'] as const) {
+      const v = optString(body, key, { max: 60 });
+      if (v) extra[key] = key === 'chassisNumber' || key === 'engineNumber' ? v.toUpperCase() : v;
+    }
+    const vehicle = addVehicleRecord(ctx, captain, { type, plateNumber, ...extra });
+    reply.code(201);
+    return ok(vehicleView(captain, vehicle));
+  });
+
+  app.patch('/captains/me/vehicles/:vehicleId/activate', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    const vehicleId = paramOf(req, 'vehicleId');
+    const vehicle = captain.vehicles.find((v) => v._id === vehicleId);
+    if (!vehicle) throw notFound('Vehicle');
+    applyProfileChanges(ctx, captain, { activeVehicleId: vehicle._id });
+    return ok(vehicleView(captain, vehicle));
+  });
+
+  app.put('/captains/me/payout-details', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    const body = bodyOf(req);
+    const accountHolder = reqString(body, 'accountHolder', { max: 100 });
+    if (accountHolder.length < 2) throw badRequest('accountHolder must be at least 2 characters');
+    const vpa = reqString(body, 'vpa', { max: 320 });
+    if (!VPA_PATTERN.test(vpa)) throw badRequest('vpa is not a valid UPI address (like name@bank)');
+    captain.payoutDetails = { accountHolder, vpa: vpa.toLowerCase(), updatedAt: ctx.nowIso() };
+    captain.updatedAt = ctx.nowIso();
+    return ok(captainMeView(captain).profile.payoutDetails);
+  });
+
+  app.patch('/captains/me/preferences', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    const body = bodyOf(req);
+    const theme = optEnum(body, 'theme', THEMES);
+    const language = optEnum(body, 'language', LANGUAGES);
+    const notifIn = optRecord(body, 'notif');
+    if (!theme && !language && !notifIn) throw badRequest('Give theme, language or notif to update');
+    const prefs = { ...captain.preferences, notif: { ...captain.preferences.notif } };
+    if (theme) prefs.theme = theme;
+    if (language) prefs.language = language;
+    if (notifIn) {
+      for (const key of ['push', 'sms', 'email'] as const) {
+        const v = optBool(notifIn, key);
+        if (v !== undefined) prefs.notif[key] = v;
+      }
+    }
+    applyProfileChanges(ctx, captain, { preferences: prefs });
+    return ok(captain.preferences);
+  });
+
+  app.put('/captains/me/emergency-contacts', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    const contacts = readContacts(reqArray(bodyOf(req), 'contacts'));
+    applyProfileChanges(ctx, captain, { emergencyContacts: contacts });
+    return ok({ items: captain.emergencyContacts });
+  });
+
+  app.get('/legal/:type', async (req) => {
+    const type = paramOf(req, 'type');
+    const doc = Object.hasOwn(LEGAL, type) ? LEGAL[type] : undefined;
+    if (!doc) throw notFound('Legal document');
+    return ok({ type, title: doc.title, version: 'v1', content: doc.content });
+  });
+
+  app.post('/privacy/export', async (req, reply) => {
+    const captain = ctx.requireCaptain(req);
+    bodyOf(req);
+    captain.exportRequestedAt = ctx.nowIso();
+    reply.code(202);
+    return ok({ requested: true, requestedAt: captain.exportRequestedAt, deliverTo: captain.email || null });
+  });
+
+  app.post('/auth/account/deletion-request', async (req, reply) => {
+    const captain = ctx.requireCaptain(req);
+    bodyOf(req);
+    captain.deletionRequestedAt ??= ctx.nowIso();
+    const graceDays = 30;
+    reply.code(202);
+    return ok({
+      requested: true,
+      requestedAt: captain.deletionRequestedAt,
+      scheduledFor: new Date(Date.parse(captain.deletionRequestedAt) + graceDays * 86_400_000).toISOString(),
+    });
+  });
+}

@@ -1,0 +1,194 @@
+import type { FastifyInstance } from 'fastify';
+import { canGoOnline } from '../captains';
+import type { ServerContext } from '../context';
+import { ApiError, badRequest, conflict, forbidden, ok } from '../envelope';
+import {
+  acceptOffer,
+  cancelByCaptain,
+  completeRide,
+  DONE_STATUSES,
+  isLive,
+  liveRideOf,
+  markArrived,
+  offerView,
+  openOffersOf,
+  parcelDeliver,
+  parcelPickup,
+  rejectOffer,
+  rideView,
+  verifyStart,
+  withdrawOffers,
+} from '../rides';
+import type { RideStatus } from '../state';
+import { EMAIL_PATTERN } from '../captains';
+import { bodyOf, optNumber, optString, paramOf, queryOf, reqInt, reqPosition, reqString } from '../validate';
+
+const RIDE_OTP = /^\d{4}$/;
+/** Longest trip figures accepted: 1000 km, 2 days. */
+const MAX_DISTANCE_M = 1_000_000;
+const MAX_DURATION_S = 172_800;
+
+function positionOf(body: Record<string, unknown>) {
+  // The app posts `{ lng, lat }` at the top level of the body.
+  return reqPosition({ position: body }, 'position');
+}
+
+function readOtp(body: Record<string, unknown>): string {
+  const otp = reqString(body, 'otp', { max: 10 });
+  if (!RIDE_OTP.test(otp)) throw badRequest('otp must be 4 digits');
+  return otp;
+}
+
+export function registerDispatchRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.post('/captain/online', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    const at = positionOf(bodyOf(req));
+    if (!canGoOnline(captain)) {
+      throw forbidden(
+        captain.kycStatus === 'approved'
+          ? 'Add and activate a vehicle before going online.'
+          : 'Complete your KYC verification before going online.',
+      );
+    }
+    captain.isOnline = true;
+    captain.lastLocation = { ...at, at: ctx.nowIso() };
+    captain.updatedAt = ctx.nowIso();
+    return ok({ isOnline: true, lastLocation: captain.lastLocation });
+  });
+
+  app.post('/captain/offline', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    bodyOf(req);
+    // A captain with a ride under way stays on duty; the app reads `false` as "finish it first".
+    if (liveRideOf(ctx, captain._id)) return ok(false);
+    captain.isOnline = false;
+    captain.updatedAt = ctx.nowIso();
+    withdrawOffers(ctx, captain._id);
+    return ok(true);
+  });
+
+  app.post('/captain/location', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    const at = positionOf(bodyOf(req));
+    captain.lastLocation = { ...at, at: ctx.nowIso() };
+    return ok({ received: true, isOnline: captain.isOnline });
+  });
+
+  app.get('/captain/offers', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    const items = openOffersOf(ctx, captain._id)
+      .sort((a, b) => (a.createdAt < b.createdAt ? 1 : -1))
+      .map((o) => offerView(ctx, o));
+    return ok({ items });
+  });
+
+  app.post('/captain/offers/:offerId/accept', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    const ride = acceptOffer(ctx, captain, paramOf(req, 'offerId'));
+    return ok(rideView(ride));
+  });
+
+  app.post('/captain/offers/:offerId/reject', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    const reason = optString(bodyOf(req), 'reason', { max: 200 }) || 'busy';
+    const offer = rejectOffer(ctx, captain, paramOf(req, 'offerId'), reason);
+    return ok({ _id: offer._id, status: offer.status });
+  });
+
+  app.get('/captain/rides', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    const q = queryOf(req);
+    const limitRaw = q.limit === undefined ? 100 : Number(q.limit);
+    if (!Number.isInteger(limitRaw) || limitRaw < 1 || limitRaw > 500) throw badRequest('limit must be a whole number from 1 to 500');
+    const status = q.status;
+    const all = [...ctx.state.rides.values()]
+      .filter((r) => r.captainId === captain._id && (status === undefined || r.status === status))
+      .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0));
+    return ok({ items: all.slice(0, limitRaw).map(rideView), total: all.length });
+  });
+
+  app.get('/captain/rides/active', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    const ride = liveRideOf(ctx, captain._id);
+    return ok({ ride: ride ? rideView(ride) : null });
+  });
+
+  app.get('/captain/rides/:rideId', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    return ok(rideView(ctx.findRideOfCaptain(captain._id, paramOf(req, 'rideId'))));
+  });
+
+  app.post('/captain/rides/:rideId/arrived', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    const ride = ctx.findRideOfCaptain(captain._id, paramOf(req, 'rideId'));
+    bodyOf(req);
+    markArrived(ctx, ride);
+    return ok(rideView(ride));
+  });
+
+  app.post('/captain/rides/:rideId/verify-otp', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    const ride = ctx.findRideOfCaptain(captain._id, paramOf(req, 'rideId'));
+    verifyStart(ctx, ride, readOtp(bodyOf(req)));
+    return ok(rideView(ride));
+  });
+
+  app.post('/captain/rides/:rideId/complete', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    const ride = ctx.findRideOfCaptain(captain._id, paramOf(req, 'rideId'));
+    const body = bodyOf(req);
+    const distanceM = optNumber(body, 'distanceM', { min: 0, max: MAX_DISTANCE_M }) ?? ride.route.distanceM;
+    const durationS = optNumber(body, 'durationS', { min: 0, max: MAX_DURATION_S }) ?? ride.route.durationS;
+    completeRide(ctx, ride, { distanceM: Math.round(distanceM), durationS: Math.round(durationS) });
+    return ok(rideView(ride));
+  });
+
+  app.post('/captain/rides/:rideId/cancel', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    const ride = ctx.findRideOfCaptain(captain._id, paramOf(req, 'rideId'));
+    const reason = optString(bodyOf(req), 'reason', { max: 200 }) || 'captain_cancelled';
+    cancelByCaptain(ctx, ride, reason);
+    return ok(rideView(ride));
+  });
+
+  app.post('/captain/rides/:rideId/parcel/pickup', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    const ride = ctx.findRideOfCaptain(captain._id, paramOf(req, 'rideId'));
+    parcelPickup(ctx, ride, readOtp(bodyOf(req)));
+    return ok(rideView(ride));
+  });
+
+  app.post('/captain/rides/:rideId/parcel/deliver', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    const ride = ctx.findRideOfCaptain(captain._id, paramOf(req, 'rideId'));
+    const body = bodyOf(req);
+    const otp = readOtp(body);
+    const photoKey = reqString(body, 'photoKey', { max: 2048 });
+    parcelDeliver(ctx, ride, otp, photoKey);
+    return ok(rideView(ride));
+  });
+
+  app.post('/captain/rides/:rideId/email-invoice', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    const ride = ctx.findRideOfCaptain(captain._id, paramOf(req, 'rideId'));
+    const given = optString(bodyOf(req), 'email', { max: 254 });
+    if (given && !EMAIL_PATTERN.test(given)) throw badRequest('email is not a valid e-mail address');
+    if (!DONE_STATUSES.includes(ride.status)) throw conflict('An invoice is available only for completed rides.');
+    const to = given || captain.email;
+    if (!to) throw badRequest('email is required: no e-mail address is on your account');
+    return ok({ sent: true, emailed: to, invoiceNumber: ride.invoiceNumber ?? `INV-${ride.code}` });
+  });
+
+  app.post('/ratings/rides/:rideId/rate', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    const ride = ctx.findRideOfCaptain(captain._id, paramOf(req, 'rideId'));
+    const body = bodyOf(req);
+    const stars = reqInt(body, 'stars', { min: 1, max: 5 });
+    const comment = optString(body, 'comment', { max: 500 });
+    if (!DONE_STATUSES.includes(ride.status as RideStatus)) {
+      throw new ApiError(409, 'CONFLICT', isLive(ride) ? 'You can rate the rider once the ride is completed.' : 'This ride cannot be rated.');
+    }
+    ride.riderRating = { stars, ratedAt: ctx.nowIso(), ...(comment ? { comment } : {}) };
+    return ok({ rideId: ride._id, stars });
+  });
+}
