@@ -1,0 +1,124 @@
+import type { ActiveRideResult, Ride, RidesList } from '../../utils/rides';
+import { baseApi } from './baseApi';
+import { presentFields } from './body';
+import { seg } from './paths';
+
+export type RideListParams = Record<string, string | number | boolean>;
+
+export interface EmailInvoiceArgs {
+  id: string;
+  /** Left out: the service uses the captain's own address. */
+  email?: string;
+}
+
+export interface EmailInvoiceResult {
+  sent?: boolean;
+  emailed?: string;
+  invoiceNumber?: string;
+}
+
+export interface RideCodeArgs {
+  id: string;
+  /** Four digits. */
+  otp: string;
+}
+
+export interface CompleteRideArgs {
+  id: string;
+  distanceM: number;
+  durationS: number;
+}
+
+export interface CancelCaptainRideArgs {
+  id: string;
+  reason: string;
+}
+
+export interface RateRiderArgs {
+  rideId: string;
+  /** Whole number from 1 to 5. */
+  stars: number;
+}
+
+export interface ParcelDeliverArgs {
+  id: string;
+  /** The receiver's four-digit drop code. */
+  otp: string;
+  /** Secure delivery address of the proof photo. */
+  photoKey: string;
+}
+
+const ridePath = (id: string, step = '') => `/captain/rides/${seg(id)}${step}`;
+
+export const captainRideApi = baseApi.injectEndpoints({
+  endpoints: (build) => ({
+    listCaptainRides: build.query<RidesList, RideListParams | void>({
+      query: (params) => (params ? { url: '/captain/rides', params } : '/captain/rides'),
+      providesTags: ['Ride'],
+    }),
+    getActiveCaptainRide: build.query<ActiveRideResult, void>({
+      query: () => '/captain/rides/active',
+      providesTags: ['Ride'],
+    }),
+    getCaptainRide: build.query<Ride, string>({
+      query: (rideId) => ridePath(rideId),
+      providesTags: ['Ride'],
+    }),
+    emailInvoice: build.mutation<EmailInvoiceResult, EmailInvoiceArgs>({
+      query: ({ id, email }) => ({
+        url: ridePath(id, '/email-invoice'),
+        method: 'POST',
+        body: presentFields({ email }),
+      }),
+    }),
+    markArrived: build.mutation<unknown, string>({
+      query: (rideId) => ({ url: ridePath(rideId, '/arrived'), method: 'POST' }),
+      invalidatesTags: ['Ride'],
+    }),
+    verifyStartOtp: build.mutation<unknown, RideCodeArgs>({
+      query: ({ id, otp }) => ({ url: ridePath(id, '/verify-otp'), method: 'POST', body: presentFields({ otp }) }),
+      invalidatesTags: ['Ride'],
+    }),
+    completeRide: build.mutation<unknown, CompleteRideArgs>({
+      query: ({ id, distanceM, durationS }) => ({
+        url: ridePath(id, '/complete'),
+        method: 'POST',
+        body: presentFields({ distanceM, durationS }),
+      }),
+      invalidatesTags: ['Ride'],
+    }),
+    cancelCaptainRide: build.mutation<unknown, CancelCaptainRideArgs>({
+      query: ({ id, reason }) => ({ url: ridePath(id, '/cancel'), method: 'POST', body: presentFields({ reason }) }),
+      invalidatesTags: ['Ride'],
+    }),
+    rateRider: build.mutation<unknown, RateRiderArgs>({
+      query: ({ rideId, ...rating }) => ({
+        url: `/ratings/rides/${seg(rideId)}/rate`,
+        method: 'POST',
+        body: presentFields(rating),
+      }),
+    }),
+    parcelPickup: build.mutation<unknown, RideCodeArgs>({
+      query: ({ id, otp }) => ({ url: ridePath(id, '/parcel/pickup'), method: 'POST', body: presentFields({ otp }) }),
+      invalidatesTags: ['Ride'],
+    }),
+    parcelDeliver: build.mutation<unknown, ParcelDeliverArgs>({
+      query: ({ id, ...proof }) => ({ url: ridePath(id, '/parcel/deliver'), method: 'POST', body: presentFields(proof) }),
+      invalidatesTags: ['Ride'],
+    }),
+  }),
+});
+
+export const {
+  useListCaptainRidesQuery,
+  useGetActiveCaptainRideQuery,
+  useGetCaptainRideQuery,
+  useEmailInvoiceMutation,
+  useMarkArrivedMutation,
+  useVerifyStartOtpMutation,
+  useCompleteRideMutation,
+  useCancelCaptainRideMutation,
+  useRateRiderMutation,
+  useParcelPickupMutation,
+  useParcelDeliverMutation,
+} = captainRideApi;

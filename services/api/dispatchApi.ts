@@ -1,0 +1,51 @@
+import type { OffersList, PostedPosition, Ride } from '../../utils/rides';
+import { baseApi } from './baseApi';
+import { presentFields } from './body';
+import { seg } from './paths';
+
+export interface RejectOfferArgs {
+  /** The offer's `_id`. */
+  id: string;
+  reason: string;
+}
+
+export const dispatchApi = baseApi.injectEndpoints({
+  endpoints: (build) => ({
+    // Going on or off duty refetches the profile, which carries the duty state the app follows.
+    goOnline: build.mutation<unknown, PostedPosition>({
+      query: (position) => ({ url: '/captain/online', method: 'POST', body: presentFields(position) }),
+      invalidatesTags: ['Captain'],
+    }),
+    /** Data is non-empty when the captain is now off duty; empty while the service keeps them on a ride. */
+    goOffline: build.mutation<unknown, void>({
+      query: () => ({ url: '/captain/offline', method: 'POST' }),
+      invalidatesTags: ['Captain'],
+    }),
+    updateLocation: build.mutation<unknown, PostedPosition>({
+      query: (position) => ({ url: '/captain/location', method: 'POST', body: presentFields(position) }),
+    }),
+    // No tags: offers change by polling, an explicit refetch or the "offer:new" event only.
+    getOffers: build.query<OffersList, void>({
+      query: () => '/captain/offers',
+    }),
+    acceptOffer: build.mutation<Ride, string>({
+      query: (offerId) => ({ url: `/captain/offers/${seg(offerId)}/accept`, method: 'POST' }),
+    }),
+    rejectOffer: build.mutation<unknown, RejectOfferArgs>({
+      query: ({ id, reason }) => ({
+        url: `/captain/offers/${seg(id)}/reject`,
+        method: 'POST',
+        body: presentFields({ reason }),
+      }),
+    }),
+  }),
+});
+
+export const {
+  useGoOnlineMutation,
+  useGoOfflineMutation,
+  useUpdateLocationMutation,
+  useGetOffersQuery,
+  useAcceptOfferMutation,
+  useRejectOfferMutation,
+} = dispatchApi;

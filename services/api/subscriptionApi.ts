@@ -1,0 +1,32 @@
+import { baseApi } from './baseApi';
+import { presentFields } from './body';
+import type { PlansList, SubscribeArgs, Subscription } from './types';
+
+export const subscriptionApi = baseApi.injectEndpoints({
+  endpoints: (build) => ({
+    listPlans: build.query<PlansList, void>({
+      query: () => '/subscriptions/plans',
+      providesTags: ['Subscription'],
+    }),
+    /** null when the captain has never held a pass. */
+    getMySubscription: build.query<Subscription | null, void>({
+      query: () => '/subscriptions/me',
+      providesTags: ['Subscription'],
+    }),
+    subscribe: build.mutation<unknown, SubscribeArgs>({
+      query: (args) => ({ url: '/subscriptions/subscribe', method: 'POST', body: presentFields(args) }),
+      invalidatesTags: ['Subscription'],
+    }),
+    cancelSubscription: build.mutation<unknown, Record<string, never> | void>({
+      query: (args) => ({ url: '/subscriptions/me/cancel', method: 'POST', body: presentFields(args ?? {}) }),
+      invalidatesTags: ['Subscription'],
+    }),
+  }),
+});
+
+export const {
+  useListPlansQuery,
+  useGetMySubscriptionQuery,
+  useSubscribeMutation,
+  useCancelSubscriptionMutation,
+} = subscriptionApi;
