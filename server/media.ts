@@ -127,11 +127,10 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): v
     });
     scope.setNotFoundHandler((_req, reply) => mediaError(reply, 404, 'Resource not found'));
     scope.addHook('onSend', async (_req, reply) => {
-      reply.header('access-control-allow-origin', '*');
       reply.header('x-content-type-options', 'nosniff');
     });
 
-    scope.post('/media/:cloud/image/upload', async (req, reply) => {
+    scope.post('/:cloud/image/upload', async (req, reply) => {
       const { cloud } = req.params as { cloud: string };
       if (cloud !== ctx.settings.MEDIA_CLOUD) return mediaError(reply, 404, `Invalid cloud_name ${cloud}`);
       if (!req.isMultipart()) return mediaError(reply, 400, 'Upload must be multipart/form-data');
@@ -207,7 +206,7 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): v
       });
     });
 
-    scope.get('/media/:cloud/image/upload/*', async (req, reply) => {
+    scope.get('/:cloud/image/upload/*', async (req, reply) => {
       const params = req.params as { cloud: string; '*': string };
       if (params.cloud !== ctx.settings.MEDIA_CLOUD) return mediaError(reply, 404, 'Resource not found');
       const segments = params['*'].split('/');
@@ -226,7 +225,7 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): v
         .header('cache-control', 'public, max-age=2592000')
         .send(record.bytes);
     });
-  });
+  }, { prefix: '/media' });
 
   const leaflet = leafletFiles();
   const cache = new Map<string, Buffer>();
@@ -244,7 +243,6 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): v
       return reply
         .header('content-type', CONTENT_TYPES[ext] ?? 'application/octet-stream')
         .header('cache-control', 'public, max-age=86400')
-        .header('access-control-allow-origin', '*')
         .send(data);
     });
   });

@@ -59,7 +59,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): 
     if (earlier) return ok(payoutView(earlier));
 
     const method = captain.payoutDetails;
-    if (!method || !method.vpa) {
+    if (!method || (!method.vpa && !method.maskedAccount)) {
       throw new ApiError(409, 'PAYOUT_METHOD_REQUIRED', 'Add a payout method before withdrawing.');
     }
     if (amount > balanceOf(account, captain._id)) {
@@ -74,7 +74,10 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): 
       mode,
       status: 'requested',
       idempotencyKey,
-      destination: { vpa: method.vpa, accountHolder: method.accountHolder },
+      destination: {
+        ...(method.vpa ? { vpa: method.vpa } : { maskedAccount: method.maskedAccount }),
+        ...(method.accountHolder ? { accountHolder: method.accountHolder } : {}),
+      },
       requestedAt: now,
       updatedAt: now,
     };
@@ -84,7 +87,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): 
       type: 'payout',
       amount,
       payoutId: payout._id,
-      note: `Payout to ${method.vpa}`,
+      note: method.vpa ? `Payout to ${method.vpa}` : `Payout to A/C ${method.maskedAccount}`,
     });
     reply.code(201);
     return ok(payoutView(payout));

@@ -1,0 +1,85 @@
+import { setBalance } from '../accountState';
+import { signIn, startTestServer, type Client } from '../accountTestKit';
+import type { RunningServer } from '../app';
+
+type Payout = { _id: string; amount: number; status: string; idempotencyKey: string };
+type Txn = { _id: string; direction: string; type: string; amount: number };
+
+let server: RunningServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+async function captainWith(balance: number, withMethod = true): Promise<Client> {
+  const c = await signIn(server);
+  setBalance(server.ctx, c.captain._id, balance);
+  if (withMethod) {
+    c.captain.payoutDetails = { accountHolder: 'Ravi Kumar', vpa: 'ravi.kumar@okbank', updatedAt: new Date().toISOString() };
+  }
+  return c;
+}
+
+const balanceOf = async (c: Client) => (await c.get<{ balance: number }>('/captain/payouts/balance')).body.data.balance;
+
+test('the same idempotency key twice makes one payout and one debit', async () => {
+  const c = await captainWith(100_000);
+  const body = { amount: 40_000, mode: 'standard', idempotencyKey: 'wd-1700000000000-40000' };
+  const first = await c.post<Payout>('/captain/payouts/withdraw', body);
+  const second = await c.post<Payout>('/captain/payouts/withdraw', body);
+
+  expect(first.status).toBe(201);
+  expect(first.body.data).toMatchObject({ amount: 40_000, status: 'requested' });
+  expect(second.status).toBe(200);
+  expect(second.body.data._id).toBe(first.body.data._id);
+  expect(await balanceOf(c)).toBe(60_000);
+
+  const payouts = (await c.get<{ items: Payout[] }>('/captain/payouts')).body.data.items;
+  expect(payouts.map((p) => p._id)).toEqual([first.body.data._id]);
+  const debits = (await c.get<{ items: Txn[] }>('/wallet/transactions')).body.data.items.filter((t) => t.type === 'payout');
+  expect(debits).toEqual([expect.objectContaining({ direction: 'debit', amount: 40_000 })]);
+
+  const other = await c.post<Payout>('/captain/payouts/withdraw', { ...body, idempotencyKey: 'wd-1700000000001-40000' });
+  expect(other.status).toBe(201);
+  expect(await balanceOf(c)).toBe(20_000);
+});
+
+test.each([
+  ['more than the balance', 50_000, true, { amount: 50_001 }, 422, 'INSUFFICIENT_BALANCE'],
+  ['no payout method', 50_000, false, { amount: 10_000 }, 409, 'PAYOUT_METHOD_REQUIRED'],
+  ['amount missing', 50_000, true, { amount: undefined }, 400, 'BAD_REQUEST'],
+  ['amount not whole paise', 50_000, true, { amount: 100.5 }, 400, 'BAD_REQUEST'],
+  ['no idempotency key', 50_000, true, { amount: 10_000, idempotencyKey: undefined }, 400, 'BAD_REQUEST'],
+])('a withdrawal with %s is refused and moves no money', async (_case, balance, withMethod, change, status, code) => {
+  const c = await captainWith(balance, withMethod);
+  const res = await c.post('/captain/payouts/withdraw', { mode: 'standard', idempotencyKey: `k-${code}-${status}`, ...change });
+  expect(res.status).toBe(status);
+  expect(res.body).toMatchObject({ success: false, error: { code } });
+  expect(await balanceOf(c)).toBe(balance);
+  expect((await c.get<{ items: Payout[] }>('/captain/payouts')).body.data.items).toEqual([]);
+});
+
+test('a bad amount names the field', async () => {
+  const c = await captainWith(50_000);
+  const res = await c.post('/captain/payouts/withdraw', { amount: 'ten', idempotencyKey: 'k1' });
+  expect(res.body.error?.message).toMatch(/amount/);
+});
+
+test('a captain sees only its own wallet', async () => {
+  const a = await captainWith(70_000);
+  await a.post('/captain/payouts/withdraw', { amount: 10_000, mode: 'standard', idempotencyKey: 'mine-1' });
+  const b = await signIn(server);
+  expect((await b.get<{ items: Payout[] }>('/captain/payouts')).body.data.items).toEqual([]);
+  expect((await b.get<{ items: Txn[] }>('/wallet/transactions')).body.data.items).toEqual([]);
+  // The same key used by another captain is that captain's own first request.
+  b.captain.payoutDetails = { vpa: 'b@upi', accountHolder: 'B', updatedAt: new Date().toISOString() };
+  setBalance(server.ctx, b.captain._id, 20_000);
+  const res = await b.post<Payout>('/captain/payouts/withdraw', { amount: 5_000, mode: 'standard', idempotencyKey: 'mine-1' });
+  expect(res.status).toBe(201);
+  expect(res.body.data.amount).toBe(5_000);
+});
+
+test('wallet routes need a signed-in captain', async () => {
+  const res = await fetch(`${server.url}/api/v1/captain/payouts/balance`);
+  expect(res.status).toBe(401);
+});
