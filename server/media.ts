@@ -110,7 +110,8 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const account = ctx.state.account;
+  // Read at each request: a dev reset swaps the whole state.
+  const acct = () => ctx.state.account;
 
   app.register(async (scope) => {
     await scope.register(multipart, {
@@ -184,7 +185,7 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): v
         folder,
         createdAt,
       };
-      account.uploads.set(`${cloud}/${publicId}`, record);
+      acct().uploads.set(`${cloud}/${publicId}`, record);
       const secureUrl = deliveryUrl(ctx, record);
       return reply.code(200).send({
         asset_id: createHash('md5').update(`${cloud}/${publicId}/${nowS}`).digest('hex'),
@@ -218,7 +219,7 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): v
       const ext = dot > 0 ? last.slice(dot + 1).toLowerCase() : '';
       if (!['jpg', 'jpeg', 'png'].includes(ext)) return mediaError(reply, 404, 'Resource not found');
       const publicId = [...segments, last.slice(0, dot)].join('/');
-      const record = account.uploads.get(`${params.cloud}/${publicId}`);
+      const record = acct().uploads.get(`${params.cloud}/${publicId}`);
       if (!record) return mediaError(reply, 404, 'Resource not found');
       return reply
         .header('content-type', record.contentType)

@@ -29,12 +29,14 @@ function peerRatingCount(riderId: string): number {
 }
 
 export function registerChatRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const account = ctx.state.account;
+  // Read at each request: a dev reset swaps the whole state.
+  const acct = () => ctx.state.account;
   let replyTurn = 0;
+  const pending = new Set<NodeJS.Timeout>();
 
   app.addHook('onClose', async () => {
-    for (const t of account.timers) clearTimeout(t);
-    account.timers.clear();
+    for (const t of pending) clearTimeout(t);
+    pending.clear();
   });
 
   app.get('/chat/quick-replies', async (req) => {
@@ -51,7 +53,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServerContext): vo
       afterMs = Date.parse(after);
       if (Number.isNaN(afterMs)) throw badRequest('after must be an ISO 8601 time');
     }
-    const items = (account.chat.get(ride._id) ?? [])
+    const items = (acct().chat.get(ride._id) ?? [])
       .filter((m) => Date.parse(m.createdAt) > afterMs)
       .map(chatWire);
     return ok({ items });
@@ -66,7 +68,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServerContext): vo
 
     // A resend of a message the service already has (same client id) answers the first one.
     if (clientId) {
-      const earlier = (account.chat.get(ride._id) ?? []).find(
+      const earlier = (acct().chat.get(ride._id) ?? []).find(
         (m) => m.clientId === clientId && m.senderId === captain._id,
       );
       if (earlier) return ok(chatWire(earlier));
@@ -105,11 +107,14 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServerContext): vo
       const answer = RIDER_REPLIES[replyTurn++ % RIDER_REPLIES.length];
       // The DOM typings of the app win over Node's here; at run time this is a Node timer.
       const timer = setTimeout(() => {
-        account.timers.delete(timer);
-        addRiderChatMessage(ctx, ride._id, answer);
+        pending.delete(timer);
+        acct().timers.delete(timer);
+        // After a dev reset the ride is gone and nobody is waiting for the answer.
+        if (ctx.state.rides.get(ride._id) === ride) addRiderChatMessage(ctx, ride._id, answer);
       }, RIDER_REPLY_DELAY_MS) as unknown as NodeJS.Timeout;
       timer.unref();
-      account.timers.add(timer);
+      pending.add(timer);
+      acct().timers.add(timer);
     }
 
     reply.code(201);

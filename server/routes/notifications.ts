@@ -12,11 +12,12 @@ function notificationView(n: NotificationRecord) {
 }
 
 export function registerNotificationRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const account = ctx.state.account;
+  // Read at each request: a dev reset swaps the whole state.
+  const acct = () => ctx.state.account;
 
   app.get('/notifications', async (req) => {
     const captain = ctx.requireCaptain(req);
-    const items = account.notifications
+    const items = acct().notifications
       .filter((n) => n.captainId === captain._id)
       .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0))
       .map(notificationView);
@@ -26,7 +27,7 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: ServerCont
   app.post('/notifications/:notificationId/read', async (req) => {
     const captain = ctx.requireCaptain(req);
     const id = paramOf(req, 'notificationId');
-    const n = account.notifications.find((x) => x._id === id && x.captainId === captain._id);
+    const n = acct().notifications.find((x) => x._id === id && x.captainId === captain._id);
     if (!n) throw notFound('Notification');
     // Reading twice keeps the first reading time.
     if (!n.readAt) n.readAt = ctx.nowIso();
@@ -39,9 +40,9 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: ServerCont
     const token = reqString(body, 'fcmToken', { max: 4096 });
     const platform = optEnum(body, 'platform', PLATFORMS) ?? 'android';
     const now = ctx.nowIso();
-    const earlier = account.deviceTokens.get(token);
+    const earlier = acct().deviceTokens.get(token);
     // A phone that changes hands (sign-in as another captain) moves its token to the new captain.
-    account.deviceTokens.set(token, {
+    acct().deviceTokens.set(token, {
       token,
       captainId: captain._id,
       platform,
@@ -55,9 +56,9 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: ServerCont
   app.delete('/notifications/device-tokens/:token', async (req) => {
     const captain = ctx.requireCaptain(req);
     const token = paramOf(req, 'token');
-    const record = account.deviceTokens.get(token);
+    const record = acct().deviceTokens.get(token);
     if (!record || record.captainId !== captain._id) throw notFound('Device token');
-    account.deviceTokens.delete(token);
+    acct().deviceTokens.delete(token);
     return ok({ removed: true });
   });
 }

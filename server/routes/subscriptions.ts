@@ -10,11 +10,12 @@ function subscriptionView(s: SubscriptionRecord) {
 }
 
 export function registerSubscriptionRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const account = ctx.state.account;
+  // Read at each request: a dev reset swaps the whole state.
+  const acct = () => ctx.state.account;
 
   app.get('/subscriptions/plans', async (req) => {
     ctx.requireCaptain(req);
-    return ok({ items: account.plans });
+    return ok({ items: acct().plans });
   });
 
   app.get('/subscriptions/me', async (req) => {
@@ -26,7 +27,7 @@ export function registerSubscriptionRoutes(app: FastifyInstance, ctx: ServerCont
   app.post('/subscriptions/subscribe', async (req, reply) => {
     const captain = ctx.requireCaptain(req);
     const planId = reqString(bodyOf(req), 'planId', { max: 100 });
-    const plan = account.plans.find((p) => p._id === planId);
+    const plan = acct().plans.find((p) => p._id === planId);
     if (!plan) throw notFound('Plan');
     const current = currentSubscription(ctx, captain._id);
     if (current?.status === 'active') {
@@ -48,7 +49,7 @@ export function registerSubscriptionRoutes(app: FastifyInstance, ctx: ServerCont
       createdAt: now,
       updatedAt: now,
     };
-    account.subscriptions.push(sub);
+    acct().subscriptions.push(sub);
     reply.code(201);
     return ok(subscriptionView(sub));
   });

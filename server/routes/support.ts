@@ -15,17 +15,18 @@ function sosView(s: SosRecord) {
 }
 
 export function registerSupportRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const account = ctx.state.account;
+  // Read at each request: a dev reset swaps the whole state.
+  const acct = () => ctx.state.account;
 
   function ticketOf(captainId: string, id: string): TicketRecord {
-    const t = account.tickets.find((x) => x._id === id && x.captainId === captainId);
+    const t = acct().tickets.find((x) => x._id === id && x.captainId === captainId);
     if (!t) throw notFound('Ticket');
     return t;
   }
 
   app.get('/support/tickets', async (req) => {
     const captain = ctx.requireCaptain(req);
-    const items = account.tickets
+    const items = acct().tickets
       .filter((t) => t.captainId === captain._id)
       .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0))
       .map(ticketView);
@@ -49,7 +50,7 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: ServerContext):
       createdAt: now,
       updatedAt: now,
     };
-    account.tickets.push(ticket);
+    acct().tickets.push(ticket);
     reply.code(201);
     return ok(ticketView(ticket));
   });
@@ -84,14 +85,14 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: ServerContext):
       status: 'received',
       createdAt: ctx.nowIso(),
     };
-    account.sos.push(sos);
+    acct().sos.push(sos);
     reply.code(201);
     return ok(sosView(sos));
   });
 
   app.get('/ratings/me/rating', async (req) => {
     const captain = ctx.requireCaptain(req);
-    const r = account.ratings.get(captain._id);
+    const r = acct().ratings.get(captain._id);
     const count = r?.ratingCount ?? 0;
     const avgStars = r && count > 0 ? Math.round((r.starsTotal / count) * 100) / 100 : 0;
     return ok({ avgStars, ratingCount: count });

@@ -15,7 +15,7 @@ async function captainWith(balance: number, withMethod = true): Promise<Client> 
   const c = await signIn(server);
   setBalance(server.ctx, c.captain._id, balance);
   if (withMethod) {
-    c.captain.payoutDetails = { accountHolder: 'Ravi Kumar', vpa: 'ravi.kumar@okbank', updatedAt: new Date().toISOString() };
+    expect((await c.put('/captains/me/payout-details', { accountHolder: 'Ravi Kumar', vpa: 'ravi.kumar@okbank' })).status).toBe(200);
   }
   return c;
 }
@@ -72,11 +72,22 @@ test('a captain sees only its own wallet', async () => {
   expect((await b.get<{ items: Payout[] }>('/captain/payouts')).body.data.items).toEqual([]);
   expect((await b.get<{ items: Txn[] }>('/wallet/transactions')).body.data.items).toEqual([]);
   // The same key used by another captain is that captain's own first request.
-  b.captain.payoutDetails = { vpa: 'b@upi', accountHolder: 'B', updatedAt: new Date().toISOString() };
+  await b.put('/captains/me/payout-details', { accountHolder: 'Bina Das', vpa: 'bina@upi' });
   setBalance(server.ctx, b.captain._id, 20_000);
   const res = await b.post<Payout>('/captain/payouts/withdraw', { amount: 5_000, mode: 'standard', idempotencyKey: 'mine-1' });
   expect(res.status).toBe(201);
   expect(res.body.data.amount).toBe(5_000);
+});
+
+test('a dev reset leaves the wallet routes working on the fresh state', async () => {
+  const before = await captainWith(30_000);
+  await before.post('/captain/payouts/withdraw', { amount: 10_000, mode: 'standard', idempotencyKey: 'before-reset' });
+  expect((await fetch(`${server.url}/dev/reset`, { method: 'POST' })).status).toBe(200);
+  const after = await captainWith(30_000);
+  const res = await after.post('/captain/payouts/withdraw', { amount: 10_000, mode: 'standard', idempotencyKey: 'after-reset' });
+  expect(res.status).toBe(201);
+  expect(server.ctx.state.account.payouts.map((p) => p.idempotencyKey)).toEqual(['after-reset']);
+  expect(await balanceOf(after)).toBe(20_000);
 });
 
 test('wallet routes need a signed-in captain', async () => {

@@ -19,19 +19,20 @@ function payoutView(p: PayoutRecord) {
 }
 
 export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const account = ctx.state.account;
+  // Read at each request: a dev reset swaps the whole state.
+  const acct = () => ctx.state.account;
 
   app.get('/captain/payouts/balance', async (req) => {
     const captain = ctx.requireCaptain(req);
-    const pending = account.payouts
+    const pending = acct().payouts
       .filter((p) => p.captainId === captain._id && (p.status === 'requested' || p.status === 'processing'))
       .reduce((sum, p) => sum + p.amount, 0);
-    return ok({ balance: balanceOf(account, captain._id), pendingPayouts: pending, currency: 'INR' });
+    return ok({ balance: balanceOf(acct(), captain._id), pendingPayouts: pending, currency: 'INR' });
   });
 
   app.get('/wallet/transactions', async (req) => {
     const captain = ctx.requireCaptain(req);
-    const items = account.transactions
+    const items = acct().transactions
       .filter((t) => t.captainId === captain._id)
       .map(txnView)
       .reverse();
@@ -40,7 +41,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): 
 
   app.get('/captain/payouts', async (req) => {
     const captain = ctx.requireCaptain(req);
-    const items = account.payouts
+    const items = acct().payouts
       .filter((p) => p.captainId === captain._id)
       .map(payoutView)
       .reverse();
@@ -55,14 +56,14 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): 
     const mode = optEnum(body, 'mode', MODES) ?? 'standard';
 
     // A repeated request (same key) answers the payout it made the first time and moves no money.
-    const earlier = account.payouts.find((p) => p.captainId === captain._id && p.idempotencyKey === idempotencyKey);
+    const earlier = acct().payouts.find((p) => p.captainId === captain._id && p.idempotencyKey === idempotencyKey);
     if (earlier) return ok(payoutView(earlier));
 
     const method = captain.payoutDetails;
     if (!method || (!method.vpa && !method.maskedAccount)) {
       throw new ApiError(409, 'PAYOUT_METHOD_REQUIRED', 'Add a payout method before withdrawing.');
     }
-    if (amount > balanceOf(account, captain._id)) {
+    if (amount > balanceOf(acct(), captain._id)) {
       throw new ApiError(422, 'INSUFFICIENT_BALANCE', 'amount is more than your available balance.');
     }
 
@@ -81,7 +82,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): 
       requestedAt: now,
       updatedAt: now,
     };
-    account.payouts.push(payout);
+    acct().payouts.push(payout);
     addTransaction(ctx, captain._id, {
       direction: 'debit',
       type: 'payout',
