@@ -22,6 +22,7 @@ import { resolveSettings, type Settings } from './settings';
 import { startSimulator } from './simulator';
 import { createState, type RequestLogEntry } from './state';
 import { authenticate } from './tokens';
+import { isPlainObject } from './validate';
 
 export const API_PREFIX = '/api/v1';
 export const JSON_BODY_LIMIT = 1024 * 1024;
@@ -32,6 +33,8 @@ export interface RunningServer {
   url: string;
   port: number;
   ctx: ServerContext;
+  /** Every route the service answers, for tests that walk all of them. */
+  routes: { method: string; url: string }[];
   close(): Promise<void>;
 }
 
@@ -102,6 +105,15 @@ function installErrorHandling(app: FastifyInstance): void {
     }
     req.log.error({ err }, 'request failed');
     return reply.code(500).send(failure('INTERNAL', 'Something went wrong. Please try again.'));
+  });
+}
+
+/** Every JSON body of the API is a record: arrays, texts and numbers are refused before any handler runs. */
+function requireRecordBodies(scope: FastifyInstance): void {
+  scope.addHook('preValidation', async (req) => {
+    if (req.body !== undefined && req.body !== null && !isPlainObject(req.body)) {
+      throw new ApiError(400, 'BAD_REQUEST', 'Request body must be a JSON object');
+    }
   });
 }
 
@@ -211,6 +223,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     },
   };
 
+  const routes: RunningServer['routes'] = [];
+  app.addHook('onRoute', (r) => {
+    for (const method of Array.isArray(r.method) ? r.method : [r.method]) {
+      if (method !== 'HEAD') routes.push({ method, url: r.url });
+    }
+  });
   installJsonParser(app);
   installErrorHandling(app);
   installHooks(app, ctx);
@@ -218,6 +236,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   await app.register(
     async (api) => {
       installNotFound(api);
+      requireRecordBodies(api);
       registerAuthRoutes(api, ctx);
       registerCaptainRoutes(api, ctx);
       registerDispatchRoutes(api, ctx);
@@ -242,6 +261,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           }
         });
         installNotFound(dev);
+        requireRecordBodies(dev);
         registerDevRoutes(dev, ctx);
       },
       { prefix: '/dev' },
@@ -260,6 +280,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     url: `http://${urlHost(settings.HOST)}:${port}`,
     port,
     ctx,
+    routes,
     close: () => {
       closing ??= (async () => {
         simulator.stop();
