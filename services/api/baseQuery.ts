@@ -1,5 +1,178 @@
-import { fetchBaseQuery } from '@reduxjs/toolkit/query/react';
+import {
+  fetchBaseQuery,
+  type BaseQueryApi,
+  type BaseQueryFn,
+  type FetchArgs,
+  type FetchBaseQueryError,
+  type FetchBaseQueryMeta,
+  type QueryReturnValue,
+} from '@reduxjs/toolkit/query/react';
+import { logout } from '../../store/authSlice';
 import { restBase } from '../env';
+import { disconnectSocket, refreshSocketAuth } from '../realtime';
+import { clearTokens, getAccessToken, getRefreshToken, setTokens } from '../tokenStore';
 
-// Placeholder until the refreshing request function lands.
-export const baseQueryWithReauth = fetchBaseQuery({ baseUrl: restBase() });
+/** The service's answer: `data` on success, `error` with `code` and `message` on failure. */
+export interface Envelope<T = unknown> {
+  success: boolean;
+  data?: T;
+  error?: { code?: string; message?: string };
+}
+
+export type RequestArgs = string | FetchArgs;
+export type RequestResult = QueryReturnValue<unknown, FetchBaseQueryError, FetchBaseQueryMeta>;
+
+export const TOKEN_EXPIRED = 'AUTH_TOKEN_EXPIRED';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function failureOf(cause: unknown): FetchBaseQueryError {
+  return { status: 'CUSTOM_ERROR', error: cause instanceof Error ? cause.message : String(cause) };
+}
+
+interface Attempt {
+  result: RequestResult;
+  /** The access token the attempt carried, or null when none was stored. */
+  token: string | null;
+}
+
+/** One attempt: the current access token as bearer header, the body parsed as JSON (empty reads as null). */
+async function attempt(args: RequestArgs, api: BaseQueryApi, extraOptions: object): Promise<Attempt> {
+  let token: string | null = null;
+  try {
+    token = await getAccessToken();
+    // Built per attempt so that a test (or a changed setting) pointing at another service takes effect at once.
+    const send = fetchBaseQuery({
+      baseUrl: restBase(),
+      prepareHeaders: (headers) => {
+        if (token) headers.set('Authorization', `Bearer ${token}`);
+        return headers;
+      },
+    });
+    return { result: await send(args, api, extraOptions), token };
+  } catch (cause) {
+    return { result: { error: failureOf(cause) }, token };
+  }
+}
+
+/** A success whose body is an envelope with `success` true hands over the inner `data`; everything else is left as it came. */
+export function unwrapEnvelope(result: RequestResult): RequestResult {
+  if (!result.error && isRecord(result.data) && result.data.success === true) {
+    // null rather than undefined: the cache treats an undefined result as a malformed answer.
+    return { ...result, data: result.data.data ?? null };
+  }
+  return result;
+}
+
+function isExpiry(result: RequestResult): boolean {
+  const body = result.error?.status === 401 ? result.error.data : undefined;
+  return isRecord(body) && isRecord(body.error) && body.error.code === TOKEN_EXPIRED;
+}
+
+/** A refresh that got no answer (network or secure store failure): the waiting requests fail with it, nobody is signed out. */
+class RefreshIncomplete extends Error {
+  constructor(readonly failure: FetchBaseQueryError) {
+    super('refresh failed to reach the service');
+  }
+}
+
+let refreshInFlight: Promise<boolean> | null = null;
+
+async function refreshTokens(api: BaseQueryApi, extraOptions: object): Promise<boolean> {
+  const refreshToken = await getRefreshToken();
+  if (!refreshToken) return false;
+  // The refresh belongs to every waiting request, so no single caller's abort may cancel it.
+  const ownApi: BaseQueryApi = { ...api, signal: new AbortController().signal };
+  const { result } = await attempt({ url: '/auth/refresh', method: 'POST', body: { refreshToken } }, ownApi, extraOptions);
+  if (result.error) {
+    if (typeof result.error.status !== 'number' && result.error.status !== 'PARSING_ERROR') {
+      throw new RefreshIncomplete(result.error);
+    }
+    return false;
+  }
+  const body = result.data;
+  if (!isRecord(body) || body.success !== true || !isRecord(body.data)) return false;
+  const { accessToken, refreshToken: nextRefreshToken } = body.data;
+  if (typeof accessToken !== 'string' || !accessToken || typeof nextRefreshToken !== 'string' || !nextRefreshToken) {
+    return false;
+  }
+  await setTokens(accessToken, nextRefreshToken);
+  refreshSocketAuth();
+  return true;
+}
+
+/** Every request refused for expiry while a refresh runs waits for that same refresh. */
+export function refreshTokensOnce(api: BaseQueryApi, extraOptions: object = {}): Promise<boolean> {
+  if (!refreshInFlight) {
+    refreshInFlight = refreshTokens(api, extraOptions).finally(() => {
+      refreshInFlight = null;
+    });
+  }
+  return refreshInFlight;
+}
+
+async function signOutLocally(api: BaseQueryApi): Promise<void> {
+  try {
+    await clearTokens();
+  } catch {
+    // The sign-in area must still open; a pair left behind is refused by the service anyway.
+  }
+  disconnectSocket();
+  api.dispatch(logout());
+}
+
+/**
+ * Waits for the refresh that answers an expiry of `usedToken`. A request refused after a refresh already
+ * replaced the token it carried repeats with the new one instead of starting another refresh.
+ */
+async function renewAfterExpiry(usedToken: string | null, api: BaseQueryApi, extraOptions: object): Promise<boolean> {
+  if (refreshInFlight) return refreshInFlight;
+  const stored = await getAccessToken();
+  if (stored && stored !== usedToken) return true;
+  return refreshTokensOnce(api, extraOptions);
+}
+
+export const baseQueryWithReauth: BaseQueryFn<RequestArgs, unknown, FetchBaseQueryError, object, FetchBaseQueryMeta> = async (
+  args,
+  api,
+  extraOptions = {},
+) => {
+  const first = await attempt(args, api, extraOptions);
+  let result = first.result;
+  if (isExpiry(result)) {
+    let renewed: boolean;
+    try {
+      renewed = await renewAfterExpiry(first.token, api, extraOptions);
+    } catch (cause) {
+      return { error: cause instanceof RefreshIncomplete ? cause.failure : failureOf(cause) };
+    }
+    if (renewed) {
+      result = (await attempt(args, api, extraOptions)).result;
+    } else {
+      await signOutLocally(api);
+    }
+  }
+  return unwrapEnvelope(result);
+};
+
+/**
+ * A request through the same client from outside an endpoint (the push registration after sign-in):
+ * a thunk, so that a failed refresh signs out the store that sent it.
+ */
+export function sendRequest(args: RequestArgs) {
+  return (dispatch: BaseQueryApi['dispatch'], getState: () => unknown): Promise<RequestResult> => {
+    const controller = new AbortController();
+    const api: BaseQueryApi = {
+      signal: controller.signal,
+      abort: (reason?: string) => controller.abort(reason),
+      dispatch,
+      getState,
+      extra: undefined,
+      endpoint: 'sendRequest',
+      type: 'mutation',
+    };
+    return Promise.resolve(baseQueryWithReauth(args, api, {}));
+  };
+}

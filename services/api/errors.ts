@@ -1,0 +1,14 @@
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/**
+ * The text a screen shows for a failed request: the service's `message` when the error carries an
+ * envelope with one, otherwise the screen's own fixed text.
+ */
+export function errorMessage(error: unknown, fallback: string): string {
+  const body = isRecord(error) ? error.data : undefined;
+  const inner = isRecord(body) ? body.error : undefined;
+  const message = isRecord(inner) ? inner.message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+}
