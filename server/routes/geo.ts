@@ -35,7 +35,9 @@ const PLACES: Place[] = [
 ];
 
 function addressOf(p: Place): string {
-  return `${p.name}, ${p.locality}, ${CITY}`;
+  const parts = [p.name];
+  if (!p.name.includes(p.locality) && !CITY.includes(p.locality)) parts.push(p.locality);
+  return [...parts, CITY].join(', ');
 }
 
 function placeView(p: Place, from?: LatLng) {
@@ -137,7 +139,7 @@ export function registerGeoRoutes(app: FastifyInstance, ctx: ServerContext): voi
     }
     let address: string;
     if (best <= 150) address = addressOf(nearest);
-    else if (best <= 5000) address = `Near ${nearest.name}, ${nearest.locality}, ${CITY}`;
+    else if (best <= 5000) address = `Near ${addressOf(nearest)}`;
     else address = `${at.lat.toFixed(5)}, ${at.lng.toFixed(5)}`;
     return ok({
       address,

@@ -37,7 +37,8 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: ServerCont
   app.post('/notifications/device-tokens', async (req, reply) => {
     const captain = ctx.requireCaptain(req);
     const body = bodyOf(req);
-    const token = reqString(body, 'fcmToken', { max: 4096 });
+    // Kept within the length a path parameter may have, so a registered token can always be removed.
+    const token = reqString(body, 'fcmToken', { max: 200 });
     const platform = optEnum(body, 'platform', PLATFORMS) ?? 'android';
     const now = ctx.nowIso();
     const earlier = acct().deviceTokens.get(token);
