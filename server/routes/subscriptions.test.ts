@@ -1,8 +1,17 @@
+import { creditRideEarning } from '../accountState';
 import { signIn, startTestServer } from '../accountTestKit';
 import type { RunningServer } from '../app';
 
 type Plan = { _id: string; name: string; price: number; billingCycle: string; commissionWaiverCap: number | null };
-type Sub = { _id: string; planId: string; status: string; cancelAt: string | null; currentCycleEnd: string };
+type Sub = {
+  _id: string;
+  planId: string;
+  status: string;
+  cancelAt: string | null;
+  currentCycleEnd: string;
+  ridesUsed: number;
+  commissionSaved: number;
+};
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -66,4 +75,17 @@ test.each([
 test('cancelling without a pass is a 404', async () => {
   const c = await signIn(server);
   expect((await c.post('/subscriptions/me/cancel', {})).status).toBe(404);
+});
+
+test('ride earnings count against the pass: rides used and the commission saved, each ride once', async () => {
+  const c = await signIn(server);
+  const plans = (await c.get<{ items: Plan[] }>('/subscriptions/plans')).body.data.items;
+  const unlimited = plans.find((p) => p.commissionWaiverCap === null);
+  await c.post('/subscriptions/subscribe', { planId: unlimited?._id });
+  creditRideEarning(server.ctx, c.captain._id, 'ride_x', 8_000);
+  creditRideEarning(server.ctx, c.captain._id, 'ride_x', 8_000);
+  creditRideEarning(server.ctx, c.captain._id, 'ride_y', 4_000);
+  // The service keeps 20 % of a fare, so an earning of 80 % saved a quarter of itself.
+  expect((await c.get<Sub>('/subscriptions/me')).body.data).toMatchObject({ ridesUsed: 2, commissionSaved: 3_000 });
+  expect((await c.get<{ balance: number }>('/captain/payouts/balance')).body.data.balance).toBe(12_000);
 });
