@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setApiUrlForTests } from '../services/env';
 import { setTokens } from '../services/tokenStore';
+import { withService } from '../test/service';
 import { FALLBACK_TILES, getTileConfig, resetTileConfigForTests } from './mapTiles';
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
@@ -131,3 +132,17 @@ async function waitFor(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !condition(); i++) await flush();
   if (!condition()) throw new Error('condition not met');
 }
+
+describe('against the stand-in service', () => {
+  const service = withService();
+  beforeAll(() => setApiUrlForTests(service.url));
+
+  it("takes the service's tile source", async () => {
+    const settings = service.server.ctx.settings;
+    await expect(getTileConfig()).resolves.toEqual({
+      url: settings.TILE_URL,
+      attribution: settings.TILE_ATTRIBUTION,
+      maxZoom: settings.TILE_MAX_ZOOM,
+    });
+  });
+});

@@ -1,7 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setApiUrlForTests } from '../services/env';
-import { setTokens } from '../services/tokenStore';
+import { clearTokens, setTokens } from '../services/tokenStore';
+import { withService } from '../test/service';
 import { decodePolyline, distanceM, fetchRoute } from './routing';
 
 describe('decodePolyline', () => {
@@ -110,5 +111,26 @@ describe('fetchRoute', () => {
     reply(status, body);
     await expect(fetchRoute([a, a])).resolves.toEqual([a, a]);
     expect(seen).toHaveLength(1);
+  });
+});
+
+describe('fetchRoute against the stand-in service', () => {
+  const service = withService();
+  const pickup = { lat: 22.3302, lng: 87.3237 };
+  const drop = { lat: 22.3465, lng: 87.2311 };
+
+  beforeAll(() => setApiUrlForTests(service.url));
+
+  it('draws the road route of a signed-in captain from pickup to drop', async () => {
+    await service.signIn();
+    const route = await fetchRoute([pickup, drop]);
+    expect(route.length).toBeGreaterThan(2);
+    expect(distanceM(route[0], pickup)).toBeLessThan(20);
+    expect(distanceM(route[route.length - 1], drop)).toBeLessThan(20);
+  });
+
+  it('falls back to the straight line when the service refuses', async () => {
+    await clearTokens();
+    await expect(fetchRoute([pickup, drop])).resolves.toEqual([pickup, drop]);
   });
 });
