@@ -43,10 +43,24 @@ export function readUploadAnswer(body: unknown, requirePublicId = true): UploadR
   return { ok: false, kind: 'refused', message: text(error.message) };
 }
 
+/** The multipart body, parts in the order the image service documents. */
+export async function buildUploadForm(
+  signature: UploadSignature,
+  appendFile: AppendFilePart,
+  fileName: string = UPLOAD_FILE_NAME,
+): Promise<FormData> {
+  const form = new FormData();
+  await appendFile(form, fileName);
+  form.append('api_key', signature.apiKey);
+  form.append('timestamp', String(signature.timestamp));
+  form.append('folder', signature.folder);
+  form.append('signature', signature.signature);
+  return form;
+}
+
 /**
- * Posts one image with the service's signed parameters straight to the upload address.
- * Parts go in the order the image service documents: file, api_key, timestamp, folder, signature.
- * No authorisation header: the signature is the credential. Never throws.
+ * Posts one image with the service's signed parameters straight to the upload address. No
+ * authorisation header: the signature is the credential. Never throws.
  */
 export async function postSignedUpload(
   signature: UploadSignature,
@@ -54,12 +68,7 @@ export async function postSignedUpload(
   options: UploadOptions = {},
 ): Promise<UploadResult> {
   try {
-    const form = new FormData();
-    await appendFile(form, options.fileName ?? UPLOAD_FILE_NAME);
-    form.append('api_key', signature.apiKey);
-    form.append('timestamp', String(signature.timestamp));
-    form.append('folder', signature.folder);
-    form.append('signature', signature.signature);
+    const form = await buildUploadForm(signature, appendFile, options.fileName);
     const response = await fetch(signature.uploadUrl, { method: 'POST', body: form });
     const body: unknown = await response.json();
     return readUploadAnswer(body, options.requirePublicId ?? true);
