@@ -392,3 +392,36 @@ describe('map protocol helpers', () => {
     expect(parseMapMessage(text)).toEqual(expected);
   });
 });
+
+describe('map page with the real library', () => {
+  it('draws text markers, a sanitised credit and hands credit links to the app', () => {
+    const leaflet = readFileSync(require.resolve('leaflet/dist/leaflet.js'), 'utf8');
+    const posted: any[] = [];
+    // Leaflet inlined in place of its script tag: it probes the document when it loads.
+    const html = buildMapHtml(22.33, 87.32, 'https://cdn.example').replace(/<script src=[^>]*><\/script>/, () => `<script>${leaflet}</script>`);
+    const dom = new JSDOM(html, {
+      runScripts: 'dangerously',
+      pretendToBeVisual: true,
+      beforeParse(w) {
+        (w as any).ReactNativeWebView = { postMessage: (text: string) => posted.push(JSON.parse(text)) };
+      },
+    });
+    const w = dom.window as any;
+    const doc = dom.window.document;
+    w.eval(mapCommandScript('setTiles', ['https://t.example/{z}/{x}/{y}.png', '&copy; <a href="https://osm.example/c">OSM</a><img src=x>', 0]));
+    w.eval(mapCommandScript('setMarkers', [[{ id: 'a', lat: 22.33, lng: 87.32, icon: '<b>x</b>' }, { id: 'b', lat: 22.34, lng: 87.33 }]]));
+    w.eval(mapCommandScript('setPolyline', [[{ lat: 22.33, lng: 87.32 }, { lat: 22.34, lng: 87.33 }]]));
+
+    expect(posted).toEqual([{ type: 'ready', payload: {} }]);
+    expect([...doc.querySelectorAll('.leaflet-marker-icon')].map((icon) => icon.textContent)).toEqual(['<b>x</b>', '📍']);
+    expect(doc.querySelector('.leaflet-marker-icon b')).toBeNull();
+    const credit = doc.querySelector('.leaflet-control-attribution')!;
+    expect(credit.querySelector('img')).toBeNull();
+    const link = credit.querySelector('a')!;
+    const click = new w.MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(posted[posted.length - 1]).toEqual({ type: 'link', url: 'https://osm.example/c' });
+    dom.window.close();
+  });
+});
