@@ -251,6 +251,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     { prefix: API_PREFIX },
   );
   registerMediaRoutes(app, ctx);
+  // The root keeps the media stand-in's own not-found answer; every other unknown path gets the envelope.
+  app.route({
+    method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    url: '/*',
+    handler: async (req) => {
+      throw notFound(`Route ${req.method} ${pathOf(req.url)}`);
+    },
+  });
   if (settings.DEV_CONTROL) {
     await app.register(
       async (dev) => {
