@@ -52,10 +52,10 @@ test('the request log counts the calls received since a moment, without their qu
   const since = new Date().toISOString();
   for (let i = 0; i < 3; i++) await apiCall(server, 'GET', '/captain/offers?x=1', { token: s.accessToken });
   await apiCall(server, 'POST', '/captain/location', { token: s.accessToken, body: { lng: 87.3, lat: 22.3 } });
-  const log = await call<{ items: { method: string; path: string }[] }>(server, 'GET', `/dev/requests?since=${encodeURIComponent(since)}`);
-  const polls = log.body.data.items.filter((e) => e.method === 'GET' && e.path === '/api/v1/captain/offers');
+  const log = await call<{ method: string; path: string }[]>(server, 'GET', `/dev/requests?since=${encodeURIComponent(since)}`);
+  const polls = log.body.data.filter((e) => e.method === 'GET' && e.path === '/api/v1/captain/offers');
   expect(polls).toHaveLength(3);
-  expect(log.body.data.items.filter((e) => e.path === '/api/v1/captain/location')).toHaveLength(1);
+  expect(log.body.data.filter((e) => e.path === '/api/v1/captain/location')).toHaveLength(1);
 });
 
 test('creating a captain with a balance and approved KYC, then reset back to the seed', async () => {

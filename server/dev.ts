@@ -210,7 +210,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     const items = ctx.state.requestLog.filter(
       (e) => (since === undefined || Date.parse(e.at) >= since) && (prefix === undefined || e.path.startsWith(prefix)),
     );
-    return ok({ items, count: items.length, total: ctx.state.requestLog.length });
+    return ok(items);
   });
 
   app.delete('/requests', async () => {
