@@ -1,11 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
-import { startServer, type RunningServer } from '../../server/app';
-import { setApiUrlForTests } from '../../services/env';
-import { setTokens } from '../../services/tokenStore';
 import { __imagePicker } from '../../test/mocks/imagePicker';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { withService } from '../../test/service';
 import { ImageUpload } from './ImageUpload';
 
 // On a phone, FormData takes the picked file as `{ uri, name, type }` and the native networking
@@ -21,45 +19,22 @@ const JPEG_BYTES = Buffer.from([
 const PICKED_JPEG = `data:image/jpeg;base64,${JPEG_BYTES.toString('base64')}`;
 const PICKED_TEXT = `data:image/jpeg;base64,${Buffer.from('not an image').toString('base64')}`;
 
-let server: RunningServer;
-let publicUrl: string;
-let phoneSeq = 0;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, DEV_CONTROL: true });
-  publicUrl = server.ctx.settings.PUBLIC_URL;
-  setApiUrlForTests(server.url);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-async function call(path: string, body?: unknown): Promise<{ data: Record<string, string> }> {
-  const res = await fetch(`${server.url}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as { data: Record<string, string> };
-}
+const service = withService();
+let publicUrl = '';
 
 beforeEach(async () => {
-  const phone = `98711002${String(10 + phoneSeq++)}`;
-  await call('/api/v1/auth/otp/request', { phone, email: `c${phone}@example.com`, role: 'captain' });
-  const otp = await call(`/dev/otp?phone=${phone}`);
-  const verified = await call('/api/v1/auth/otp/verify', { phone, code: otp.data.code, role: 'captain' });
-  await setTokens(verified.data.accessToken, verified.data.refreshToken);
-  server.ctx.state.requestLog.length = 0;
+  publicUrl = service.server.ctx.settings.PUBLIC_URL;
+  await service.signIn();
+  await service.clearLog();
 });
 
 afterEach(async () => {
-  server.ctx.settings.PUBLIC_URL = publicUrl;
-  await fetch(`${server.url}/dev/faults`, { method: 'DELETE' });
+  service.server.ctx.settings.PUBLIC_URL = publicUrl;
+  await service.dev('DELETE', '/faults');
 });
 
-function signatureRequests(): number {
-  return server.ctx.state.requestLog.filter((r) => r.path === '/api/v1/uploads/signature').length;
+async function signatureRequests(): Promise<number> {
+  return service.server.ctx.state.requestLog.filter((r) => r.path === '/api/v1/uploads/signature').length;
 }
 
 function previewUri(): string | null {
@@ -122,7 +97,7 @@ describe('ImageUpload', () => {
       name: 'uploads not configured at the service',
       arrange: () => {
         __imagePicker.willPick(PICKED_JPEG);
-        server.ctx.settings.MEDIA_SECRET = '';
+        service.server.ctx.settings.MEDIA_SECRET = '';
       },
       error: 'Photo uploads are not set up on this server.',
       signatureRequests: 1,
@@ -131,7 +106,7 @@ describe('ImageUpload', () => {
       name: 'signature request refused',
       arrange: async () => {
         __imagePicker.willPick(PICKED_JPEG);
-        await call('/dev/faults', { path: '/uploads/signature', status: 500, count: 1 });
+        await service.dev('POST', '/faults', { path: '/uploads/signature', status: 500, count: 1 });
       },
       error: 'Upload failed. Try again.',
       signatureRequests: 1,
@@ -147,20 +122,20 @@ describe('ImageUpload', () => {
       arrange: () => {
         __imagePicker.willPick(PICKED_JPEG);
         // Port 1 on loopback refuses connections: the signed upload address leads nowhere.
-        server.ctx.settings.PUBLIC_URL = 'http://127.0.0.1:1';
+        service.server.ctx.settings.PUBLIC_URL = 'http://127.0.0.1:1';
       },
       error: 'Upload failed. Try again.',
       signatureRequests: 1,
     },
   ];
 
-  const secret = () => server.ctx.settings.MEDIA_SECRET;
+  const secret = () => service.server.ctx.settings.MEDIA_SECRET;
   let savedSecret = '';
   beforeEach(() => {
     savedSecret = secret();
   });
   afterEach(() => {
-    server.ctx.settings.MEDIA_SECRET = savedSecret;
+    service.server.ctx.settings.MEDIA_SECRET = savedSecret;
   });
 
   it.each(cases)('$name', async (c) => {
@@ -175,11 +150,11 @@ describe('ImageUpload', () => {
     // The picked image is not left on display, and the tile can be pressed again.
     expect(previewUri()).toBeNull();
     expect(screen.getByLabelText('Upload')).toBeTruthy();
-    expect(signatureRequests()).toBe(c.signatureRequests);
+    expect(await signatureRequests()).toBe(c.signatureRequests);
   });
 
   it('falls back to the stored image after a failed upload, with the error hidden', async () => {
-    await call('/dev/faults', { path: '/uploads/signature', status: 500, count: 1 });
+    await service.dev('POST', '/faults', { path: '/uploads/signature', status: 500, count: 1 });
     const answerPicker = __imagePicker.holdNext();
     const onUploaded = jest.fn();
     let setStored: (uri: string) => void = () => undefined;
@@ -195,7 +170,7 @@ describe('ImageUpload', () => {
     // The stored document arrives while the captain is still picking.
     act(() => setStored('https://img.example/stored.jpg'));
     await act(async () => answerPicker(PICKED_JPEG));
-    await waitFor(() => expect(signatureRequests()).toBe(1));
+    await waitFor(async () => expect(await signatureRequests()).toBe(1));
     await waitFor(() => expect(screen.queryByLabelText('Uploading')).toBeNull());
 
     expect(previewUri()).toBe('https://img.example/stored.jpg');
@@ -213,6 +188,6 @@ describe('ImageUpload', () => {
     expect(onRemoved).toHaveBeenCalledTimes(1);
     expect(previewUri()).toBeNull();
     expect(screen.getByLabelText('Upload')).toBeTruthy();
-    expect(signatureRequests()).toBe(0);
+    expect(await signatureRequests()).toBe(0);
   });
 });
