@@ -207,4 +207,12 @@ describe('realtime handshake', () => {
     await call(server, 'POST', '/dev/tokens/expire', { body: { phone: s.phone } });
     await expect(connectSocket(server, s.accessToken)).rejects.toThrow('AUTH_TOKEN_EXPIRED');
   });
+
+  test('logging out closes the connections of that sign-in', async () => {
+    const s = await signIn(server);
+    const socket = await connectSocket(server, s.accessToken);
+    const closed = new Promise<string>((resolve) => socket.once('disconnect', (reason) => resolve(reason)));
+    await apiCall(server, 'POST', '/auth/logout', { token: s.accessToken });
+    expect(await closed).toBe('io server disconnect');
+  });
 });
