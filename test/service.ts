@@ -87,7 +87,7 @@ export function withService(settings: Partial<Settings> = {}): ServiceHandle {
       return session;
     },
     async count(path, method) {
-      const { items } = await handle.dev<{ items: { method: string; path: string }[] }>('GET', `/requests?path=${encodeURIComponent(path)}`);
+      const items = await handle.dev<{ method: string; path: string }[]>('GET', `/requests?path=${encodeURIComponent(path)}`);
       return items.filter((e) => e.path === path && (!method || e.method === method)).length;
     },
     async clearLog() {

@@ -1,0 +1,125 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { AuthStackParamList } from '../../app/navigation/types';
+import { useColors } from '../../components/theme/ThemeProvider';
+import { WHITE } from '../../components/theme/tokens';
+import { AppButton } from '../../components/ui/AppButton';
+import { AppText } from '../../components/ui/AppText';
+import { BrandLogo } from '../../components/ui/BrandLogo';
+import { Card } from '../../components/ui/Card';
+import { Screen } from '../../components/ui/Screen';
+import { TextField } from '../../components/ui/TextField';
+import { WaveBackground } from '../../components/ui/WaveBackground';
+import { useRequestOtpMutation } from '../../services/api/authApi';
+import { errorMessage } from '../../services/api/errors';
+
+const PHONE_PATTERN = /^[6-9]\d{9}$/;
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** Keeps the digits only, at most ten; a pasted "+91 …" is not recognised as a prefix. */
+export function cleanPhone(text: string): string {
+  return text.replace(/\D/g, '').slice(0, 10);
+}
+
+export function isValidPhone(phone: string): boolean {
+  return PHONE_PATTERN.test(phone);
+}
+
+export function isValidEmail(email: string): boolean {
+  return EMAIL_PATTERN.test(email);
+}
+
+export function PhoneScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'Phone'>>();
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const [phone, setPhone] = useState('');
+  const [email, setEmail] = useState('');
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [requestOtp, { isLoading }] = useRequestOtpMutation();
+  // The busy flag of the cache arrives with the next render; a second tap before it must not send again.
+  const sending = useRef(false);
+
+  const valid = isValidPhone(phone) && isValidEmail(email);
+
+  const onSend = async () => {
+    if (sending.current || !valid) return;
+    sending.current = true;
+    setError(undefined);
+    try {
+      const data = await requestOtp({ phone, email }).unwrap();
+      const devCode = typeof data?.devCode === 'string' && data.devCode !== '' ? data.devCode : undefined;
+      navigation.navigate('Otp', devCode ? { phone, email, devCode } : { phone, email });
+    } catch (failure) {
+      setError(errorMessage(failure, 'Could not send OTP. Try again.'));
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <Screen scroll padded={false} edges={['bottom']}>
+      <WaveBackground height={300} />
+      <View style={[styles.header, { paddingTop: insets.top + 36 }]}>
+        <BrandLogo size={140} color={WHITE} />
+        <AppText style={styles.brand}>Captain</AppText>
+        <AppText style={styles.tagline}>Drive. Earn. Grow.</AppText>
+      </View>
+      <Card tone="raised" style={[styles.card, { backgroundColor: colors.surface }]}>
+        <AppText variant="display">Partner sign in</AppText>
+        <AppText variant="caption" style={styles.intro}>
+          Enter your details and we&apos;ll email you a one-time password to verify.
+        </AppText>
+        <TextField
+          label="Mobile number"
+          value={phone}
+          onChangeText={(text) => setPhone(cleanPhone(text))}
+          keyboardType="number-pad"
+          placeholder="10-digit number"
+          textContentType="telephoneNumber"
+          autoComplete="tel"
+          leftIcon={
+            <View style={styles.prefix}>
+              <Ionicons name="call-outline" size={18} color={colors.textMuted} />
+              <AppText variant="bodyStrong">+91</AppText>
+            </View>
+          }
+          containerStyle={styles.field}
+        />
+        <TextField
+          label="Email"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          placeholder="name@example.com"
+          leftIcon={<Ionicons name="mail-outline" size={18} color={colors.textMuted} />}
+          error={error}
+          containerStyle={styles.field}
+        />
+        <AppButton title="Send OTP" onPress={onSend} disabled={!valid} loading={isLoading} style={styles.button} />
+        <AppText variant="caption" style={styles.terms}>
+          By continuing you agree to the Tavrin partner agreement &amp; terms.
+        </AppText>
+      </Card>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', paddingBottom: 28 },
+  brand: { color: WHITE, fontSize: 34, lineHeight: 40, fontWeight: '800', marginTop: 4 },
+  tagline: { color: WHITE, opacity: 0.88, fontSize: 13, marginTop: 2 },
+  card: { marginHorizontal: 20, padding: 20 },
+  intro: { marginTop: 6, marginBottom: 18 },
+  field: { marginBottom: 14 },
+  prefix: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  button: { marginTop: 6 },
+  terms: { textAlign: 'center', marginTop: 14 },
+});
