@@ -1,0 +1,49 @@
+import React, { useEffect } from 'react';
+import { Appearance, StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import type { Persistor } from 'redux-persist';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
+import { ThemeProvider } from '../components/theme/ThemeProvider';
+import { colorsFor } from '../components/theme/tokens';
+import { DialogProvider } from '../components/ui/DialogProvider';
+import { persistor as appPersistor, store as appStore, type AppStore } from '../store';
+import { useAppSelector } from '../store/hooks';
+import { RootNavigator } from './RootNavigator';
+
+export function ThemedApp() {
+  const theme = useAppSelector((s) => s.ui.theme);
+
+  useEffect(() => {
+    // Not every platform lets the app pick the colour scheme (the web does not).
+    if (typeof Appearance.setColorScheme === 'function') Appearance.setColorScheme(theme);
+  }, [theme]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <View style={[styles.root, { backgroundColor: colorsFor(theme).bg }]}>
+        <SafeAreaProvider>
+          <StatusBar style={theme === 'dark' ? 'light' : 'dark'} />
+          <DialogProvider>
+            <RootNavigator />
+          </DialogProvider>
+        </SafeAreaProvider>
+      </View>
+    </ThemeProvider>
+  );
+}
+
+export function App({ store = appStore, persistor = appPersistor }: { store?: AppStore; persistor?: Persistor }) {
+  return (
+    <Provider store={store}>
+      <PersistGate persistor={persistor} loading={null}>
+        <ThemedApp />
+      </PersistGate>
+    </Provider>
+  );
+}
+
+export default App;
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

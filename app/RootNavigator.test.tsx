@@ -1,0 +1,128 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { View } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { persistStore } from 'redux-persist';
+import * as tokenStore from '../services/tokenStore';
+import { makeStore } from '../store/makeStore';
+import { logout, setUser } from '../store/authSlice';
+import { setCurrentRideId, setOnline } from '../store/availabilitySlice';
+import { App } from './App';
+
+function startApp() {
+  const store = makeStore();
+  const persistor = persistStore(store);
+  // The persistence gate draws nothing at first; the test renderer needs a host root.
+  render(
+    <View>
+      <App store={store} persistor={persistor} />
+    </View>,
+  );
+  return { store, persistor };
+}
+
+/** Lets the persistence gate open on real ticks, without moving the faked clock. */
+async function untilSplash() {
+  for (let i = 0; i < 100 && !screen.queryByTestId('splash'); i++) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+  expect(screen.getByTestId('splash')).toBeTruthy();
+}
+
+function delayedRead(ms: number, value: string | null, fail = false) {
+  return jest.spyOn(tokenStore, 'getAccessToken').mockImplementation(
+    () => new Promise((resolve, reject) => setTimeout(() => (fail ? reject(new Error('keystore locked')) : resolve(value)), ms)),
+  );
+}
+
+describe('bootstrap', () => {
+  // Only the clock and timeouts are faked: the persistence layer and animations keep their own
+  // intervals and frames, which a fully faked clock would spin forever.
+  beforeEach(() =>
+    jest.useFakeTimers({
+      doNotFake: ['setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+    }),
+  );
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    { read: 0, wait: 1300 },
+    { read: 100, wait: 1200 },
+    { read: 2000, wait: 0 },
+  ])('a token read of $read ms keeps the splash $wait ms longer', async ({ read, wait }) => {
+    delayedRead(read, null);
+    const { store } = startApp();
+    await untilSplash();
+    // The splash ends exactly when the read plus the remaining wait has passed.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(read + wait - 1);
+    });
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(store.getState().auth.bootstrapped).toBe(false);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(store.getState().auth.bootstrapped).toBe(true);
+    expect(store.getState().auth.isAuthenticated).toBe(false);
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+
+  it('a stored token opens the main area without asking the service', async () => {
+    delayedRead(10, 'stored-access-token');
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const { store } = startApp();
+    await untilSplash();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1300);
+    });
+    expect(store.getState().auth).toMatchObject({ isAuthenticated: true, bootstrapped: true, user: null });
+    // Only the push registration talks to the service; the stored token itself is not checked.
+    const urls = fetchSpy.mock.calls.map(([input]) => String(input instanceof Request ? input.url : input));
+    expect(urls.filter((url) => !url.endsWith('/notifications/device-tokens'))).toEqual([]);
+  });
+
+  it('a failing token read counts as no session and the splash still ends', async () => {
+    delayedRead(50, null, true);
+    const { store } = startApp();
+    await untilSplash();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1300);
+    });
+    expect(store.getState().auth).toMatchObject({ isAuthenticated: false, bootstrapped: true });
+  });
+});
+
+describe('persisted preferences', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('a theme chosen before a restart is in force from the first drawn screen', async () => {
+    await AsyncStorage.setItem('ui', JSON.stringify({ theme: JSON.stringify('dark'), language: JSON.stringify('hi') }));
+    const { store } = startApp();
+    await screen.findByTestId('splash');
+    expect(store.getState().ui).toMatchObject({ theme: 'dark', language: 'hi' });
+  });
+
+  it('a stored record with broken fields restores to valid values', async () => {
+    await AsyncStorage.setItem('ui', JSON.stringify({ theme: JSON.stringify('purple') }));
+    const { store } = startApp();
+    await screen.findByTestId('splash');
+    expect(store.getState().ui).toMatchObject({ theme: 'light', language: 'en' });
+  });
+});
+
+describe('logout', () => {
+  it('clears the session and the duty state but keeps the preferences', () => {
+    const store = makeStore({ ui: { theme: 'dark', language: 'en' } });
+    store.dispatch(setUser({ _id: 'c1' }));
+    store.dispatch(setOnline(true));
+    store.dispatch(setCurrentRideId('r1'));
+    store.dispatch(logout());
+    const state = store.getState();
+    expect(state.auth).toMatchObject({ user: null, isAuthenticated: false });
+    expect(state.availability).toEqual({ isOnline: false, currentRideId: null });
+    expect(state.ui.theme).toBe('dark');
+  });
+});

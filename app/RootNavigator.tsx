@@ -1,0 +1,57 @@
+import React, { useEffect } from 'react';
+import { NavigationContainer } from '@react-navigation/native';
+import { getAccessToken } from '../services/tokenStore';
+import { setAuthenticated, setBootstrapped } from '../store/authSlice';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { navigationTheme } from './navigation/theme';
+import { AuthStack } from './navigation/AuthStack';
+import { MainTabs } from './navigation/MainTabs';
+import { SplashScreen } from './SplashScreen';
+import { onSignedIn } from './startup';
+
+export const SPLASH_MIN_MS = 1300;
+
+async function readStoredToken(): Promise<string | null> {
+  try {
+    return await getAccessToken();
+  } catch {
+    // An unreadable store counts as no session; the splash must still end.
+    return null;
+  }
+}
+
+export function RootNavigator() {
+  const dispatch = useAppDispatch();
+  const bootstrapped = useAppSelector((s) => s.auth.bootstrapped);
+  const isAuthenticated = useAppSelector((s) => s.auth.isAuthenticated);
+  const theme = useAppSelector((s) => s.ui.theme);
+
+  useEffect(() => {
+    let alive = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    (async () => {
+      const started = Date.now();
+      const token = await readStoredToken();
+      if (alive && token) dispatch(setAuthenticated(true));
+      const remaining = SPLASH_MIN_MS - (Date.now() - started);
+      if (remaining > 0) await new Promise<void>((resolve) => (timer = setTimeout(resolve, remaining)));
+      if (alive) dispatch(setBootstrapped(true));
+    })();
+    return () => {
+      alive = false;
+      if (timer) clearTimeout(timer);
+    };
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (isAuthenticated) void onSignedIn(dispatch);
+  }, [isAuthenticated, dispatch]);
+
+  if (!bootstrapped) return <SplashScreen />;
+
+  return (
+    <NavigationContainer theme={navigationTheme(theme)}>
+      {isAuthenticated ? <MainTabs key="main" /> : <AuthStack key="auth" />}
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,22 @@
+import React from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { CaptainStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<CaptainStackParamList>();
+
+export function CaptainStack() {
+  return (
+    <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Home" component={PlaceholderScreen} />
+      <Stack.Screen name="Kyc" component={PlaceholderScreen} options={{ headerShown: true, title: 'Onboarding' }} />
+      <Stack.Screen
+        name="RideRequest"
+        component={PlaceholderScreen}
+        options={{ presentation: 'modal', animation: 'slide_from_bottom', gestureEnabled: true }}
+      />
+      <Stack.Screen name="ActiveRide" component={PlaceholderScreen} />
+      <Stack.Screen name="Chat" component={PlaceholderScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,16 @@
+import React from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { TripsStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<TripsStackParamList>();
+
+export function TripsStack() {
+  return (
+    <Stack.Navigator initialRouteName="Trips">
+      <Stack.Screen name="Trips" component={PlaceholderScreen} options={{ title: 'My trips' }} />
+      <Stack.Screen name="RideDetail" component={PlaceholderScreen} options={{ title: 'Ride details' }} />
+      <Stack.Screen name="Chat" component={PlaceholderScreen} options={{ headerShown: false }} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,127 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startServer } from '../server/app';
+import { serveStatic } from '../scripts/serve-static.mjs';
+
+export const ARTIFACTS = path.join(__dirname, 'artifacts');
+export const DEMO_PHONE = '9876543210';
+export const DEMO_EMAIL = 'captain@example.com';
+/** A fixed point near the default region. */
+export const NEAR_DEFAULT = { latitude: 22.3305, longitude: 87.324 };
+
+function chromiumPath(): string {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(Boolean) as string[];
+  const found = candidates.find((p) => fs.existsSync(p));
+  if (!found) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+  return found;
+}
+
+export interface Stack {
+  apiUrl: string;
+  webUrl: string;
+  dev: DevClient;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** Starts a private service on the port the web build was exported for, serves the build, opens Chromium. */
+export async function startStack(): Promise<Stack> {
+  const port = Number(process.env.E2E_API_PORT ?? 4100);
+  const service = await startServer({ PORT: port, HOST: '127.0.0.1', DEV_CONTROL: true, DEV_OTP_IN_RESPONSE: false });
+  const web: { url: string; close(): Promise<void> } = await serveStatic({
+    root: process.env.E2E_WEB_DIR ?? 'dist-e2e',
+    host: '127.0.0.1',
+    port: 0,
+  });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  return {
+    apiUrl: service.url,
+    webUrl: web.url,
+    dev: new DevClient(service.url),
+    browser,
+    async close() {
+      await browser.close();
+      await web.close();
+      await service.close();
+    },
+  };
+}
+
+/** A browser context whose pages reach only loopback addresses, with geolocation granted. */
+export async function openPage(stack: Stack, options: { geolocation?: { latitude: number; longitude: number } } = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await stack.browser.newContext({
+    viewport: { width: 400, height: 860 },
+    geolocation: options.geolocation ?? NEAR_DEFAULT,
+    permissions: ['geolocation'],
+  });
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    const loopback = url.hostname === '127.0.0.1' || url.hostname === 'localhost';
+    if (loopback || url.protocol === 'data:' || url.protocol === 'blob:' || url.protocol === 'about:') return route.continue();
+    return route.abort();
+  });
+  const page = await context.newPage();
+  await page.goto(stack.webUrl);
+  return { context, page };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
+type Envelope<T> = { success: boolean; data?: T; error?: { code: string; message: string } };
+
+/** Typed client of the service's dev control routes. */
+export class DevClient {
+  constructor(private readonly base: string) {}
+
+  private async call<T>(method: 'GET' | 'POST', route: string, body?: unknown): Promise<T> {
+    const res = await fetch(`${this.base}${route}`, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const json = (await res.json()) as Envelope<T>;
+    if (!json.success) throw new Error(`${method} ${route}: ${json.error?.message ?? res.status}`);
+    return json.data as T;
+  }
+
+  reset() {
+    return this.call<unknown>('POST', '/dev/reset', {});
+  }
+  otp(phone: string) {
+    return this.call<{ code: string }>('GET', `/dev/otp?phone=${encodeURIComponent(phone)}`);
+  }
+  captain(body: { phone: string; email?: string; name?: string; kycApproved?: boolean; balance?: number }) {
+    return this.call<{ captainId: string }>('POST', '/dev/captains', body);
+  }
+  offer(body: { phone: string; serviceLine?: 'ride' | 'parcel'; vehicleCategory?: string; ttlS?: number; paymentMethod?: string; fareTotal?: number; captainEarning?: number }) {
+    return this.call<{ offerId: string; rideId: string }>('POST', '/dev/offers', body);
+  }
+  ride(rideId: string) {
+    return this.call<{ ride: Record<string, unknown>; startOtp: string; pickupOtp: string; dropOtp: string }>('GET', `/dev/rides/${encodeURIComponent(rideId)}`);
+  }
+  cancelRide(rideId: string, by: 'rider' | 'admin' = 'rider') {
+    return this.call<unknown>('POST', `/dev/rides/${encodeURIComponent(rideId)}/cancel`, { by });
+  }
+  riderChat(rideId: string, body: string) {
+    return this.call<unknown>('POST', `/dev/rides/${encodeURIComponent(rideId)}/chat`, { body });
+  }
+  expireTokens(phone: string) {
+    return this.call<unknown>('POST', '/dev/tokens/expire', { phone });
+  }
+  fault(body: { path: string; status?: number; delayMs?: number; count: number }) {
+    return this.call<unknown>('POST', '/dev/faults', body);
+  }
+  approveKyc(phone: string) {
+    return this.call<unknown>('POST', '/dev/kyc/approve', { phone });
+  }
+  notify(body: { phone: string; title: string; body: string }) {
+    return this.call<unknown>('POST', '/dev/notifications', body);
+  }
+  requests(since?: string) {
+    return this.call<{ method: string; path: string; at: string }[]>('GET', `/dev/requests${since ? `?since=${encodeURIComponent(since)}` : ''}`);
+  }
+}
