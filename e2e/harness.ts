@@ -30,7 +30,7 @@ export async function startStack(): Promise<Stack> {
   const port = Number(process.env.E2E_API_PORT ?? 4100);
   const service = await startServer({ PORT: port, HOST: '127.0.0.1', DEV_CONTROL: true, DEV_OTP_IN_RESPONSE: false });
   const web: { url: string; close(): Promise<void> } = await serveStatic({
-    root: process.env.E2E_WEB_DIR ?? 'dist-e2e',
+    root: process.env.E2E_WEB_DIR ?? path.join('dist-e2e', String(port)),
     host: '127.0.0.1',
     port: 0,
   });

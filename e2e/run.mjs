@@ -4,9 +4,25 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-export const E2E_API_PORT = Number(process.env.E2E_API_PORT ?? 4100);
+import net from 'node:net';
+
+// The build bakes in the service address, so every run gets its own free port and build folder
+// (several suites may run side by side on one machine). E2E_API_PORT pins the port, and with
+// E2E_SKIP_BUILD=1 reuses that port's last build.
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+const E2E_API_PORT = process.env.E2E_API_PORT ? Number(process.env.E2E_API_PORT) : await freePort();
 const apiUrl = `http://127.0.0.1:${E2E_API_PORT}`;
-const outDir = 'dist-e2e';
+const outDir = path.join('dist-e2e', String(E2E_API_PORT));
 
 if (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(outDir)) {
   const build = spawnSync('node', ['scripts/build-web.mjs', outDir], {
