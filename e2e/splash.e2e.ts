@@ -13,9 +13,12 @@ test('the splash shows the brand, then the sign-in area opens', async () => {
   const { page, context } = await openPage(stack);
   await page.getByText('Captain', { exact: true }).waitFor();
   await page.getByText('Drive. Earn. Grow.').waitFor();
+  // Let the fade-in animations finish so the screenshot shows the whole splash.
+  await page.waitForTimeout(900);
   await screenshot(page, 'splash');
-  await page.getByText('Drive. Earn. Grow.').waitFor({ state: 'detached', timeout: 10000 });
-  await page.getByText(/^(Phone|Send OTP)$/).first().waitFor({ timeout: 10000 });
+  // The sign-in screen repeats the brand and the tagline, so the splash itself must be gone.
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByText('Send OTP').waitFor({ timeout: 10000 });
   await screenshot(page, 'sign-in');
   await context.close();
 });
