@@ -1,0 +1,141 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { CaptainStackParamList } from '../../app/navigation/types';
+import { useColors } from '../../components/theme/ThemeProvider';
+import { AppText } from '../../components/ui/AppText';
+import { Screen } from '../../components/ui/Screen';
+import { useAcceptOfferMutation, useGetOffersQuery, useRejectOfferMutation } from '../../services/api/dispatchApi';
+import { errorMessage } from '../../services/api/errors';
+import { setCurrentRideId } from '../../store/availabilitySlice';
+import { useAppDispatch } from '../../store/hooks';
+import { OFFER_REJECT_REASON, type Offer } from '../../utils/rides';
+import { openOffers } from './offerDisplay';
+import { RideOfferCard, type OfferAction } from './RideOfferCard';
+
+export const OFFERS_POLL_MS = 3000;
+export const CLOCK_TICK_MS = 1000;
+export const ACCEPT_FAILED_TEXT = 'That ride was just taken by another captain.';
+
+interface BusyOffer {
+  id: string;
+  action: OfferAction;
+}
+
+export function RideRequestScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<CaptainStackParamList, 'RideRequest'>>();
+  const dispatch = useAppDispatch();
+  const colors = useColors();
+
+  const { data, refetch } = useGetOffersQuery(undefined, { pollingInterval: OFFERS_POLL_MS });
+  const [acceptOffer] = useAcceptOfferMutation();
+  const [rejectOffer] = useRejectOfferMutation();
+
+  const [now, setNow] = useState(() => Date.now());
+  const [busy, setBusy] = useState<BusyOffer | null>(null);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  // Not drawn: it only keeps the screen open while the list empties under an acceptance.
+  const accepting = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const clock = setInterval(() => setNow(Date.now()), CLOCK_TICK_MS);
+    return () => {
+      mounted.current = false;
+      clearInterval(clock);
+    };
+  }, []);
+
+  const offers = useMemo(() => openOffers(data?.items, now), [data, now]);
+  const count = offers.length;
+
+  useEffect(() => {
+    if (count === 0 && !accepting.current) navigation.goBack();
+    // Runs on a change of the count only, so a failed acceptance over an empty list leaves its message up.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [count]);
+
+  const clearBusy = useCallback((id: string) => setBusy((current) => (current?.id === id ? null : current)), []);
+
+  const onAccept = useCallback(
+    async (offer: Offer) => {
+      setErrorText(null);
+      setBusy({ id: offer._id, action: 'accept' });
+      accepting.current = true;
+      try {
+        const ride = await acceptOffer(offer._id).unwrap();
+        dispatch(setCurrentRideId(ride._id));
+        // Replaced rather than pushed, so going back from the ride leads home.
+        if (mounted.current) navigation.replace('ActiveRide', { rideId: ride._id });
+      } catch (failure) {
+        accepting.current = false;
+        clearBusy(offer._id);
+        setErrorText(errorMessage(failure, ACCEPT_FAILED_TEXT));
+        void refetch();
+      }
+    },
+    [acceptOffer, clearBusy, dispatch, navigation, refetch],
+  );
+
+  const onDecline = useCallback(
+    async (offer: Offer) => {
+      setBusy({ id: offer._id, action: 'decline' });
+      try {
+        await rejectOffer({ id: offer._id, reason: OFFER_REJECT_REASON }).unwrap();
+      } catch {
+        // A decline that did not reach the service lapses with the offer anyway.
+      }
+      clearBusy(offer._id);
+      void refetch();
+    },
+    [clearBusy, refetch, rejectOffer],
+  );
+
+  return (
+    <Screen padded={false}>
+      <View style={styles.header}>
+        <View style={styles.headings}>
+          <AppText variant="display">{count > 1 ? `${count} ride requests` : 'New ride request'}</AppText>
+          <AppText variant="caption">Respond before the timer runs out</AppText>
+        </View>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={8}
+          style={[styles.close, { backgroundColor: colors.surfaceAlt }]}
+        >
+          <Ionicons name="close" size={22} color={colors.iconStrong} />
+        </Pressable>
+      </View>
+      {errorText ? (
+        <AppText style={[styles.error, { color: colors.danger }]} accessibilityRole="alert">
+          {errorText}
+        </AppText>
+      ) : null}
+      <ScrollView contentContainerStyle={styles.list} showsVerticalScrollIndicator={false}>
+        {offers.map((offer) => (
+          <RideOfferCard
+            key={offer._id}
+            offer={offer}
+            nowMs={now}
+            busy={busy?.id === offer._id ? busy.action : null}
+            onAccept={onAccept}
+            onDecline={onDecline}
+          />
+        ))}
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 12 },
+  headings: { flex: 1, gap: 2 },
+  close: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  error: { paddingHorizontal: 20, paddingBottom: 8 },
+  list: { paddingHorizontal: 20, paddingBottom: 24 },
+});
