@@ -1,6 +1,7 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { RideRequestScreen } from '../../screens/captain/RideRequestScreen';
 import type { CaptainStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<CaptainStackParamList>();
@@ -12,7 +13,7 @@ export function CaptainStack() {
       <Stack.Screen name="Kyc" component={PlaceholderScreen} options={{ headerShown: true, title: 'Onboarding' }} />
       <Stack.Screen
         name="RideRequest"
-        component={PlaceholderScreen}
+        component={RideRequestScreen}
         options={{ presentation: 'modal', animation: 'slide_from_bottom', gestureEnabled: true }}
       />
       <Stack.Screen name="ActiveRide" component={PlaceholderScreen} />
