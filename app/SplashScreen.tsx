@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 import { BrandLogo } from '../components/ui/BrandLogo';
+import { NATIVE_DRIVER } from '../components/ui/motion';
 
 const SPLASH_BG = '#012E17';
 
@@ -12,7 +13,7 @@ function useTiming(delay: number, duration: number): Animated.Value {
       delay,
       duration,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
+      useNativeDriver: NATIVE_DRIVER,
     });
     animation.start();
     return () => animation.stop();
