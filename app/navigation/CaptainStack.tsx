@@ -2,6 +2,7 @@ import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { RideRequestScreen } from '../../screens/captain/RideRequestScreen';
+import { CaptainHomeScreen } from '../../screens/captain/CaptainHomeScreen';
 import type { CaptainStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<CaptainStackParamList>();
@@ -9,7 +10,7 @@ const Stack = createNativeStackNavigator<CaptainStackParamList>();
 export function CaptainStack() {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Home" component={PlaceholderScreen} />
+      <Stack.Screen name="Home" component={CaptainHomeScreen} />
       <Stack.Screen name="Kyc" component={PlaceholderScreen} options={{ headerShown: true, title: 'Onboarding' }} />
       <Stack.Screen
         name="RideRequest"

@@ -1,0 +1,178 @@
+import { useCallback, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { AccountStackParamList, CaptainStackParamList, MainTabParamList } from '../../app/navigation/types';
+import { useColors } from '../../components/theme/ThemeProvider';
+import { AppText } from '../../components/ui/AppText';
+import { Loader } from '../../components/ui/Loader';
+import { RefreshScroll } from '../../components/ui/RefreshScroll';
+import { Screen } from '../../components/ui/Screen';
+import {
+  captainRideApi,
+  useGetActiveCaptainRideQuery,
+  useListCaptainRidesQuery,
+} from '../../services/api/captainRideApi';
+import { useGetOffersQuery } from '../../services/api/dispatchApi';
+import { profileApi, useGetCaptainMeQuery } from '../../services/api/profileApi';
+import { useMyRatingQuery } from '../../services/api/supportApi';
+import { usePayoutBalanceQuery, useTransactionsQuery } from '../../services/api/walletApi';
+import { useCurrentLocation } from '../../services/location/useCurrentLocation';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { computeEarningsSummary } from '../../utils/money';
+import { ActiveRideBanner } from './home/ActiveRideBanner';
+import { BalanceCard } from './home/BalanceCard';
+import { DutyCard } from './home/DutyCard';
+import {
+  OFFER_POLL_MS,
+  useAutoOpenRequests,
+  useFollowActiveRide,
+  useFollowServiceDuty,
+  useLocationReporting,
+  useOfferEvents,
+  useRefetchOffers,
+  useRefetchOnFocus,
+  useRideRoom,
+} from './home/dutyLoop';
+import { EarningsOverview } from './home/EarningsOverview';
+import { HomeHeader } from './home/HomeHeader';
+import { DEFAULT_NAME, greetingFor } from './home/homeText';
+import { IncomingRequests } from './home/IncomingRequests';
+import { KycCard } from './home/KycCard';
+import { QuickActions, type QuickActionTarget } from './home/QuickActions';
+import { RatingCard } from './home/RatingCard';
+import { useDutySwitch } from './home/useDutySwitch';
+
+type HomeNavigation = CompositeNavigationProp<
+  NativeStackNavigationProp<CaptainStackParamList, 'Home'>,
+  BottomTabNavigationProp<MainTabParamList>
+>;
+
+type AccountScreen = Extract<
+  keyof AccountStackParamList,
+  'Profile' | 'Notifications' | 'Earnings' | 'Performance' | 'Subscription' | 'Support'
+>;
+
+export function CaptainHomeScreen() {
+  const colors = useColors();
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<HomeNavigation>();
+  const isOnline = useAppSelector((state) => state.availability.isOnline);
+  const currentRideId = useAppSelector((state) => state.availability.currentRideId);
+
+  useCurrentLocation();
+  const me = useGetCaptainMeQuery();
+  const activeRide = useGetActiveCaptainRideQuery();
+  const balance = usePayoutBalanceQuery();
+  const transactions = useTransactionsQuery();
+  const rating = useMyRatingQuery();
+  // Only warms the trips list, which the history screen then finds in the cache.
+  useListCaptainRidesQuery();
+  const offers = useGetOffersQuery(undefined, { skip: !isOnline, pollingInterval: OFFER_POLL_MS });
+  const offerCount = isOnline ? (offers.data?.items?.length ?? 0) : 0;
+  const refetchOffers = useRefetchOffers();
+
+  const openRequests = useCallback(() => navigation.navigate('RideRequest'), [navigation]);
+
+  useFollowActiveRide(activeRide.data);
+  useFollowServiceDuty(me.data?.availability?.isOnline);
+  useOfferEvents(isOnline, refetchOffers);
+  useRideRoom(currentRideId);
+  useLocationReporting(isOnline);
+  const duty = useDutySwitch(isOnline);
+  useAutoOpenRequests(isOnline, offerCount, openRequests);
+
+  const refetchOnFocus = useCallback(() => {
+    void dispatch(profileApi.endpoints.getCaptainMe.initiate(undefined, { subscribe: false, forceRefetch: true }));
+    void dispatch(
+      captainRideApi.endpoints.getActiveCaptainRide.initiate(undefined, { subscribe: false, forceRefetch: true }),
+    );
+  }, [dispatch]);
+  useRefetchOnFocus(refetchOnFocus);
+
+  const items = transactions.data?.items;
+  const summary = useMemo(() => computeEarningsSummary(items), [items]);
+
+  const openAccount = useCallback(
+    (screen: AccountScreen) => navigation.navigate('AccountTab', { screen, initial: false }),
+    [navigation],
+  );
+  const openQuickAction = useCallback(
+    (target: QuickActionTarget) => {
+      if ('account' in target) openAccount(target.account);
+      else navigation.navigate(target.tab);
+    },
+    [navigation, openAccount],
+  );
+
+  const onRefresh = useCallback(() => {
+    const pending: PromiseLike<unknown>[] = [me.refetch(), balance.refetch(), transactions.refetch()];
+    if (isOnline) pending.push(refetchOffers());
+    return pending;
+  }, [me, balance, transactions, isOnline, refetchOffers]);
+
+  if (me.isLoading) return <Loader testID="home-loader" />;
+
+  const profile = me.data?.profile;
+  const onboarding = me.data?.onboarding;
+  const canGoOnline = onboarding?.canGoOnline === true;
+  const name = profile?.name?.trim() ? profile.name : DEFAULT_NAME;
+  const avgStars = rating.data?.avgStars ?? 0;
+
+  return (
+    <Screen padded={false}>
+      <RefreshScroll
+        testID="home-scroll"
+        onRefresh={onRefresh}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+      >
+        <HomeHeader
+          name={name}
+          photoUrl={profile?.photoUrl}
+          greeting={greetingFor(new Date())}
+          onOpenProfile={() => openAccount('Profile')}
+          onOpenNotifications={() => openAccount('Notifications')}
+        />
+        {currentRideId ? (
+          <ActiveRideBanner onPress={() => navigation.navigate('ActiveRide', { rideId: currentRideId })} />
+        ) : null}
+        {canGoOnline ? null : (
+          <KycCard kycStatus={onboarding?.kycStatus ?? ''} onOpen={() => navigation.navigate('Kyc')} />
+        )}
+        <BalanceCard
+          balance={balance.data?.balance ?? 0}
+          today={summary.today}
+          week={summary.week}
+          onWithdraw={() => openAccount('Earnings')}
+        />
+        <DutyCard
+          isOnline={isOnline}
+          locating={duty.locating}
+          canGoOnline={canGoOnline}
+          disabled={duty.disabled}
+          onToggle={(on) => void duty.toggle(on)}
+        />
+        {duty.error ? (
+          <AppText variant="bodyStrong" accessibilityRole="alert" style={[styles.error, { color: colors.danger }]}>
+            {duty.error}
+          </AppText>
+        ) : null}
+        {isOnline ? <IncomingRequests count={offerCount} onOpen={openRequests} /> : null}
+        <EarningsOverview summary={summary} />
+        <RatingCard
+          avgStars={avgStars}
+          ratingCount={rating.data?.ratingCount ?? 0}
+          onPress={() => openAccount('Performance')}
+        />
+        <QuickActions onOpen={openQuickAction} />
+      </RefreshScroll>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 32 },
+  error: { marginTop: 10 },
+});

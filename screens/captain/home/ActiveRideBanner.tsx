@@ -1,0 +1,31 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useColors } from '../../../components/theme/ThemeProvider';
+import { AppText } from '../../../components/ui/AppText';
+
+export function ActiveRideBanner({ onPress }: { onPress: () => void }) {
+  const colors = useColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.banner, { backgroundColor: colors.primarySoft, borderColor: colors.primary }]}
+    >
+      <Ionicons name="navigate" size={22} color={colors.onSoft} />
+      <View style={styles.text}>
+        <AppText variant="bodyStrong" style={{ color: colors.onSoft }}>
+          You have an active ride
+        </AppText>
+        <AppText variant="caption" style={{ color: colors.onSoft }}>
+          Tap to resume
+        </AppText>
+      </View>
+      <Ionicons name="chevron-forward" size={20} color={colors.onSoft} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 16, padding: 14, marginTop: 12 },
+  text: { flex: 1, marginHorizontal: 12 },
+});

@@ -1,0 +1,103 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Segmented } from '../../../components/dashboard/Segmented';
+import { useColors } from '../../../components/theme/ThemeProvider';
+import { AppText } from '../../../components/ui/AppText';
+import { Card } from '../../../components/ui/Card';
+import { formatINR } from '../../../utils/money';
+import { MASKED_AMOUNT, splitAmount } from './homeText';
+
+type Period = 'balance' | 'today' | 'week';
+
+const PERIODS = [
+  { key: 'balance', label: 'Balance' },
+  { key: 'today', label: 'Today' },
+  { key: 'week', label: 'Week' },
+] as const;
+
+const TITLES: Record<Period, string> = {
+  balance: 'Available balance',
+  today: "Today's earnings",
+  week: 'This week',
+};
+
+function isPeriod(key: string): key is Period {
+  return key === 'balance' || key === 'today' || key === 'week';
+}
+
+export interface BalanceCardProps {
+  /** Paise. */
+  balance: number;
+  today: number;
+  week: number;
+  onWithdraw: () => void;
+}
+
+export function BalanceCard({ balance, today, week, onWithdraw }: BalanceCardProps) {
+  const colors = useColors();
+  const [period, setPeriod] = useState<Period>('balance');
+  const [hidden, setHidden] = useState(false);
+  const amount = period === 'balance' ? balance : period === 'today' ? today : week;
+  const { whole, fraction } = splitAmount(formatINR(amount));
+
+  return (
+    <Card tone="raised" style={styles.card}>
+      <View style={styles.top}>
+        <AppText variant="label">{TITLES[period]}</AppText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={hidden ? 'Show amount' : 'Hide amount'}
+          hitSlop={10}
+          onPress={() => setHidden((h) => !h)}
+          style={styles.eye}
+        >
+          <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={18} color={colors.icon} />
+        </Pressable>
+        <View style={styles.spacer} />
+        <Pressable accessibilityRole="button" onPress={onWithdraw} hitSlop={8} style={styles.withdraw}>
+          <AppText variant="bodyStrong" style={{ color: colors.primaryDark }}>
+            Withdraw
+          </AppText>
+          <Ionicons name="chevron-forward" size={16} color={colors.primaryDark} />
+        </Pressable>
+      </View>
+      {hidden ? (
+        <AppText variant="metric" testID="balance-amount" style={styles.amount}>
+          {MASKED_AMOUNT}
+        </AppText>
+      ) : (
+        <View style={styles.amountRow} testID="balance-amount">
+          <AppText variant="metric" num>
+            {whole}
+          </AppText>
+          {fraction ? (
+            <AppText variant="h2" num style={[styles.fraction, { color: colors.textMuted }]}>
+              {fraction}
+            </AppText>
+          ) : null}
+        </View>
+      )}
+      <Segmented
+        options={PERIODS}
+        value={period}
+        onChange={(key) => {
+          if (isPeriod(key)) setPeriod(key);
+        }}
+        style={styles.periods}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: 12 },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  eye: { marginLeft: 8 },
+  spacer: { flex: 1 },
+  withdraw: { flexDirection: 'row', alignItems: 'center' },
+  amount: { marginTop: 8 },
+  amountRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 8 },
+  fraction: { marginLeft: 2, marginBottom: 4 },
+  periods: { marginTop: 14 },
+});

@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Switch, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useColors } from '../../../components/theme/ThemeProvider';
+import { WHITE } from '../../../components/theme/tokens';
+import { AppText } from '../../../components/ui/AppText';
+import { Card } from '../../../components/ui/Card';
+import { Gradient } from '../../../components/ui/Gradient';
+
+export interface DutyCardProps {
+  isOnline: boolean;
+  locating: boolean;
+  /** Without permission to go on duty the switch is not drawn. */
+  canGoOnline: boolean;
+  disabled: boolean;
+  onToggle: (on: boolean) => void;
+}
+
+function Frame({ online, children }: { online: boolean; children: ReactNode }) {
+  return online ? (
+    <Gradient variant="brand" style={[styles.frame, styles.card]} testID="duty-card">
+      {children}
+    </Gradient>
+  ) : (
+    <Card padded={false} style={[styles.frame, styles.card]} testID="duty-card">
+      {children}
+    </Card>
+  );
+}
+
+export function DutyCard({ isOnline, locating, canGoOnline, disabled, onToggle }: DutyCardProps) {
+  const colors = useColors();
+  const ink = isOnline ? WHITE : colors.text;
+  const sub = isOnline ? WHITE : colors.textMuted;
+  const caption = locating
+    ? 'Getting your location…'
+    : isOnline
+      ? 'Accepting ride & parcel requests'
+      : 'Go online to start earning';
+
+  return (
+    <Frame online={isOnline}>
+      <View style={[styles.power, { backgroundColor: isOnline ? 'rgba(255,255,255,0.2)' : colors.surfaceAlt }]}>
+        <Ionicons name="power" size={22} color={isOnline ? WHITE : colors.icon} />
+      </View>
+      <View style={styles.text}>
+        <AppText variant="h2" style={{ color: ink }}>
+          {isOnline ? "You're online" : "You're offline"}
+        </AppText>
+        <AppText variant="caption" style={{ color: sub }}>
+          {caption}
+        </AppText>
+      </View>
+      {canGoOnline ? (
+        <Switch
+          testID="duty-switch"
+          accessibilityLabel="Duty status"
+          value={isOnline}
+          disabled={disabled}
+          onValueChange={onToggle}
+          trackColor={{ false: colors.borderStrong, true: 'rgba(255,255,255,0.45)' }}
+          thumbColor={isOnline ? WHITE : colors.surface}
+          ios_backgroundColor={colors.borderStrong}
+        />
+      ) : null}
+    </Frame>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: 12 },
+  frame: { flexDirection: 'row', alignItems: 'center', borderRadius: 18, padding: 16 },
+  power: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  text: { flex: 1, marginHorizontal: 12 },
+});

@@ -1,0 +1,29 @@
+import { StyleSheet, View } from 'react-native';
+import { AreaChart } from '../../../components/dashboard/AreaChart';
+import { AppText } from '../../../components/ui/AppText';
+import { Card } from '../../../components/ui/Card';
+import { formatINR, type EarningsSummary } from '../../../utils/money';
+
+export function EarningsOverview({ summary }: { summary: EarningsSummary }) {
+  return (
+    <Card style={styles.card}>
+      <View style={styles.top}>
+        <AppText variant="h2">Earnings overview</AppText>
+        <AppText variant="caption">Last 7 days</AppText>
+      </View>
+      <AreaChart
+        testID="earnings-chart"
+        data={summary.series.map((day) => day.val)}
+        labels={summary.series.map((day) => day.label)}
+        formatPeak={summary.week > 0 ? formatINR : undefined}
+        style={styles.chart}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: 20 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  chart: { marginTop: 8 },
+});

@@ -1,0 +1,62 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { RemoteImage } from '../../../components/media/RemoteImage';
+import { useColors } from '../../../components/theme/ThemeProvider';
+import { AppText } from '../../../components/ui/AppText';
+import { initialOf } from './homeText';
+
+const AVATAR = 44;
+
+export interface HomeHeaderProps {
+  name: string;
+  photoUrl?: string;
+  greeting: string;
+  onOpenProfile: () => void;
+  onOpenNotifications: () => void;
+}
+
+export function HomeHeader({ name, photoUrl, greeting, onOpenProfile, onOpenNotifications }: HomeHeaderProps) {
+  const colors = useColors();
+  const letter = (
+    <View testID="home-avatar-letter" style={[styles.letter, { backgroundColor: colors.primarySoft }]}>
+      <AppText variant="h2" style={{ color: colors.onSoft }}>
+        {initialOf(name)}
+      </AppText>
+    </View>
+  );
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Open your profile"
+        onPress={onOpenProfile}
+        style={styles.who}
+      >
+        <RemoteImage uri={photoUrl} width={AVATAR} height={AVATAR} borderRadius={AVATAR / 2} fallback={letter} />
+        <View style={styles.names}>
+          <AppText variant="caption">{greeting}</AppText>
+          <AppText variant="h1" numberOfLines={1}>
+            {name}
+          </AppText>
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Notifications"
+        hitSlop={8}
+        onPress={onOpenNotifications}
+        style={[styles.bell, { backgroundColor: colors.surfaceAlt }]}
+      >
+        <Ionicons name="notifications-outline" size={22} color={colors.iconStrong} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingTop: 12, paddingBottom: 8 },
+  who: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  letter: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, alignItems: 'center', justifyContent: 'center' },
+  names: { flex: 1, marginLeft: 12 },
+  bell: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useColors } from '../../../components/theme/ThemeProvider';
+import { AppText } from '../../../components/ui/AppText';
+import { Card } from '../../../components/ui/Card';
+import { requestCountText } from './homeText';
+
+export function IncomingRequests({ count, onOpen }: { count: number; onOpen: () => void }) {
+  const colors = useColors();
+  return (
+    <View style={styles.section}>
+      <AppText variant="h2">Incoming requests</AppText>
+      {count > 0 ? (
+        <Pressable accessibilityRole="button" onPress={onOpen} testID="incoming-requests-row">
+          <Card tone="success" style={styles.row}>
+            <View style={[styles.bell, { backgroundColor: colors.primarySoft }]}>
+              <Ionicons name="notifications" size={20} color={colors.onSoft} />
+            </View>
+            <View style={styles.text}>
+              <AppText variant="bodyStrong">{requestCountText(count)}</AppText>
+              <AppText variant="caption">Tap to view details and accept</AppText>
+            </View>
+            <Ionicons name="chevron-forward" size={20} color={colors.icon} />
+          </Card>
+        </Pressable>
+      ) : (
+        <Card tone="flat" style={styles.empty}>
+          <AppText style={styles.glass}>🔎</AppText>
+          <AppText variant="caption">Waiting for ride requests…</AppText>
+        </Card>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  bell: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  text: { flex: 1, marginHorizontal: 12 },
+  empty: { alignItems: 'center', marginTop: 8 },
+  glass: { fontSize: 24, lineHeight: 30, marginBottom: 4 },
+});

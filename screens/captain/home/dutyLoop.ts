@@ -1,0 +1,164 @@
+// The effects of the duty loop that the home screen runs while it exists. The screen calls them in
+// a fixed order (current ride, duty state, offer events, ride room, reporting, auto-open) because
+// effects run in the order they are declared.
+import { useCallback, useEffect, useRef } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { baseApi } from '../../../services/api/baseApi';
+import { dispatchApi } from '../../../services/api/dispatchApi';
+import { startBackgroundLocation, stopBackgroundLocation } from '../../../services/location/backgroundTask';
+import {
+  getCurrentPosition,
+  requestForegroundPermission,
+  watchPosition,
+  type Position,
+} from '../../../services/location/position';
+import { getSocket, onReconnect } from '../../../services/realtime';
+import { setCurrentRideId, setOnline } from '../../../store/availabilitySlice';
+import { useAppDispatch } from '../../../store/hooks';
+import type { ActiveRideResult, RideStatusEvent } from '../../../utils/rides';
+
+export const OFFER_POLL_MS = 5_000;
+export const REPORT_WATCH = { timeInterval: 15_000, distanceInterval: 30 } as const;
+export const REPORT_REPEAT_MS = 30_000;
+
+/** The current ride follows each new answer of the active-ride query. */
+export function useFollowActiveRide(answer: ActiveRideResult | undefined): void {
+  const dispatch = useAppDispatch();
+  const rideId = answer === undefined ? undefined : (answer?.ride?._id ?? null);
+  useEffect(() => {
+    if (rideId !== undefined) dispatch(setCurrentRideId(rideId));
+  }, [dispatch, rideId]);
+}
+
+/** The service's profile is the authority on duty: its answer moves the store and the background task. */
+export function useFollowServiceDuty(serviceOnline: boolean | undefined): void {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    if (typeof serviceOnline !== 'boolean') return;
+    dispatch(setOnline(serviceOnline));
+    if (serviceOnline) void startBackgroundLocation();
+    else void stopBackgroundLocation();
+  }, [dispatch, serviceOnline]);
+}
+
+/** A refetch of the offers that joins the home screen's own subscription. */
+export function useRefetchOffers(): () => PromiseLike<unknown> {
+  const dispatch = useAppDispatch();
+  return useCallback(
+    () => dispatch(dispatchApi.endpoints.getOffers.initiate(undefined, { subscribe: false, forceRefetch: true })),
+    [dispatch],
+  );
+}
+
+/** While online, every "offer:new" refetches the offers at once. */
+export function useOfferEvents(isOnline: boolean, refetchOffers: () => unknown): void {
+  useEffect(() => {
+    if (!isOnline) return undefined;
+    const socket = getSocket();
+    const onOffer = () => {
+      refetchOffers();
+    };
+    socket.on('offer:new', onOffer);
+    return () => {
+      socket.off('offer:new', onOffer);
+    };
+  }, [isOnline, refetchOffers]);
+}
+
+function concernsRide(payload: unknown, rideId: string): boolean {
+  const id = typeof payload === 'object' && payload !== null ? (payload as RideStatusEvent).rideId : undefined;
+  // A status without a ride id is about the ride being followed.
+  return id === undefined || id === null || id === '' || id === rideId;
+}
+
+/** Joins the current ride's room (again after every reconnection) and refetches rides on its status events. */
+export function useRideRoom(rideId: string | null): void {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    if (!rideId) return undefined;
+    const socket = getSocket();
+    const join = () => {
+      socket.emit('ride:join', { rideId });
+    };
+    const onStatus = (payload: unknown) => {
+      if (concernsRide(payload, rideId)) dispatch(baseApi.util.invalidateTags(['Ride']));
+    };
+    join();
+    socket.on('ride:status', onStatus);
+    const stopReconnect = onReconnect(join);
+    return () => {
+      socket.off('ride:status', onStatus);
+      stopReconnect();
+    };
+  }, [dispatch, rideId]);
+}
+
+/**
+ * Reports the position while online: one fix at once, then a watch (15 s, 30 m), and the newest fix
+ * again every 30 s. The returned function ends it all, also while the first steps are still waiting.
+ */
+export function startLocationReporting(send: (position: Position) => void): () => void {
+  let stopped = false;
+  let newest: Position | null = null;
+  let stopWatch: (() => void) | null = null;
+  const report = (position: Position) => {
+    if (stopped) return;
+    newest = position;
+    send(position);
+  };
+  const timer = setInterval(() => {
+    if (!stopped && newest) send(newest);
+  }, REPORT_REPEAT_MS);
+
+  void (async () => {
+    const granted = await requestForegroundPermission();
+    if (stopped || !granted) return;
+    const first = await getCurrentPosition();
+    if (stopped) return;
+    if (first) report(first);
+    stopWatch = watchPosition(REPORT_WATCH, report);
+  })();
+
+  return () => {
+    stopped = true;
+    clearInterval(timer);
+    stopWatch?.();
+    stopWatch = null;
+  };
+}
+
+/** Foreground position reports for as long as the captain is online. Failed reports are dropped. */
+export function useLocationReporting(isOnline: boolean): void {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    if (!isOnline) return undefined;
+    return startLocationReporting((position) => {
+      void dispatch(
+        dispatchApi.endpoints.updateLocation.initiate({ lng: position.lng, lat: position.lat }, { track: false }),
+      );
+    });
+  }, [dispatch, isOnline]);
+}
+
+/** Opens the ride request screen when offers arrive after an empty spell, not again while they remain. */
+export function useAutoOpenRequests(isOnline: boolean, offerCount: number, open: () => void): void {
+  const previous = useRef(0);
+  useEffect(() => {
+    if (isOnline && previous.current === 0 && offerCount > 0) open();
+    previous.current = offerCount;
+  }, [isOnline, offerCount, open]);
+}
+
+/** Runs `refetch` whenever the screen comes back into focus (not on its first show, which fetches anyway). */
+export function useRefetchOnFocus(refetch: () => void): void {
+  const first = useRef(true);
+  useFocusEffect(
+    useCallback(() => {
+      if (first.current) {
+        first.current = false;
+        return;
+      }
+      refetch();
+    }, [refetch]),
+  );
+}

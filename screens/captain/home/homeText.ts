@@ -1,0 +1,41 @@
+// Texts and small rules of the captain's home screen, kept pure so they can be checked by table.
+
+export const PERMISSION_NEEDED = 'Enable location access to go online and receive ride requests.';
+export const NO_POSITION = 'Could not get your location. Turn on GPS, step outside if you can, then try again.';
+export const FINISH_RIDE_FIRST = 'Finish or cancel your current ride before going offline.';
+export const STATUS_CHANGE_FAILED = 'Could not change status.';
+export const MASKED_AMOUNT = '• • • • •';
+export const DEFAULT_NAME = 'Captain';
+
+/** By the local hour: before 12 morning, before 17 afternoon, otherwise evening. */
+export function greetingFor(now: Date): string {
+  const hour = now.getHours();
+  const part = hour < 12 ? 'Good morning' : hour < 17 ? 'Good afternoon' : 'Good evening';
+  return `${part} 👋`;
+}
+
+/** "₹9.50" → "₹9" and ".50"; a whole amount has no fraction. */
+export function splitAmount(text: string): { whole: string; fraction: string } {
+  const dot = text.indexOf('.');
+  return dot === -1 ? { whole: text, fraction: '' } : { whole: text.slice(0, dot), fraction: text.slice(dot) };
+}
+
+export function requestCountText(count: number): string {
+  return `${count} new ride request${count > 1 ? 's' : ''}`;
+}
+
+/** The first letter of the name in upper case, for the avatar without a photo. */
+export function initialOf(name: string): string {
+  return name.trim().charAt(0).toUpperCase();
+}
+
+/**
+ * Whether an accepted `goOffline` really took the captain off duty: any value but an absent, null,
+ * false, zero or empty one.
+ */
+export function wentOffDuty(data: unknown): boolean {
+  if (data === undefined || data === null || data === false || data === 0 || data === '') return false;
+  if (Array.isArray(data)) return data.length > 0;
+  if (typeof data === 'object') return Object.keys(data).length > 0;
+  return typeof data !== 'number' || !Number.isNaN(data);
+}

@@ -1,0 +1,101 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useGoOfflineMutation, useGoOnlineMutation } from '../../../services/api/dispatchApi';
+import { errorMessage } from '../../../services/api/errors';
+import { startBackgroundLocation, stopBackgroundLocation } from '../../../services/location/backgroundTask';
+import {
+  getPositionSoon,
+  requestBackgroundPermission,
+  requestForegroundPermission,
+} from '../../../services/location/position';
+import { setOnline } from '../../../store/availabilitySlice';
+import { useAppDispatch } from '../../../store/hooks';
+import { FINISH_RIDE_FIRST, NO_POSITION, PERMISSION_NEEDED, STATUS_CHANGE_FAILED, wentOffDuty } from './homeText';
+
+export interface DutySwitch {
+  /** The last duty message, cleared whenever the duty state changes. */
+  error: string | null;
+  locating: boolean;
+  disabled: boolean;
+  toggle(on: boolean): Promise<void>;
+}
+
+/** The steps of the duty switch and their messages. */
+export function useDutySwitch(isOnline: boolean): DutySwitch {
+  const dispatch = useAppDispatch();
+  const [goOnline, onlineRequest] = useGoOnlineMutation();
+  const [goOffline, offlineRequest] = useGoOfflineMutation();
+  const [error, setError] = useState<string | null>(null);
+  const [locating, setLocating] = useState(false);
+  // The permission dialogs come before anything disables the switch; a second change meanwhile is ignored.
+  const running = useRef(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    setError(null);
+  }, [isOnline]);
+
+  const switchOn = useCallback(async () => {
+    if (!(await requestForegroundPermission())) {
+      if (alive.current) setError(PERMISSION_NEEDED);
+      return;
+    }
+    if (!alive.current) return;
+    setLocating(true);
+    const position = await getPositionSoon();
+    if (!alive.current) return;
+    setLocating(false);
+    if (!position) {
+      setError(NO_POSITION);
+      return;
+    }
+    await goOnline({ lng: position.lng, lat: position.lat }).unwrap();
+    // A screen that went away meanwhile (sign-out) leaves the store and the task alone.
+    if (!alive.current) return;
+    dispatch(setOnline(true));
+    if (await requestBackgroundPermission()) {
+      if (alive.current) await startBackgroundLocation();
+    }
+  }, [dispatch, goOnline]);
+
+  const switchOff = useCallback(async () => {
+    const data: unknown = await goOffline().unwrap();
+    if (!alive.current) return;
+    if (wentOffDuty(data)) {
+      dispatch(setOnline(false));
+      await stopBackgroundLocation();
+    } else {
+      setError(FINISH_RIDE_FIRST);
+    }
+  }, [dispatch, goOffline]);
+
+  const toggle = useCallback(
+    async (on: boolean) => {
+      if (running.current) return;
+      running.current = true;
+      setError(null);
+      try {
+        await (on ? switchOn() : switchOff());
+      } catch (failure) {
+        if (alive.current) setError(errorMessage(failure, STATUS_CHANGE_FAILED));
+      } finally {
+        running.current = false;
+        if (alive.current) setLocating(false);
+      }
+    },
+    [switchOn, switchOff],
+  );
+
+  return {
+    error,
+    locating,
+    disabled: locating || onlineRequest.isLoading || offlineRequest.isLoading,
+    toggle,
+  };
+}
