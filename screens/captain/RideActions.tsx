@@ -1,0 +1,185 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ImageUpload } from '../../components/media/ImageUpload';
+import { OtpInput } from '../../components/OtpInput';
+import { AppButton } from '../../components/ui/AppButton';
+import { AppText } from '../../components/ui/AppText';
+import { useDialog } from '../../components/ui/DialogProvider';
+import {
+  useCancelCaptainRideMutation,
+  useCompleteRideMutation,
+  useMarkArrivedMutation,
+  useParcelDeliverMutation,
+  useParcelPickupMutation,
+  useRateRiderMutation,
+  useVerifyStartOtpMutation,
+} from '../../services/api/captainRideApi';
+import { CAPTAIN_CANCEL_REASON, completionFigures, isParcel, isValidOtp, OTP_LENGTH, type Ride } from '../../utils/rides';
+import { RideOutcomeCard } from './RideOutcomeCard';
+import { RiderRating } from './RiderRating';
+
+/** Runs one request of the screen; true when it succeeded (a failure has been shown already). */
+export type RunAction = (request: () => Promise<unknown>) => Promise<boolean>;
+
+export interface RideActionsProps {
+  ride: Ride;
+  run: RunAction;
+  /** Leaves the ride: clears it as the current one and goes home. */
+  onFinish: () => void;
+}
+
+const ENDED_CAPTION = "This ride has ended. You're free to take new requests.";
+
+const CANCELLED_TITLES: ReadonlyMap<string, string> = new Map([
+  ['cancelled_by_rider', 'Ride cancelled by rider'],
+  ['cancelled_by_admin', 'Ride cancelled by support'],
+  ['cancelled_by_captain', 'Ride cancelled'],
+]);
+
+/** The step of the ride's current status, with its buttons. */
+export function RideActions({ ride, run, onFinish }: RideActionsProps) {
+  const dialog = useDialog();
+  const [code, setCode] = useState('');
+  const [proofUrl, setProofUrl] = useState<string | null>(null);
+  const [rated, setRated] = useState(false);
+
+  const [markArrived, arriving] = useMarkArrivedMutation();
+  const [verifyStartOtp, verifying] = useVerifyStartOtpMutation();
+  const [parcelPickup, collecting] = useParcelPickupMutation();
+  const [parcelDeliver, delivering] = useParcelDeliverMutation();
+  const [completeRide, completing] = useCompleteRideMutation();
+  const [cancelCaptainRide, cancelling] = useCancelCaptainRideMutation();
+  const [rateRider, rating] = useRateRiderMutation();
+
+  const id = ride._id;
+  const parcel = isParcel(ride);
+  const codeReady = isValidOtp(code);
+
+  async function cancel() {
+    const confirmed = await dialog.confirm({
+      title: 'Cancel this ride?',
+      message: 'The rider will be notified and the request released. Frequent cancellations can affect your rating.',
+      tone: 'destructive',
+      confirmText: 'Cancel ride',
+      cancelText: 'Keep ride',
+    });
+    if (!confirmed) return;
+    if (await run(() => cancelCaptainRide({ id, reason: CAPTAIN_CANCEL_REASON }).unwrap())) onFinish();
+  }
+
+  async function collect() {
+    if (await run(() => parcelPickup({ id, otp: code }).unwrap())) setCode('');
+  }
+
+  async function rate(stars: number) {
+    if (await run(() => rateRider({ rideId: id, stars }).unwrap())) setRated(true);
+  }
+
+  const cancelButton = (
+    <AppButton title="Cancel ride" variant="secondary" loading={cancelling.isLoading} onPress={() => void cancel()} />
+  );
+  const codeBoxes = <OtpInput value={code} onChange={setCode} length={OTP_LENGTH} />;
+  const home = <AppButton title="Back to home" variant="secondary" onPress={onFinish} />;
+
+  switch (ride.status) {
+    case 'assigned':
+      return (
+        <View style={styles.block}>
+          <AppButton
+            title="I have arrived"
+            size="action"
+            loading={arriving.isLoading}
+            onPress={() => void run(() => markArrived(id).unwrap())}
+          />
+          {cancelButton}
+        </View>
+      );
+    case 'captain_arrived':
+      return parcel ? (
+        <View style={styles.block}>
+          <AppText variant="caption">Enter the sender&apos;s pickup OTP to collect the parcel</AppText>
+          {codeBoxes}
+          <AppButton
+            title="Collect parcel"
+            size="action"
+            disabled={!codeReady}
+            loading={collecting.isLoading}
+            onPress={() => void collect()}
+          />
+          {cancelButton}
+        </View>
+      ) : (
+        <View style={styles.block}>
+          <AppText variant="caption">Enter the rider&apos;s start OTP</AppText>
+          {codeBoxes}
+          <AppButton
+            title="Verify & start"
+            size="action"
+            disabled={!codeReady}
+            loading={verifying.isLoading}
+            onPress={() => void run(() => verifyStartOtp({ id, otp: code }).unwrap())}
+          />
+          {cancelButton}
+        </View>
+      );
+    case 'picked_up':
+      if (!parcel) return null;
+      return (
+        <View style={styles.block}>
+          <AppText variant="caption">Proof of delivery (photo of the handed-over parcel)</AppText>
+          <ImageUpload
+            purpose="parcel/proof"
+            label="Delivery photo"
+            onUploaded={(_publicId, secureUrl) => setProofUrl(secureUrl)}
+            onRemoved={() => setProofUrl(null)}
+          />
+          <AppText variant="caption">Enter the receiver&apos;s drop OTP</AppText>
+          {codeBoxes}
+          <AppButton
+            title="Complete delivery"
+            size="action"
+            disabled={!codeReady || !proofUrl}
+            loading={delivering.isLoading}
+            onPress={() => {
+              if (proofUrl) void run(() => parcelDeliver({ id, otp: code, photoKey: proofUrl }).unwrap());
+            }}
+          />
+        </View>
+      );
+    case 'started':
+      if (parcel) return null;
+      return (
+        <View style={styles.block}>
+          <AppButton
+            title="Complete ride"
+            size="action"
+            loading={completing.isLoading}
+            onPress={() => void run(() => completeRide({ id, ...completionFigures(ride) }).unwrap())}
+          />
+        </View>
+      );
+    case 'completed':
+    case 'delivered':
+      return (
+        <View style={styles.block}>
+          <RideOutcomeCard tone="success" title="Ride completed 🎉" />
+          <RiderRating rated={rated} busy={rating.isLoading} onRate={(stars) => void rate(stars)} />
+          {home}
+        </View>
+      );
+    default: {
+      const title = CANCELLED_TITLES.get(ride.status);
+      if (!title) return null;
+      return (
+        <View style={styles.block}>
+          <RideOutcomeCard tone="danger" title={title} caption={ENDED_CAPTION} />
+          {home}
+        </View>
+      );
+    }
+  }
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 12 },
+});
