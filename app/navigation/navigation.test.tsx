@@ -1,0 +1,83 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { ThemeProvider } from '../../components/theme/ThemeProvider';
+import { DialogProvider } from '../../components/ui/DialogProvider';
+import { baseApi } from '../../services/api/baseApi';
+import { logout, setAuthenticated } from '../../store/authSlice';
+import { makeStore } from '../../store/makeStore';
+import { RootNavigator } from '../RootNavigator';
+import { navigationTheme } from './theme';
+
+// The screens of the main area talk to the service; these tests only look at the frame.
+jest.mock('../../screens/captain/CaptainHomeScreen', () => ({
+  CaptainHomeScreen: () => {
+    const { Text } = require('react-native');
+    return <Text>Home screen</Text>;
+  },
+}));
+
+function renderRoot(isAuthenticated: boolean) {
+  const store = makeStore({ auth: { bootstrapped: true, isAuthenticated, user: null } });
+  render(
+    <Provider store={store}>
+      <ThemeProvider theme="light">
+        <DialogProvider>
+          <RootNavigator />
+        </DialogProvider>
+      </ThemeProvider>
+    </Provider>,
+  );
+  return store;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('navigation graph', () => {
+  it('opens the main area on the Home tab with its four tabs, and the sign-in area after sign-out', async () => {
+    const store = renderRoot(true);
+    expect(await screen.findByText('Home screen')).toBeTruthy();
+    for (const label of ['Home', 'Explore', 'Trips', 'Profile']) expect(screen.getByText(label)).toBeTruthy();
+
+    await act(async () => {
+      store.dispatch(logout());
+    });
+    expect(await screen.findByText('Send OTP')).toBeTruthy();
+    expect(screen.queryByText('Home screen')).toBeNull();
+    store.dispatch(baseApi.util.resetApiState());
+  });
+
+  it('switches tabs and comes back to the same Home stack', async () => {
+    const store = renderRoot(true);
+    await screen.findByText('Home screen');
+    fireEvent.press(screen.getByText('Trips'));
+    // The trips list is not built yet: its placeholder shows the route name beside the tab label.
+    expect((await screen.findAllByText('Trips')).length).toBe(2);
+    fireEvent.press(screen.getByText('Home'));
+    expect(await screen.findByText('Home screen')).toBeTruthy();
+    store.dispatch(baseApi.util.resetApiState());
+  });
+
+  it('signing in replaces the sign-in area by the main area', async () => {
+    const store = renderRoot(false);
+    await screen.findByText('Send OTP');
+    await act(async () => {
+      store.dispatch(setAuthenticated(true));
+    });
+    expect(await screen.findByText('Home screen')).toBeTruthy();
+    store.dispatch(baseApi.util.resetApiState());
+  });
+});
+
+describe('navigation colours', () => {
+  it('follow the theme', () => {
+    expect(navigationTheme('light').colors.primary).toBe('#09C35D');
+    expect(navigationTheme('dark').colors).toMatchObject({
+      primary: '#09C35D',
+      background: '#0C0C10',
+      card: '#16161E',
+      text: '#F5F5F7',
+      border: '#2C2C36',
+    });
+  });
+});
