@@ -4,11 +4,11 @@ import { writeFileSync } from 'node:fs';
 import { Profiler } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { disconnectSocket } from '../services/realtime';
+import { CaptainHomeScreen } from '../screens/captain/CaptainHomeScreen';
 import { OFFER_POLL_MS, REPORT_REPEAT_MS, REPORT_WATCH } from '../screens/captain/home/dutyLoop';
 import { __location } from '../test/mocks/location';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { withService } from '../test/service';
-import { StubHomeScreen as CaptainHomeScreen } from './StubHomeScreen';
 import { idleBudget, type IdleReport } from './idleReport';
 
 const WINDOW_MS = 60_000;
@@ -93,16 +93,17 @@ it('idles online for a minute', async () => {
     >
       <CaptainHomeScreen />
     </Profiler>,
-    { route: { name: 'Home' }, otherRoutes: ['RideRequest', 'ActiveRide', 'Kyc'] },
+    { route: { name: 'Home' }, otherRoutes: ['RideRequest', 'ActiveRide', 'Kyc', 'AccountTab', 'TripsTab', 'Explore'] },
   );
   try {
-    await until('the duty switch', () => screen.queryByRole('switch') !== null);
+    await until('the duty switch', () => screen.queryByTestId('duty-switch') !== null);
     await act(async () => {
-      fireEvent(screen.getByRole('switch'), 'valueChange', true);
+      fireEvent(screen.getByTestId('duty-switch'), 'valueChange', true);
     });
     await until('going online', () => view.store.getState().availability.isOnline);
     await until('the position watch', () => __location.liveWatchers().length > 0);
-    await quiet();
+    // Drawing left over from going online lands before the window.
+    await advance(100);
 
     await service.clearLog();
     const start = Date.now();
@@ -134,7 +135,8 @@ it('idles online for a minute', async () => {
     latencyMs = 0;
 
     const log = await service.dev<LogEntry[]>('GET', '/requests');
-    const watch = __location.liveWatchers()[0]?.options as { timeInterval?: number; distanceInterval?: number } | undefined;
+    const watches = __location.liveWatchers();
+    const watch = watches[0]?.options as { timeInterval?: number; distanceInterval?: number } | undefined;
     const byEndpoint = new Map<string, number[]>();
     for (const entry of log) {
       if (Date.parse(entry.at) > end) continue;
@@ -144,8 +146,9 @@ it('idles online for a minute', async () => {
     const polls = byEndpoint.get(OFFERS)?.length ?? 0;
     const report: IdleReport = {
       windowMs: WINDOW_MS,
+      latencyMs: LATENCY_MS,
       fixes,
-      watch: { timeInterval: watch?.timeInterval ?? null, distanceInterval: watch?.distanceInterval ?? null },
+      watch: { live: watches.length, timeInterval: watch?.timeInterval ?? null, distanceInterval: watch?.distanceInterval ?? null },
       rows: idleBudget({ windowMs: WINDOW_MS, pollMs: OFFER_POLL_MS, repeatMs: REPORT_REPEAT_MS, fixes }, byEndpoint, {
         offers: OFFERS,
         location: LOCATION,

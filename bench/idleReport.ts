@@ -11,8 +11,10 @@ export interface IdleRow {
 
 export interface IdleReport {
   windowMs: number;
+  /** Simulated time each answer took. */
+  latencyMs: number;
   fixes: number;
-  watch: { timeInterval: number | null; distanceInterval: number | null };
+  watch: { live: number; timeInterval: number | null; distanceInterval: number | null };
   rows: IdleRow[];
   renders: number;
   polls: number;
@@ -59,22 +61,32 @@ function table(header: string[], body: string[][]): string {
   return [line(header), line(widths.map((w) => '-'.repeat(w))), ...body.map(line)].join('\n');
 }
 
+const verdict = (count: number, budget: number) => (count > budget ? 'OVER' : count < budget ? 'under' : 'ok');
+
 export function formatIdle(report: IdleReport): string {
   const body = report.rows.map((r) => [
     r.endpoint,
     String(r.count),
     String(r.budget),
-    r.count > r.budget ? 'OVER' : r.count < r.budget ? 'under' : 'ok',
+    verdict(r.count, r.budget),
     r.rule,
     r.at.map((s) => s.toFixed(1)).join(' '),
   ]);
   const total = report.rows.reduce((n, r) => n + r.count, 0);
   const budget = report.rows.reduce((n, r) => n + r.budget, 0);
-  body.push(['total', String(total), String(budget), total > budget ? 'OVER' : total < budget ? 'under' : 'ok', '', '']);
+  body.push(['total', String(total), String(budget), verdict(total, budget), '', '']);
+  const polls = report.rows[0].at;
+  // The cache waits its interval after each answer, so answer time stretches the period.
+  const gap =
+    polls.length > 1
+      ? [`Mean gap between offer polls: ${((polls[polls.length - 1] - polls[0]) / (polls.length - 1)).toFixed(3)} s`]
+      : [];
   const perPoll = report.rendersPerPoll === null ? 'n/a (no polls)' : report.rendersPerPoll.toFixed(2);
   return [
-    `Online idling, ${report.windowMs / 1000} s of simulated time (watch asked for ${report.watch.timeInterval} ms / ${report.watch.distanceInterval} m; ${report.fixes} fixes fed)`,
+    `Online idling, ${report.windowMs / 1000} s of simulated time, each answer held at least ${report.latencyMs} ms of it`,
+    `(${report.watch.live} live position watch asking for ${report.watch.timeInterval} ms / ${report.watch.distanceInterval} m; ${report.fixes} fixes fed, one per interval, each about 55 m on)`,
     table(['endpoint', 'requests', 'budget', '', 'rule', 'arrived at (s)'], body),
+    ...gap,
     `Home-screen renders: ${report.renders} over ${report.polls} offer polls = ${perPoll} per poll`,
   ].join('\n');
 }
