@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { RideRequestScreen } from '../../screens/captain/RideRequestScreen';
 import { CaptainHomeScreen } from '../../screens/captain/CaptainHomeScreen';
+import { ActiveRideScreen } from '../../screens/captain/ActiveRideScreen';
 import type { CaptainStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<CaptainStackParamList>();
@@ -17,7 +18,7 @@ export function CaptainStack() {
         component={RideRequestScreen}
         options={{ presentation: 'modal', animation: 'slide_from_bottom', gestureEnabled: true }}
       />
-      <Stack.Screen name="ActiveRide" component={PlaceholderScreen} />
+      <Stack.Screen name="ActiveRide" component={ActiveRideScreen} />
       <Stack.Screen name="Chat" component={PlaceholderScreen} />
     </Stack.Navigator>
   );
