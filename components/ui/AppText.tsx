@@ -49,12 +49,12 @@ export interface AppTextProps extends TextProps {
 
 export function AppText({ variant = 'body', num = false, style, maxFontSizeMultiplier, ...rest }: AppTextProps) {
   const colors = useColors();
-  const spec = TEXT_VARIANTS[variant];
+  const look = TEXT_VARIANTS[variant];
   return (
     <Text
-      maxFontSizeMultiplier={maxFontSizeMultiplier ?? spec.maxScale}
+      maxFontSizeMultiplier={maxFontSizeMultiplier ?? look.maxScale}
       {...rest}
-      style={[spec.style, { color: colors[spec.color] }, num && NUM_STYLE, style]}
+      style={[look.style, { color: colors[look.color] }, num && NUM_STYLE, style]}
     />
   );
 }
