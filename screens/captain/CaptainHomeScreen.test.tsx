@@ -204,6 +204,23 @@ describe('switch failures', () => {
   });
 });
 
+it('a duty message goes away when the duty state changes', async () => {
+  const { session } = await captainOnRide();
+  const { store } = show();
+  await screen.findByText("You're online");
+  toggle(false);
+  expect(await screen.findByText('Finish or cancel your current ride before going offline.')).toBeTruthy();
+
+  // The service takes the captain off duty on its own; the next profile answer says so.
+  await service.dev('POST', '/captains', { phone: session.phone, kycApproved: false });
+  await act(async () => {
+    screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh();
+  });
+
+  await waitFor(() => expect(store.getState().availability.isOnline).toBe(false));
+  expect(screen.queryByText('Finish or cancel your current ride before going offline.')).toBeNull();
+});
+
 describe('with a current ride', () => {
   it('a status for another ride is ignored; one without a ride id refetches the rides', async () => {
     const { session, rideId } = await captainOnRide();
@@ -282,6 +299,17 @@ it('a captain without approved KYC sees the KYC card with the raw status and no 
   act(() => nav.goBack());
   await waitFor(async () => expect(await service.count('/api/v1/captains/me')).toBe(1));
   expect(await service.count('/api/v1/captain/rides/active')).toBe(1);
+});
+
+it('a profile that cannot be fetched shows the KYC card with an empty status, no switch and the name "Captain"', async () => {
+  await captain({ online: true });
+  await service.dev('POST', '/faults', { path: '/captains/me', status: 500, count: 1 });
+  const { store } = show();
+
+  expect(await screen.findByText('Status: ')).toBeTruthy();
+  expect(screen.getByText('Captain')).toBeTruthy();
+  expect(screen.queryByTestId('duty-switch')).toBeNull();
+  expect(store.getState().availability.isOnline).toBe(false);
 });
 
 it('the balance card splits the amount, masks it, switches period and opens the earnings', async () => {
