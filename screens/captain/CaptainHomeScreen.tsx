@@ -69,8 +69,13 @@ export function CaptainHomeScreen() {
   const rating = useMyRatingQuery();
   // Only warms the trips list, which the history screen then finds in the cache.
   useListCaptainRidesQuery();
-  const offers = useGetOffersQuery(undefined, { skip: !isOnline, pollingInterval: OFFER_POLL_MS });
-  const offerCount = isOnline ? (offers.data?.items?.length ?? 0) : 0;
+  // Only the count matters here: selecting it keeps every poll that changes nothing from redrawing the screen.
+  const { polledCount } = useGetOffersQuery(undefined, {
+    skip: !isOnline,
+    pollingInterval: OFFER_POLL_MS,
+    selectFromResult: ({ data }) => ({ polledCount: data?.items?.length ?? 0 }),
+  });
+  const offerCount = isOnline ? polledCount : 0;
   const refetchOffers = useRefetchOffers();
 
   const openRequests = useCallback(() => navigation.navigate('RideRequest'), [navigation]);
