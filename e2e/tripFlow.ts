@@ -1,0 +1,48 @@
+import path from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { DEMO_EMAIL, DEMO_PHONE, openPage, type Stack } from './harness';
+
+export const PROOF_JPEG = path.join(__dirname, 'fixtures', 'proof.jpg');
+
+/** Long enough that no offer lapses while a slow machine walks through the screens. */
+const OFFER_TTL_S = 600;
+
+export interface OnDuty {
+  context: BrowserContext;
+  page: Page;
+}
+
+/** A fresh service state and a fresh browser with the demo captain signed in and online. */
+export async function demoCaptainOnDuty(stack: Stack): Promise<OnDuty> {
+  await stack.dev.reset();
+  const { context, page } = await openPage(stack);
+  await page.getByText('Send OTP').waitFor({ timeout: 15000 });
+  await page.getByLabel('Mobile number').fill(DEMO_PHONE);
+  await page.getByLabel('Email').fill(DEMO_EMAIL);
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await page.getByText('Verify your number').waitFor();
+  const { code } = await stack.dev.otp(DEMO_PHONE);
+  await page.getByLabel('Enter the one-time code').fill(code);
+
+  await page.getByText("You're offline").waitFor({ timeout: 15000 });
+  await page.getByRole('switch').click();
+  await page.getByText("You're online").waitFor({ timeout: 15000 });
+  await page.getByText('Accepting ride & parcel requests').waitFor();
+  return { context, page };
+}
+
+/** Offers a trip to the demo captain, waits for the request screen to open by itself and accepts it. */
+export async function acceptOffer(stack: Stack, page: Page, serviceLine: 'ride' | 'parcel' = 'ride'): Promise<string> {
+  const { rideId } = await stack.dev.offer({ phone: DEMO_PHONE, serviceLine, ttlS: OFFER_TTL_S });
+  await page.getByText('New ride request', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Accept ride' }).click();
+  await page.getByRole('button', { name: 'I have arrived' }).waitFor({ timeout: 15000 });
+  return rideId;
+}
+
+/** Types a code into the four code boxes, one digit per box. */
+export async function typeCode(page: Page, code: string): Promise<void> {
+  for (let i = 0; i < code.length; i += 1) {
+    await page.getByLabel(`Digit ${i + 1} of ${code.length}`).fill(code[i]);
+  }
+}
