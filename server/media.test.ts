@@ -130,3 +130,8 @@ test.each([
   expect(res.status).toBe(status);
   if (type) expect(res.headers.get('content-type')).toContain(type);
 });
+
+test('the map library copy can be loaded with an integrity check from a sandboxed frame', async () => {
+  const res = await fetch(`${server.url}/vendor/leaflet/leaflet.js`, { headers: { origin: 'null' } });
+  expect(res.headers.get('access-control-allow-origin')).toBe('*');
+});

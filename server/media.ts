@@ -244,6 +244,9 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): v
       return reply
         .header('content-type', CONTENT_TYPES[ext] ?? 'application/octet-stream')
         .header('cache-control', 'public, max-age=86400')
+        // A public library fetched without credentials: the map page loads it with an integrity check
+        // (a CORS request) from a sandboxed frame whose origin is "null".
+        .header('access-control-allow-origin', '*')
         .send(data);
     });
   });
