@@ -114,7 +114,8 @@ export function CaptainHomeScreen() {
   const onRefresh = useCallback(() => {
     const pending: PromiseLike<unknown>[] = [me.refetch(), balance.refetch(), transactions.refetch()];
     if (isOnline) pending.push(refetchOffers());
-    return pending;
+    // The spinner waits for every refetch, also when one of them fails early.
+    return Promise.allSettled(pending);
   }, [me, balance, transactions, isOnline, refetchOffers]);
 
   if (me.isLoading) return <Loader testID="home-loader" />;
