@@ -23,8 +23,16 @@ test('a ticket is created, answered by the captain, and listed with its messages
   expect((await other.post(`/support/tickets/${listed._id}/messages`, { body: 'hello' })).status).toBe(404);
 });
 
+test('a subject counts as typed: spaces make up its three characters and are trimmed away', async () => {
+  const c = await signIn(server);
+  const made = await c.post<Ticket>('/support/tickets', { category: 'ride_issue', subject: '  a' });
+  expect(made.status).toBe(201);
+  expect(made.body.data.subject).toBe('a');
+});
+
 test.each([
   ['a short subject', { category: 'ride_issue', subject: 'ab' }, /subject/],
+  ['a blank subject', { category: 'ride_issue', subject: '    ' }, /subject/],
   ['no category', { subject: 'Something broke' }, /category/],
 ])('a ticket with %s is refused naming the field', async (_case, body, field) => {
   const c = await signIn(server);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SosRecord, TicketRecord } from '../accountState';
 import type { ServerContext } from '../context';
-import { conflict, notFound, ok } from '../envelope';
+import { badRequest, conflict, notFound, ok } from '../envelope';
 import { bodyOf, optString, paramOf, reqNumber, reqString } from '../validate';
 
 function ticketView(t: TicketRecord) {
@@ -37,7 +37,9 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: ServerContext):
     const captain = ctx.requireCaptain(req);
     const body = bodyOf(req);
     const category = reqString(body, 'category', { max: 40, pattern: /^[a-z][a-z_]*$/ });
-    const subject = reqString(body, 'subject', { min: 3, max: 200 });
+    const subject = reqString(body, 'subject', { max: 200 });
+    // The app counts the subject as typed, spaces included, so "  a" is a subject of three characters.
+    if ((body.subject as string).length < 3) throw badRequest('subject must be at least 3 characters');
     const description = optString(body, 'description', { max: 2000 });
     const now = ctx.nowIso();
     const ticket: TicketRecord = {
