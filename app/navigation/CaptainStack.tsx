@@ -8,16 +8,21 @@ import type { CaptainStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<CaptainStackParamList>();
 
+// Pushed inside this stack rather than presented as a native modal: a native modal covers the tab
+// bar, and the offer must leave it in place. It still rises from the bottom and swipes down to close.
+const RIDE_REQUEST_OPTIONS = {
+  presentation: 'card',
+  animation: 'slide_from_bottom',
+  gestureEnabled: true,
+  gestureDirection: 'vertical',
+} as const;
+
 export function CaptainStack() {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home" component={CaptainHomeScreen} />
       <Stack.Screen name="Kyc" component={PlaceholderScreen} options={{ headerShown: true, title: 'Onboarding' }} />
-      <Stack.Screen
-        name="RideRequest"
-        component={RideRequestScreen}
-        options={{ presentation: 'modal', animation: 'slide_from_bottom', gestureEnabled: true }}
-      />
+      <Stack.Screen name="RideRequest" component={RideRequestScreen} options={RIDE_REQUEST_OPTIONS} />
       <Stack.Screen name="ActiveRide" component={ActiveRideScreen} />
       <Stack.Screen name="Chat" component={PlaceholderScreen} />
     </Stack.Navigator>

@@ -11,9 +11,19 @@ import { navigationTheme } from './theme';
 
 // The screens of the main area talk to the service; these tests only look at the frame.
 jest.mock('../../screens/captain/CaptainHomeScreen', () => ({
-  CaptainHomeScreen: () => {
+  CaptainHomeScreen: ({ navigation }: { navigation: { navigate: (route: string) => void } }) => {
+    const { Pressable, Text } = require('react-native');
+    return (
+      <Pressable onPress={() => navigation.navigate('RideRequest')}>
+        <Text>Home screen</Text>
+      </Pressable>
+    );
+  },
+}));
+jest.mock('../../screens/captain/RideRequestScreen', () => ({
+  RideRequestScreen: () => {
     const { Text } = require('react-native');
-    return <Text>Home screen</Text>;
+    return <Text>Offer screen</Text>;
   },
 }));
 
@@ -55,6 +65,17 @@ describe('navigation graph', () => {
     expect((await screen.findAllByText('Trips')).length).toBe(2);
     fireEvent.press(screen.getByText('Home'));
     expect(await screen.findByText('Home screen')).toBeTruthy();
+    store.dispatch(baseApi.util.resetApiState());
+  });
+
+  it('opens the ride request inside the home stack, from the bottom, with the tab bar kept', async () => {
+    const store = renderRoot(true);
+    fireEvent.press(await screen.findByText('Home screen'));
+    expect(await screen.findByText('Offer screen')).toBeTruthy();
+    for (const label of ['Home', 'Explore', 'Trips', 'Profile']) expect(screen.getByText(label)).toBeTruthy();
+    // A native modal would be presented above the tab bar; a push within the stack stays under it.
+    const [offer] = screen.UNSAFE_getAllByProps({ stackAnimation: 'slide_from_bottom' });
+    expect(offer.props).toMatchObject({ stackPresentation: 'push', gestureEnabled: true, swipeDirection: 'vertical' });
     store.dispatch(baseApi.util.resetApiState());
   });
 
