@@ -129,7 +129,18 @@ test('preferences change one at a time; notification channels merge', async () =
 
 test('payout details need a holder and a UPI address', async () => {
   const s = await signIn(server);
-  expect((await api(s, 'PUT', '/captains/me/payout-details', { accountHolder: 'Ravi', vpa: 'ravi' })).body.error?.message).toContain('vpa');
+  for (const vpa of ['ravi', 'ravi@ok.bank', 'ravi@', '@okbank', 'ra vi@okbank']) {
+    expect([vpa, (await api(s, 'PUT', '/captains/me/payout-details', { accountHolder: 'Ravi', vpa })).body.error?.message]).toEqual([
+      vpa,
+      expect.stringContaining('vpa'),
+    ]);
+  }
+  expect((await api(s, 'PUT', '/captains/me/payout-details', { accountHolder: '  ', vpa: 'ravi@okbank' })).body.error?.message).toContain(
+    'accountHolder',
+  );
+  for (const vpa of ['r@1', 'ravi.k-9_x@ok_axis', '  9876543210@ybl  ']) {
+    expect([vpa, (await api(s, 'PUT', '/captains/me/payout-details', { accountHolder: 'R', vpa })).status]).toEqual([vpa, 200]);
+  }
   expect((await api(s, 'PUT', '/captains/me/payout-details', { accountHolder: 'Ravi', vpa: 'ravi@okbank' })).status).toBe(200);
   expect((await api<Me>(s, 'GET', '/captains/me')).body.data.profile.payoutDetails).toEqual({ accountHolder: 'Ravi', vpa: 'ravi@okbank' });
 });

@@ -31,7 +31,8 @@ const THEMES = ['light', 'dark'] as const;
 const LANGUAGES = ['en', 'hi', 'te', 'ta', 'kn', 'mr'] as const;
 const AGREEMENT_VERSIONS = ['v1'] as const;
 const MAX_CONTACTS = 3;
-const VPA_PATTERN = /^[A-Za-z0-9._-]{2,256}@[A-Za-z][A-Za-z0-9]{1,63}$/;
+/** The app's own rule: a handle of letters, digits, ".", "_" or "-", then "@" and a handle without a point. */
+const VPA_PATTERN = /^[A-Za-z0-9._-]+@[A-Za-z0-9_]+$/;
 const PLATE_PATTERN = /^[A-Z0-9]{4,12}$/;
 
 const LEGAL: Record<string, { title: string; content: string }> = {
@@ -219,7 +220,6 @@ export function registerCaptainRoutes(app: FastifyInstance, ctx: ServerContext):
     const captain = ctx.requireCaptain(req);
     const body = bodyOf(req);
     const accountHolder = reqString(body, 'accountHolder', { max: 100 });
-    if (accountHolder.length < 2) throw badRequest('accountHolder must be at least 2 characters');
     const vpa = reqString(body, 'vpa', { max: 320 });
     if (!VPA_PATTERN.test(vpa)) throw badRequest('vpa is not a valid UPI address (like name@bank)');
     captain.payoutDetails = { accountHolder, vpa: vpa.toLowerCase(), updatedAt: ctx.nowIso() };
