@@ -395,3 +395,21 @@ it('header, cards and quick actions open their screens, the account ones above t
     await waitFor(() => expect(routes()).toEqual(['Home']));
   }
 });
+
+it('offers withdrawn by going offline do not come back from the cache when going online again', async () => {
+  const session = await captain({ online: true });
+  await offer(session);
+  const { store } = show();
+  await waitFor(() => expect(routes()).toEqual(['Home', 'RideRequest']), { timeout: 5000 });
+  act(() => nav.goBack());
+  expect(screen.getByText('1 new ride request')).toBeTruthy();
+
+  toggle(false);
+  expect(await screen.findByText("You're offline")).toBeTruthy();
+  toggle(true);
+  await waitFor(() => expect(store.getState().availability.isOnline).toBe(true));
+  await pause(300);
+
+  expect(routes()).toEqual(['Home']);
+  expect(screen.getByText('Waiting for ride requests…')).toBeTruthy();
+});

@@ -29,6 +29,7 @@ import {
   useAutoOpenRequests,
   useFollowActiveRide,
   useFollowServiceDuty,
+  useForgetOffersOffline,
   useLocationReporting,
   useOfferEvents,
   useRefetchOffers,
@@ -82,6 +83,7 @@ export function CaptainHomeScreen() {
 
   useFollowActiveRide(activeRide.data);
   useFollowServiceDuty(me.data?.availability?.isOnline);
+  useForgetOffersOffline(isOnline);
   useOfferEvents(isOnline, refetchOffers);
   useRideRoom(currentRideId);
   useLocationReporting(isOnline);

@@ -50,6 +50,22 @@ export function useRefetchOffers(): () => PromiseLike<unknown> {
   );
 }
 
+/**
+ * Going off duty withdraws the captain's offers at the service, so the cached list is emptied too:
+ * otherwise going online again within the cache's lifetime would count them and open the request screen.
+ */
+export function useForgetOffersOffline(isOnline: boolean): void {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    if (isOnline) return;
+    dispatch(
+      dispatchApi.util.updateQueryData('getOffers', undefined, (draft) => {
+        draft.items = [];
+      }),
+    );
+  }, [dispatch, isOnline]);
+}
+
 /** While online, every "offer:new" refetches the offers at once. */
 export function useOfferEvents(isOnline: boolean, refetchOffers: () => unknown): void {
   useEffect(() => {
