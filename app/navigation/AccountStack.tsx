@@ -7,7 +7,7 @@ const Stack = createNativeStackNavigator<AccountStackParamList>();
 
 export function AccountStack() {
   return (
-    <Stack.Navigator initialRouteName="AccountHome">
+    <Stack.Navigator initialRouteName="AccountHome" screenOptions={{ animation: 'slide_from_right' }}>
       <Stack.Screen name="AccountHome" component={PlaceholderScreen} options={{ headerShown: false }} />
       <Stack.Screen name="Profile" component={PlaceholderScreen} options={{ headerShown: false }} />
       <Stack.Screen name="Performance" component={PlaceholderScreen} options={{ title: 'Performance' }} />

@@ -8,7 +8,7 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 export function AuthStack() {
   return (
-    <Stack.Navigator initialRouteName="Phone" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="Phone" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
       <Stack.Screen name="Phone" component={PhoneScreen} />
       <Stack.Screen name="Otp" component={OtpScreen} />
     </Stack.Navigator>

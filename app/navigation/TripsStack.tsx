@@ -7,7 +7,7 @@ const Stack = createNativeStackNavigator<TripsStackParamList>();
 
 export function TripsStack() {
   return (
-    <Stack.Navigator initialRouteName="Trips">
+    <Stack.Navigator initialRouteName="Trips" screenOptions={{ animation: 'slide_from_right' }}>
       <Stack.Screen name="Trips" component={PlaceholderScreen} options={{ title: 'My trips' }} />
       <Stack.Screen name="RideDetail" component={PlaceholderScreen} options={{ title: 'Ride details' }} />
       <Stack.Screen name="Chat" component={PlaceholderScreen} options={{ headerShown: false }} />

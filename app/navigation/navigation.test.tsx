@@ -79,6 +79,21 @@ describe('navigation graph', () => {
     store.dispatch(baseApi.util.resetApiState());
   });
 
+  it.each([
+    ['sign-in', false, 'Send OTP', []],
+    ['main', true, 'Home screen', ['Trips', 'Profile']],
+  ])('the %s area pushes its screens from the right', async (_area, isAuthenticated, firstText, tabs) => {
+    const store = renderRoot(isAuthenticated);
+    await screen.findByText(firstText);
+    // Visiting a tab mounts its stack.
+    for (const tab of tabs) fireEvent.press(screen.getByText(tab));
+    // The tab bar's own screens carry no stack presentation.
+    const items = screen.UNSAFE_root.findAll((node) => node.type === 'RNSScreen' && node.props.stackPresentation === 'push');
+    expect(items.length).toBe(1 + tabs.length);
+    for (const item of items) expect(item.props.stackAnimation).toBe('slide_from_right');
+    store.dispatch(baseApi.util.resetApiState());
+  });
+
   it('signing in replaces the sign-in area by the main area', async () => {
     const store = renderRoot(false);
     await screen.findByText('Send OTP');
