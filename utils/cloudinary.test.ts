@@ -11,6 +11,7 @@ describe('cloudinaryUrl', () => {
     ['no size', `${base}/chat/p.jpg`, {}, `${base}/f_auto,q_auto/chat/p.jpg`],
     ['zero sizes count as none', `${base}/chat/p.jpg`, { w: 0, h: 0 }, `${base}/f_auto,q_auto/chat/p.jpg`],
     ['halves round up', `${base}/p.jpg`, { w: 10.25, h: 10.2 }, `${base}/f_auto,q_auto,w_21,h_20,c_fill/p.jpg`],
+    ['a quarter point rounds up at double size', `${base}/p.jpg`, { w: 4.25 }, `${base}/f_auto,q_auto,w_9/p.jpg`],
     ['splits at the first /upload/', `${base}/a/upload/b.jpg`, { w: 10 }, `${base}/f_auto,q_auto,w_20/a/upload/b.jpg`],
   ])('%s', (_name, address, options, expected) => {
     expect(cloudinaryUrl(address, options)).toBe(expected);
@@ -23,6 +24,7 @@ describe('cloudinaryUrl', () => {
     ['nothing after /upload/', `${base}/`],
     ['already transformed', `${base}/w_200/p.jpg`],
     ['already transformed, several', `${base}/c_fill,h_10/p.jpg`],
+    ['a folder named like a transformation', `${base}/kyc_docs/p.jpg`],
     ['local file', 'file:///data/upload/p.jpg'],
   ])('leaves %s unchanged', (_name, address) => {
     expect(cloudinaryUrl(address, { w: 44, h: 44 })).toBe(address);
