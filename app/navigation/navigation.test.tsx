@@ -88,7 +88,7 @@ describe('navigation graph', () => {
     // Visiting a tab mounts its stack.
     for (const tab of tabs) fireEvent.press(screen.getByText(tab));
     // The tab bar's own screens carry no stack presentation.
-    const items = screen.UNSAFE_root.findAll((node) => node.type === 'RNSScreen' && node.props.stackPresentation === 'push');
+    const items = screen.UNSAFE_root.findAll((node: { type: unknown; props: Record<string, unknown> }) => node.type === 'RNSScreen' && node.props.stackPresentation === 'push');
     expect(items.length).toBe(1 + tabs.length);
     for (const item of items) expect(item.props.stackAnimation).toBe('slide_from_right');
     store.dispatch(baseApi.util.resetApiState());
