@@ -124,6 +124,29 @@ describe('token refresh', () => {
     expect(await getRefreshToken()).toBe(session.refreshToken);
   });
 
+  it('a refresh that cannot reach the service fails the waiting request and keeps the session', async () => {
+    const session = await service.signIn();
+    await service.dev('POST', '/tokens/expire', { phone: session.phone });
+    // The service holds the refused request while the address moves to a closed port, so only the refresh is cut off.
+    await service.dev('POST', '/faults', { path: '/captains/me', delayMs: 300, count: 1 });
+    const { setApiUrlForTests } = jest.requireActual<typeof import('../env')>('../env');
+    const { send, logouts } = client();
+
+    const pending = send('/captains/me');
+    while ((await service.count(ME)) === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+    setApiUrlForTests('http://127.0.0.1:9');
+    let result: RequestResult;
+    try {
+      result = await pending;
+    } finally {
+      setApiUrlForTests(service.url);
+    }
+
+    expect(result.error?.status).toBe('FETCH_ERROR');
+    expect(logouts()).toBe(0);
+    expect([await getAccessToken(), await getRefreshToken()]).toEqual([session.accessToken, session.refreshToken]);
+  });
+
   it.each([
     ['an invalid token', 'AUTH_INVALID_TOKEN'],
     ['no token at all', 'AUTH_REQUIRED'],
