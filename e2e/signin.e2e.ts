@@ -63,7 +63,7 @@ test('after a reload the captain is still signed in', async () => {
   assert.equal(await storedAccessToken(), earlier);
 });
 
-test('an expired access token is refreshed silently on the next request', async (t) => {
+test('an expired access token is refreshed silently on the next request', async () => {
   const earlier = await storedAccessToken();
   const since = new Date().toISOString();
   await stack.dev.expireTokens(PHONE);
@@ -79,10 +79,7 @@ test('an expired access token is refreshed silently on the next request', async 
     await new Promise((resolve) => setTimeout(resolve, 200));
     log = await stack.dev.requests(since);
   }
-  if (!asksService(log)) {
-    t.skip('no screen of the main area asks the service yet');
-    return;
-  }
+  assert.ok(asksService(log), 'the main area asked the service nothing after the reload');
 
   while (!log.some((e) => e.path === '/api/v1/auth/refresh') && Date.now() < deadline + 5000) {
     await new Promise((resolve) => setTimeout(resolve, 200));
