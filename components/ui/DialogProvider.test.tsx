@@ -50,6 +50,15 @@ describe('dialog service', () => {
     expect(screen.getByText('Log out?')).toBeTruthy();
   });
 
+  it('leaves both buttons reachable by screen readers', () => {
+    open((d) => d.confirm(logOut));
+    for (const name of ['Log out', 'Cancel']) {
+      let node = screen.getByRole('button', { name }).parent;
+      // An accessible ancestor would swallow the button into one element.
+      for (; node; node = node.parent) if (typeof node.type === 'string') expect(node.props.accessible).not.toBe(true);
+    }
+  });
+
   it('paints the destructive confirm button red', () => {
     open((d) => d.confirm(logOut));
     expect(screen.getByRole('button', { name: 'Log out' })).toHaveStyle({ backgroundColor: lightColors.danger });

@@ -126,16 +126,19 @@ function DialogCard({ slot, onAnswer }: { slot: Slot; onAnswer: (value: boolean)
   }, [slot, zoom]);
 
   return (
+    // Not one accessible element: that would hide the card's buttons from screen readers.
     <Pressable
       testID="dialog-backdrop"
       style={[styles.backdrop, { backgroundColor: BACKDROP }]}
       onPress={() => onAnswer(false)}
-      accessibilityLabel="Close"
+      accessible={false}
     >
       {/* A touch on the card stays on the card instead of reaching the backdrop. */}
       <Pressable testID="dialog-card" onPress={() => {}} accessible={false} style={styles.cardTouch}>
         <Animated.View
           accessibilityRole="alert"
+          accessibilityViewIsModal
+          onAccessibilityEscape={() => onAnswer(false)}
           style={[styles.card, { backgroundColor: colors.surface, transform: [{ scale: zoom }] }]}
         >
           <View style={[styles.iconCircle, { backgroundColor: `${tone.color}22` }]}>
