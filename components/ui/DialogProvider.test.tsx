@@ -29,11 +29,11 @@ describe('dialog service', () => {
   const logOut = { title: 'Log out?', message: 'You will need a new code.', tone: 'destructive' as const, confirmText: 'Log out' };
 
   it.each([
-    ['the confirm button', () => fireEvent.press(screen.getByRole('button', { name: 'Log out' })), true],
-    ['the cancel button', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })), false],
-    ['the backdrop', () => fireEvent.press(screen.getByTestId('dialog-backdrop')), false],
-    ['the system back action', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose()), false],
-  ])('a confirmation closed by %s answers %s', async (_how, close, expected) => {
+    ['the confirm button', true, () => fireEvent.press(screen.getByRole('button', { name: 'Log out' }))],
+    ['the cancel button', false, () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
+    ['the backdrop', false, () => fireEvent.press(screen.getByTestId('dialog-backdrop'))],
+    ['the system back action', false, () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+  ])('a confirmation closed by %s answers %s', async (_how, expected, close) => {
     const seen = open((d) => d.confirm(logOut));
     expect(screen.getByText('Log out?')).toBeTruthy();
     close();
