@@ -3,13 +3,24 @@
 import { spawnSync } from 'node:child_process';
 
 const outDir = process.argv[2] ?? 'dist';
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL ?? 'http://127.0.0.1:4000',
+};
+
+// The app refuses a cleartext remote service address when it starts; refuse it here already, by the
+// same rule, rather than export a build that cannot start.
+const check = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '-e', "import('./services/env.ts').catch((e) => { console.error(e.message); process.exit(1); })"],
+  { stdio: 'inherit', env },
+);
+if (check.status !== 0) process.exit(check.status ?? 1);
+
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
   stdio: 'inherit',
-  env: {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL ?? 'http://127.0.0.1:4000',
-  },
+  env,
 });
 process.exit(result.status ?? 1);
