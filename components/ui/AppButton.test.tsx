@@ -44,12 +44,20 @@ describe('AppButton', () => {
       return { onPress, button: screen.getByRole('button', { name: 'Complete ride' }), ...view };
     }
 
-    it('does nothing on a tap or when released at half time', () => {
+    const overlayWidth = () =>
+      screen.UNSAFE_root.findAll(
+        (node: { type: unknown; props: Record<string, unknown> }) => typeof node.type === 'string' && node.props.pointerEvents === 'none',
+      )[0].props.style.width;
+
+    it('does nothing on a tap or when released at half time, and its overlay retracts', () => {
       const { onPress, button } = setup();
       fireEvent.press(button);
       fireEvent(button, 'pressIn');
       act(() => jest.advanceTimersByTime(500));
+      expect(overlayWidth()).toBe('50%');
       fireEvent(button, 'pressOut');
+      act(() => jest.advanceTimersByTime(140));
+      expect(overlayWidth()).toBe('0%');
       act(() => jest.advanceTimersByTime(2000));
       expect(onPress).not.toHaveBeenCalled();
     });
