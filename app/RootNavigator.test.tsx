@@ -84,6 +84,18 @@ describe('bootstrap', () => {
     expect(urls.filter((url) => !url.endsWith('/notifications/device-tokens'))).toEqual([]);
   });
 
+  it('a root that goes away during the read dispatches nothing and leaves no wait behind', async () => {
+    delayedRead(500, 'stored-access-token');
+    const { store } = startApp();
+    await untilSplash();
+    screen.unmount();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    expect(jest.getTimerCount()).toBe(0);
+    expect(store.getState().auth).toMatchObject({ isAuthenticated: false, bootstrapped: false });
+  });
+
   it('a failing token read counts as no session and the splash still ends', async () => {
     delayedRead(50, null, true);
     const { store } = startApp();

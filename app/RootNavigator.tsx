@@ -32,7 +32,9 @@ export function RootNavigator() {
     (async () => {
       const started = Date.now();
       const token = await readStoredToken();
-      if (alive && token) dispatch(setAuthenticated(true));
+      // Gone during the read: no dispatch, and no wait left running behind it.
+      if (!alive) return;
+      if (token) dispatch(setAuthenticated(true));
       const remaining = SPLASH_MIN_MS - (Date.now() - started);
       if (remaining > 0) await new Promise<void>((resolve) => (timer = setTimeout(resolve, remaining)));
       if (alive) dispatch(setBootstrapped(true));
