@@ -1,8 +1,10 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { persistStore } from 'redux-persist';
+import { StatusBar } from 'expo-status-bar';
+import { darkColors } from '../components/theme/tokens';
 import * as tokenStore from '../services/tokenStore';
 import { makeStore } from '../store/makeStore';
 import { logout, setUser } from '../store/authSlice';
@@ -115,6 +117,13 @@ describe('persisted preferences', () => {
     const { store } = startApp();
     await screen.findByTestId('splash');
     expect(store.getState().ui).toMatchObject({ theme: 'dark', language: 'hi' });
+    // The first drawn frame already carries the dark theme.
+    expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('light');
+    const darkRoots = screen.UNSAFE_root.findAll(
+      (node: { type: unknown; props: { style?: unknown } }) =>
+        typeof node.type === 'string' && StyleSheet.flatten(node.props.style as ViewStyle)?.backgroundColor === darkColors.bg,
+    );
+    expect(darkRoots).toHaveLength(1);
   });
 
   it('a stored record with broken fields restores to valid values', async () => {
