@@ -1,4 +1,5 @@
 import { Modal, Text } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { lightColors } from '../theme/tokens';
@@ -59,9 +60,10 @@ describe('dialog service', () => {
     }
   });
 
-  it('paints the destructive confirm button red', () => {
+  it('paints the destructive confirm button red under a red warning triangle', () => {
     open((d) => d.confirm(logOut));
     expect(screen.getByRole('button', { name: 'Log out' })).toHaveStyle({ backgroundColor: lightColors.danger });
+    expect(screen.UNSAFE_getByType(Ionicons).props).toMatchObject({ name: 'warning', color: lightColors.danger, size: 26 });
   });
 
   it('a dialog that takes the slot completes the first caller as dismissed', async () => {
@@ -80,6 +82,7 @@ describe('dialog service', () => {
     const seen = open((d) => d.alert({ title: 'Invoice sent', tone: 'success' }));
     expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
     expect(screen.getByRole('button', { name: 'OK' })).toHaveStyle({ backgroundColor: lightColors.primary });
+    expect(screen.UNSAFE_getByType(Ionicons).props).toMatchObject({ name: 'checkmark-circle', color: lightColors.success });
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await flush();
     expect(seen.done).toBe(true);
