@@ -73,6 +73,12 @@ describe('navigation graph', () => {
     fireEvent.press(screen.getByText('Trips'));
     // The trips list is not built yet: its placeholder shows the route name beside the tab label.
     expect((await screen.findAllByText('Trips')).length).toBe(2);
+    const headers = screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'RNSScreenStackHeaderConfig');
+    // Home hides its header; the trips list shows its title.
+    expect(headers.map((header: { props: Record<string, unknown> }) => [header.props.title, header.props.hidden])).toEqual([
+      ['Home', true],
+      ['My trips', false],
+    ]);
     fireEvent.press(screen.getByText('Home'));
     expect(await screen.findByText('Home screen')).toBeTruthy();
     store.dispatch(baseApi.util.resetApiState());
