@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_EMAIL, DEMO_PHONE, openPage, screenshot, startStack, type Stack } from './harness';
+import { DEMO_EMAIL, DEMO_PHONE, openPage, screenshot, signInThroughUi, startStack, type Stack } from './harness';
 
 let stack: Stack;
 let page: Page;
@@ -14,16 +14,6 @@ after(async () => {
   await stack?.close();
 });
 
-async function signIn(target: Page, phone: string, email: string): Promise<void> {
-  await target.getByText('Send OTP').waitFor({ timeout: 10000 });
-  await target.getByLabel('Mobile number').fill(phone);
-  await target.getByLabel('Email').fill(email);
-  await target.getByRole('button', { name: 'Send OTP' }).click();
-  await target.getByText('Verify your number').waitFor();
-  const { code } = await stack.dev.otp(phone);
-  await target.getByLabel('Enter the one-time code').fill(code);
-}
-
 /** Polls the service's request log until `match` finds an entry made after `since`. */
 async function untilRequest(since: string, match: (e: { method: string; path: string }) => boolean): Promise<void> {
   const deadline = Date.now() + 10000;
@@ -35,7 +25,7 @@ async function untilRequest(since: string, match: (e: { method: string; path: st
 }
 
 test('the demo captain goes online, reports the position, gets an offer and goes offline again', async () => {
-  await signIn(page, DEMO_PHONE, DEMO_EMAIL);
+  await signInThroughUi(stack, page, DEMO_PHONE, DEMO_EMAIL);
   await page.getByText("You're offline").waitFor({ timeout: 10000 });
   await page.getByText('Go online to start earning').waitFor();
   assert.equal(await page.getByText('Incoming requests').count(), 0);
@@ -68,7 +58,7 @@ test('the demo captain goes online, reports the position, gets an offer and goes
 test('a captain without approved KYC sees the KYC card and no duty switch', async () => {
   const fresh = await openPage(stack);
   try {
-    await signIn(fresh.page, '9123400077', 'kyc.pending@example.com');
+    await signInThroughUi(stack, fresh.page, '9123400077', 'kyc.pending@example.com');
     await fresh.page.getByText('Complete your KYC to go online').waitFor({ timeout: 10000 });
     await fresh.page.getByText('Status: not_started').waitFor();
     await fresh.page.getByText('Go to onboarding').waitFor();

@@ -66,6 +66,17 @@ export async function openPage(stack: Stack, options: { geolocation?: { latitude
   return { context, page };
 }
 
+/** Signs a captain in through the sign-in screens with the code the service sent. */
+export async function signInThroughUi(stack: Stack, page: Page, phone: string, email: string): Promise<void> {
+  await page.getByText('Send OTP').waitFor({ timeout: 15000 });
+  await page.getByLabel('Mobile number').fill(phone);
+  await page.getByLabel('Email').fill(email);
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await page.getByText('Verify your number').waitFor();
+  const { code } = await stack.dev.otp(phone);
+  await page.getByLabel('Enter the one-time code').fill(code);
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { DEMO_EMAIL, DEMO_PHONE, openPage, type Stack } from './harness';
+import { DEMO_EMAIL, DEMO_PHONE, openPage, signInThroughUi, type Stack } from './harness';
 
 export const PROOF_JPEG = path.join(__dirname, 'fixtures', 'proof.jpg');
 
@@ -16,13 +16,7 @@ export interface OnDuty {
 export async function demoCaptainOnDuty(stack: Stack): Promise<OnDuty> {
   await stack.dev.reset();
   const { context, page } = await openPage(stack);
-  await page.getByText('Send OTP').waitFor({ timeout: 15000 });
-  await page.getByLabel('Mobile number').fill(DEMO_PHONE);
-  await page.getByLabel('Email').fill(DEMO_EMAIL);
-  await page.getByRole('button', { name: 'Send OTP' }).click();
-  await page.getByText('Verify your number').waitFor();
-  const { code } = await stack.dev.otp(DEMO_PHONE);
-  await page.getByLabel('Enter the one-time code').fill(code);
+  await signInThroughUi(stack, page, DEMO_PHONE, DEMO_EMAIL);
 
   await page.getByText("You're offline").waitFor({ timeout: 15000 });
   await page.getByRole('switch').click();
