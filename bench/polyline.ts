@@ -28,20 +28,70 @@ function route(count: number): Pair[] {
   return points;
 }
 
-/** One decode of a 10,000-point route, ours against @mapbox/polyline; ratio = ours / theirs. */
-export function benchPolyline(): { points: number; oursMs: number; mapboxMs: number; ratio: number } {
+export interface PolylineBench {
+  points: number;
+  rounds: number;
+  decodesPerRound: number;
+  /** Decodes per second, ours and the reference, per round. */
+  ours: Stats;
+  mapbox: Stats;
+  /** ours / theirs throughput per round: above 1 means ours is faster. */
+  ratio: Stats;
+}
+
+export interface Stats {
+  min: number;
+  median: number;
+  max: number;
+}
+
+export function stats(values: number[]): Stats {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { min: sorted[0], median, max: sorted[sorted.length - 1] };
+}
+
+function timeDecodes(decode: (encoded: string) => unknown, encoded: string, count: number): number {
+  const started = performance.now();
+  for (let i = 0; i < count; i++) decode(encoded);
+  return performance.now() - started;
+}
+
+/**
+ * Throughput of ours against @mapbox/polyline on a 10,000-point route. Both are warmed up first, then
+ * each round runs a batch of each, alternating which goes first, so neither profits from going second.
+ */
+export function benchPolyline({ rounds = 8, decodesPerRound = 200, warmup = 50 } = {}): PolylineBench {
   const encoded = mapbox.encode(route(POINTS));
+  const ours = (text: string) => decodePolyline(text);
+  const theirs = (text: string) => mapbox.decode(text);
 
-  let started = performance.now();
-  const ours = decodePolyline(encoded);
-  const oursMs = performance.now() - started;
-
-  started = performance.now();
-  const theirs = mapbox.decode(encoded);
-  const mapboxMs = performance.now() - started;
-
-  if (ours.length !== theirs.length || ours.some((p, i) => p.lat !== theirs[i][0] || p.lng !== theirs[i][1])) {
+  const a = ours(encoded);
+  const b = theirs(encoded);
+  if (a.length !== b.length || a.some((p, i) => p.lat !== b[i][0] || p.lng !== b[i][1])) {
     throw new Error('decoders disagree');
   }
-  return { points: ours.length, oursMs, mapboxMs, ratio: mapboxMs > 0 ? oursMs / mapboxMs : Infinity };
+
+  timeDecodes(ours, encoded, warmup);
+  timeDecodes(theirs, encoded, warmup);
+
+  const oursRate: number[] = [];
+  const theirRate: number[] = [];
+  const ratio: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    let oursMs: number;
+    let theirMs: number;
+    if (round % 2 === 0) {
+      oursMs = timeDecodes(ours, encoded, decodesPerRound);
+      theirMs = timeDecodes(theirs, encoded, decodesPerRound);
+    } else {
+      theirMs = timeDecodes(theirs, encoded, decodesPerRound);
+      oursMs = timeDecodes(ours, encoded, decodesPerRound);
+    }
+    oursRate.push((decodesPerRound * 1000) / oursMs);
+    theirRate.push((decodesPerRound * 1000) / theirMs);
+    ratio.push(theirMs / oursMs);
+  }
+  return { points: a.length, rounds, decodesPerRound, ours: stats(oursRate), mapbox: stats(theirRate), ratio: stats(ratio) };
 }

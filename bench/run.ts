@@ -11,8 +11,12 @@ const root = join(__dirname, '..');
 
 function polyline(): void {
   const r = benchPolyline();
-  console.log(`decodePolyline, ${r.points.toLocaleString('en-US')} points, one run`);
-  console.log(`  ours ${r.oursMs.toFixed(2)} ms, @mapbox/polyline ${r.mapboxMs.toFixed(2)} ms, ratio ours/theirs ${r.ratio.toFixed(2)}`);
+  const f = (s: { min: number; median: number; max: number }, digits: number) =>
+    `median ${s.median.toFixed(digits)} (min ${s.min.toFixed(digits)}, max ${s.max.toFixed(digits)})`;
+  console.log(`decodePolyline, ${r.points.toLocaleString('en-US')} points, ${r.rounds} interleaved rounds of ${r.decodesPerRound} decodes each, after a warm-up`);
+  console.log(`  ours             ${f(r.ours, 0)} decodes/s`);
+  console.log(`  @mapbox/polyline ${f(r.mapbox, 0)} decodes/s`);
+  console.log(`  throughput ratio ours/theirs ${f(r.ratio, 2)}`);
 }
 
 function idle(): boolean {
