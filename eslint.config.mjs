@@ -5,7 +5,7 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/', 'dist/', 'dist-e2e/', 'dist-native/', 'web-build/', '.expo/', 'e2e/artifacts/', 'coverage/', '**/*.config.js', 'babel.config.js', 'jest.config.js'],
+    ignores: ['node_modules/', 'dist/', 'dist-e2e/', 'dist-native/', 'dist-bench/', 'web-build/', '.expo/', 'e2e/artifacts/', 'coverage/', '**/*.config.js', 'babel.config.js', 'jest.config.js'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
