@@ -28,9 +28,11 @@ export default tseslint.config(
               importNames: ['useSelector', 'useDispatch'],
               message: 'Use the typed useAppSelector / useAppDispatch from store/hooks.',
             },
+          ],
+          patterns: [
             {
-              name: '@expo/vector-icons',
-              message: 'Import one icon family (for example @expo/vector-icons/Ionicons) so the bundle does not carry every font.',
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Use Icon from components/ui/Icon (then `npm run icons`): an icon font costs hundreds of KB at start.',
             },
           ],
         },

@@ -5,7 +5,7 @@ import { setAuthenticated, setBootstrapped } from '../store/authSlice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { navigationTheme } from './navigation/theme';
 import { AuthStack } from './navigation/AuthStack';
-import { MainTabs } from './navigation/MainTabs';
+import { MainArea } from './navigation/MainArea';
 import { SplashScreen } from './SplashScreen';
 import { onSignedIn } from './startup';
 
@@ -53,7 +53,7 @@ export function RootNavigator() {
 
   return (
     <NavigationContainer theme={navigationTheme(theme)}>
-      {isAuthenticated ? <MainTabs key="main" /> : <AuthStack key="auth" />}
+      {isAuthenticated ? <MainArea key="main" /> : <AuthStack key="auth" />}
     </NavigationContainer>
   );
 }

@@ -30,7 +30,7 @@ export function SplashScreen() {
   return (
     <View style={styles.root} testID="splash">
       <View style={styles.centre}>
-        <Animated.View style={{ transform: [{ scale: logo.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }) }], opacity: logo }}>
+        <Animated.View style={{ transform: [{ scale: logo.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }) }] }}>
           <BrandLogo size={200} color="#FFFFFF" />
         </Animated.View>
         <Animated.Text

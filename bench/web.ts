@@ -12,7 +12,7 @@ import { serveStatic } from '../scripts/serve-static.mjs';
 import { stats, type Stats } from './polyline';
 
 const LOADS = Number(process.env.BENCH_WEB_LOADS ?? 10);
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = Number(process.env.BENCH_WEB_CPU ?? 4);
 const root = path.join(__dirname, '..');
 
 function freePort(): Promise<number> {
@@ -57,13 +57,13 @@ async function main(): Promise<void> {
   if (build.status !== 0) throw new Error(`web export failed (${build.status ?? build.signal})`);
 
   // Every script file of the build: what the browser may fetch. The entry bundle is what it must.
-  let raw = 0;
-  let gzip = 0;
+  const sizes = new Map<string, { raw: number; gzip: number }>();
   for (const file of jsFiles(outDir)) {
     const bytes = fs.readFileSync(file);
-    raw += bytes.length;
-    gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+    sizes.set(path.relative(outDir, file), { raw: bytes.length, gzip: zlib.gzipSync(bytes, { level: 9 }).length });
   }
+  const sum = (files: string[]) =>
+    files.reduce((t, f) => ({ raw: t.raw + (sizes.get(f)?.raw ?? 0), gzip: t.gzip + (sizes.get(f)?.gzip ?? 0) }), { raw: 0, gzip: 0 });
 
   const service = await startServer({ PORT: port, HOST: '127.0.0.1', DEV_CONTROL: false, DEV_OTP_IN_RESPONSE: false });
   const web = await serveStatic({ root: outDir, host: '127.0.0.1', port: 0 });
@@ -71,6 +71,8 @@ async function main(): Promise<void> {
   const fcp: number[] = [];
   const longest: number[] = [];
   const signIn: number[] = [];
+  const scriptsDone: number[] = [];
+  let startScripts: string[] = [];
   let largestFont = 0;
   let fontList = '';
   try {
@@ -103,11 +105,21 @@ async function main(): Promise<void> {
       const elapsed = Date.now() - started;
       const figures = await page.evaluate(() => {
         const paint = performance.getEntriesByName('first-contentful-paint')[0];
-        return { fcp: paint ? paint.startTime : NaN, longest: (window as unknown as { __longest: number }).__longest };
+        const scripts = performance
+          .getEntriesByType('resource')
+          .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script' || e.name.endsWith('.js')) as PerformanceResourceTiming[];
+        return {
+          fcp: paint ? paint.startTime : NaN,
+          longest: (window as unknown as { __longest: number }).__longest,
+          scriptsDone: Math.max(0, ...scripts.map((e) => e.responseEnd)),
+          scripts: scripts.map((e) => e.name),
+        };
       });
       await context.close();
       if (i === 0) continue; // warm-up: the first load also warms the disk cache of the server side
       fcp.push(figures.fcp);
+      scriptsDone.push(figures.scriptsDone);
+      if (i === 1) startScripts = figures.scripts.map((u) => path.relative(outDir, path.join(outDir, new URL(u).pathname)));
       longest.push(figures.longest);
       signIn.push(elapsed);
       for (const f of fonts) largestFont = Math.max(largestFont, f.size);
@@ -121,7 +133,11 @@ async function main(): Promise<void> {
   }
 
   console.log(`web build, ${LOADS} cold loads in Chromium, CPU slowed ${CPU_SLOWDOWN}×`);
-  console.log(`  JavaScript            ${kb(raw)} raw, ${kb(gzip)} gzip`);
+  const all = sum([...sizes.keys()]);
+  const start = sum(startScripts);
+  console.log(`  JavaScript at start   ${kb(start.raw)} raw, ${kb(start.gzip)} gzip (${startScripts.length} file(s))`);
+  console.log(`  JavaScript in all     ${kb(all.raw)} raw, ${kb(all.gzip)} gzip (${sizes.size} files)`);
+  console.log(`  scripts fetched at    ${ms(stats(scriptsDone))}`);
   console.log(`  first contentful paint ${ms(stats(fcp))}`);
   console.log(`  longest task          ${ms(stats(longest))}`);
   console.log(`  sign-in screen shown  ${ms(stats(signIn))}`);

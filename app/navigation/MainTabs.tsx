@@ -1,5 +1,5 @@
 import React from 'react';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, type IconName } from '../../components/ui/Icon';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { AccountStack } from './AccountStack';
 import { CaptainStack } from './CaptainStack';
@@ -9,11 +9,9 @@ import type { MainTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-type IconName = React.ComponentProps<typeof Ionicons>['name'];
-
 function tabIcon(name: IconName) {
   return function TabIcon({ color, size }: { color: string; size: number }) {
-    return <Ionicons name={name} color={color} size={size} />;
+    return <Icon name={name} color={color} size={size} />;
   };
 }
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/ui/Icon';
 import { ThemeProvider } from '../../components/theme/ThemeProvider';
 import { DialogProvider } from '../../components/ui/DialogProvider';
 import { baseApi } from '../../services/api/baseApi';
@@ -50,7 +50,7 @@ describe('navigation graph', () => {
     expect(await screen.findByText('Home screen')).toBeTruthy();
     for (const label of ['Home', 'Explore', 'Trips', 'Profile']) expect(screen.getByText(label)).toBeTruthy();
     // The tab bar draws each icon in both tints and cross-fades them; the label shows the current one.
-    expect(screen.UNSAFE_getAllByType(Ionicons).map((icon) => [icon.props.name, icon.props.color])).toEqual(
+    expect(screen.UNSAFE_getAllByType(Icon).map((icon) => [icon.props.name, icon.props.color])).toEqual(
       ['home', 'compass', 'receipt', 'person'].flatMap((name) => [
         [name, '#09C35D'],
         [name, '#6B7280'],

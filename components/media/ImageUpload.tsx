@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../ui/Icon';
 import { useGetUploadSignatureMutation } from '../../services/api/uploadApi';
 import { pickLibraryPhoto } from '../../services/photoPicker';
 import { isUsableSignature, uploadImage } from '../../services/upload';
@@ -123,7 +123,7 @@ export function ImageUpload({ purpose, label, onUploaded, onRemoved, initialUri,
               accessibilityLabel="Remove image"
               style={[styles.remove, { backgroundColor: colors.danger }]}
             >
-              <Ionicons name="close" size={14} color={WHITE} />
+              <Icon name="close" size={14} color={WHITE} />
             </Pressable>
           )}
         </View>
@@ -134,7 +134,7 @@ export function ImageUpload({ purpose, label, onUploaded, onRemoved, initialUri,
           accessibilityLabel={label}
           style={[styles.empty, tileBox, { borderColor: colors.borderStrong, backgroundColor: colors.surfaceAlt }]}
         >
-          <Ionicons name="cloud-upload-outline" size={24} color={colors.subtle} />
+          <Icon name="cloud-upload-outline" size={24} color={colors.subtle} />
           <AppText variant="caption" numberOfLines={1} style={styles.label}>
             {label}
           </AppText>

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../ui/Icon';
 import { cloudinaryUrl } from '../../utils/cloudinary';
 import { useColors } from '../theme/ThemeProvider';
 
@@ -50,7 +50,7 @@ export function RemoteImage({
       accessibilityLabel="No image"
       style={[styles.empty, { width, height, borderRadius, backgroundColor: colors.surfaceAlt }]}
     >
-      <Ionicons name="image-outline" size={Math.min(width, height) * 0.4} color={colors.subtle} />
+      <Icon name="image-outline" size={Math.min(width, height) * 0.4} color={colors.subtle} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, type IconName } from '../ui/Icon';
 import {
   documentStatusView,
   documentUploadLabel,
@@ -13,7 +13,7 @@ import { AppText } from '../ui/AppText';
 import { Badge } from '../ui/Badge';
 import { Card } from '../ui/Card';
 
-const ICON_NAMES: Readonly<Record<DocumentStatusIcon, keyof typeof Ionicons.glyphMap>> = {
+const ICON_NAMES: Readonly<Record<DocumentStatusIcon, IconName>> = {
   clock: 'time-outline',
   'check-circle': 'checkmark-circle',
   'x-circle': 'close-circle',
@@ -61,7 +61,7 @@ export function DocUploadRow({ docType, label, hint, optional = false, status, i
         ) : null}
         <View style={styles.status}>
           {view.icon ? (
-            <Ionicons
+            <Icon
               testID={`doc-status-icon-${view.icon.name}`}
               name={ICON_NAMES[view.icon.name]}
               size={14}

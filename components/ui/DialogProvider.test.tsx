@@ -1,5 +1,5 @@
 import { Modal, Text } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from './Icon';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { lightColors } from '../theme/tokens';
@@ -63,7 +63,7 @@ describe('dialog service', () => {
   it('paints the destructive confirm button red under a red warning triangle', () => {
     open((d) => d.confirm(logOut));
     expect(screen.getByRole('button', { name: 'Log out' })).toHaveStyle({ backgroundColor: lightColors.danger });
-    expect(screen.UNSAFE_getByType(Ionicons).props).toMatchObject({ name: 'warning', color: lightColors.danger, size: 26 });
+    expect(screen.UNSAFE_getByType(Icon).props).toMatchObject({ name: 'warning', color: lightColors.danger, size: 26 });
   });
 
   it('a dialog that takes the slot completes the first caller as dismissed', async () => {
@@ -82,7 +82,7 @@ describe('dialog service', () => {
     const seen = open((d) => d.alert({ title: 'Invoice sent', tone: 'success' }));
     expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
     expect(screen.getByRole('button', { name: 'OK' })).toHaveStyle({ backgroundColor: lightColors.primary });
-    expect(screen.UNSAFE_getByType(Ionicons).props).toMatchObject({ name: 'checkmark-circle', color: lightColors.success });
+    expect(screen.UNSAFE_getByType(Icon).props).toMatchObject({ name: 'checkmark-circle', color: lightColors.success });
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await flush();
     expect(seen.done).toBe(true);

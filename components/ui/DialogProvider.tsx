@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, type IconName } from './Icon';
 import { useColors } from '../theme/ThemeProvider';
 import { BACKDROP, WHITE, type ColorSet } from '../theme/tokens';
 import { AppText } from './AppText';
@@ -38,8 +38,6 @@ const DialogContext = createContext<DialogApi>(OUTSIDE);
 export function useDialog(): DialogApi {
   return useContext(DialogContext);
 }
-
-type IconName = keyof typeof Ionicons.glyphMap;
 
 function toneOf(tone: DialogTone, c: ColorSet): { icon: IconName; color: string; confirmFill: string } {
   switch (tone) {
@@ -142,7 +140,7 @@ function DialogCard({ slot, onAnswer }: { slot: Slot; onAnswer: (value: boolean)
           style={[styles.card, { backgroundColor: colors.surface, transform: [{ scale: zoom }] }]}
         >
           <View style={[styles.iconCircle, { backgroundColor: `${tone.color}22` }]}>
-            <Ionicons name={tone.icon} size={26} color={tone.color} />
+            <Icon name={tone.icon} size={26} color={tone.color} />
           </View>
           <AppText variant="h1" style={styles.centred}>
             {options.title}

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/ui/Icon';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AuthStackParamList } from '../../app/navigation/types';
@@ -99,7 +99,7 @@ export function OtpScreen() {
           hitSlop={8}
           style={styles.back}
         >
-          <Ionicons name="arrow-back" size={22} color={WHITE} />
+          <Icon name="arrow-back" size={22} color={WHITE} />
         </Pressable>
       </View>
       <View style={styles.header}>

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/ui/Icon';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -84,7 +84,7 @@ export function PhoneScreen() {
           autoComplete="tel"
           leftIcon={
             <View style={styles.prefix}>
-              <Ionicons name="call-outline" size={18} color={colors.textMuted} />
+              <Icon name="call-outline" size={18} color={colors.textMuted} />
               <AppText variant="bodyStrong">+91</AppText>
             </View>
           }
@@ -99,7 +99,7 @@ export function PhoneScreen() {
           autoCorrect={false}
           autoComplete="email"
           placeholder="name@example.com"
-          leftIcon={<Ionicons name="mail-outline" size={18} color={colors.textMuted} />}
+          leftIcon={<Icon name="mail-outline" size={18} color={colors.textMuted} />}
           error={error}
           containerStyle={styles.field}
         />

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/ui/Icon';
 import { useColors, useThemedStyles } from '../../components/theme/ThemeProvider';
 import { WHITE, type ColorSet } from '../../components/theme/tokens';
 import { AppButton } from '../../components/ui/AppButton';
@@ -52,7 +52,7 @@ export function RideOfferCard({ offer, nowMs, busy, onAccept, onDecline }: RideO
             </AppText>
             {pickup ? (
               <View style={styles.inline}>
-                <Ionicons name="navigate" size={12} color={colors.textMuted} />
+                <Icon name="navigate" size={12} color={colors.textMuted} />
                 <AppText variant="caption">{pickup}</AppText>
               </View>
             ) : null}
@@ -83,13 +83,13 @@ export function RideOfferCard({ offer, nowMs, busy, onAccept, onDecline }: RideO
 
         <View style={styles.route}>
           <View style={styles.stop}>
-            <Ionicons name="radio-button-on" size={16} color={colors.success} />
+            <Icon name="radio-button-on" size={16} color={colors.success} />
             <AppText numberOfLines={2} style={styles.address}>
               {ride?.pickupAddress || 'Pickup point'}
             </AppText>
           </View>
           <View style={styles.stop}>
-            <Ionicons name="location" size={16} color={colors.danger} />
+            <Icon name="location" size={16} color={colors.danger} />
             <AppText numberOfLines={2} style={styles.address}>
               {ride?.dropAddress || 'Drop-off'}
             </AppText>

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/ui/Icon';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { CaptainStackParamList } from '../../app/navigation/types';
@@ -108,7 +108,7 @@ export function RideRequestScreen() {
           hitSlop={8}
           style={[styles.close, { backgroundColor: colors.surfaceAlt }]}
         >
-          <Ionicons name="close" size={22} color={colors.iconStrong} />
+          <Icon name="close" size={22} color={colors.iconStrong} />
         </Pressable>
       </View>
       {errorText ? (

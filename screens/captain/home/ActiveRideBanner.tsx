@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../../components/ui/Icon';
 import { useColors } from '../../../components/theme/ThemeProvider';
 import { AppText } from '../../../components/ui/AppText';
 
@@ -11,7 +11,7 @@ export function ActiveRideBanner({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={[styles.banner, { backgroundColor: colors.primarySoft, borderColor: colors.primary }]}
     >
-      <Ionicons name="navigate" size={22} color={colors.onSoft} />
+      <Icon name="navigate" size={22} color={colors.onSoft} />
       <View style={styles.text}>
         <AppText variant="bodyStrong" style={{ color: colors.onSoft }}>
           You have an active ride
@@ -20,7 +20,7 @@ export function ActiveRideBanner({ onPress }: { onPress: () => void }) {
           Tap to resume
         </AppText>
       </View>
-      <Ionicons name="chevron-forward" size={20} color={colors.onSoft} />
+      <Icon name="chevron-forward" size={20} color={colors.onSoft} />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../../components/ui/Icon';
 import { Segmented } from '../../../components/dashboard/Segmented';
 import { useColors } from '../../../components/theme/ThemeProvider';
 import { AppText } from '../../../components/ui/AppText';
@@ -52,14 +52,14 @@ export function BalanceCard({ balance, today, week, onWithdraw }: BalanceCardPro
           onPress={() => setHidden((h) => !h)}
           style={styles.eye}
         >
-          <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={18} color={colors.icon} />
+          <Icon name={hidden ? 'eye-off-outline' : 'eye-outline'} size={18} color={colors.icon} />
         </Pressable>
         <View style={styles.spacer} />
         <Pressable accessibilityRole="button" onPress={onWithdraw} hitSlop={8} style={styles.withdraw}>
           <AppText variant="bodyStrong" style={{ color: colors.primaryDark }}>
             Withdraw
           </AppText>
-          <Ionicons name="chevron-forward" size={16} color={colors.primaryDark} />
+          <Icon name="chevron-forward" size={16} color={colors.primaryDark} />
         </Pressable>
       </View>
       {hidden ? (

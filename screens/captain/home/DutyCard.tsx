@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../../components/ui/Icon';
 import { useColors } from '../../../components/theme/ThemeProvider';
 import { WHITE } from '../../../components/theme/tokens';
 import { AppText } from '../../../components/ui/AppText';
@@ -41,7 +41,7 @@ export function DutyCard({ isOnline, locating, canGoOnline, disabled, onToggle }
   return (
     <Frame online={isOnline}>
       <View style={[styles.power, { backgroundColor: isOnline ? 'rgba(255,255,255,0.2)' : colors.surfaceAlt }]}>
-        <Ionicons name="power" size={22} color={isOnline ? WHITE : colors.icon} />
+        <Icon name="power" size={22} color={isOnline ? WHITE : colors.icon} />
       </View>
       <View style={styles.text}>
         <AppText variant="h2" style={{ color: ink }}>

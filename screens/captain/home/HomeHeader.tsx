@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../../components/ui/Icon';
 import { RemoteImage } from '../../../components/media/RemoteImage';
 import { useColors } from '../../../components/theme/ThemeProvider';
 import { AppText } from '../../../components/ui/AppText';
@@ -47,7 +47,7 @@ export function HomeHeader({ name, photoUrl, greeting, onOpenProfile, onOpenNoti
         onPress={onOpenNotifications}
         style={[styles.bell, { backgroundColor: colors.surfaceAlt }]}
       >
-        <Ionicons name="notifications-outline" size={22} color={colors.iconStrong} />
+        <Icon name="notifications-outline" size={22} color={colors.iconStrong} />
       </Pressable>
     </View>
   );

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../../components/ui/Icon';
 import { useColors } from '../../../components/theme/ThemeProvider';
 import { AppText } from '../../../components/ui/AppText';
 import { Card } from '../../../components/ui/Card';
@@ -14,13 +14,13 @@ export function IncomingRequests({ count, onOpen }: { count: number; onOpen: () 
         <Pressable accessibilityRole="button" onPress={onOpen} testID="incoming-requests-row">
           <Card tone="success" style={styles.row}>
             <View style={[styles.bell, { backgroundColor: colors.primarySoft }]}>
-              <Ionicons name="notifications" size={20} color={colors.onSoft} />
+              <Icon name="notifications" size={20} color={colors.onSoft} />
             </View>
             <View style={styles.text}>
               <AppText variant="bodyStrong">{requestCountText(count)}</AppText>
               <AppText variant="caption">Tap to view details and accept</AppText>
             </View>
-            <Ionicons name="chevron-forward" size={20} color={colors.icon} />
+            <Icon name="chevron-forward" size={20} color={colors.icon} />
           </Card>
         </Pressable>
       ) : (

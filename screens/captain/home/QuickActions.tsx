@@ -1,14 +1,11 @@
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, type IconName } from '../../../components/ui/Icon';
 import { useColors } from '../../../components/theme/ThemeProvider';
 import { AppText } from '../../../components/ui/AppText';
 
 export type QuickActionTarget =
   | { account: 'Earnings' | 'Performance' | 'Subscription' | 'Support' }
   | { tab: 'TripsTab' | 'Explore' };
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const ACTIONS: readonly { label: string; icon: IconName; target: QuickActionTarget }[] = [
   { label: 'Earnings', icon: 'wallet-outline', target: { account: 'Earnings' } },
@@ -38,7 +35,7 @@ export function QuickActions({ onOpen }: { onOpen: (target: QuickActionTarget) =
               style={[styles.tile, { backgroundColor: colors.surface, borderColor: colors.border }]}
             >
               <View style={[styles.icon, { backgroundColor: colors.primarySoft }]}>
-                <Ionicons name={action.icon} size={22} color={colors.onSoft} />
+                <Icon name={action.icon} size={22} color={colors.onSoft} />
               </View>
               <AppText variant="caption" numberOfLines={1} style={[styles.label, { color: colors.text }]}>
                 {action.label}

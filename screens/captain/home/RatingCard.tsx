@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../../components/ui/Icon';
 import { RingProgress } from '../../../components/dashboard/RingProgress';
 import { WHITE } from '../../../components/theme/tokens';
 import { AppText } from '../../../components/ui/AppText';
@@ -20,7 +20,7 @@ export function RatingCard({ avgStars, ratingCount, onPress }: RatingCardProps) 
             <AppText variant="h2" num style={styles.white}>
               {avgStars.toFixed(1)}
             </AppText>
-            <Ionicons name="star" size={12} color={WHITE} />
+            <Icon name="star" size={12} color={WHITE} />
           </View>
         </RingProgress>
         <View style={styles.text}>
@@ -31,7 +31,7 @@ export function RatingCard({ avgStars, ratingCount, onPress }: RatingCardProps) 
             {`${ratingCount} ratings · keep it above 4.5`}
           </AppText>
         </View>
-        <Ionicons name="chevron-forward" size={20} color={WHITE} />
+        <Icon name="chevron-forward" size={20} color={WHITE} />
       </Gradient>
     </Pressable>
   );

@@ -1,0 +1,30 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { ICON_BOX, ICON_PATHS, type IconName } from './iconPaths';
+
+export type { IconName };
+
+export interface IconProps {
+  name: IconName;
+  size?: number;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** One of the app's icons, drawn from its outline. Its caller labels the control it sits in. */
+export function Icon({ name, size = 24, color = '#000000', style, testID }: IconProps) {
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${ICON_BOX} ${ICON_BOX}`}
+      style={style}
+      testID={testID}
+      accessible={false}
+      pointerEvents="none"
+    >
+      <Path d={ICON_PATHS[name]} fill={color} />
+    </Svg>
+  );
+}
