@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { getAccessToken } from '../services/tokenStore';
 import { setAuthenticated, setBootstrapped } from '../store/authSlice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { linkingFor } from './navigation/linking';
 import { navigationTheme } from './navigation/theme';
 import { AuthStack } from './navigation/AuthStack';
 import { MainArea } from './navigation/MainArea';
@@ -52,7 +53,8 @@ export function RootNavigator() {
   if (!bootstrapped) return <SplashScreen />;
 
   return (
-    <NavigationContainer theme={navigationTheme(theme)}>
+    // Keyed by the area, so the browser address is read again for the area that just opened.
+    <NavigationContainer key={isAuthenticated ? 'main' : 'auth'} theme={navigationTheme(theme)} linking={linkingFor(isAuthenticated)}>
       {isAuthenticated ? <MainArea key="main" /> : <AuthStack key="auth" />}
     </NavigationContainer>
   );
