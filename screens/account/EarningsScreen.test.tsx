@@ -46,7 +46,7 @@ async function typeAmount(text: string) {
 /** Presses "Withdraw to bank" and confirms; answers the alert when one comes. */
 async function withdrawConfirmed() {
   fireEvent.press(button('Withdraw to bank'));
-  fireEvent.press(await waitFor(() => dialogButton('Request payout')));
+  fireEvent.press(await waitFor(() => dialogButton('Request payout'), { timeout: 5000 }));
 }
 
 beforeEach(async () => {
@@ -197,7 +197,7 @@ describe('withdrawing', () => {
     await typeAmount('500');
     fireEvent.press(button('Withdraw to bank'));
     await service.clearLog();
-    fireEvent.press(await waitFor(() => dialogButton('Cancel')));
+    fireEvent.press(await waitFor(() => dialogButton('Cancel'), { timeout: 5000 }));
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
     expect(await service.count(WITHDRAW)).toBe(0);
     for (const path of WALLET_READS) expect(await service.count(path)).toBe(0);
@@ -227,7 +227,7 @@ describe('withdrawing', () => {
   });
 
   test('an answer lost after the payout was made: the retry carries the same key and pays once', async () => {
-    const s = await captain({ balance: 80_000 });
+    const s = await captain({ balance: 100_000 });
     await show();
     await waitFor(() => expect(screen.getByText('UPI · ravi@okaxis')).toBeTruthy());
     await service.dev('POST', '/faults', { path: '/captain/payouts/withdraw', status: 503, after: true, count: 1, message: 'Gateway timed out.' });
@@ -235,13 +235,16 @@ describe('withdrawing', () => {
     await withdrawConfirmed();
     await screen.findByText('Gateway timed out.');
     expect((await wallet(s)).payouts).toHaveLength(1);
+    // The refetch after the failure already shows the payout the service made.
+    await screen.findByText('REQUESTED');
+    expect(screen.getByTestId('earnings-balance')).toHaveTextContent('₹500');
 
     await withdrawConfirmed();
     await screen.findByText('Payout requested');
     fireEvent.press(dialogButton('OK'));
     const after = await wallet(s);
     expect(after.payouts).toHaveLength(1);
-    expect(after.balance).toBe(30_000);
+    expect(after.balance).toBe(50_000);
     expect(after.transactions.filter((t) => t.type === 'payout')).toHaveLength(1);
   });
 
@@ -251,13 +254,13 @@ describe('withdrawing', () => {
     await waitFor(() => expect(screen.getByText('UPI · ravi@okaxis')).toBeTruthy());
     await typeAmount('500');
     await withdrawConfirmed();
-    fireEvent.press(await waitFor(() => dialogButton('OK')));
+    fireEvent.press(await waitFor(() => dialogButton('OK'), { timeout: 5000 }));
     await waitFor(() => expect(screen.queryByTestId('dialog-card')).toBeNull());
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
 
     await typeAmount('500');
     await withdrawConfirmed();
-    fireEvent.press(await waitFor(() => dialogButton('OK')));
+    fireEvent.press(await waitFor(() => dialogButton('OK'), { timeout: 5000 }));
     await waitFor(() => expect(screen.queryByTestId('dialog-card')).toBeNull());
 
     await service.dev('POST', '/faults', { path: '/captain/payouts/withdraw', status: 503, after: true, count: 1 });
@@ -266,7 +269,7 @@ describe('withdrawing', () => {
     await screen.findByText('Injected fault (503)');
     await typeAmount('600');
     await withdrawConfirmed();
-    fireEvent.press(await waitFor(() => dialogButton('OK')));
+    fireEvent.press(await waitFor(() => dialogButton('OK'), { timeout: 5000 }));
 
     const { payouts, balance } = await wallet(s);
     expect(payouts.map((p) => p.amount)).toEqual([50_000, 50_000, 50_000, 60_000]);

@@ -56,7 +56,7 @@ export function EarningsScreen() {
 
   const keys = useRef<WithdrawalKeys | null>(null);
   keys.current ??= new WithdrawalKeys();
-  // Covers the whole chain from the confirmation on, so a second press cannot start another one.
+  // From the press to the service's answer: a second press meanwhile cannot start another withdrawal.
   const withdrawing = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -98,6 +98,7 @@ export function EarningsScreen() {
   const onWithdraw = async () => {
     if (withdrawing.current) return;
     withdrawing.current = true;
+    let succeeded = false;
     try {
       setWithdrawError(null);
       const paise = check.amount * 100;
@@ -112,20 +113,23 @@ export function EarningsScreen() {
       try {
         await withdraw({ amount: paise, mode: 'standard', idempotencyKey }).unwrap();
         keys.current?.settle(false);
-        if (mounted.current) setAmountText('');
-        await dialog.alert({
-          title: 'Payout requested',
-          message: 'Your earnings are on the way. You can track the status below.',
-          tone: 'success',
-        });
+        succeeded = true;
       } catch (e) {
         keys.current?.settle(isOutcomeUnknown(e));
         if (mounted.current) setWithdrawError(errorMessage(e, 'Could not request the payout. Please try again.'));
       }
-      if (mounted.current) await refetchWallet();
     } finally {
       withdrawing.current = false;
     }
+    if (succeeded) {
+      if (mounted.current) setAmountText('');
+      await dialog.alert({
+        title: 'Payout requested',
+        message: 'Your earnings are on the way. You can track the status below.',
+        tone: 'success',
+      });
+    }
+    if (mounted.current) await refetchWallet();
   };
 
   if (balanceQuery.isLoading) return <ListSkeleton rows={8} avatar={false} />;

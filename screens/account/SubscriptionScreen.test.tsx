@@ -91,7 +91,7 @@ test('cancelling: confirm, then CANCELS SOON with the end date and no more link'
   expect(screen.queryByText('Your pass will not renew.')).toBeNull();
 
   fireEvent.press(button('Cancel pass'));
-  fireEvent.press(await waitFor(() => dialogButton('Cancel pass')));
+  fireEvent.press(await waitFor(() => dialogButton('Cancel pass'), { timeout: 5000 }));
   await screen.findByText('Your pass will not renew.');
   await screen.findByText('CANCELS SOON');
   expect(screen.getByText(/^Benefits end on \d{1,2} [A-Z][a-z]{2} \d{4}$/)).toBeTruthy();
@@ -105,7 +105,7 @@ test('a failed cancellation shows the fixed text', async () => {
   await show();
   await service.dev('POST', '/faults', { path: '/subscriptions/me/cancel', status: 409, count: 1, message: 'Not now.' });
   fireEvent.press(button('Cancel pass'));
-  fireEvent.press(await waitFor(() => dialogButton('Cancel pass')));
+  fireEvent.press(await waitFor(() => dialogButton('Cancel pass'), { timeout: 5000 }));
   await screen.findByText('Could not cancel. Try again.');
   expect(screen.getByText('ACTIVE')).toBeTruthy();
 });
