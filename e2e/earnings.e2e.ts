@@ -52,6 +52,8 @@ test('from home: change the UPI method, withdraw ₹500 once despite a double pr
     await page.getByTestId('earnings-balance').getByText(formatINR(end.balance)).waitFor({ timeout: 10000 });
     assert.equal(await page.getByLabel('Amount (₹)').inputValue(), '');
     await screenshot(page, 'earnings-after-withdrawal');
+    await page.getByText('Recent transactions').scrollIntoViewIfNeeded();
+    await screenshot(page, 'earnings-lists');
 
     await page.getByRole('tab', { name: /Home/ }).click();
     await page.getByRole('button', { name: /Captain Pass/ }).click();
