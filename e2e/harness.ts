@@ -135,4 +135,15 @@ export class DevClient {
   requests(since?: string) {
     return this.call<{ method: string; path: string; at: string }[]>('GET', `/dev/requests${since ? `?since=${encodeURIComponent(since)}` : ''}`);
   }
+
+  // earnings
+  wallet(phone: string) {
+    return this.call<{ balance: number; payouts: { _id: string; amount: number; status: string; idempotencyKey: string }[] }>(
+      'GET',
+      `/dev/wallet?phone=${encodeURIComponent(phone)}`,
+    );
+  }
+  payoutStatus(payoutId: string, status: 'processing' | 'paid' | 'failed') {
+    return this.call<unknown>('POST', `/dev/payouts/${encodeURIComponent(payoutId)}/status`, { status });
+  }
 }

@@ -91,7 +91,8 @@ export interface PlanRecord {
   commissionWaiverCap: number | null;
 }
 
-export type SubscriptionStatus = 'active' | 'cancelled' | 'expired';
+/** "trialing" is a pass whose first cycle is free; it counts as current like "active". */
+export type SubscriptionStatus = 'active' | 'trialing' | 'cancelled' | 'expired';
 
 export interface SubscriptionRecord {
   _id: string;
@@ -255,18 +256,43 @@ export function addNotification(ctx: ServerContext, captainId: string, n: { titl
   });
 }
 
-/** The subscription of a captain as of now, ending or renewing cycles that have run out. */
+export function isCurrentPass(sub: SubscriptionRecord | undefined): sub is SubscriptionRecord {
+  return sub?.status === 'active' || sub?.status === 'trialing';
+}
+
+/** The pass price as a wallet debit; false (and nothing moved) when the balance does not cover it. */
+export function chargePass(ctx: ServerContext, captainId: string, plan: PlanRecord, at?: number): boolean {
+  if (balanceOf(ctx.state.account, captainId) < plan.price) return false;
+  if (plan.price > 0) {
+    addTransaction(ctx, captainId, {
+      direction: 'debit',
+      type: 'pass_purchase',
+      amount: plan.price,
+      note: plan.name,
+      ...(at !== undefined ? { at } : {}),
+    });
+  }
+  return true;
+}
+
+/**
+ * The subscription of a captain as of now, ending or renewing cycles that have run out. A renewal
+ * (and the end of a trial) is paid from the wallet; a wallet that cannot pay ends the pass.
+ */
 export function currentSubscription(ctx: ServerContext, captainId: string): SubscriptionRecord | undefined {
   const subs = ctx.state.account.subscriptions.filter((s) => s.captainId === captainId);
   const sub = subs[subs.length - 1];
-  if (!sub || sub.status !== 'active') return sub;
+  if (!isCurrentPass(sub)) return sub;
   const plan = ctx.state.account.plans.find((p) => p._id === sub.planId);
   const now = ctx.now();
-  while (sub.status === 'active' && Date.parse(sub.currentCycleEnd) <= now) {
+  while (isCurrentPass(sub) && Date.parse(sub.currentCycleEnd) <= now) {
+    const start = Date.parse(sub.currentCycleEnd);
     if (sub.cancelAt !== null || !plan) {
       sub.status = sub.cancelAt !== null ? 'cancelled' : 'expired';
+    } else if (!chargePass(ctx, captainId, plan, start)) {
+      sub.status = 'expired';
     } else {
-      const start = Date.parse(sub.currentCycleEnd);
+      sub.status = 'active';
       sub.currentCycleStart = iso(start);
       sub.currentCycleEnd = iso(start + cycleMs(plan));
       sub.ridesUsed = 0;
@@ -288,7 +314,7 @@ export function creditRideEarning(ctx: ServerContext, captainId: string, rideId:
   if (already || amountPaise <= 0) return;
   addTransaction(ctx, captainId, { direction: 'credit', type: 'ride_earning', amount: Math.round(amountPaise), rideId });
   const sub = currentSubscription(ctx, captainId);
-  if (sub?.status === 'active') {
+  if (isCurrentPass(sub)) {
     const plan = account.plans.find((p) => p._id === sub.planId);
     const cap = plan?.commissionWaiverCap ?? null;
     if (cap === null || sub.ridesUsed < cap) {

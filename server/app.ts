@@ -20,7 +20,7 @@ import { registerWalletRoutes } from './routes/wallet';
 import { seed } from './seed';
 import { resolveSettings, type Settings } from './settings';
 import { startSimulator } from './simulator';
-import { createState, type RequestLogEntry } from './state';
+import { createState, type Fault, type RequestLogEntry } from './state';
 import { authenticate } from './tokens';
 import { isPlainObject } from './validate';
 
@@ -127,6 +127,7 @@ function installNotFound(scope: FastifyInstance): void {
 
 function installHooks(app: FastifyInstance, ctx: ServerContext): void {
   const entries = new WeakMap<FastifyRequest, RequestLogEntry>();
+  const lostAnswers = new WeakMap<FastifyRequest, Fault>();
 
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
@@ -160,11 +161,25 @@ function installHooks(app: FastifyInstance, ctx: ServerContext): void {
     if (fault.delayMs) {
       await new Promise((resolve) => setTimeout(resolve, Math.min(fault.delayMs ?? 0, MAX_FAULT_DELAY_MS)));
     }
+    if (fault.status && fault.after) {
+      lostAnswers.set(req, fault);
+      return;
+    }
     if (fault.status) {
       return reply
         .code(fault.status)
         .send(failure(fault.code ?? 'FAULT_INJECTED', fault.message ?? `Injected fault (${fault.status})`));
     }
+  });
+
+  // The request has done its work; only its answer is replaced, as when a proxy fails on the way back.
+  app.addHook('onSend', async (req, reply, payload) => {
+    const fault = lostAnswers.get(req);
+    if (!fault?.status) return payload;
+    lostAnswers.delete(req);
+    reply.code(fault.status);
+    reply.header('content-type', 'application/json; charset=utf-8');
+    return JSON.stringify(failure(fault.code ?? 'FAULT_INJECTED', fault.message ?? `Injected fault (${fault.status})`));
   });
 
   app.addHook('onResponse', async (req, reply) => {

@@ -10,6 +10,7 @@ import {
   PHONE_PATTERN,
 } from './captains';
 import type { ServerContext } from './context';
+import { registerWalletDevRoutes } from './devWallet';
 import { badRequest, notFound, ok } from './envelope';
 import { cancelByOthers, createRide, offerRide, PAYMENT_METHODS, rideView } from './rides';
 import { seed } from './seed';
@@ -164,7 +165,9 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     const count = reqInt(body, 'count', { min: 1, max: 10_000 });
     const code = optString(body, 'code', { max: 60, pattern: /^[A-Z0-9_]+$/ });
     const message = optString(body, 'message', { max: 300 });
+    const after = optBool(body, 'after');
     if (status === undefined && !delayMs) throw badRequest('Give status or delayMs');
+    if (after && status === undefined) throw badRequest('after needs a status');
     ctx.state.faults.push({
       path,
       remaining: count,
@@ -172,6 +175,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
       ...(delayMs ? { delayMs } : {}),
       ...(code ? { code } : {}),
       ...(message ? { message } : {}),
+      ...(after ? { after } : {}),
     });
     return ok({ faults: ctx.state.faults.length });
   });
@@ -223,4 +227,6 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     ctx.shiftClock(shiftMs);
     return ok({ now: ctx.nowIso() });
   });
+
+  registerWalletDevRoutes(app, ctx);
 }

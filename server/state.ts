@@ -200,6 +200,8 @@ export interface Fault {
   code?: string;
   message?: string;
   delayMs?: number;
+  /** Let the request run and then answer the failure instead of its result. */
+  after?: boolean;
   remaining: number;
 }
 

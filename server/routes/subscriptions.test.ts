@@ -1,5 +1,5 @@
-import { creditRideEarning } from '../accountState';
-import { signIn, startTestServer } from '../accountTestKit';
+import { creditRideEarning, setBalance } from '../accountState';
+import { signIn as signInBare, startTestServer } from '../accountTestKit';
 import type { RunningServer } from '../app';
 
 type Plan = { _id: string; name: string; price: number; billingCycle: string; commissionWaiverCap: number | null };
@@ -19,6 +19,13 @@ beforeAll(async () => {
   server = await startTestServer({ ACCESS_TTL_S: 60 * 86_400 });
 });
 afterAll(() => server.close());
+
+/** Passes are paid from the wallet, so each captain starts with enough for a few. */
+async function signIn(s: RunningServer) {
+  const c = await signInBare(s);
+  setBalance(s.ctx, c.captain._id, 500_000);
+  return c;
+}
 
 test('plans: three on sale, one unlimited monthly', async () => {
   const c = await signIn(server);
@@ -87,5 +94,6 @@ test('ride earnings count against the pass: rides used and the commission saved,
   creditRideEarning(server.ctx, c.captain._id, 'ride_y', 4_000);
   // The service keeps 20 % of a fare, so an earning of 80 % saved a quarter of itself.
   expect((await c.get<Sub>('/subscriptions/me')).body.data).toMatchObject({ ridesUsed: 2, commissionSaved: 3_000 });
-  expect((await c.get<{ balance: number }>('/captain/payouts/balance')).body.data.balance).toBe(12_000);
+  const price = unlimited?.price ?? 0;
+  expect((await c.get<{ balance: number }>('/captain/payouts/balance')).body.data.balance).toBe(500_000 - price + 12_000);
 });

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { currentSubscription, cycleMs, type SubscriptionRecord } from '../accountState';
+import { chargePass, currentSubscription, cycleMs, isCurrentPass, type SubscriptionRecord } from '../accountState';
 import type { ServerContext } from '../context';
 import { ApiError, notFound, ok } from '../envelope';
 import { bodyOf, reqString } from '../validate';
@@ -30,8 +30,12 @@ export function registerSubscriptionRoutes(app: FastifyInstance, ctx: ServerCont
     const plan = acct().plans.find((p) => p._id === planId);
     if (!plan) throw notFound('Plan');
     const current = currentSubscription(ctx, captain._id);
-    if (current?.status === 'active') {
+    if (isCurrentPass(current)) {
       throw new ApiError(409, 'SUBSCRIPTION_ACTIVE', 'You already have an active pass. It must end before you buy another.');
+    }
+    // The pass is paid from the wallet balance, as its renewals are.
+    if (!chargePass(ctx, captain._id, plan)) {
+      throw new ApiError(422, 'INSUFFICIENT_BALANCE', `Your wallet balance is too low for ${plan.name}.`);
     }
     const nowMs = ctx.now();
     const now = new Date(nowMs).toISOString();
@@ -58,7 +62,7 @@ export function registerSubscriptionRoutes(app: FastifyInstance, ctx: ServerCont
     const captain = ctx.requireCaptain(req);
     bodyOf(req);
     const sub = currentSubscription(ctx, captain._id);
-    if (!sub || sub.status !== 'active') throw notFound('Active pass');
+    if (!isCurrentPass(sub)) throw notFound('Active pass');
     // Cancelling stops the renewal; the benefits run to the end of the paid cycle.
     if (sub.cancelAt === null) {
       sub.cancelAt = sub.currentCycleEnd;

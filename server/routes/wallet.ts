@@ -57,6 +57,9 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): 
 
     // A repeated request (same key) answers the payout it made the first time and moves no money.
     const earlier = acct().payouts.find((p) => p.captainId === captain._id && p.idempotencyKey === idempotencyKey);
+    if (earlier && earlier.amount !== amount) {
+      throw new ApiError(409, 'IDEMPOTENCY_KEY_REUSED', 'This request key was already used for another amount.');
+    }
     if (earlier) return ok(payoutView(earlier));
 
     const method = captain.payoutDetails;

@@ -85,7 +85,8 @@ export const captainRideApi = baseApi.injectEndpoints({
         method: 'POST',
         body: presentFields({ distanceM, durationS }),
       }),
-      invalidatesTags: ['Ride'],
+      // The service credits the earning at completion, so the balance and transactions change too.
+      invalidatesTags: ['Ride', 'Wallet'],
     }),
     cancelCaptainRide: build.mutation<unknown, CancelCaptainRideArgs>({
       query: ({ id, reason }) => ({ url: ridePath(id, '/cancel'), method: 'POST', body: presentFields({ reason }) }),
@@ -104,7 +105,7 @@ export const captainRideApi = baseApi.injectEndpoints({
     }),
     parcelDeliver: build.mutation<unknown, ParcelDeliverArgs>({
       query: ({ id, ...proof }) => ({ url: ridePath(id, '/parcel/deliver'), method: 'POST', body: presentFields(proof) }),
-      invalidatesTags: ['Ride'],
+      invalidatesTags: ['Ride', 'Wallet'],
     }),
   }),
 });

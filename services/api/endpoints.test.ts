@@ -272,9 +272,19 @@ const refetches: [string, (s: AppStore) => unknown, string[]][] = [
     [],
   ],
   [
-    'subscribe refetches plans and pass',
+    'subscribe refetches plans, pass and the wallet that pays for it',
     (s) => s.dispatch(subscriptionApi.endpoints.subscribe.initiate({ planId: 'no-such-plan' })),
-    ['/subscriptions/me', '/subscriptions/plans'],
+    ['/subscriptions/me', '/subscriptions/plans', '/captain/payouts/balance', '/wallet/transactions'],
+  ],
+  [
+    'completing a ride refetches the rides and the wallet it credits',
+    (s) => s.dispatch(captainRideApi.endpoints.completeRide.initiate({ id: 'no-such-ride', distanceM: 0, durationS: 0 })),
+    ['/captain/rides', '/captain/rides/active', '/captain/payouts/balance', '/wallet/transactions'],
+  ],
+  [
+    'delivering a parcel refetches the rides and the wallet it credits',
+    (s) => s.dispatch(captainRideApi.endpoints.parcelDeliver.initiate({ id: 'no-such-ride', otp: '1234', photoKey: 'https://img/p.jpg' })),
+    ['/captain/rides', '/captain/rides/active', '/captain/payouts/balance', '/wallet/transactions'],
   ],
 ];
 

@@ -15,7 +15,8 @@ export const subscriptionApi = baseApi.injectEndpoints({
     }),
     subscribe: build.mutation<unknown, SubscribeArgs>({
       query: (args) => ({ url: '/subscriptions/subscribe', method: 'POST', body: presentFields(args) }),
-      invalidatesTags: ['Subscription'],
+      // The pass is paid from the wallet.
+      invalidatesTags: ['Subscription', 'Wallet'],
     }),
     cancelSubscription: build.mutation<unknown, Record<string, never> | void>({
       query: (args) => ({ url: '/subscriptions/me/cancel', method: 'POST', body: presentFields(args ?? {}) }),

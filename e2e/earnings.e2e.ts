@@ -1,0 +1,116 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { formatINR } from '../utils/money';
+import { DEMO_EMAIL, DEMO_PHONE, openPage, screenshot, signInThroughUi, startStack, type Stack } from './harness';
+import { acceptOffer, demoCaptainOnDuty, typeCode } from './tripFlow';
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.close();
+});
+
+test('from home: change the UPI method, withdraw ₹500 once despite a double press, then buy and cancel a pass', async () => {
+  await stack.dev.reset();
+  const { context, page } = await openPage(stack);
+  try {
+    await signInThroughUi(stack, page, DEMO_PHONE, DEMO_EMAIL);
+    await page.getByText("You're offline").waitFor({ timeout: 15000 });
+    const start = await stack.dev.wallet(DEMO_PHONE);
+
+    await page.getByRole('button', { name: /^\W*Withdraw\W*$/ }).click();
+    await page.getByText('Available balance').first().waitFor({ timeout: 10000 });
+    await page.getByTestId('earnings-balance').getByText(formatINR(start.balance)).waitFor();
+    await page.getByText('UPI · democaptain@okaxis').waitFor();
+    await screenshot(page, 'earnings');
+
+    await page.getByRole('button', { name: 'Change payout method' }).click();
+    await page.getByLabel('Account holder name').fill('Demo Captain');
+    await page.getByLabel('UPI ID').fill('demo.captain@okhdfc');
+    await page.getByRole('button', { name: 'Save payout method' }).click();
+    await page.getByText('UPI · demo.captain@okhdfc').waitFor({ timeout: 10000 });
+
+    await page.getByRole('button', { name: '₹500' }).click();
+    assert.equal(await page.getByLabel('Amount (₹)').inputValue(), '500');
+    await page.getByRole('button', { name: 'Withdraw to bank' }).click();
+    await page.getByText("Request a payout of ₹500? It's usually settled within 1–2 working days.").waitFor();
+    await page.getByRole('button', { name: 'Request payout' }).dblclick();
+    await page.getByText('Payout requested').waitFor({ timeout: 10000 });
+    await screenshot(page, 'earnings-payout-requested');
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    await page.getByText('REQUESTED', { exact: true }).waitFor({ timeout: 10000 });
+    const end = await stack.dev.wallet(DEMO_PHONE);
+    assert.equal(end.balance, start.balance - 50_000);
+    assert.deepEqual(
+      end.payouts.map((p) => p.amount),
+      [50_000],
+    );
+    await page.getByTestId('earnings-balance').getByText(formatINR(end.balance)).waitFor({ timeout: 10000 });
+    assert.equal(await page.getByLabel('Amount (₹)').inputValue(), '');
+    await screenshot(page, 'earnings-after-withdrawal');
+    await page.getByText('Recent transactions').scrollIntoViewIfNeeded();
+    await screenshot(page, 'earnings-lists');
+
+    await page.getByRole('tab', { name: /Home/ }).click();
+    await page.getByRole('button', { name: /Captain Pass/ }).click();
+    await page.getByText('Captain Passes').waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'Get Weekly Lite' }).click();
+    await page.getByText("🎉 You're now on Weekly Lite!").waitFor({ timeout: 10000 });
+    await page.getByText('ACTIVE', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText('Cancel your current pass to switch.').first().waitFor();
+    assert.equal((await stack.dev.wallet(DEMO_PHONE)).balance, end.balance - 9_900);
+    await screenshot(page, 'passes-bought');
+
+    await page.getByRole('button', { name: 'Cancel pass' }).click();
+    const dialog = page.getByRole('alert').filter({ hasText: 'Your benefits continue until the end of the current cycle. Continue?' });
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'Cancel pass' }).click();
+    await page.getByText('Your pass will not renew.').waitFor({ timeout: 10000 });
+    await page.getByText('CANCELS SOON').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByRole('button', { name: 'Cancel pass' }).count(), 0);
+    await screenshot(page, 'passes-cancelled');
+  } finally {
+    await context.close();
+  }
+});
+
+test('a completed ride raises the home balance by its earning without a pull', async () => {
+  const { context, page } = await demoCaptainOnDuty(stack);
+  try {
+    const before = await stack.dev.wallet(DEMO_PHONE);
+    await page.getByTestId('balance-amount').waitFor();
+    const shownBefore = await page.getByTestId('balance-amount').innerText();
+    assert.equal(shownBefore.replace(/\s/g, ''), formatINR(before.balance));
+
+    const rideId = await acceptOffer(stack, page);
+    const { ride, startOtp } = await stack.dev.ride(rideId);
+    const earning = Number(ride.captainEarning);
+    assert.ok(earning > 0);
+    await page.getByRole('button', { name: 'I have arrived' }).click();
+    await page.getByText("Enter the rider's start OTP").waitFor({ timeout: 10000 });
+    await typeCode(page, startOtp);
+    await page.getByRole('button', { name: 'Verify & start' }).click();
+    await page.getByRole('button', { name: 'Complete ride' }).click({ timeout: 10000 });
+    await page.getByText('Ride completed 🎉').waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'Back to home' }).click();
+    await page.getByText("You're online").waitFor({ timeout: 10000 });
+
+    const expected = formatINR(before.balance + earning);
+    assert.equal((await stack.dev.wallet(DEMO_PHONE)).balance, before.balance + earning);
+    const deadline = Date.now() + 10000;
+    let shown = '';
+    while (Date.now() < deadline) {
+      shown = (await page.getByTestId('balance-amount').innerText()).replace(/\s/g, '');
+      if (shown === expected) break;
+      await page.waitForTimeout(200);
+    }
+    await screenshot(page, 'home-after-ride');
+    assert.equal(shown, expected);
+  } finally {
+    await context.close();
+  }
+});

@@ -1,0 +1,298 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { EmptyState } from '../../components/lists/EmptyState';
+import { useColors } from '../../components/theme/ThemeProvider';
+import { WHITE } from '../../components/theme/tokens';
+import { AppButton } from '../../components/ui/AppButton';
+import { AppText } from '../../components/ui/AppText';
+import { Badge } from '../../components/ui/Badge';
+import { Card } from '../../components/ui/Card';
+import { useDialog } from '../../components/ui/DialogProvider';
+import { Gradient } from '../../components/ui/Gradient';
+import { ListSkeleton } from '../../components/ui/ListSkeleton';
+import { RefreshScroll } from '../../components/ui/RefreshScroll';
+import { Screen } from '../../components/ui/Screen';
+import { TextField } from '../../components/ui/TextField';
+import { errorMessage } from '../../services/api/errors';
+import { useGetCaptainMeQuery, useSetPayoutDetailsMutation } from '../../services/api/profileApi';
+import {
+  usePayoutBalanceQuery,
+  usePayoutsQuery,
+  useTransactionsQuery,
+  useWithdrawMutation,
+} from '../../services/api/walletApi';
+import { computeEarningsSummary, formatINR } from '../../utils/money';
+import {
+  checkAmount,
+  digitsOnly,
+  hasPayoutMethod,
+  isOutcomeUnknown,
+  payoutTone,
+  QUICK_AMOUNTS,
+  WithdrawalKeys,
+} from './earningsRules';
+import { PayoutMethodSection } from './PayoutMethodSection';
+import { StatCard } from './StatCard';
+import { shortDate, TransactionRow } from './TransactionRow';
+import { WeekBars } from './WeekBars';
+
+export function EarningsScreen() {
+  const colors = useColors();
+  const dialog = useDialog();
+  const balanceQuery = usePayoutBalanceQuery();
+  const transactionsQuery = useTransactionsQuery();
+  const payoutsQuery = usePayoutsQuery();
+  const me = useGetCaptainMeQuery();
+  const [savePayoutDetails, saveState] = useSetPayoutDetailsMutation();
+  const [withdraw, withdrawState] = useWithdrawMutation();
+
+  const [editing, setEditing] = useState(false);
+  const [holder, setHolder] = useState('');
+  const [upi, setUpi] = useState('');
+  const [formError, setFormError] = useState<string | null>(null);
+  const [amountText, setAmountText] = useState('');
+  const [withdrawError, setWithdrawError] = useState<string | null>(null);
+
+  const keys = useRef<WithdrawalKeys | null>(null);
+  keys.current ??= new WithdrawalKeys();
+  // From the press to the service's answer: a second press meanwhile cannot start another withdrawal.
+  const withdrawing = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const balance = balanceQuery.data?.balance ?? 0;
+  const items = transactionsQuery.data?.items;
+  const summary = useMemo(() => computeEarningsSummary(items), [items]);
+  const payouts = payoutsQuery.data?.items ?? [];
+  const details = me.data?.profile?.payoutDetails;
+  const methodExists = hasPayoutMethod(details);
+  const check = checkAmount(amountText, balance);
+
+  const { refetch: refetchBalance } = balanceQuery;
+  const { refetch: refetchTransactions } = transactionsQuery;
+  const { refetch: refetchPayouts } = payoutsQuery;
+  const refetchWallet = useCallback(
+    () => Promise.allSettled([refetchBalance(), refetchTransactions(), refetchPayouts()]),
+    [refetchBalance, refetchTransactions, refetchPayouts],
+  );
+
+  const onSave = async () => {
+    setFormError(null);
+    try {
+      await savePayoutDetails({ accountHolder: holder.trim(), vpa: upi.trim() }).unwrap();
+      if (!mounted.current) return;
+      setEditing(false);
+      setHolder('');
+      setUpi('');
+    } catch (e) {
+      if (mounted.current) setFormError(errorMessage(e, 'Could not save payout details. Please try again.'));
+    }
+  };
+
+  const onWithdraw = async () => {
+    if (withdrawing.current) return;
+    withdrawing.current = true;
+    let succeeded = false;
+    try {
+      setWithdrawError(null);
+      const paise = check.amount * 100;
+      const confirmed = await dialog.confirm({
+        title: 'Withdraw to bank',
+        message: `Request a payout of ${formatINR(paise)}? It's usually settled within 1–2 working days.`,
+        confirmText: 'Request payout',
+        cancelText: 'Cancel',
+      });
+      if (!confirmed || !mounted.current) return;
+      const idempotencyKey = keys.current?.keyFor(paise) ?? `wd-${Date.now()}-${paise}`;
+      try {
+        await withdraw({ amount: paise, mode: 'standard', idempotencyKey }).unwrap();
+        keys.current?.settle(false);
+        succeeded = true;
+      } catch (e) {
+        keys.current?.settle(isOutcomeUnknown(e));
+        if (mounted.current) setWithdrawError(errorMessage(e, 'Could not request the payout. Please try again.'));
+      }
+    } finally {
+      withdrawing.current = false;
+    }
+    if (succeeded) {
+      if (mounted.current) setAmountText('');
+      await dialog.alert({
+        title: 'Payout requested',
+        message: 'Your earnings are on the way. You can track the status below.',
+        tone: 'success',
+      });
+    }
+    if (mounted.current) await refetchWallet();
+  };
+
+  if (balanceQuery.isLoading) return <ListSkeleton rows={8} avatar={false} />;
+
+  return (
+    <Screen padded={false} edges={['bottom']}>
+      <RefreshScroll
+        testID="earnings-scroll"
+        onRefresh={refetchWallet}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
+        <Gradient style={styles.balance}>
+          <AppText variant="label" style={styles.onBrand}>
+            Available balance
+          </AppText>
+          <AppText variant="metric" num testID="earnings-balance" style={[styles.onBrand, styles.balanceFigure]}>
+            {formatINR(balance)}
+          </AppText>
+          <View style={styles.balanceHint}>
+            <Ionicons name="library-outline" size={16} color={WHITE} />
+            <AppText variant="caption" style={styles.onBrand}>
+              Withdraw to your registered bank account
+            </AppText>
+          </View>
+        </Gradient>
+
+        <View style={styles.stats}>
+          <StatCard label="Today" value={formatINR(summary.today)} style={styles.half} />
+          <StatCard label="This week" value={formatINR(summary.week)} style={styles.half} />
+        </View>
+
+        <Card style={styles.section}>
+          <AppText variant="label">Last 7 days</AppText>
+          <WeekBars summary={summary} />
+        </Card>
+
+        <AppText variant="h2" accessibilityRole="header" style={styles.heading}>
+          Payout method
+        </AppText>
+        <PayoutMethodSection
+          details={details}
+          editing={editing}
+          holder={holder}
+          upi={upi}
+          error={formError}
+          saving={saveState.isLoading}
+          onHolderChange={setHolder}
+          onUpiChange={setUpi}
+          onSave={() => void onSave()}
+          onEdit={setEditing}
+        />
+
+        <AppText variant="h2" accessibilityRole="header" style={styles.heading}>
+          Withdraw
+        </AppText>
+        <View style={styles.chips}>
+          {QUICK_AMOUNTS.map((rupeeAmount) => {
+            const tooMuch = rupeeAmount * 100 > balance;
+            const selected = amountText === String(rupeeAmount);
+            return (
+              <Pressable
+                key={rupeeAmount}
+                accessibilityRole="button"
+                accessibilityLabel={`₹${rupeeAmount}`}
+                accessibilityState={{ disabled: tooMuch, selected }}
+                disabled={tooMuch}
+                onPress={() => setAmountText(String(rupeeAmount))}
+                style={[
+                  styles.chip,
+                  selected
+                    ? { borderColor: colors.primary, backgroundColor: colors.primarySoft }
+                    : { borderColor: colors.border, backgroundColor: colors.surface },
+                  tooMuch ? styles.dimmed : null,
+                ]}
+              >
+                <AppText variant="bodyStrong">₹{rupeeAmount}</AppText>
+              </Pressable>
+            );
+          })}
+        </View>
+        <TextField
+          label="Amount (₹)"
+          placeholder="Enter amount"
+          keyboardType="number-pad"
+          value={amountText}
+          onChangeText={(text) => setAmountText(digitsOnly(text))}
+          containerStyle={styles.field}
+        />
+        {check.message ? <AppText style={[styles.note, { color: colors.danger }]}>{check.message}</AppText> : null}
+        {withdrawError ? (
+          <AppText accessibilityRole="alert" style={[styles.note, { color: colors.danger }]}>
+            {withdrawError}
+          </AppText>
+        ) : null}
+        <AppButton
+          title="Withdraw to bank"
+          onPress={() => void onWithdraw()}
+          loading={withdrawState.isLoading}
+          disabled={!check.valid || !methodExists}
+          style={styles.field}
+        />
+        <AppText variant="caption" style={styles.note}>
+          {methodExists
+            ? 'Payouts are reviewed and settled by our team, usually within 1–2 working days.'
+            : 'Add a payout method above to enable withdrawals.'}
+        </AppText>
+
+        {payouts.length > 0 ? (
+          <>
+            <AppText variant="label" style={styles.heading}>
+              Payouts
+            </AppText>
+            {payouts.map((p) => (
+              <View
+                key={p._id}
+                testID={`payout-${p._id}`}
+                style={[styles.payout, { borderBottomColor: colors.border }]}
+              >
+                <View style={styles.grow}>
+                  <AppText variant="bodyStrong" num>
+                    {formatINR(p.amount)}
+                  </AppText>
+                  <AppText variant="caption">{shortDate(p.requestedAt)}</AppText>
+                </View>
+                <Badge label={p.status.toUpperCase()} tone={payoutTone(p.status)} />
+              </View>
+            ))}
+          </>
+        ) : null}
+
+        <AppText variant="label" style={styles.heading}>
+          Recent transactions
+        </AppText>
+        {items && items.length > 0 ? (
+          items.map((txn) => <TransactionRow key={txn._id} txn={txn} />)
+        ) : (
+          <EmptyState
+            icon={<Ionicons name="library-outline" size={32} color={colors.subtle} />}
+            title="No transactions yet"
+            subtitle="Your ride earnings will show up here."
+          />
+        )}
+      </RefreshScroll>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, paddingBottom: 40 },
+  balance: { borderRadius: 20, padding: 20 },
+  onBrand: { color: WHITE },
+  balanceFigure: { marginTop: 6 },
+  balanceHint: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
+  stats: { flexDirection: 'row', gap: 12, marginTop: 14 },
+  half: { flex: 1 },
+  section: { marginTop: 14 },
+  heading: { marginTop: 24 },
+  chips: { flexDirection: 'row', gap: 10, marginTop: 10 },
+  chip: { flex: 1, minHeight: 44, borderWidth: 1.5, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  dimmed: { opacity: 0.4 },
+  field: { marginTop: 12 },
+  note: { marginTop: 8 },
+  payout: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth },
+  grow: { flex: 1 },
+});

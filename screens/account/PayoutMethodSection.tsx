@@ -1,0 +1,102 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useColors } from '../../components/theme/ThemeProvider';
+import { AppButton } from '../../components/ui/AppButton';
+import { AppText } from '../../components/ui/AppText';
+import { Card } from '../../components/ui/Card';
+import { TextField } from '../../components/ui/TextField';
+import type { PayoutDetails } from '../../services/api/types';
+import { canSavePayoutMethod, hasPayoutMethod, payoutMethodText } from './earningsRules';
+
+export interface PayoutMethodSectionProps {
+  details?: PayoutDetails | null;
+  editing: boolean;
+  holder: string;
+  upi: string;
+  error: string | null;
+  saving: boolean;
+  onHolderChange: (text: string) => void;
+  onUpiChange: (text: string) => void;
+  onSave: () => void;
+  onEdit: (editing: boolean) => void;
+}
+
+export function PayoutMethodSection(props: PayoutMethodSectionProps) {
+  const { details, editing, holder, upi, error, saving } = props;
+  const colors = useColors();
+  const exists = hasPayoutMethod(details);
+
+  if (exists && details && !editing) {
+    return (
+      <Card style={styles.row}>
+        <Ionicons name="library-outline" size={22} color={colors.icon} />
+        <View style={styles.grow}>
+          <AppText variant="bodyStrong" numberOfLines={1}>
+            {payoutMethodText(details)}
+          </AppText>
+          {details.accountHolder ? <AppText variant="caption">{details.accountHolder}</AppText> : null}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Change payout method"
+          onPress={() => props.onEdit(true)}
+          style={styles.change}
+        >
+          <AppText variant="bodyStrong" style={{ color: colors.primaryDark }}>
+            Change
+          </AppText>
+        </Pressable>
+      </Card>
+    );
+  }
+
+  return (
+    <Card style={styles.form}>
+      {exists ? null : (
+        <AppText variant="body" style={{ color: colors.textMuted }}>
+          Add where we should send your money — withdrawals stay locked until this is set.
+        </AppText>
+      )}
+      <TextField
+        label="Account holder name"
+        placeholder="Name as per bank/UPI"
+        value={holder}
+        onChangeText={props.onHolderChange}
+      />
+      <TextField
+        label="UPI ID"
+        placeholder="yourname@upi"
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={upi}
+        onChangeText={props.onUpiChange}
+      />
+      {error ? (
+        <AppText accessibilityRole="alert" style={{ color: colors.danger }}>
+          {error}
+        </AppText>
+      ) : null}
+      <View style={styles.buttons}>
+        <AppButton
+          title="Save payout method"
+          onPress={props.onSave}
+          loading={saving}
+          disabled={!canSavePayoutMethod(holder, upi)}
+          style={styles.grow}
+        />
+        {exists ? (
+          <AppButton title="Cancel" variant="secondary" onPress={() => props.onEdit(false)} style={styles.cancel} />
+        ) : null}
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 10 },
+  grow: { flex: 1 },
+  change: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'flex-end' },
+  form: { gap: 12, marginTop: 10 },
+  buttons: { flexDirection: 'row', gap: 10 },
+  cancel: { width: 110 },
+});

@@ -1,0 +1,112 @@
+import { barHeight, isOutcomeUnknown, payoutMethodText, payoutTone, transactionTitle, WithdrawalKeys } from './earningsRules';
+import { captainBenefits, currentPass, fmtDate, isPopular } from './passRules';
+
+describe('withdrawal keys', () => {
+  test('an unknown outcome keeps the key for a retry of the same amount', () => {
+    const keys = new WithdrawalKeys();
+    const first = keys.keyFor(50_000, 1000);
+    expect(first).toBe('wd-1000-50000');
+    keys.settle(true);
+    expect(keys.keyFor(50_000, 2000)).toBe(first);
+  });
+
+  test('a definite answer or another amount makes a new key', () => {
+    const keys = new WithdrawalKeys();
+    keys.keyFor(50_000, 1000);
+    keys.settle(true);
+    expect(keys.keyFor(60_000, 2000)).toBe('wd-2000-60000');
+    keys.settle(false);
+    expect(keys.keyFor(60_000, 3000)).toBe('wd-3000-60000');
+  });
+
+  test('two deliberate withdrawals of one amount at different milliseconds differ', () => {
+    const keys = new WithdrawalKeys();
+    const a = keys.keyFor(50_000, 1000);
+    keys.settle(false);
+    expect(keys.keyFor(50_000, 1001)).not.toBe(a);
+  });
+
+  test.each([
+    [{ status: 'FETCH_ERROR', error: 'TypeError: fetch failed' }, true],
+    [{ status: 'TIMEOUT_ERROR', error: 'AbortError' }, true],
+    [{ status: 'PARSING_ERROR', originalStatus: 200, data: '<html>', error: 'x' }, true],
+    [{ status: 503, data: {} }, true],
+    [{ status: 500, data: {} }, true],
+    [{ status: 408, data: {} }, true],
+    [{ status: 422, data: {} }, false],
+    [{ status: 409, data: {} }, false],
+    [{ status: 401, data: {} }, false],
+  ])('%j leaves the outcome unknown: %s', (error, unknown) => {
+    expect(isOutcomeUnknown(error)).toBe(unknown);
+  });
+});
+
+test.each([
+  ['paid', 'success'],
+  ['failed', 'danger'],
+  ['requested', 'muted'],
+  ['processing', 'muted'],
+  ['on_hold', 'muted'],
+])('payout status %s has the %s tone', (status, tone) => {
+  expect(payoutTone(status)).toBe(tone);
+});
+
+test.each([
+  ['ride_earning', 'Ride Earning'],
+  ['payout', 'Payout'],
+  ['pass_purchase', 'Pass Purchase'],
+  ['odd__type', 'Odd  Type'],
+])('type %s reads %s', (type, title) => {
+  expect(transactionTitle(type)).toBe(title);
+});
+
+test.each([
+  [{ vpa: 'a@ybl', maskedAccount: 'XX12' }, 'UPI · a@ybl'],
+  [{ maskedAccount: 'XXXX1234', ifsc: 'SBIN0001234' }, 'A/C XXXX1234 · SBIN0001234'],
+  [{ maskedAccount: 'XXXX1234' }, 'A/C XXXX1234'],
+])('payout method %j reads %s', (details, text) => {
+  expect(payoutMethodText(details)).toBe(text);
+});
+
+test('bars: an empty day is a 4-unit stub, the best day 72', () => {
+  expect(barHeight(0, 1)).toBe(4);
+  expect(barHeight(500, 500)).toBe(72);
+  expect(barHeight(250, 500)).toBe(36);
+  expect(barHeight(1, 500)).toBe(4);
+});
+
+describe('passes', () => {
+  test.each([
+    [{ name: 'Mega UNLIMITED', billingCycle: 'monthly' }, true],
+    [{ name: 'Mega UNLIMITED', billingCycle: 'weekly' }, false],
+    [{ name: 'Unlimited', billingCycle: 'daily' }, false],
+    [{ name: 'Pro', billingCycle: 'monthly' }, false],
+  ])('%j is popular: %s', (plan, popular) => {
+    expect(isPopular(plan)).toBe(popular);
+  });
+
+  test.each([
+    [0, 'First 0 rides/cycle'],
+    [25, 'First 25 rides/cycle'],
+    [null, 'Unlimited rides'],
+    [undefined, 'Unlimited rides'],
+  ])('a cap of %s reads %s', (cap, line) => {
+    expect(captainBenefits({ commissionWaiverCap: cap })).toEqual(['0% platform commission', 'Keep 100% of your fare', line]);
+  });
+
+  test('dates read day, month and year in local time; nothing for no stamp', () => {
+    expect(fmtDate(new Date(2026, 2, 5, 23, 30).toISOString())).toBe('5 Mar 2026');
+    expect(fmtDate(new Date(2025, 11, 31).toISOString())).toBe('31 Dec 2025');
+    expect(fmtDate(undefined)).toBe('');
+    expect(fmtDate(null)).toBe('');
+  });
+
+  test.each([
+    ['active', true],
+    ['trialing', true],
+    ['cancelled', false],
+    ['expired', false],
+  ])('a %s subscription is a current pass: %s', (status, current) => {
+    expect(currentPass({ status, planId: 'p' }) !== null).toBe(current);
+  });
+});
