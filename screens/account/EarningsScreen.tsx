@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/ui/Icon';
 import { EmptyState } from '../../components/lists/EmptyState';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { WHITE } from '../../components/theme/tokens';
@@ -150,7 +150,7 @@ export function EarningsScreen() {
             {formatINR(balance)}
           </AppText>
           <View style={styles.balanceHint}>
-            <Ionicons name="library-outline" size={16} color={WHITE} />
+            <Icon name="library-outline" size={16} color={WHITE} />
             <AppText variant="caption" style={styles.onBrand}>
               Withdraw to your registered bank account
             </AppText>
@@ -268,7 +268,7 @@ export function EarningsScreen() {
           items.map((txn) => <TransactionRow key={txn._id} txn={txn} />)
         ) : (
           <EmptyState
-            icon={<Ionicons name="library-outline" size={32} color={colors.subtle} />}
+            icon={<Icon name="library-outline" size={32} color={colors.subtle} />}
             title="No transactions yet"
             subtitle="Your ride earnings will show up here."
           />

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/ui/Icon';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppButton } from '../../components/ui/AppButton';
 import { AppText } from '../../components/ui/AppText';
@@ -29,7 +29,7 @@ export function PayoutMethodSection(props: PayoutMethodSectionProps) {
   if (exists && details && !editing) {
     return (
       <Card style={styles.row}>
-        <Ionicons name="library-outline" size={22} color={colors.icon} />
+        <Icon name="library-outline" size={22} color={colors.icon} />
         <View style={styles.grow}>
           <AppText variant="bodyStrong" numberOfLines={1}>
             {payoutMethodText(details)}

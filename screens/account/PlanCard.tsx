@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/ui/Icon';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppButton } from '../../components/ui/AppButton';
 import { AppText } from '../../components/ui/AppText';
@@ -52,7 +52,7 @@ export function PlanCard({ plan, isCurrent, hasOtherPass, buying, onBuy }: PlanC
         {captainBenefits(plan).map((line) => (
           <View key={line} style={styles.benefit}>
             <View style={[styles.check, { backgroundColor: `${colors.success}22` }]}>
-              <Ionicons name="checkmark" size={14} color={colors.success} />
+              <Icon name="checkmark" size={14} color={colors.success} />
             </View>
             <AppText variant="body">{line}</AppText>
           </View>

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/ui/Icon';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { BRAND_GREEN, WHITE } from '../../components/theme/tokens';
 import { AppText } from '../../components/ui/AppText';
@@ -90,7 +90,7 @@ export function SubscriptionScreen() {
     <Screen padded={false} edges={['bottom']}>
       <RefreshScroll testID="passes-scroll" onRefresh={onRefresh} contentContainerStyle={styles.content}>
         <View style={styles.head}>
-          <Ionicons name="diamond" size={28} color={BRAND_GREEN} />
+          <Icon name="diamond" size={28} color={BRAND_GREEN} />
           <AppText variant="display" accessibilityRole="header">
             Captain Passes
           </AppText>
@@ -163,7 +163,7 @@ export function SubscriptionScreen() {
         ))}
         {plans.length === 0 ? (
           <View style={[styles.none, { borderColor: colors.borderStrong }]}>
-            <Ionicons name="sparkles-outline" size={28} color={colors.subtle} />
+            <Icon name="sparkles-outline" size={28} color={colors.subtle} />
             <AppText variant="body" style={{ color: colors.textMuted }}>
               No passes available right now.
             </AppText>

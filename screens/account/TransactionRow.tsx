@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/ui/Icon';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppText } from '../../components/ui/AppText';
 import type { WalletTransaction } from '../../services/api/types';
@@ -26,7 +26,7 @@ export function TransactionRow({ txn }: { txn: WalletTransaction }) {
       style={[styles.row, { borderBottomColor: colors.border }]}
     >
       <View style={[styles.icon, { backgroundColor: credit ? `${colors.success}22` : colors.surfaceAlt }]}>
-        <Ionicons
+        <Icon
           testID={credit ? 'txn-in' : 'txn-out'}
           name={credit ? 'arrow-down' : 'arrow-up'}
           size={18}
