@@ -80,6 +80,30 @@ export async function signInThroughUi(stack: Stack, page: Page, phone: string, e
 export async function screenshot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+  await expectAccessible(page, name);
+}
+
+type AxeViolation = { id: string; impact?: string | null; help: string; nodes: { target: unknown[]; html: string; failureSummary?: string }[] };
+
+/**
+ * Runs axe-core on the page as it is and fails on any violation of impact "serious" or "critical".
+ * Every screenshot of the suite passes through here, so every screen the suite reaches is checked.
+ */
+export async function expectAccessible(page: Page, name: string): Promise<void> {
+  // A closing dialog keeps aria-modal for the length of its fade-out after it dropped its role.
+  await page.waitForFunction(() => !document.querySelector('[aria-modal]:not([role])'), undefined, { timeout: 2000 }).catch(() => undefined);
+  const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
+  if (!loaded) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: AxeViolation[] }> } }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  });
+  if (violations.length === 0) return;
+  const report = violations
+    .map((v) => `${v.impact} ${v.id}: ${v.help}\n${v.nodes.slice(0, 5).map((n) => `    ${JSON.stringify(n.target)} ${n.html.slice(0, 160)} ${n.failureSummary?.split('\n').slice(1, 3).join(' ') ?? ''}`).join('\n')}`)
+    .join('\n');
+  throw new Error(`accessibility of "${name}":\n${report}`);
 }
 
 type Envelope<T> = { success: boolean; data?: T; error?: { code: string; message: string } };
