@@ -1,9 +1,9 @@
 import React from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { ExploreScreen } from '../../screens/account/ExploreScreen';
 import { AccountStack } from './AccountStack';
 import { CaptainStack } from './CaptainStack';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { TripsStack } from './TripsStack';
 import type { MainTabParamList } from './types';
 
@@ -27,7 +27,7 @@ export function MainTabs() {
       screenOptions={{ headerShown: false, tabBarActiveTintColor: TAB_ACTIVE, tabBarInactiveTintColor: TAB_INACTIVE }}
     >
       <Tab.Screen name="HomeTab" component={CaptainStack} options={{ title: 'Home', tabBarIcon: tabIcon('home') }} />
-      <Tab.Screen name="Explore" component={PlaceholderScreen} options={{ title: 'Explore', tabBarIcon: tabIcon('compass') }} />
+      <Tab.Screen name="Explore" component={ExploreScreen} options={{ title: 'Explore', tabBarIcon: tabIcon('compass') }} />
       <Tab.Screen name="TripsTab" component={TripsStack} options={{ title: 'Trips', tabBarIcon: tabIcon('receipt') }} />
       <Tab.Screen name="AccountTab" component={AccountStack} options={{ title: 'Profile', tabBarIcon: tabIcon('person') }} />
     </Tab.Navigator>
