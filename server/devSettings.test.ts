@@ -1,5 +1,5 @@
 import type { RunningServer } from './app';
-import { apiCall, call, startTestServer } from './testKit';
+import { apiCall, call, signIn, startTestServer } from './testKit';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -27,4 +27,12 @@ test.each([
   [{ type: 'tnc', content: '   ' }],
 ])('refuses %p', async (body) => {
   expect((await call(server, 'POST', '/dev/legal', { body })).status).toBe(400);
+});
+
+test('a staged rating summary is what the captain reads', async () => {
+  const s = await signIn(server);
+  expect((await call(server, 'POST', '/dev/ratings', { body: { phone: s.phone, avgStars: 4.45, ratingCount: 20 } })).status).toBe(200);
+  expect((await apiCall(server, 'GET', '/ratings/me/rating', { token: s.accessToken })).body.data).toEqual({ avgStars: 4.45, ratingCount: 20 });
+  expect((await call(server, 'POST', '/dev/ratings', { body: { phone: s.phone, avgStars: 6, ratingCount: 1 } })).status).toBe(400);
+  expect((await call(server, 'POST', '/dev/ratings', { body: { phone: '9000000009', avgStars: 4, ratingCount: 1 } })).status).toBe(404);
 });

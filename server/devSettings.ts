@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from './context';
-import { ok } from './envelope';
-import { bodyOf, reqEnum, reqString } from './validate';
+import { findCaptainByPhone } from './captains';
+import { notFound, ok } from './envelope';
+import { bodyOf, reqEnum, reqInt, reqNumber, reqString } from './validate';
 
 const LEGAL_TYPES = ['tnc', 'privacy'] as const;
 
@@ -32,5 +33,15 @@ export function registerSettingsDevRoutes(app: FastifyInstance, ctx: ServerConte
     }
     staged.texts.set(type, content);
     return ok({ type, staged: true });
+  });
+
+  app.post('/ratings', async (req) => {
+    const body = bodyOf(req);
+    const captain = findCaptainByPhone(ctx, reqString(body, 'phone', { max: 20 }));
+    if (!captain) throw notFound('Captain');
+    const ratingCount = reqInt(body, 'ratingCount', { min: 0, max: 1_000_000 });
+    const avgStars = ratingCount === 0 ? 0 : reqNumber(body, 'avgStars', { min: 0, max: 5 });
+    ctx.state.account.ratings.set(captain._id, { starsTotal: avgStars * ratingCount, ratingCount });
+    return ok({ avgStars, ratingCount });
   });
 }
