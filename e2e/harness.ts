@@ -135,4 +135,15 @@ export class DevClient {
   requests(since?: string) {
     return this.call<{ method: string; path: string; at: string }[]>('GET', `/dev/requests${since ? `?since=${encodeURIComponent(since)}` : ''}`);
   }
+
+  // settings
+  captainRecord(phone: string) {
+    return this.call<{ preferences: { theme: string; language: string; notif: Record<string, boolean> }; deletionRequestedAt?: string; exportRequestedAt?: string }>('GET', `/dev/captains/${encodeURIComponent(phone)}`);
+  }
+  stageLegal(type: 'tnc' | 'privacy', content: string) {
+    return this.call<unknown>('POST', '/dev/legal', { type, content });
+  }
+  rating(body: { phone: string; avgStars: number; ratingCount: number }) {
+    return this.call<unknown>('POST', '/dev/ratings', body);
+  }
 }
