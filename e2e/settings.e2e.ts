@@ -41,7 +41,8 @@ async function openSettings(): Promise<void> {
 async function openFromSettings(name: RegExp, heading: string): Promise<void> {
   await openSettings();
   await page.getByRole('button', { name }).click();
-  await page.getByRole('heading', { name: heading, exact: true }).waitFor();
+  // The stack's header carries the same title as the screen's own heading.
+  await page.getByRole('heading', { name: heading, exact: true }).last().waitFor();
 }
 
 async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string): Promise<T> {
@@ -82,7 +83,7 @@ test('dark appearance applies at once and survives a reload', async () => {
   await reload();
   await openSettings();
   assert.equal(await hasDarkRoot(), false);
-  await page.getByRole('button', { name: 'Dark', exact: true }).click();
+  await page.getByRole('radio', { name: 'Dark', exact: true }).click();
   await until(hasDarkRoot, Boolean, 'dark colours');
   await until(async () => (await stack.dev.captainRecord(DEMO_PHONE)).preferences.theme, (t) => t === 'dark', 'theme at the service');
   await screenshot(page, 'settings-dark');
@@ -90,10 +91,10 @@ test('dark appearance applies at once and survives a reload', async () => {
   await reload();
   assert.equal(await hasDarkRoot(), true);
   await openSettings();
-  assert.equal(await page.getByRole('button', { name: 'Dark', exact: true }).getAttribute('aria-selected'), 'true');
+  assert.equal(await page.getByRole('radio', { name: 'Dark', exact: true }).isChecked(), true);
 
   // Back to light for the screenshots of the other flows.
-  await page.getByRole('button', { name: 'Light', exact: true }).click();
+  await page.getByRole('radio', { name: 'Light', exact: true }).click();
   await until(async () => !(await hasDarkRoot()), Boolean, 'light colours');
 });
 

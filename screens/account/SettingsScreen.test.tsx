@@ -25,19 +25,19 @@ async function show() {
 
 const serviceTheme = async () =>
   (await service.dev<{ preferences: { theme: string } }>('GET', `/captains/${session.phone}`)).preferences.theme;
-const selected = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.selected;
+const selected = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState?.checked;
 
 it('"Dark" recolours at once and is sent to the service; "Light" pressed while chosen is sent again', async () => {
   const { store } = await show();
   expect(selected('Light')).toBe(true);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Dark' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Dark' }));
   expect(store.getState().ui.theme).toBe('dark');
   expect(selected('Dark')).toBe(true);
   await until(async () => expect(await serviceTheme()).toBe('dark'));
 
-  fireEvent.press(screen.getByRole('button', { name: 'Light' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Light' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Light' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Light' }));
   expect(store.getState().ui.theme).toBe('light');
   await until(async () => expect(await service.count(PREFS, 'PATCH')).toBe(3));
   expect(await serviceTheme()).toBe('light');
@@ -46,7 +46,7 @@ it('"Dark" recolours at once and is sent to the service; "Light" pressed while c
 it('the theme changes on the device even when the service refuses it, with no message', async () => {
   const { store } = await show();
   await service.dev('POST', '/faults', { path: PREFS, status: 503, count: 1 });
-  fireEvent.press(screen.getByRole('button', { name: 'Dark' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Dark' }));
   await until(async () => expect(await service.count(PREFS, 'PATCH')).toBe(1));
   await pause(100);
   expect(store.getState().ui.theme).toBe('dark');
@@ -86,7 +86,7 @@ it('log-out asks first; cancelling keeps the session and sends nothing', async (
 
 it('a confirmed log-out signs out at the service and here, keeping the theme', async () => {
   const { store } = await show();
-  fireEvent.press(screen.getByRole('button', { name: 'Dark' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Dark' }));
   await askLogout(store, 'Log out');
   await until(() => expect(store.getState().auth.isAuthenticated).toBe(false));
   expect(await service.count(LOGOUT, 'POST')).toBe(1);

@@ -75,9 +75,9 @@ export function SettingsScreen() {
             <Pressable
               key={key}
               testID={`theme-${key}`}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={label}
-              accessibilityState={{ selected: chosen }}
+              accessibilityState={{ checked: chosen }}
               onPress={() => chooseTheme(key)}
               style={[styles.half, chosen && { backgroundColor: colors.primary }]}
             >
