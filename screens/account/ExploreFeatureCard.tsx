@@ -27,7 +27,7 @@ export function ExploreFeatureCard({ icon, title, text, look, pill, onPress }: E
       disabled={!onPress}
       accessibilityRole={onPress ? 'button' : undefined}
       accessibilityLabel={`${title}. ${text} ${pill}`}
-      accessibilityState={{ disabled: !onPress }}
+      aria-disabled={!onPress}
       style={styles.press}
     >
       <Gradient variant={look} style={styles.card}>

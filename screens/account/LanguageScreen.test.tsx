@@ -18,7 +18,7 @@ beforeEach(async () => {
 const serviceLanguage = async () =>
   (await service.dev<{ preferences: { language: string } }>('GET', `/captains/${session.phone}`)).preferences.language;
 const checked = () =>
-  screen.getAllByRole('radio').filter((r) => r.props.accessibilityState?.checked).map((r) => r.props.accessibilityLabel);
+  screen.queryAllByRole('radio', { checked: true }).map((r) => r.props.accessibilityLabel);
 
 it('lists the six languages in order with the stored one checked', () => {
   renderWithProviders(<LanguageScreen />);

@@ -37,7 +37,7 @@ export function LanguageScreen() {
               testID={`language-${code}`}
               accessibilityRole="radio"
               accessibilityLabel={native === name ? name : `${native}, ${name}`}
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => choose(code)}
               style={[styles.row, i > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border }]}
             >

@@ -25,7 +25,7 @@ export function LegalDoc({ type, title }: LegalDocProps) {
         testID={`legal-${type}`}
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((was) => !was)}
         style={styles.line}
       >

@@ -40,7 +40,7 @@ it('fetches a document only when its row opens; both can be open together', asyn
   press('Privacy Policy');
   expect(await screen.findByText(/Tavrin Captain privacy policy/)).toBeTruthy();
   expect(screen.getByText(/Tavrin Captain partner terms/)).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Terms & Conditions' }).props.accessibilityState.expanded).toBe(true);
+  expect(screen.getByRole('button', { name: 'Terms & Conditions', expanded: true })).toBeTruthy();
 
   press('Terms & Conditions');
   expect(screen.queryByText(/Tavrin Captain partner terms/)).toBeNull();

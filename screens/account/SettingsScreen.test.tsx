@@ -25,7 +25,7 @@ async function show() {
 
 const serviceTheme = async () =>
   (await service.dev<{ preferences: { theme: string } }>('GET', `/captains/${session.phone}`)).preferences.theme;
-const selected = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState?.checked;
+const selected = (name: string) => screen.queryByRole('radio', { name, checked: true }) !== null;
 
 it('"Dark" recolours at once and is sent to the service; "Light" pressed while chosen is sent again', async () => {
   const { store } = await show();

@@ -77,7 +77,7 @@ export function SettingsScreen() {
               testID={`theme-${key}`}
               accessibilityRole="radio"
               accessibilityLabel={label}
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => chooseTheme(key)}
               style={[styles.half, chosen && { backgroundColor: colors.primary }]}
             >
