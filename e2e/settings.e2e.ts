@@ -34,7 +34,9 @@ async function reload(): Promise<void> {
 /** Settings is reached from the account home's "App Appearance" entry. */
 async function openSettings(): Promise<void> {
   await page.getByRole('tab', { name: /Profile/ }).click();
-  await page.getByText('App Appearance', { exact: true }).click();
+  const entry = page.getByText('App Appearance', { exact: true });
+  await entry.waitFor({ timeout: 10000 }).catch(() => assert.fail('the account home shows no "App Appearance" entry'));
+  await entry.click();
   await page.getByText('Appearance', { exact: true }).waitFor();
 }
 
