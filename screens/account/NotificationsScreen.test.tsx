@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { withService, type Session } from '../../test/service';
 import { pause, until } from '../../test/until';
@@ -94,4 +95,26 @@ it('shows seven placeholder rows until the list first arrives, and pulling down 
   const scroll = screen.getByTestId('notifications-scroll');
   await act(async () => scroll.props.refreshControl.props.onRefresh());
   expect(await screen.findByText('Fresh one')).toBeTruthy();
+});
+
+let nav: NavigationProp<ParamListBase>;
+function Inbox() {
+  nav = useNavigation();
+  return <NotificationsScreen />;
+}
+
+it('coming back to the inbox fetches it again, once', async () => {
+  await inboxWith();
+  renderWithProviders(<Inbox />, { route: { name: 'Notifications' }, otherRoutes: ['Elsewhere'] });
+  expect(await screen.findByText("You're all caught up")).toBeTruthy();
+  await pause(200);
+  expect(await service.count(LIST, 'GET')).toBe(1);
+
+  await service.dev('POST', '/notifications', { phone: session.phone, title: 'While away', body: 'Arrived meanwhile' });
+  act(() => nav.navigate('Elsewhere'));
+  await screen.findByTestId('route-Elsewhere');
+  act(() => nav.goBack());
+  expect(await screen.findByText('While away')).toBeTruthy();
+  await pause(200);
+  expect(await service.count(LIST, 'GET')).toBe(2);
 });

@@ -8,11 +8,13 @@ import { RefreshScroll } from '../../components/ui/RefreshScroll';
 import { Screen } from '../../components/ui/Screen';
 import { useListNotificationsQuery, useMarkReadMutation } from '../../services/api/notificationApi';
 import { NotificationCard } from './NotificationCard';
+import { useRefetchOnReturn } from './useRefetchOnReturn';
 
 export function NotificationsScreen() {
   const colors = useColors();
   const list = useListNotificationsQuery(undefined, { refetchOnMountOrArgChange: true });
   const [markRead] = useMarkReadMutation();
+  useRefetchOnReturn(list.refetch);
 
   if (list.isLoading) return <ListSkeleton rows={7} avatar />;
 

@@ -10,12 +10,14 @@ import { RefreshScroll } from '../../components/ui/RefreshScroll';
 import { Screen } from '../../components/ui/Screen';
 import { useMyRatingQuery } from '../../services/api/supportApi';
 import { filledStars, ratingText } from './rating';
+import { useRefetchOnReturn } from './useRefetchOnReturn';
 
 const STARS = [0, 1, 2, 3, 4];
 
 export function PerformanceScreen() {
   const colors = useColors();
   const rating = useMyRatingQuery(undefined, { refetchOnMountOrArgChange: true });
+  useRefetchOnReturn(rating.refetch);
 
   if (rating.isLoading) {
     return (
