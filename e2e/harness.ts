@@ -170,4 +170,14 @@ export class DevClient {
   payoutStatus(payoutId: string, status: 'processing' | 'paid' | 'failed') {
     return this.call<unknown>('POST', `/dev/payouts/${encodeURIComponent(payoutId)}/status`, { status });
   }
+  // settings
+  captainRecord(phone: string) {
+    return this.call<{ preferences: { theme: string; language: string; notif: Record<string, boolean> }; deletionRequestedAt?: string; exportRequestedAt?: string }>('GET', `/dev/captains/${encodeURIComponent(phone)}`);
+  }
+  stageLegal(type: 'tnc' | 'privacy', content: string) {
+    return this.call<unknown>('POST', '/dev/legal', { type, content });
+  }
+  rating(body: { phone: string; avgStars: number; ratingCount: number }) {
+    return this.call<unknown>('POST', '/dev/ratings', body);
+  }
 }

@@ -11,6 +11,7 @@ import {
 } from './captains';
 import type { ServerContext } from './context';
 import { registerWalletDevRoutes } from './devWallet';
+import { registerSettingsDevRoutes } from './devSettings';
 import { badRequest, notFound, ok } from './envelope';
 import { cancelByOthers, createRide, offerRide, PAYMENT_METHODS, rideView } from './rides';
 import { seed } from './seed';
@@ -229,4 +230,5 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
   });
 
   registerWalletDevRoutes(app, ctx);
+  registerSettingsDevRoutes(app, ctx);
 }

@@ -3,9 +3,9 @@ import { Icon, type IconName } from '../../components/ui/Icon';
 import { useThemeName } from '../../components/theme/ThemeProvider';
 import type { ThemeName } from '../../components/theme/tokens';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { ExploreScreen } from '../../screens/account/ExploreScreen';
 import { AccountStack } from './AccountStack';
 import { CaptainStack } from './CaptainStack';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { TripsStack } from './TripsStack';
 import type { MainTabParamList } from './types';
 
@@ -30,7 +30,7 @@ export function MainTabs() {
       screenOptions={{ headerShown: false, tabBarActiveTintColor: TAB_ACTIVE[theme], tabBarInactiveTintColor: TAB_INACTIVE }}
     >
       <Tab.Screen name="HomeTab" component={CaptainStack} options={{ title: 'Home', tabBarIcon: tabIcon('home') }} />
-      <Tab.Screen name="Explore" component={PlaceholderScreen} options={{ title: 'Explore', tabBarIcon: tabIcon('compass') }} />
+      <Tab.Screen name="Explore" component={ExploreScreen} options={{ title: 'Explore', tabBarIcon: tabIcon('compass') }} />
       <Tab.Screen name="TripsTab" component={TripsStack} options={{ title: 'Trips', tabBarIcon: tabIcon('receipt') }} />
       <Tab.Screen name="AccountTab" component={AccountStack} options={{ title: 'Profile', tabBarIcon: tabIcon('person') }} />
     </Tab.Navigator>
