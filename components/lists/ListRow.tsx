@@ -1,10 +1,10 @@
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, type IconName } from '../ui/Icon';
 import { useColors } from '../theme/ThemeProvider';
 import { AppText } from '../ui/AppText';
 
-export type ListRowIcon = ComponentProps<typeof Ionicons>['name'];
+export type ListRowIcon = IconName;
 
 export interface ListRowProps {
   icon: ListRowIcon;
@@ -21,7 +21,7 @@ export interface ListRowProps {
 export function ListRow({ icon, label, sub, onPress, danger = false, right, testID }: ListRowProps) {
   const colors = useColors();
   const tint = danger ? colors.danger : colors.text;
-  const end = right ?? (onPress ? <Ionicons testID="list-row-chevron" name="chevron-forward" size={18} color={colors.icon} /> : null);
+  const end = right ?? (onPress ? <Icon testID="list-row-chevron" name="chevron-forward" size={18} color={colors.icon} /> : null);
   return (
     <Pressable
       testID={testID}
@@ -35,7 +35,7 @@ export function ListRow({ icon, label, sub, onPress, danger = false, right, test
       ]}
     >
       <View style={[styles.icon, { backgroundColor: colors.surfaceAlt }]}>
-        <Ionicons name={icon} size={20} color={danger ? colors.danger : colors.iconStrong} />
+        <Icon name={icon} size={20} color={danger ? colors.danger : colors.iconStrong} />
       </View>
       <View style={styles.text}>
         <AppText variant="bodyStrong" style={{ color: tint }}>

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/ui/Icon';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { WHITE, type GradientName } from '../../components/theme/tokens';
 import { AppText } from '../../components/ui/AppText';
@@ -32,7 +32,7 @@ export function ExploreFeatureCard({ icon, title, text, look, pill, onPress }: E
     >
       <Gradient variant={look} style={styles.card}>
         <View style={styles.icon}>
-          <Ionicons name={icon} size={22} color={ink} />
+          <Icon name={icon} size={22} color={ink} />
         </View>
         <AppText variant="h2" style={[styles.title, { color: ink }]}>
           {title}
@@ -45,7 +45,7 @@ export function ExploreFeatureCard({ icon, title, text, look, pill, onPress }: E
           <AppText variant="badge" style={{ color: ink }}>
             {pill}
           </AppText>
-          {onPress ? <Ionicons name="arrow-forward" size={12} color={ink} /> : null}
+          {onPress ? <Icon name="arrow-forward" size={12} color={ink} /> : null}
         </View>
       </Gradient>
     </Pressable>

@@ -1,10 +1,9 @@
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, type IconName } from '../../components/ui/Icon';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppText } from '../../components/ui/AppText';
 
-export type ExploreIcon = ComponentProps<typeof Ionicons>['name'];
+export type ExploreIcon = IconName;
 
 export interface ExploreTileProps {
   icon: ExploreIcon;
@@ -25,7 +24,7 @@ export function ExploreTile({ icon, title, text, onPress }: ExploreTileProps) {
       style={[styles.tile, { backgroundColor: colors.surface, borderColor: colors.border }]}
     >
       <View style={[styles.icon, { backgroundColor: colors.primarySoft }]}>
-        <Ionicons name={icon} size={22} color={colors.onSoft} />
+        <Icon name={icon} size={22} color={colors.onSoft} />
       </View>
       <AppText variant="bodyStrong" numberOfLines={1} style={styles.title}>
         {title}

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/ui/Icon';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppText } from '../../components/ui/AppText';
 import { Screen } from '../../components/ui/Screen';
@@ -46,7 +46,7 @@ export function LanguageScreen() {
                 <AppText variant="caption">{name}</AppText>
               </View>
               {chosen ? (
-                <Ionicons testID="language-check" name="checkmark-circle" size={22} color={colors.success} />
+                <Icon testID="language-check" name="checkmark-circle" size={22} color={colors.success} />
               ) : null}
             </Pressable>
           );

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/ui/Icon';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppText } from '../../components/ui/AppText';
 import { useGetLegalQuery } from '../../services/api/profileApi';
@@ -29,11 +29,11 @@ export function LegalDoc({ type, title }: LegalDocProps) {
         onPress={() => setOpen((was) => !was)}
         style={styles.line}
       >
-        <Ionicons name="document-text-outline" size={20} color={colors.iconStrong} />
+        <Icon name="document-text-outline" size={20} color={colors.iconStrong} />
         <AppText variant="bodyStrong" style={styles.title}>
           {title}
         </AppText>
-        <Ionicons name={open ? 'chevron-down' : 'chevron-forward'} size={18} color={colors.icon} />
+        <Icon name={open ? 'chevron-down' : 'chevron-forward'} size={18} color={colors.icon} />
       </Pressable>
       {open ? (
         <View style={styles.body}>

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/ui/Icon';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppText } from '../../components/ui/AppText';
 import type { AppNotification } from '../../services/api/types';
@@ -23,7 +23,7 @@ export function NotificationCard({ item, onMarkRead }: { item: AppNotification; 
       ]}
     >
       <View style={[styles.bell, { backgroundColor: unread ? colors.primarySoft : colors.surfaceAlt }]}>
-        <Ionicons name="notifications-outline" size={20} color={unread ? colors.onSoft : colors.icon} />
+        <Icon name="notifications-outline" size={20} color={unread ? colors.onSoft : colors.icon} />
       </View>
       <View style={styles.text}>
         <View style={styles.titleRow}>

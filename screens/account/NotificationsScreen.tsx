@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/ui/Icon';
 import { EmptyState } from '../../components/lists/EmptyState';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppText } from '../../components/ui/AppText';
@@ -37,7 +37,7 @@ export function NotificationsScreen() {
         </AppText>
         {items.length === 0 ? (
           <EmptyState
-            icon={<Ionicons name="notifications-outline" size={40} color={colors.subtle} />}
+            icon={<Icon name="notifications-outline" size={40} color={colors.subtle} />}
             title="You're all caught up"
             subtitle="Notifications about rides, earnings and offers will appear here."
           />

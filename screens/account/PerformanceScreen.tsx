@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/ui/Icon';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { WHITE } from '../../components/theme/tokens';
 import { AppText } from '../../components/ui/AppText';
@@ -47,7 +47,7 @@ export function PerformanceScreen() {
             testID="rating-stars"
           >
             {STARS.map((i) => (
-              <Ionicons
+              <Icon
                 key={i}
                 testID={i < filled ? 'star-filled' : 'star-outline'}
                 name={i < filled ? 'star' : 'star-outline'}
@@ -63,7 +63,7 @@ export function PerformanceScreen() {
 
         <Card style={styles.tip}>
           <View style={[styles.tipIcon, { backgroundColor: colors.primarySoft }]}>
-            <Ionicons name="trending-up" size={22} color={colors.success} />
+            <Icon name="trending-up" size={22} color={colors.success} />
           </View>
           <View style={styles.tipText}>
             <AppText variant="h2">Boost your tier</AppText>

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/ui/Icon';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { AccountStackParamList } from '../../app/navigation/types';
@@ -81,7 +81,7 @@ export function SettingsScreen() {
               onPress={() => chooseTheme(key)}
               style={[styles.half, chosen && { backgroundColor: colors.primary }]}
             >
-              <Ionicons name={icon} size={22} color={chosen ? WHITE : colors.subtle} />
+              <Icon name={icon} size={22} color={chosen ? WHITE : colors.subtle} />
               <AppText variant="bodyStrong" style={{ color: chosen ? colors.primaryOn : colors.textMuted }}>
                 {label}
               </AppText>
