@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
 import { unauthorized } from './envelope';
-import { disconnectFamily } from './realtime';
+import { disconnectFamily } from './sockets';
 import type { CaptainRecord, RefreshTokenRecord } from './state';
 
 export interface TokenPair {
