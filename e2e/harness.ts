@@ -135,4 +135,8 @@ export class DevClient {
   requests(since?: string) {
     return this.call<{ method: string; path: string; at: string }[]>('GET', `/dev/requests${since ? `?since=${encodeURIComponent(since)}` : ''}`);
   }
+  // codes
+  unlockCodes(rideId: string) {
+    return this.call<{ rideId: string; unlocked: boolean }>('POST', `/dev/rides/${encodeURIComponent(rideId)}/codes/unlock`, {});
+  }
 }

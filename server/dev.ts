@@ -10,6 +10,7 @@ import {
   PHONE_PATTERN,
 } from './captains';
 import type { ServerContext } from './context';
+import { registerCodesDevRoutes } from './devCodes';
 import { badRequest, notFound, ok } from './envelope';
 import { cancelByOthers, createRide, offerRide, PAYMENT_METHODS, rideView } from './rides';
 import { seed } from './seed';
@@ -223,4 +224,6 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     ctx.shiftClock(shiftMs);
     return ok({ now: ctx.nowIso() });
   });
+
+  registerCodesDevRoutes(app, ctx);
 }

@@ -136,7 +136,11 @@ export interface RideSecrets {
   startOtp: string;
   pickupOtp: string;
   dropOtp: string;
+  /** Wrong tries per code, and until when a code is locked after too many. */
+  wrongTries?: Partial<Record<RideCodeKind, { count: number; lockedUntil?: number }>>;
 }
+
+export type RideCodeKind = 'startOtp' | 'pickupOtp' | 'dropOtp';
 
 export type OfferStatus = 'open' | 'accepted' | 'rejected' | 'expired' | 'taken' | 'withdrawn';
 
