@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, createHmac, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
 import { unauthorized } from './envelope';
@@ -19,10 +19,22 @@ function randomToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
-function issueInFamily(ctx: ServerContext, captainId: string, familyId: string): TokenPair {
+/** Key of the successor pairs below; tokens live in memory only, so a key per start is enough. */
+const successorKey = randomBytes(32);
+
+/**
+ * The pair that replaces a refresh token, derived from it: a reuse inside the grace period gets the
+ * very same pair again (not one more live pair), and no token has to be kept in clear to answer it.
+ */
+function successorPair(refreshToken: string): TokenPair {
+  const derive = (use: string) => createHmac('sha256', successorKey).update(`${use}:${refreshToken}`).digest('base64url');
+  return { accessToken: derive('access'), refreshToken: derive('refresh') };
+}
+
+function issueInFamily(ctx: ServerContext, captainId: string, familyId: string, pair?: TokenPair): TokenPair {
   const now = ctx.now();
-  const accessToken = randomToken();
-  const refreshToken = randomToken();
+  const accessToken = pair?.accessToken ?? randomToken();
+  const refreshToken = pair?.refreshToken ?? randomToken();
   ctx.state.accessTokens.set(hashToken(accessToken), {
     familyId,
     captainId,
@@ -54,7 +66,8 @@ export function revokeFamily(ctx: ServerContext, familyId: string): void {
 
 /**
  * Rotates a refresh token. A token already rotated is accepted again within the grace period
- * (a foreground and a background refresh may race); after that its reuse revokes the family.
+ * (a foreground and a background refresh may race) and answers the same successor pair; after
+ * that its reuse revokes the family.
  */
 export function rotateRefreshToken(ctx: ServerContext, refreshToken: string): TokenPair {
   const hash = hashToken(refreshToken);
@@ -69,11 +82,11 @@ export function rotateRefreshToken(ctx: ServerContext, refreshToken: string): To
       revokeFamily(ctx, rec.familyId);
       throw unauthorized('AUTH_REFRESH_REUSED', 'Session ended. Please sign in again.');
     }
-    return issueInFamily(ctx, rec.captainId, rec.familyId);
+    return successorPair(refreshToken);
   }
   ctx.state.refreshTokens.delete(hash);
   ctx.state.rotatedRefreshTokens.set(hash, { ...rec, rotatedAt: now });
-  return issueInFamily(ctx, rec.captainId, rec.familyId);
+  return issueInFamily(ctx, rec.captainId, rec.familyId, successorPair(refreshToken));
 }
 
 export type AccessCheck =
