@@ -211,6 +211,8 @@ export interface State {
   captains: Map<string, CaptainRecord>;
   captainIdByPhone: Map<string, string>;
   otps: Map<string, OtpRecord>;
+  /** When codes were sent, per `email:<address>` and `client:<address>`, for the hourly limits. */
+  otpSends: Map<string, number[]>;
   outbox: OutboxEntry[];
   /** Keyed by the SHA-256 of the token. */
   accessTokens: Map<string, AccessTokenRecord>;
@@ -231,6 +233,7 @@ export function createState(): State {
     captains: new Map(),
     captainIdByPhone: new Map(),
     otps: new Map(),
+    otpSends: new Map(),
     outbox: [],
     accessTokens: new Map(),
     refreshTokens: new Map(),
