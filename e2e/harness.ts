@@ -108,7 +108,7 @@ export class DevClient {
   captain(body: { phone: string; email?: string; name?: string; kycApproved?: boolean; balance?: number }) {
     return this.call<{ captainId: string }>('POST', '/dev/captains', body);
   }
-  offer(body: { phone: string; serviceLine?: 'ride' | 'parcel'; vehicleCategory?: string; ttlS?: number; paymentMethod?: string; fareTotal?: number; captainEarning?: number }) {
+  offer(body: { phone: string; serviceLine?: string; vehicleCategory?: string; ttlS?: number; paymentMethod?: string; fareTotal?: number; captainEarning?: number }) {
     return this.call<{ offerId: string; rideId: string }>('POST', '/dev/offers', body);
   }
   ride(rideId: string) {

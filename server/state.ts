@@ -78,7 +78,8 @@ export interface CaptainRecord {
   updatedAt: string;
 }
 
-export type ServiceLine = 'ride' | 'parcel';
+/** A lower-case key such as "ride", "bike_taxi" or "parcel"; only "parcel" is not a passenger ride. */
+export type ServiceLine = string;
 
 export type RideStatus =
   | 'assigned'
