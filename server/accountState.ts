@@ -167,6 +167,8 @@ export interface AccountState {
   chat: Map<string, ChatMessageRecord[]>;
   /** Stored images, keyed by `${cloud}/${publicId}`. */
   uploads: Map<string, UploadRecord>;
+  /** Upload signatures already used once, with the instant (ms) after which they are stale anyway. */
+  usedUploadSignatures: Map<string, number>;
   /** Pending simulated rider replies, cleared when the server closes. */
   timers: Set<NodeJS.Timeout>;
 }
@@ -185,6 +187,7 @@ export function createAccountState(): AccountState {
     subscriptions: [],
     chat: new Map(),
     uploads: new Map(),
+    usedUploadSignatures: new Map(),
     timers: new Set(),
   };
 }
