@@ -1,3 +1,5 @@
+import { dropOldest, LIMITS } from './limits';
+
 /**
  * What the account helpers use of the service context. Declared here rather than imported, so that
  * the state (which holds the account records) and the context (which holds the state) do not import
@@ -445,6 +447,7 @@ export function pushChatMessage(ctx: AccountContext, m: ChatMessageRecord): void
     if (m.deliveredAt !== null) m.deliveredAt = m.createdAt;
   }
   list.push(m);
+  dropOldest(list, LIMITS.chatMessagesPerRide);
   ctx.state.account.chat.set(m.rideId, list);
   ctx.emitToRide(m.rideId, 'chat:message', { ...chatWire(m), rideId: m.rideId });
 }

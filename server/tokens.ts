@@ -2,6 +2,7 @@ import { createHash, createHmac, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
 import { unauthorized } from './envelope';
+import { LIMITS } from './limits';
 import { disconnectFamily } from './sockets';
 import type { CaptainRecord, RefreshTokenRecord } from './state';
 
@@ -53,7 +54,25 @@ function issueInFamily(ctx: ServerContext, captainId: string, familyId: string, 
 export function issueTokens(ctx: ServerContext, captainId: string): TokenPair {
   const familyId = ctx.newId('fam');
   ctx.state.families.set(familyId, { _id: familyId, captainId, revoked: false });
+  capFamilies(ctx, captainId);
   return issueInFamily(ctx, captainId, familyId);
+}
+
+/** A captain keeps a bounded number of live sign-ins (the oldest ends first), the service a bounded number of all. */
+function capFamilies(ctx: ServerContext, captainId: string): void {
+  const families = ctx.state.families;
+  const live = [...families.values()].filter((f) => f.captainId === captainId && !f.revoked);
+  for (const f of live.slice(0, Math.max(0, live.length - LIMITS.familiesPerCaptain))) forgetFamily(ctx, f._id);
+  for (const id of families.keys()) {
+    if (families.size <= LIMITS.families) break;
+    forgetFamily(ctx, id);
+  }
+}
+
+function forgetFamily(ctx: ServerContext, familyId: string): void {
+  revokeFamily(ctx, familyId);
+  for (const [hash, rec] of ctx.state.rotatedRefreshTokens) if (rec.familyId === familyId) ctx.state.rotatedRefreshTokens.delete(hash);
+  ctx.state.families.delete(familyId);
 }
 
 export function revokeFamily(ctx: ServerContext, familyId: string): void {

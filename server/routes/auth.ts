@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { accountView, createCaptain, EMAIL_PATTERN, findCaptainByPhone, PHONE_PATTERN } from '../captains';
 import type { ServerContext } from '../context';
 import { ApiError, badRequest, ok, tooMany } from '../envelope';
+import { dropOldestKeys, LIMITS } from '../limits';
 import type { OtpRecord } from '../state';
 import { authenticate, issueTokens, revokeFamily, rotateRefreshToken } from '../tokens';
 import { bodyOf, reqEnum, reqString } from '../validate';
@@ -88,7 +89,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     noteSend(`client:${client}`, now);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const rec: OtpRecord = { phone, email, codeHash: digest(code), expiresAt: now + OTP_TTL_MS, sentAt: now, wrongTries: 0 };
+    ctx.state.otps.delete(phone);
     ctx.state.otps.set(phone, rec);
+    if (ctx.state.otps.size > LIMITS.pendingCodes) {
+      for (const [p, r] of ctx.state.otps) if (r.expiresAt <= now) ctx.state.otps.delete(p);
+      dropOldestKeys(ctx.state.otps, LIMITS.pendingCodes);
+    }
     ctx.state.outbox.push({ phone, email, code, sentAt: new Date(now).toISOString() });
     if (ctx.state.outbox.length > OUTBOX_LIMIT) ctx.state.outbox.splice(0, ctx.state.outbox.length - OUTBOX_LIMIT);
     return {

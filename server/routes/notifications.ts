@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { NotificationRecord } from '../accountState';
 import type { ServerContext } from '../context';
+import { dropOldestKeys, LIMITS } from '../limits';
 import { notFound, ok } from '../envelope';
 import { bodyOf, optEnum, paramOf, reqString } from '../validate';
 
@@ -50,6 +51,14 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: ServerCont
       createdAt: earlier && earlier.captainId === captain._id ? earlier.createdAt : now,
       updatedAt: now,
     });
+    const tokens = acct().deviceTokens;
+    // Re-inserted so that the map's order stays oldest-registered first.
+    const record = tokens.get(token);
+    tokens.delete(token);
+    if (record) tokens.set(token, record);
+    const mine = [...tokens.values()].filter((t) => t.captainId === captain._id);
+    for (const old of mine.slice(0, Math.max(0, mine.length - LIMITS.deviceTokensPerCaptain))) tokens.delete(old.token);
+    dropOldestKeys(tokens, LIMITS.deviceTokens);
     reply.code(earlier ? 200 : 201);
     return ok({ registered: true, platform });
   });
