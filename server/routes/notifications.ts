@@ -42,20 +42,18 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: ServerCont
     const token = reqString(body, 'fcmToken', { max: 200 });
     const platform = optEnum(body, 'platform', PLATFORMS) ?? 'android';
     const now = ctx.nowIso();
-    const earlier = acct().deviceTokens.get(token);
+    const tokens = acct().deviceTokens;
+    const earlier = tokens.get(token);
+    // Deleted first, so that the map's order stays least recently registered first.
+    tokens.delete(token);
     // A phone that changes hands (sign-in as another captain) moves its token to the new captain.
-    acct().deviceTokens.set(token, {
+    tokens.set(token, {
       token,
       captainId: captain._id,
       platform,
       createdAt: earlier && earlier.captainId === captain._id ? earlier.createdAt : now,
       updatedAt: now,
     });
-    const tokens = acct().deviceTokens;
-    // Re-inserted so that the map's order stays oldest-registered first.
-    const record = tokens.get(token);
-    tokens.delete(token);
-    if (record) tokens.set(token, record);
     const mine = [...tokens.values()].filter((t) => t.captainId === captain._id);
     for (const old of mine.slice(0, Math.max(0, mine.length - LIMITS.deviceTokensPerCaptain))) tokens.delete(old.token);
     dropOldestKeys(tokens, LIMITS.deviceTokens);
