@@ -132,7 +132,7 @@ export class DevClient {
   captain(body: { phone: string; email?: string; name?: string; kycApproved?: boolean; balance?: number }) {
     return this.call<{ captainId: string }>('POST', '/dev/captains', body);
   }
-  offer(body: { phone: string; serviceLine?: 'ride' | 'parcel'; vehicleCategory?: string; ttlS?: number; paymentMethod?: string; fareTotal?: number; captainEarning?: number }) {
+  offer(body: { phone: string; serviceLine?: string; vehicleCategory?: string; ttlS?: number; paymentMethod?: string; fareTotal?: number; captainEarning?: number }) {
     return this.call<{ offerId: string; rideId: string }>('POST', '/dev/offers', body);
   }
   ride(rideId: string) {
@@ -179,5 +179,9 @@ export class DevClient {
   }
   rating(body: { phone: string; avgStars: number; ratingCount: number }) {
     return this.call<unknown>('POST', '/dev/ratings', body);
+  }
+  // codes
+  unlockCodes(rideId: string) {
+    return this.call<{ rideId: string; unlocked: boolean }>('POST', `/dev/rides/${encodeURIComponent(rideId)}/codes/unlock`, {});
   }
 }
