@@ -135,4 +135,8 @@ export class DevClient {
   requests(since?: string) {
     return this.call<{ method: string; path: string; at: string }[]>('GET', `/dev/requests${since ? `?since=${encodeURIComponent(since)}` : ''}`);
   }
+  // kyc
+  kycState(body: { phone: string; overall?: string; documents?: Record<string, string>; rejectionReason?: string }) {
+    return this.call<{ overall: string; breakdown: { docType: string; status: string }[] }>('POST', '/dev/kyc/state', body);
+  }
 }

@@ -10,6 +10,7 @@ import {
   PHONE_PATTERN,
 } from './captains';
 import type { ServerContext } from './context';
+import { registerKycDevRoutes } from './devKyc';
 import { badRequest, notFound, ok } from './envelope';
 import { cancelByOthers, createRide, offerRide, PAYMENT_METHODS, rideView } from './rides';
 import { seed } from './seed';
@@ -89,6 +90,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
       captain.kycStatus = 'not_started';
       captain.backgroundCheckStatus = 'not_started';
       captain.documents = [];
+      captain.vehicles = [];
+      delete captain.activeVehicleId;
       delete captain.agreement;
       captain.isOnline = false;
     }
@@ -223,4 +226,6 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     ctx.shiftClock(shiftMs);
     return ok({ now: ctx.nowIso() });
   });
+
+  registerKycDevRoutes(app, ctx);
 }
