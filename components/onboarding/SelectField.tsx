@@ -53,9 +53,9 @@ export function SelectField({ label, placeholder = SELECT_PLACEHOLDER, value, op
         <Ionicons name="chevron-down" size={18} color={colors.subtle} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.dim} onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel="Close options">
-          {/* A press on the panel outside the rows must not close the sheet. */}
-          <Pressable style={[styles.panel, { backgroundColor: colors.surface }]} onPress={() => undefined} accessible={false}>
+        <View style={styles.fill}>
+          <Pressable style={styles.dim} onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel="Close options" />
+          <View style={[styles.panel, { backgroundColor: colors.surface }]}>
             {label ? (
               <AppText variant="h2" style={styles.heading}>
                 {label}
@@ -82,8 +82,8 @@ export function SelectField({ label, placeholder = SELECT_PLACEHOLDER, value, op
                 </Pressable>
               );
             })}
-          </Pressable>
-        </Pressable>
+          </View>
+        </View>
       </Modal>
     </View>
   );
@@ -94,7 +94,8 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', minHeight: 50, borderRadius: 12, borderWidth: 1, paddingHorizontal: 14 },
   icon: { marginRight: 10 },
   value: { flex: 1, fontSize: 16 },
-  dim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  dim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
   panel: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 28 },
   heading: { marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
