@@ -487,6 +487,10 @@ describe('KycScreen', () => {
     expect(await screen.findByText("You're verified 🎉", {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getByText('Your documents are approved. You can go online and start accepting rides.')).toBeTruthy();
     expect(screen.queryByText(/Step \d of 4/)).toBeNull();
+    // The header's help works here too.
+    press('Help');
+    expect(await screen.findByText('Help & guide')).toBeTruthy();
+    press('Close');
     press('Back to home');
     await waitFor(() => expect(routes()).toEqual(['Start', 'Home']));
   });

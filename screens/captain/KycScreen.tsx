@@ -253,8 +253,23 @@ export function KycScreen() {
     setStep(target as StepNumber);
   }
 
-  if (kyc.isLoading) return <Loader />;
-  if (kyc.data?.overall === 'approved') return <VerifiedView onBack={() => navigation.goBack()} />;
+  const help = <HelpSheet visible={helpOpen} onClose={() => setHelpOpen(false)} />;
+  if (kyc.isLoading) {
+    return (
+      <>
+        <Loader />
+        {help}
+      </>
+    );
+  }
+  if (kyc.data?.overall === 'approved') {
+    return (
+      <>
+        <VerifiedView onBack={() => navigation.goBack()} />
+        {help}
+      </>
+    );
+  }
 
   const badge = overallBadge(kyc.data?.overall);
   const meta = KYC_STEPS[step - 1];
@@ -362,7 +377,7 @@ export function KycScreen() {
           )}
         </View>
       </View>
-      <HelpSheet visible={helpOpen} onClose={() => setHelpOpen(false)} />
+      {help}
     </Screen>
   );
 }
