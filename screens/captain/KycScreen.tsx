@@ -16,7 +16,6 @@ import { NATIVE_DRIVER } from '../../components/ui/motion';
 import { Screen } from '../../components/ui/Screen';
 import { errorMessage } from '../../services/api/errors';
 import {
-  profileApi,
   useAcceptAgreementMutation,
   useAddVehicleMutation,
   useConfirmDocMutation,
@@ -43,6 +42,7 @@ import {
   type StepNumber,
 } from './kyc/kycRules';
 import { KYC_STEPS, STEP_TIPS } from './kyc/kycSteps';
+import { refetchAfter, type ProfileQuery } from './kyc/refetchAfter';
 import { LicenceFields } from './kyc/LicenceFields';
 import { EMPTY_VEHICLE, VehicleCard, type VehicleForm } from './kyc/VehicleCard';
 import { VerifiedView } from './kyc/VerifiedView';
@@ -59,7 +59,6 @@ const STEP_DOCS: Readonly<Record<2 | 3 | 4, string[]>> = {
 };
 
 type KycNavigation = NativeStackNavigationProp<CaptainStackParamList, 'Kyc'>;
-type ProfileQuery = 'getCaptainMe' | 'getDocuments' | 'getKycStatus';
 
 export function KycScreen() {
   const navigation = useNavigation<KycNavigation>();
@@ -126,12 +125,15 @@ export function KycScreen() {
   }, [prefilled, profile]);
 
   const slide = useRef(new Animated.Value(0)).current;
+  const body = useRef<ScrollView>(null);
   const firstStep = useRef(true);
   useEffect(() => {
     if (firstStep.current) {
       firstStep.current = false;
       return;
     }
+    // A new step starts at its title, not where the last one was scrolled to.
+    body.current?.scrollTo({ y: 0, animated: false });
     slide.setValue(direction === 'forward' ? SLIDE_FROM : -SLIDE_FROM);
     const animation = Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: NATIVE_DRIVER });
     animation.start();
@@ -144,26 +146,7 @@ export function KycScreen() {
     [kyc.data, profile?.name, vehicleReady, termsAccepted],
   );
 
-  /**
-   * Refetches one query and waits for an answer that was asked for after `since`. A refetch that
-   * finds a request already running joins it, and that request may predate the change just made
-   * (another row's refetch, say); then one more round is needed.
-   */
-  const refetchAfter = useCallback(
-    async (query: ProfileQuery, since: number) => {
-      for (let round = 0; round < 2; round++) {
-        const options = { subscribe: false, forceRefetch: true } as const;
-        const result =
-          query === 'getCaptainMe'
-            ? await dispatch(profileApi.endpoints.getCaptainMe.initiate(undefined, options))
-            : query === 'getDocuments'
-              ? await dispatch(profileApi.endpoints.getDocuments.initiate(undefined, options))
-              : await dispatch(profileApi.endpoints.getKycStatus.initiate(undefined, options));
-        if ((result.startedTimeStamp ?? 0) > since) return;
-      }
-    },
-    [dispatch],
-  );
+  const refetchFresh = useCallback((query: ProfileQuery, since: number) => refetchAfter(dispatch, query, since), [dispatch]);
 
   async function saveDetails(): Promise<boolean> {
     setMessage(null);
@@ -178,7 +161,7 @@ export function KycScreen() {
       setMessage(errorMessage(failure, KYC_TEXTS.saveFailed));
       return false;
     }
-    await refetchAfter('getCaptainMe', Date.now());
+    await refetchFresh('getCaptainMe', Date.now());
     return true;
   }
 
@@ -193,10 +176,10 @@ export function KycScreen() {
         return;
       }
       const confirmedAt = Date.now();
-      await refetchAfter('getDocuments', confirmedAt);
-      await refetchAfter('getKycStatus', confirmedAt);
+      await refetchFresh('getDocuments', confirmedAt);
+      await refetchFresh('getKycStatus', confirmedAt);
     },
-    [confirmDoc, refetchAfter],
+    [confirmDoc, refetchFresh],
   );
 
   async function onAddVehicle() {
@@ -215,7 +198,7 @@ export function KycScreen() {
       return;
     }
     setVehicleSaved(true);
-    await refetchAfter('getCaptainMe', Date.now());
+    await refetchFresh('getCaptainMe', Date.now());
   }
 
   async function onSubmit() {
@@ -226,10 +209,11 @@ export function KycScreen() {
       setMessage(KYC_TEXTS.submitFailed);
       return;
     }
-    await refetchAfter('getKycStatus', Date.now());
+    await refetchFresh('getKycStatus', Date.now());
     setMessage(KYC_TEXTS.submitted);
     // A captain who has already left is not taken back a second time.
     if (!mounted.current) return;
+    if (returnTimer.current !== null) clearTimeout(returnTimer.current);
     returnTimer.current = setTimeout(() => {
       returnTimer.current = null;
       if (mounted.current && navigation.isFocused()) navigation.goBack();
@@ -286,6 +270,7 @@ export function KycScreen() {
       </View>
 
       <ScrollView
+        ref={body}
         testID="kyc-body"
         style={styles.fill}
         contentContainerStyle={styles.body}
