@@ -137,3 +137,39 @@ test('a new captain completes the onboarding, is approved and goes online', asyn
     await context.close();
   }
 });
+
+test('a rejected captain sees the rejected badges, and rejected documents still count as provided', async () => {
+  const phone = '9123400113';
+  const email = 'kyc.rejected@example.com';
+  await stack.dev.captain({ phone, email, name: 'Rina Das' });
+  const rejected = Object.fromEntries([...LICENCE, ...IDENTITY, ...VEHICLE].map((docType) => [docType, 'rejected']));
+  await stack.dev.kycState({ phone, overall: 'rejected', documents: rejected });
+  const { context, page } = await openPage(stack);
+  try {
+    await signInThroughUi(stack, page, phone, email);
+    await page.getByRole('button', { name: 'Go to onboarding' }).click({ timeout: 15000 });
+    await page.getByText('Step 1 of 4').waitFor({ timeout: 10000 });
+    await page.getByText('rejected', { exact: true }).first().waitFor();
+    // Every earlier step is complete, so the stepper jumps straight to identity.
+    await page.getByRole('button', { name: 'Step 3: Identity, done' }).click();
+    await page.getByText('Step 3 of 4').waitFor();
+    await page.getByTestId('doc-row-pan').getByText('rejected', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByText('Step 4 of 4').waitFor();
+    await page.getByLabel('Plate number').fill('WB34RD2222');
+    await page.getByRole('radio', { name: 'Car', exact: true }).click();
+    await page.getByRole('button', { name: 'Save Car details' }).click();
+    await page.getByRole('button', { name: '✓ Car saved' }).waitFor({ timeout: 10000 });
+    await page.getByRole('checkbox').click();
+    // Nothing on the step is wider than the screen.
+    assert.deepEqual(await page.getByTestId('kyc-body').evaluate((el) => [el.scrollLeft, el.scrollWidth - el.clientWidth]), [0, 0]);
+    await screenshot(page, 'kyc-rejected');
+    const submit = page.getByRole('button', { name: 'Submit for review' });
+    assert.equal(await submit.isEnabled(), true);
+    await submit.click();
+    await footerMessage(page, '✅ Submitted! We will verify your documents and notify you shortly.');
+    assert.equal((await stack.dev.kycState({ phone })).overall, 'under_review');
+  } finally {
+    await context.close();
+  }
+});

@@ -25,7 +25,7 @@ export function Stepper({ steps, current, completed, onStepPress }: StepperProps
   const colors = useColors();
   const count = steps.length;
   return (
-    <View style={styles.row} accessibilityRole="tablist">
+    <View style={styles.row}>
       {steps.map((step, index) => {
         const n = index + 1;
         const done = completed[index] === true;

@@ -61,8 +61,8 @@ export function DetailsStep({ form, onChange }: DetailsStepProps) {
         leftIcon={icon('location-outline')}
       />
       <View style={styles.pair}>
-        <TextField accessibilityLabel="City" placeholder="City" value={form.city} onChangeText={(city) => onChange({ city })} containerStyle={styles.half} />
-        <TextField accessibilityLabel="State" placeholder="State" value={form.state} onChangeText={(state) => onChange({ state })} containerStyle={styles.half} />
+        <TextField accessibilityLabel="City" placeholder="City" value={form.city} onChangeText={(city) => onChange({ city })} containerStyle={styles.half} style={styles.shrink} />
+        <TextField accessibilityLabel="State" placeholder="State" value={form.state} onChangeText={(state) => onChange({ state })} containerStyle={styles.half} style={styles.shrink} />
       </View>
       <TextField
         accessibilityLabel="Pincode"
@@ -79,5 +79,7 @@ const styles = StyleSheet.create({
   form: { gap: 14 },
   caption: { marginBottom: -6 },
   pair: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1 },
+  half: { flex: 1, minWidth: 0 },
+  // A browser's text input has a width of its own and would push the pair past the screen.
+  shrink: { minWidth: 0 },
 });

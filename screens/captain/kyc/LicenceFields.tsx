@@ -17,7 +17,7 @@ export function LicenceFields({ number, expiry, onNumber, onExpiry }: LicenceFie
         value={number}
         onChangeText={(text) => onNumber(text.toUpperCase())}
         autoCapitalize="characters"
-        containerStyle={styles.half}
+        containerStyle={styles.half} style={styles.shrink}
       />
       <TextField
         label="Expiry (YYYY-MM-DD)"
@@ -25,7 +25,7 @@ export function LicenceFields({ number, expiry, onNumber, onExpiry }: LicenceFie
         value={expiry}
         onChangeText={onExpiry}
         keyboardType="numbers-and-punctuation"
-        containerStyle={styles.half}
+        containerStyle={styles.half} style={styles.shrink}
       />
     </View>
   );
@@ -33,5 +33,7 @@ export function LicenceFields({ number, expiry, onNumber, onExpiry }: LicenceFie
 
 const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1 },
+  half: { flex: 1, minWidth: 0 },
+  // A browser's text input has a width of its own and would push the pair past the screen.
+  shrink: { minWidth: 0 },
 });

@@ -68,8 +68,8 @@ export function VehicleCard({ form, onChange, ready, saving, onSave }: VehicleCa
         autoCapitalize="characters"
       />
       <View style={styles.pair}>
-        <TextField label="Model" placeholder="e.g. Activa" value={form.model} onChangeText={(model) => onChange({ model })} containerStyle={styles.half} />
-        <TextField label="Colour" placeholder="e.g. Black" value={form.color} onChangeText={(color) => onChange({ color })} containerStyle={styles.half} />
+        <TextField label="Model" placeholder="e.g. Activa" value={form.model} onChangeText={(model) => onChange({ model })} containerStyle={styles.half} style={styles.shrink} />
+        <TextField label="Colour" placeholder="e.g. Black" value={form.color} onChangeText={(color) => onChange({ color })} containerStyle={styles.half} style={styles.shrink} />
       </View>
       <View style={styles.pair}>
         <TextField
@@ -78,7 +78,7 @@ export function VehicleCard({ form, onChange, ready, saving, onSave }: VehicleCa
           value={form.chassisNumber}
           onChangeText={(text) => onChange({ chassisNumber: text.toUpperCase() })}
           autoCapitalize="characters"
-          containerStyle={styles.half}
+          containerStyle={styles.half} style={styles.shrink}
         />
         <TextField
           label="Engine no. (optional)"
@@ -86,7 +86,7 @@ export function VehicleCard({ form, onChange, ready, saving, onSave }: VehicleCa
           value={form.engineNumber}
           onChangeText={(text) => onChange({ engineNumber: text.toUpperCase() })}
           autoCapitalize="characters"
-          containerStyle={styles.half}
+          containerStyle={styles.half} style={styles.shrink}
         />
       </View>
       <AppButton
@@ -107,5 +107,7 @@ const styles = StyleSheet.create({
   chosen: { borderWidth: 2 },
   emoji: { fontSize: 22, lineHeight: 28 },
   pair: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1 },
+  half: { flex: 1, minWidth: 0 },
+  // A browser's text input has a width of its own and would push the pair past the screen.
+  shrink: { minWidth: 0 },
 });
