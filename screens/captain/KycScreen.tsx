@@ -127,6 +127,11 @@ export function KycScreen() {
   const slide = useRef(new Animated.Value(0)).current;
   const body = useRef<ScrollView>(null);
   const firstStep = useRef(true);
+  // Only a new step slides; the direction of the last move picks the side it comes from.
+  const directionRef = useRef(direction);
+  useEffect(() => {
+    directionRef.current = direction;
+  }, [direction]);
   useEffect(() => {
     if (firstStep.current) {
       firstStep.current = false;
@@ -134,11 +139,11 @@ export function KycScreen() {
     }
     // A new step starts at its title, not where the last one was scrolled to.
     body.current?.scrollTo({ y: 0, animated: false });
-    slide.setValue(direction === 'forward' ? SLIDE_FROM : -SLIDE_FROM);
+    slide.setValue(directionRef.current === 'forward' ? SLIDE_FROM : -SLIDE_FROM);
     const animation = Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: NATIVE_DRIVER });
     animation.start();
     return () => animation.stop();
-  }, [step, direction, slide]);
+  }, [step, slide]);
 
   const vehicleReady = vehicleSaved || !!profile?.activeVehicleId;
   const progress = useMemo(
