@@ -184,4 +184,8 @@ export class DevClient {
   unlockCodes(rideId: string) {
     return this.call<{ rideId: string; unlocked: boolean }>('POST', `/dev/rides/${encodeURIComponent(rideId)}/codes/unlock`, {});
   }
+  // kyc
+  kycState(body: { phone: string; overall?: string; documents?: Record<string, string>; rejectionReason?: string }) {
+    return this.call<{ overall: string; breakdown: { docType: string; status: string }[] }>('POST', '/dev/kyc/state', body);
+  }
 }

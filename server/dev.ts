@@ -13,6 +13,7 @@ import type { ServerContext } from './context';
 import { registerWalletDevRoutes } from './devWallet';
 import { registerSettingsDevRoutes } from './devSettings';
 import { registerCodesDevRoutes } from './devCodes';
+import { registerKycDevRoutes } from './devKyc';
 import { badRequest, notFound, ok } from './envelope';
 import { cancelByOthers, createRide, offerRide, PAYMENT_METHODS, rideView } from './rides';
 import { seed } from './seed';
@@ -100,6 +101,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
       captain.kycStatus = 'not_started';
       captain.backgroundCheckStatus = 'not_started';
       captain.documents = [];
+      captain.vehicles = [];
+      delete captain.activeVehicleId;
       delete captain.agreement;
       captain.isOnline = false;
     }
@@ -241,4 +244,5 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
   registerWalletDevRoutes(app, ctx);
   registerSettingsDevRoutes(app, ctx);
   registerCodesDevRoutes(app, ctx);
+  registerKycDevRoutes(app, ctx);
 }
