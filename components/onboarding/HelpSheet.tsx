@@ -1,10 +1,8 @@
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, type IconName } from '../ui/Icon';
 import { useColors } from '../theme/ThemeProvider';
 import { AppText } from '../ui/AppText';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const STEPS: readonly { icon: IconName; title: string; body: string }[] = [
   { icon: 'document-text-outline', title: '1 · Your details', body: 'Name, date of birth and address exactly as on your documents.' },
@@ -31,7 +29,7 @@ function SoftIcon({ name }: { name: IconName }) {
   const colors = useColors();
   return (
     <View style={[styles.softIcon, { backgroundColor: colors.primarySoft }]}>
-      <Ionicons name={name} size={18} color={colors.onSoft} />
+      <Icon name={name} size={18} color={colors.onSoft} />
     </View>
   );
 }
@@ -67,7 +65,7 @@ export function HelpSheet({ visible, onClose }: HelpSheetProps) {
               accessibilityLabel="Close"
               style={[styles.close, { backgroundColor: colors.surfaceAlt }]}
             >
-              <Ionicons name="close" size={20} color={colors.text} />
+              <Icon name="close" size={20} color={colors.text} />
             </Pressable>
           </View>
           <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>

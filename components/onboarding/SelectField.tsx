@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../ui/Icon';
 import { useColors } from '../theme/ThemeProvider';
 import { AppText } from '../ui/AppText';
 
@@ -50,7 +50,7 @@ export function SelectField({ label, placeholder = SELECT_PLACEHOLDER, value, op
         <AppText variant="body" numberOfLines={1} style={[styles.value, { color: chosen ? colors.text : colors.textMuted }]}>
           {shown}
         </AppText>
-        <Ionicons name="chevron-down" size={18} color={colors.subtle} />
+        <Icon name="chevron-down" size={18} color={colors.subtle} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <View style={styles.fill}>
@@ -78,7 +78,7 @@ export function SelectField({ label, placeholder = SELECT_PLACEHOLDER, value, op
                   >
                     {option.label}
                   </AppText>
-                  {selected ? <Ionicons testID="select-check" name="checkmark" size={18} color={colors.primary} /> : null}
+                  {selected ? <Icon testID="select-check" name="checkmark" size={18} color={colors.primary} /> : null}
                 </Pressable>
               );
             })}

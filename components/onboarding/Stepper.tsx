@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../ui/Icon';
 import { useColors } from '../theme/ThemeProvider';
 import { WHITE } from '../theme/tokens';
 import { AppText } from '../ui/AppText';
@@ -57,7 +57,7 @@ export function Stepper({ steps, current, completed, onStepPress }: StepperProps
                 ]}
               >
                 {done ? (
-                  <Ionicons testID={`stepper-check-${n}`} name="checkmark" size={18} color={WHITE} />
+                  <Icon testID={`stepper-check-${n}`} name="checkmark" size={18} color={WHITE} />
                 ) : (
                   <View testID={`stepper-icon-${n}-${state}`}>
                     <step.Icon size={17} color={iconColor} />

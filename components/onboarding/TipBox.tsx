@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../ui/Icon';
 import { useColors } from '../theme/ThemeProvider';
 import { AppText } from '../ui/AppText';
 
@@ -17,14 +17,14 @@ export function TipBox({ title = TIP_BOX_TITLE, tips, testID }: TipBoxProps) {
   return (
     <View testID={testID} style={[styles.box, { backgroundColor: colors.primarySoft }]}>
       <View style={styles.head}>
-        <Ionicons name="bulb-outline" size={18} color={colors.onSoft} />
+        <Icon name="bulb-outline" size={18} color={colors.onSoft} />
         <AppText variant="bodyStrong" style={[styles.title, { color: colors.onSoft }]}>
           {title}
         </AppText>
       </View>
       {tips.map((tip) => (
         <View key={tip} style={styles.tip}>
-          <Ionicons name="checkmark" size={14} color={colors.onSoft} style={styles.check} />
+          <Icon name="checkmark" size={14} color={colors.onSoft} style={styles.check} />
           <AppText variant="body" style={[styles.text, { color: colors.onSoft }]}>
             {tip}
           </AppText>

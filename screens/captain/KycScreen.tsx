@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/ui/Icon';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { CaptainStackParamList } from '../../app/navigation/types';
@@ -325,7 +325,7 @@ export function KycScreen() {
             accessibilityLabel="Need help with this step?"
             style={styles.helpLink}
           >
-            <Ionicons name="help-circle-outline" size={18} color={colors.primary} />
+            <Icon name="help-circle-outline" size={18} color={colors.primary} />
             <AppText variant="bodyStrong" style={{ color: colors.primary }}>
               Need help with this step?
             </AppText>
@@ -349,7 +349,7 @@ export function KycScreen() {
             <AppButton
               title="Back"
               variant="secondary"
-              icon={<Ionicons name="chevron-back" size={18} color={colors.text} />}
+              icon={<Icon name="chevron-back" size={18} color={colors.text} />}
               onPress={onBack}
               style={styles.back}
             />

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../../components/ui/Icon';
 import { useColors } from '../../../components/theme/ThemeProvider';
 import { WHITE } from '../../../components/theme/tokens';
 import { AppText } from '../../../components/ui/AppText';
@@ -23,7 +23,7 @@ export function AgreementRow({ accepted, onToggle }: { accepted: boolean; onTogg
           accepted ? { backgroundColor: colors.primary, borderColor: colors.primary } : { borderColor: colors.borderStrong },
         ]}
       >
-        {accepted ? <Ionicons name="checkmark" size={16} color={WHITE} /> : null}
+        {accepted ? <Icon name="checkmark" size={16} color={WHITE} /> : null}
       </View>
       <AppText variant="body" style={styles.text}>
         {AGREEMENT_TEXT}

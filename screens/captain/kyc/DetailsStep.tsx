@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../../components/ui/Icon';
 import { SelectField } from '../../../components/onboarding/SelectField';
 import { useColors } from '../../../components/theme/ThemeProvider';
 import { AppText } from '../../../components/ui/AppText';
@@ -20,7 +20,7 @@ export interface DetailsStepProps {
 export function DetailsStep({ form, onChange }: DetailsStepProps) {
   const colors = useColors();
   const icon = (name: 'person-outline' | 'mail-outline' | 'calendar-outline' | 'location-outline') => (
-    <Ionicons name={name} size={18} color={colors.subtle} />
+    <Icon name={name} size={18} color={colors.subtle} />
   );
   return (
     <View style={styles.form}>

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../../components/ui/Icon';
 import { useColors } from '../../../components/theme/ThemeProvider';
 import { AppText } from '../../../components/ui/AppText';
 
@@ -8,7 +8,7 @@ export function HelpButton({ onPress }: { onPress: () => void }) {
   const colors = useColors();
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Help" hitSlop={6} style={styles.button}>
-      <Ionicons name="help-circle-outline" size={20} color={colors.primary} />
+      <Icon name="help-circle-outline" size={20} color={colors.primary} />
       <AppText variant="bodyStrong" style={{ color: colors.primary }}>
         Help
       </AppText>

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../../components/ui/Icon';
 import { useColors } from '../../../components/theme/ThemeProvider';
 import { AppButton } from '../../../components/ui/AppButton';
 import { AppText } from '../../../components/ui/AppText';
@@ -10,7 +10,7 @@ export function VerifiedView({ onBack }: { onBack: () => void }) {
   return (
     <Screen edges={['bottom']} contentStyle={styles.centre}>
       <View style={[styles.circle, { backgroundColor: colors.primarySoft }]}>
-        <Ionicons name="checkmark-circle" size={56} color={colors.primary} />
+        <Icon name="checkmark-circle" size={56} color={colors.primary} />
       </View>
       <AppText variant="display" accessibilityRole="header" style={styles.text}>
         You&apos;re verified 🎉

@@ -1,12 +1,9 @@
-import type { ComponentProps } from 'react';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, type IconName } from '../../../components/ui/Icon';
 import type { StepEntry } from '../../../components/onboarding/Stepper';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 function stepIcon(name: IconName): StepEntry['Icon'] {
   function StepIcon({ size, color }: { size: number; color: string }) {
-    return <Ionicons name={name} size={size} color={color} />;
+    return <Icon name={name} size={size} color={color} />;
   }
   return StepIcon;
 }
