@@ -12,7 +12,7 @@ export function Loader({ label, testID }: { label?: string; testID?: string }) {
       accessibilityLabel={label ?? 'Loading'}
       style={[styles.fill, { backgroundColor: colors.bg }]}
     >
-      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={colors.primary} />
       {label ? (
         <AppText variant="caption" style={styles.label}>
           {label}
