@@ -11,6 +11,7 @@ import {
 } from './captains';
 import type { ServerContext } from './context';
 import { badRequest, notFound, ok } from './envelope';
+import { registerAccountDevRoutes } from './devAccount';
 import { cancelByOthers, createRide, offerRide, PAYMENT_METHODS, rideView } from './rides';
 import { seed } from './seed';
 import type { CaptainRecord } from './state';
@@ -223,4 +224,6 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     ctx.shiftClock(shiftMs);
     return ok({ now: ctx.nowIso() });
   });
+
+  registerAccountDevRoutes(app, ctx);
 }
