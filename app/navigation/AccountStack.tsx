@@ -12,8 +12,8 @@ const Stack = createNativeStackNavigator<AccountStackParamList>();
 export function AccountStack() {
   return (
     <Stack.Navigator initialRouteName="AccountHome" screenOptions={{ animation: 'slide_from_right' }}>
-      <Stack.Screen name="AccountHome" component={AccountHomeScreen} options={{ headerShown: false }} />
-      <Stack.Screen name="Profile" component={CaptainProfileScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="AccountHome" component={AccountHomeScreen} options={{ headerShown: false, title: 'Account' }} />
+      <Stack.Screen name="Profile" component={CaptainProfileScreen} options={{ headerShown: false, title: 'My Profile' }} />
       <Stack.Screen name="Performance" component={PlaceholderScreen} options={{ title: 'Performance' }} />
       <Stack.Screen name="Earnings" component={PlaceholderScreen} options={{ title: 'Earnings' }} />
       <Stack.Screen name="EmergencyContacts" component={EmergencyContactsScreen} options={{ title: 'Emergency contacts' }} />

@@ -29,7 +29,8 @@ export function SupportScreen() {
   const colors = useColors();
   const current = useAppSelector((s) => s.location.current);
   const currentAt = useAppSelector((s) => s.location.currentAt);
-  const tickets = useListTicketsQuery();
+  // The support team answers from elsewhere: every opening of the screen asks again.
+  const tickets = useListTicketsQuery(undefined, { refetchOnMountOrArgChange: true });
   const [createTicket, creating] = useCreateTicketMutation();
   const [addTicketMessage, replying] = useAddTicketMessageMutation();
   const [raiseSos, raising] = useRaiseSosMutation();
