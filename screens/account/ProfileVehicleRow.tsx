@@ -29,7 +29,7 @@ export function ProfileVehicleRow({ vehicle, active, busy, onActivate, last = fa
         <AppText variant="caption">{vehicle.model ? `${kind} · ${vehicle.model}` : kind}</AppText>
       </View>
       {active ? (
-        <Badge label="ACTIVE" tone="success" />
+        <Badge label="ACTIVE" tone="success" style={styles.badge} />
       ) : (
         <Pressable
           accessibilityRole="button"
@@ -51,6 +51,7 @@ export function ProfileVehicleRow({ vehicle, active, busy, onActivate, last = fa
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
   texts: { flex: 1 },
+  badge: { alignSelf: 'center' },
   plate: { fontWeight: '800', letterSpacing: 0.5 },
   button: { minHeight: 44, minWidth: 96, borderWidth: 1.5, borderRadius: 12, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
 });

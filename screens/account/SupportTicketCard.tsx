@@ -42,7 +42,7 @@ export function SupportTicketCard({ ticket, expanded, onToggle, reply, onReplyCh
         <AppText variant="bodyStrong" numberOfLines={1} ellipsizeMode="tail" style={styles.subject}>
           {ticket.subject}
         </AppText>
-        <Badge label={spaced(status)} tone={ticketTone(status)} />
+        <Badge label={spaced(status)} tone={ticketTone(status)} style={styles.badge} />
         <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={colors.subtle} />
       </Pressable>
       {expanded ? (
@@ -79,6 +79,7 @@ const styles = StyleSheet.create({
   card: { marginBottom: 10, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 56, paddingHorizontal: 16 },
   subject: { flex: 1 },
+  badge: { alignSelf: 'center' },
   body: { paddingHorizontal: 16, paddingBottom: 16, gap: 10 },
   bubble: { borderRadius: 12, padding: 12 },
   messageBody: { marginTop: 4 },
