@@ -162,3 +162,14 @@ describe('signing out from the account home', () => {
     });
   });
 });
+
+it('pulling down asks for the profile and the balance again', async () => {
+  await captain({ balance: 100 });
+  await shown();
+  await service.clearLog();
+  await act(async () => {
+    screen.getByTestId('account-scroll').props.refreshControl.props.onRefresh();
+  });
+  await waitFor(async () => expect(await service.count('/api/v1/captain/payouts/balance')).toBe(1));
+  expect(await service.count('/api/v1/captains/me')).toBe(1);
+});
