@@ -193,3 +193,29 @@ test('"Logout" → "Log out" shows the sign-in area, and a reload stays there', 
   await page.getByText('Send OTP').waitFor({ timeout: 10000 });
   assert.equal(await page.getByText('Explore', { exact: true }).count(), 0);
 });
+
+test('without a position the SOS tells the captain to call 112 and offers the dialler', async () => {
+  // No geolocation permission in this browser: neither the home screen nor the SOS gets a position.
+  const context = await stack.browser.newContext({ viewport: { width: 400, height: 860 }, permissions: [] });
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.protocol === 'data:' || url.protocol === 'blob:') return route.continue();
+    return route.abort();
+  });
+  try {
+    const blind = await context.newPage();
+    await blind.goto(stack.webUrl);
+    await signInThroughUi(stack, blind, DEMO_PHONE, DEMO_EMAIL);
+    await blind.getByText("You're offline").waitFor({ timeout: 15000 });
+    await blind.getByText('Profile', { exact: true }).last().click();
+    await blind.getByRole('button', { name: 'Help & Support', exact: true }).click({ timeout: 10000 });
+    const before = (await stack.dev.sos(DEMO_PHONE)).items.length;
+    await blind.getByRole('button', { name: 'Send SOS' }).click();
+    await blind.getByText('Could not get your location to send SOS. Please call 112 now.').waitFor({ timeout: 15000 });
+    await blind.getByRole('button', { name: 'Call 112' }).waitFor();
+    assert.equal((await stack.dev.sos(DEMO_PHONE)).items.length, before);
+    await screenshot(blind, 'account-sos-no-position');
+  } finally {
+    await context.close();
+  }
+});
