@@ -188,4 +188,20 @@ export class DevClient {
   kycState(body: { phone: string; overall?: string; documents?: Record<string, string>; rejectionReason?: string }) {
     return this.call<{ overall: string; breakdown: { docType: string; status: string }[] }>('POST', '/dev/kyc/state', body);
   }
+  // account
+  vehicles(body: { phone: string; vehicles: { type: string; plateNumber: string; model?: string }[]; active?: number }) {
+    return this.call<{ vehicles: { _id: string; plateNumber: string }[]; activeVehicleId: string | null }>('POST', '/dev/vehicles', body);
+  }
+  documents(body: { phone: string; documents: { docType: string; status: string; image?: boolean }[] }) {
+    return this.call<unknown>('POST', '/dev/documents', body);
+  }
+  profileChange(body: { phone: string; actorType: 'captain' | 'admin' | 'system'; changes: Record<string, unknown> }) {
+    return this.call<unknown>('POST', '/dev/profile-changes', body);
+  }
+  ticketReply(body: { phone: string; body: string; ticketId?: string; status?: string }) {
+    return this.call<{ ticketId: string }>('POST', '/dev/tickets/reply', body);
+  }
+  sos(phone: string) {
+    return this.call<{ items: { lat: number; lng: number; createdAt: string }[] }>('GET', `/dev/sos?phone=${encodeURIComponent(phone)}`);
+  }
 }

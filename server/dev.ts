@@ -15,6 +15,7 @@ import { registerSettingsDevRoutes } from './devSettings';
 import { registerCodesDevRoutes } from './devCodes';
 import { registerKycDevRoutes } from './devKyc';
 import { badRequest, notFound, ok } from './envelope';
+import { registerAccountDevRoutes } from './devAccount';
 import { cancelByOthers, createRide, offerRide, PAYMENT_METHODS, rideView } from './rides';
 import { seed } from './seed';
 import type { CaptainRecord } from './state';
@@ -245,4 +246,5 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
   registerSettingsDevRoutes(app, ctx);
   registerCodesDevRoutes(app, ctx);
   registerKycDevRoutes(app, ctx);
+  registerAccountDevRoutes(app, ctx);
 }

@@ -21,6 +21,12 @@ jest.mock('../../screens/captain/CaptainHomeScreen', () => ({
     );
   },
 }));
+jest.mock('../../screens/account/AccountHomeScreen', () => ({
+  AccountHomeScreen: () => {
+    const { Text } = require('react-native');
+    return <Text>Account screen</Text>;
+  },
+}));
 jest.mock('../../screens/captain/RideRequestScreen', () => ({
   RideRequestScreen: () => {
     const { Text } = require('react-native');
