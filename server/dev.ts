@@ -13,6 +13,7 @@ import type { ServerContext } from './context';
 import { badRequest, notFound, ok } from './envelope';
 import { cancelByOthers, createRide, offerRide, PAYMENT_METHODS, rideView } from './rides';
 import { seed } from './seed';
+import { registerTripsDevRoutes } from './devTrips';
 import type { CaptainRecord } from './state';
 import { resetState } from './state';
 import { expireAccessTokens } from './tokens';
@@ -223,4 +224,5 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     ctx.shiftClock(shiftMs);
     return ok({ now: ctx.nowIso() });
   });
+  registerTripsDevRoutes(app, ctx);
 }

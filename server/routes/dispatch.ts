@@ -175,8 +175,10 @@ export function registerDispatchRoutes(app: FastifyInstance, ctx: ServerContext)
     if (given && !EMAIL_PATTERN.test(given)) throw badRequest('email is not a valid e-mail address');
     if (!DONE_STATUSES.includes(ride.status)) throw conflict('An invoice is available only for completed rides.');
     const to = given || captain.email;
-    if (!to) throw badRequest('email is required: no e-mail address is on your account');
-    return ok({ sent: true, emailed: to, invoiceNumber: ride.invoiceNumber ?? `INV-${ride.code}` });
+    const invoiceNumber = ride.invoiceNumber ?? `INV-${ride.code}`;
+    // Without an address the invoice is still generated, just not sent.
+    if (!to) return ok({ sent: false, invoiceNumber });
+    return ok({ sent: true, emailed: to, invoiceNumber });
   });
 
   app.post('/ratings/rides/:rideId/rate', async (req) => {
