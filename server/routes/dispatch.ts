@@ -39,6 +39,12 @@ function readOtp(body: Record<string, unknown>): string {
   return otp;
 }
 
+/** Newest first; a ride without a readable creation time counts as the oldest. */
+function createdMs(ride: { createdAt?: string }): number {
+  const ms = typeof ride.createdAt === 'string' ? Date.parse(ride.createdAt) : NaN;
+  return Number.isFinite(ms) ? ms : -8.64e15;
+}
+
 export function registerDispatchRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/captain/online', async (req) => {
     const captain = ctx.requireCaptain(req);
@@ -103,7 +109,7 @@ export function registerDispatchRoutes(app: FastifyInstance, ctx: ServerContext)
     const status = q.status;
     const all = [...ctx.state.rides.values()]
       .filter((r) => r.captainId === captain._id && (status === undefined || r.status === status))
-      .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0));
+      .sort((a, b) => createdMs(b) - createdMs(a));
     return ok({ items: all.slice(0, limitRaw).map(rideView), total: all.length });
   });
 
