@@ -5,12 +5,12 @@ import { findCaptainByPhone, PHONE_PATTERN } from './captains';
 import type { ServerContext } from './context';
 import { badRequest, notFound, ok } from './envelope';
 import { createRide, PAYMENT_METHODS } from './rides';
-import type { CaptainRecord, RideRecord, RideStatus } from './state';
-import { bodyOf, isPlainObject, optEnum, optInt, optNumber, optString, paramOf, reqArray, reqString } from './validate';
+import type { CaptainRecord, RideRecord, RideStatus, ServiceLine } from './state';
+import { bodyOf, isPlainObject, optInt, optNumber, optString, paramOf, reqArray, reqString } from './validate';
 
-const SERVICE_LINES = ['ride', 'parcel'] as const;
+const KEY_PATTERN = /^[a-z][a-z_]{0,39}$/;
 /** Any lower-case key: the known statuses and ones the service may add later. */
-const STATUS_PATTERN = /^[a-z][a-z_]{0,39}$/;
+const STATUS_PATTERN = KEY_PATTERN;
 const MAX_AMOUNT = 100_000_000;
 const MAX_RIDES = 200;
 
@@ -42,8 +42,9 @@ type Loose = Record<string, unknown>;
 function addHistoryRide(ctx: ServerContext, captain: CaptainRecord, spec: Record<string, unknown>, index: number): RideRecord {
   const status = optString(spec, 'status', { max: 40, pattern: STATUS_PATTERN }) ?? 'completed';
   const ride = createRide(ctx, {
-    serviceLine: optEnum(spec, 'serviceLine', SERVICE_LINES) ?? 'ride',
-    vehicleCategory: optString(spec, 'vehicleCategory', { max: 40, pattern: /^[a-z_]+$/ }) ?? 'bike',
+    // "parcel" or any other line the service may run.
+    serviceLine: (optString(spec, 'serviceLine', { max: 40, pattern: KEY_PATTERN }) ?? 'ride') as ServiceLine,
+    vehicleCategory: optString(spec, 'vehicleCategory', { max: 40, pattern: KEY_PATTERN }) ?? 'bike',
     paymentMethod: 'cash',
   });
   const loose = ride as unknown as Loose;
@@ -54,7 +55,7 @@ function addHistoryRide(ctx: ServerContext, captain: CaptainRecord, spec: Record
   if (spec.paymentMethod === null) delete loose.paymentMethod;
   else if (spec.paymentMethod !== undefined) {
     // Known keys and the service's future ones alike.
-    loose.paymentMethod = optString(spec, 'paymentMethod', { max: 40, pattern: /^[a-z_]+$/ }) ?? PAYMENT_METHODS[0];
+    loose.paymentMethod = optString(spec, 'paymentMethod', { max: 40, pattern: KEY_PATTERN }) ?? PAYMENT_METHODS[0];
   }
 
   const fare = choice(spec, 'fare');

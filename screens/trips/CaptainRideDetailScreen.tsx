@@ -222,7 +222,7 @@ function RiderCard({ ride, onChat }: { ride: Ride; onChat: () => void }) {
 function KV({ label, children, last = false }: { label: string; children: ReactNode; last?: boolean }) {
   const colors = useColors();
   return (
-    <View style={[styles.kv, !last && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border }]}>
+    <View testID={`row-${label}`} style={[styles.kv, !last && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border }]}>
       <AppText style={{ color: colors.textMuted }}>{label}</AppText>
       {typeof children === 'string' ? (
         <AppText variant="bodyStrong" style={styles.value}>
@@ -256,7 +256,7 @@ function InformationCard({ ride }: { ride: Ride }) {
 function FareRow({ label, amount, bold = false, color }: { label: string; amount: string; bold?: boolean; color?: string }) {
   const variant = bold ? 'h2' : 'body';
   return (
-    <View style={styles.fareRow}>
+    <View testID={`row-${label}`} style={styles.fareRow}>
       <AppText variant={variant} style={[bold && styles.bold, color ? { color } : null]}>
         {label}
       </AppText>
