@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Badge } from '../../components/ui/Badge';
 import { setTokens } from '../../services/tokenStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -82,6 +83,8 @@ async function show(name: string) {
 /** The value beside a label of the information or fare card. */
 const textOf = (label: string) => within(screen.getByTestId(`row-${label}`)).getAllByText(/./)[1].props.children as string;
 
+const icons = (name: string) => screen.UNSAFE_getAllByType(Ionicons).filter((icon) => icon.props.name === name);
+
 function statusBadge() {
   const [badge] = screen.UNSAFE_getAllByType(Badge);
   return [badge.props.label, badge.props.tone];
@@ -118,7 +121,7 @@ describe('ride detail', () => {
     expect(screen.getByText('ananya Sen')).toBeTruthy();
     expect(screen.getByText('A')).toBeTruthy();
     expect(screen.getByText('4.3')).toBeTruthy();
-    expect(screen.UNSAFE_getAllByProps({ name: 'star' })[0].props.color).toBe(STAR_COLOR);
+    expect(icons('star').map((icon) => icon.props.color)).toEqual([STAR_COLOR]);
 
     expect(statusBadge()).toEqual(['Completed', 'success']);
     expect(textOf('Service')).toBe('Bike Taxi');
@@ -193,7 +196,7 @@ describe('ride detail', () => {
     expect(screen.getAllByText('₹90')).toHaveLength(3);
     expect(screen.queryByText(/ min$/)).toBeNull();
     expect(screen.queryByText(/ km$/)).toBeNull();
-    expect(screen.UNSAFE_queryAllByProps({ name: 'star' })).toHaveLength(0);
+    expect(icons('star')).toHaveLength(0);
   });
 
   it('the rider card opens the chat of the ride', async () => {
@@ -244,7 +247,7 @@ describe('invoice', () => {
     await emailInvoice('Invoice sent');
     expect(screen.getByText(`Invoice sent to ${session.email}.`)).toBeTruthy();
     // The dialog's check beside the summary's.
-    expect(screen.UNSAFE_getAllByProps({ name: 'checkmark-circle' })).toHaveLength(2);
+    expect(icons('checkmark-circle')).toHaveLength(2);
     expect(await service.count(`/api/v1/captain/rides/${rideId}/email-invoice`, 'POST')).toBe(1);
   });
 
@@ -264,7 +267,7 @@ describe('invoice', () => {
     await service.dev('POST', '/faults', { path: `/captain/rides/${rideId}/email-invoice`, status: 503, count: 1, message: 'Mailer is down' });
     await emailInvoice('Invoice');
     expect(screen.getByText('Could not send the invoice right now.')).toBeTruthy();
-    expect(screen.UNSAFE_getAllByProps({ name: 'information-circle' })).toHaveLength(1);
+    expect(icons('information-circle')).toHaveLength(1);
     expect(screen.queryByText('Mailer is down')).toBeNull();
   });
 
