@@ -135,4 +135,11 @@ export class DevClient {
   requests(since?: string) {
     return this.call<{ method: string; path: string; at: string }[]>('GET', `/dev/requests${since ? `?since=${encodeURIComponent(since)}` : ''}`);
   }
+  // trips
+  trips(phone: string) {
+    return this.call<{ items: Record<string, unknown>[] }>('GET', `/dev/trips?phone=${encodeURIComponent(phone)}`);
+  }
+  addTrips(phone: string, rides: Record<string, unknown>[]) {
+    return this.call<{ rideIds: string[]; codes: string[] }>('POST', '/dev/trips', { phone, rides });
+  }
 }

@@ -4,9 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import { findCaptainByPhone, PHONE_PATTERN } from './captains';
 import type { ServerContext } from './context';
 import { badRequest, notFound, ok } from './envelope';
-import { createRide, PAYMENT_METHODS } from './rides';
+import { createRide, PAYMENT_METHODS, rideView } from './rides';
 import type { CaptainRecord, RideRecord, RideStatus, ServiceLine } from './state';
-import { bodyOf, isPlainObject, optInt, optNumber, optString, paramOf, reqArray, reqString } from './validate';
+import { bodyOf, isPlainObject, optInt, optNumber, optString, paramOf, queryOf, reqArray, reqString } from './validate';
 
 const KEY_PATTERN = /^[a-z][a-z_]{0,39}$/;
 /** Any lower-case key: the known statuses and ones the service may add later. */
@@ -146,6 +146,12 @@ export function registerTripsDevRoutes(app: FastifyInstance, ctx: ServerContext)
       throw refusal;
     }
     return ok({ rideIds: added.map((r) => r._id), codes: added.map((r) => r.code) });
+  });
+
+  app.get('/trips', async (req) => {
+    const captain = captainOf(ctx, queryOf(req).phone ?? '');
+    const items = [...ctx.state.rides.values()].filter((r) => r.captainId === captain._id).map(rideView);
+    return ok({ items });
   });
 
   app.delete('/captains/:phone/email', async (req) => {
