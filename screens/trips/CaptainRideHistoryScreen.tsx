@@ -18,9 +18,10 @@ import { TripCard } from './TripCard';
 import { filterCounts, shownTrips, TRIP_FILTERS, type TripFilter } from './tripList';
 
 const NO_RIDES: readonly Ride[] = [];
-/** About two phone screens of cards: a card is some 130 points high. */
+/** About two phone screens of cards: a card with its gap is some 160 points high. */
 export const FIRST_CARDS = 10;
-const WINDOW_SCREENS = 5;
+/** The screen in view and one beyond it: a long history keeps about two screens of cards mounted. */
+const WINDOW_SCREENS = 3;
 
 function Gap() {
   return <View style={styles.gap} />;
