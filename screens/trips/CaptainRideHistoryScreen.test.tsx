@@ -24,7 +24,15 @@ const chip = (label: string) => screen.getByRole('button', { name: new RegExp(`^
 const chipLabels = () =>
   ['All', 'Completed', 'Cancelled', 'Parcel'].map((label) => chip(label).props.accessibilityLabel as string);
 const cards = () => screen.queryAllByRole('button', { name: /^Trip / }).map((card) => card.props.accessibilityLabel as string);
-const search = (text: string) => fireEvent.changeText(screen.getByLabelText('Search by code or location'), text);
+// The list redraws its cells in a batch shortly after its data changes; let that land inside act.
+async function settled(change: () => void) {
+  await act(async () => {
+    change();
+    await new Promise((resolve) => setTimeout(resolve, 80));
+  });
+}
+const search = (text: string) => settled(() => fireEvent.changeText(screen.getByLabelText('Search by code or location'), text));
+const pressChip = (label: string) => settled(() => fireEvent.press(chip(label)));
 
 // In the service's order: newest first, as given.
 const HISTORY: RideSpec[] = [
@@ -101,14 +109,14 @@ describe('trips list', () => {
     show();
     await screen.findByRole('button', { name: 'Trip xab12y, completed' });
 
-    search('  AB12 ');
+    await search('  AB12 ');
     expect(cards()).toEqual(['Trip xab12y, completed', 'Trip TVR-CXL, cancelled by rider']);
     expect(chipLabels()).toEqual(['All, 5', 'Completed, 2', 'Cancelled, 1', 'Parcel, 2']);
 
-    search('inda market');
+    await search('inda market');
     expect(cards()).toEqual(['Trip TVR-CXL, cancelled by rider']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    await settled(() => fireEvent.press(screen.getByRole('button', { name: 'Clear search' })));
     expect(cards()).toHaveLength(5);
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
   });
@@ -121,7 +129,7 @@ describe('trips list', () => {
     await captainWith(HISTORY);
     show();
     await screen.findByRole('button', { name: 'Trip xab12y, completed' });
-    fireEvent.press(chip(label));
+    await pressChip(label);
     expect(cards()).toEqual(expected);
     expect(chip(label).props.accessibilityState).toMatchObject({ selected: true });
     expect(chip('All').props.accessibilityState).toMatchObject({ selected: false });
@@ -131,8 +139,8 @@ describe('trips list', () => {
     await captainWith(HISTORY);
     show();
     await screen.findByRole('button', { name: 'Trip xab12y, completed' });
-    fireEvent.press(chip('Cancelled'));
-    search('xab');
+    await pressChip('Cancelled');
+    await search('xab');
     expect(cards()).toEqual([]);
     expect(screen.getByLabelText('No matching trips. Try a different search or filter.')).toBeTruthy();
     expect(chipLabels()).toEqual(['All, 5', 'Completed, 2', 'Cancelled, 1', 'Parcel, 2']);
@@ -149,8 +157,8 @@ describe('trips list', () => {
     const { session } = await captainWith(HISTORY);
     const { store } = show();
     await screen.findByRole('button', { name: 'Trip xab12y, completed' });
-    fireEvent.press(chip('Completed'));
-    search('ab12');
+    await pressChip('Completed');
+    await search('ab12');
     expect(cards()).toEqual(['Trip xab12y, completed']);
 
     await service.dev('POST', '/trips', { phone: session.phone, rides: [{ code: 'NEW-AB12', status: 'completed' }] });
