@@ -79,10 +79,13 @@ test('the trips list shows the seeded rides with chip counts, searches and filte
   }
 });
 
-test('a completed ride shows its fare, e-mails the invoice, shares the receipt, and going back keeps the search', async () => {
+test('a completed ride shows its fare, e-mails the invoice, shares the receipt, and going back keeps the search and the filter', async () => {
   const { context, page } = await openTrips();
   try {
     const target = (await history()).find((r) => done(r) && r.serviceLine !== 'parcel') as HistoryRide;
+    const rides = await history();
+    const completed = page.getByRole('button', { name: `Completed, ${rides.filter(done).length}`, exact: true });
+    await completed.click();
     const search = page.getByLabel('Search by code or location');
     await search.fill(target.code);
     await card(page, target).click();
@@ -124,6 +127,7 @@ test('a completed ride shows its fare, e-mails the invoice, shares the receipt, 
     await page.getByLabel('My trips, back').click();
     await card(page, target).waitFor({ timeout: 10000 });
     assert.equal(await search.inputValue(), target.code);
+    assert.equal(await completed.getAttribute('aria-selected'), 'true');
   } finally {
     await context.close();
   }

@@ -28,6 +28,8 @@ export function FilterChips<K extends string>({ options, value, onChange }: Filt
             accessibilityRole="button"
             accessibilityLabel={`${option.label}, ${option.count}`}
             accessibilityState={{ selected }}
+            // The web build reads the state only from the aria form.
+            aria-selected={selected}
             hitSlop={{ top: 2, bottom: 2 }}
             onPress={() => onChange(option.key)}
             style={[
