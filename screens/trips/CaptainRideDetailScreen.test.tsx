@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Share } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Badge } from '../../components/ui/Badge';
+import * as share from '../../services/share';
 import { setTokens } from '../../services/tokenStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { withService, type Session } from '../../test/service';
@@ -230,6 +231,27 @@ describe('ride detail', () => {
     }
     expect(share).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+  });
+});
+
+describe('receipt without a share sheet', () => {
+  it('says "Receipt copied" when the text went to the clipboard', async () => {
+    jest.spyOn(share, 'shareText').mockResolvedValue('copied');
+    await show('full');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Share Receipt' }));
+    });
+    expect(await screen.findByText('Receipt copied')).toBeTruthy();
+  });
+
+  it('shows the receipt itself when it can be neither shared nor copied', async () => {
+    jest.spyOn(share, 'shareText').mockResolvedValue('unavailable');
+    await show('bare');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Share Receipt' }));
+    });
+    expect(await screen.findByText('Receipt', { exact: true })).toBeTruthy();
+    expect(screen.getByText(['Tavrin • rickshaw', 'Booking ID: TVR-BARE', 'From: Pickup', 'To: Drop', 'Status: Completed'].join('\n'))).toBeTruthy();
   });
 });
 
