@@ -39,26 +39,26 @@ function instant(o: Record<string, unknown>, field: string): string | null | und
 // of an older or partial record; the ride is only ever read back through `rideView`.
 type Loose = Record<string, unknown>;
 
-function addHistoryRide(ctx: ServerContext, captain: CaptainRecord, spec: Record<string, unknown>, index: number): RideRecord {
-  const status = optString(spec, 'status', { max: 40, pattern: STATUS_PATTERN }) ?? 'completed';
+function addHistoryRide(ctx: ServerContext, captain: CaptainRecord, shape: Record<string, unknown>, index: number): RideRecord {
+  const status = optString(shape, 'status', { max: 40, pattern: STATUS_PATTERN }) ?? 'completed';
   const ride = createRide(ctx, {
     // "parcel" or any other line the service may run.
-    serviceLine: (optString(spec, 'serviceLine', { max: 40, pattern: KEY_PATTERN }) ?? 'ride') as ServiceLine,
-    vehicleCategory: optString(spec, 'vehicleCategory', { max: 40, pattern: KEY_PATTERN }) ?? 'bike',
+    serviceLine: (optString(shape, 'serviceLine', { max: 40, pattern: KEY_PATTERN }) ?? 'ride') as ServiceLine,
+    vehicleCategory: optString(shape, 'vehicleCategory', { max: 40, pattern: KEY_PATTERN }) ?? 'bike',
     paymentMethod: 'cash',
   });
   const loose = ride as unknown as Loose;
   ride.captainId = captain._id;
   ride.status = status as RideStatus;
-  const code = optString(spec, 'code', { max: 40 });
+  const code = optString(shape, 'code', { max: 40 });
   if (code) ride.code = code;
-  if (spec.paymentMethod === null) delete loose.paymentMethod;
-  else if (spec.paymentMethod !== undefined) {
+  if (shape.paymentMethod === null) delete loose.paymentMethod;
+  else if (shape.paymentMethod !== undefined) {
     // Known keys and the service's future ones alike.
-    loose.paymentMethod = optString(spec, 'paymentMethod', { max: 40, pattern: KEY_PATTERN }) ?? PAYMENT_METHODS[0];
+    loose.paymentMethod = optString(shape, 'paymentMethod', { max: 40, pattern: KEY_PATTERN }) ?? PAYMENT_METHODS[0];
   }
 
-  const fare = choice(spec, 'fare');
+  const fare = choice(shape, 'fare');
   if (fare === 'null') delete loose.fare;
   else if (fare !== 'absent') {
     const amount = (field: string) => optInt(fare, field, { min: 0, max: MAX_AMOUNT });
@@ -66,7 +66,7 @@ function addHistoryRide(ctx: ServerContext, captain: CaptainRecord, spec: Record
     loose.fare = Object.fromEntries(Object.entries(given).filter(([, v]) => v !== undefined));
   }
 
-  const route = choice(spec, 'route');
+  const route = choice(shape, 'route');
   if (route === 'null') delete loose.route;
   else if (route !== 'absent') {
     const distanceM = optNumber(route, 'distanceM', { min: 0, max: 10_000_000 });
@@ -75,7 +75,7 @@ function addHistoryRide(ctx: ServerContext, captain: CaptainRecord, spec: Record
   }
 
   for (const side of ['pickup', 'drop'] as const) {
-    const place = choice(spec, side);
+    const place = choice(shape, side);
     if (place === 'null') delete (ride[side] as unknown as Loose).address;
     else if (place !== 'absent') {
       const address = optString(place, 'address', { max: 300 });
@@ -84,7 +84,7 @@ function addHistoryRide(ctx: ServerContext, captain: CaptainRecord, spec: Record
     }
   }
 
-  const rider = choice(spec, 'rider');
+  const rider = choice(shape, 'rider');
   const riderLoose = ride.rider as unknown as Loose;
   if (rider === 'null') {
     delete riderLoose.name;
@@ -105,7 +105,7 @@ function addHistoryRide(ctx: ServerContext, captain: CaptainRecord, spec: Record
   }
 
   // By default each ride is a minute older than the one before, so the list keeps the given order.
-  const created = instant(spec, 'createdAt');
+  const created = instant(shape, 'createdAt');
   const createdMs = ctx.now() - (index + 1) * 60_000;
   if (created === null) delete loose.createdAt;
   else ride.createdAt = created ?? new Date(createdMs).toISOString();
@@ -113,14 +113,14 @@ function addHistoryRide(ctx: ServerContext, captain: CaptainRecord, spec: Record
   ride.timestamps_ = { assignedAt: new Date(createdMs + 30_000).toISOString() };
   const done = status === 'completed' || status === 'delivered';
   const cancelled = status.startsWith('cancelled');
-  const completedAt = instant(spec, 'completedAt');
-  const cancelledAt = instant(spec, 'cancelledAt');
+  const completedAt = instant(shape, 'completedAt');
+  const cancelledAt = instant(shape, 'cancelledAt');
   const defaultEnd = new Date(createdMs + 20 * 60_000).toISOString();
   if (completedAt) ride.timestamps_.completedAt = completedAt;
   else if (completedAt === undefined && done) ride.timestamps_.completedAt = defaultEnd;
   if (cancelledAt) ride.timestamps_.cancelledAt = cancelledAt;
   else if (cancelledAt === undefined && cancelled) ride.timestamps_.cancelledAt = defaultEnd;
-  if (done) ride.invoiceNumber = optString(spec, 'invoiceNumber', { max: 60 }) ?? `INV-${ride.code.replace(/^TVR-/, '')}`;
+  if (done) ride.invoiceNumber = optString(shape, 'invoiceNumber', { max: 60 }) ?? `INV-${ride.code.replace(/^TVR-/, '')}`;
   return ride;
 }
 
@@ -128,14 +128,14 @@ export function registerTripsDevRoutes(app: FastifyInstance, ctx: ServerContext)
   app.post('/trips', async (req) => {
     const body = bodyOf(req);
     const captain = captainOf(ctx, reqString(body, 'phone', { max: 20 }));
-    const specs = reqArray(body, 'rides', { max: MAX_RIDES });
-    specs.forEach((spec, i) => {
-      if (!isPlainObject(spec)) throw badRequest(`rides[${i}] must be an object`);
+    const shapes = reqArray(body, 'rides', { max: MAX_RIDES });
+    shapes.forEach((shape, i) => {
+      if (!isPlainObject(shape)) throw badRequest(`rides[${i}] must be an object`);
     });
     const before = new Set(ctx.state.rides.keys());
     let added: RideRecord[];
     try {
-      added = (specs as Record<string, unknown>[]).map((spec, i) => addHistoryRide(ctx, captain, spec, i));
+      added = (shapes as Record<string, unknown>[]).map((shape, i) => addHistoryRide(ctx, captain, shape, i));
     } catch (refusal) {
       // A refused list adds nothing.
       for (const id of [...ctx.state.rides.keys()]) {

@@ -13,12 +13,12 @@ const local = (day: number, hour: number, minute: number) => new Date(2026, 2, d
 
 const service = withService();
 
-type RideSpec = Record<string, unknown>;
+type RideShape = Record<string, unknown>;
 
 let session: Session;
 const ids = new Map<string, string>();
 
-const FULL: RideSpec = {
+const FULL: RideShape = {
   code: 'TVR-FULL01',
   status: 'completed',
   serviceLine: 'bike_taxi',
@@ -33,7 +33,7 @@ const FULL: RideSpec = {
   completedAt: local(5, 21, 5),
 };
 
-const RIDES: Record<string, RideSpec> = {
+const RIDES: Record<string, RideShape> = {
   full: FULL,
   delivered: { ...FULL, code: 'TVR-DLV', status: 'delivered', serviceLine: 'parcel' },
   cancelledByCaptain: { ...FULL, code: 'TVR-CBC', status: 'cancelled_by_captain', completedAt: null, cancelledAt: local(6, 9, 10) },

@@ -7,9 +7,9 @@ import { CaptainRideHistoryScreen } from './CaptainRideHistoryScreen';
 
 const service = withService();
 
-type RideSpec = Record<string, unknown>;
+type RideShape = Record<string, unknown>;
 
-async function captainWith(rides: RideSpec[]): Promise<{ session: Session; rideIds: string[] }> {
+async function captainWith(rides: RideShape[]): Promise<{ session: Session; rideIds: string[] }> {
   const session = await service.signIn();
   if (rides.length === 0) return { session, rideIds: [] };
   const { rideIds } = await service.dev<{ rideIds: string[] }>('POST', '/trips', { phone: session.phone, rides });
@@ -35,7 +35,7 @@ const search = (text: string) => settled(() => fireEvent.changeText(screen.getBy
 const pressChip = (label: string) => settled(() => fireEvent.press(chip(label)));
 
 // In the service's order: newest first, as given.
-const HISTORY: RideSpec[] = [
+const HISTORY: RideShape[] = [
   { code: 'xab12y', status: 'completed', pickup: { address: 'Station Road' }, drop: { address: 'Gol Bazar' }, route: { distanceM: 450, durationS: 300 } },
   { code: 'TVR-CXL', status: 'cancelled_by_rider', pickup: { address: 'Inda Market' }, drop: { address: 'Near ab12 Tower' }, route: { distanceM: 800, durationS: 300 } },
   { code: 'TVR-EXP', status: 'expired', serviceLine: 'parcel', pickup: null, drop: null, route: null },
