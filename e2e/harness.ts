@@ -204,4 +204,11 @@ export class DevClient {
   sos(phone: string) {
     return this.call<{ items: { lat: number; lng: number; createdAt: string }[] }>('GET', `/dev/sos?phone=${encodeURIComponent(phone)}`);
   }
+  // trips
+  trips(phone: string) {
+    return this.call<{ items: Record<string, unknown>[] }>('GET', `/dev/trips?phone=${encodeURIComponent(phone)}`);
+  }
+  addTrips(phone: string, rides: Record<string, unknown>[]) {
+    return this.call<{ rideIds: string[]; codes: string[] }>('POST', '/dev/trips', { phone, rides });
+  }
 }

@@ -18,6 +18,7 @@ import { badRequest, notFound, ok } from './envelope';
 import { registerAccountDevRoutes } from './devAccount';
 import { cancelByOthers, createRide, offerRide, PAYMENT_METHODS, rideView } from './rides';
 import { seed } from './seed';
+import { registerTripsDevRoutes } from './devTrips';
 import type { CaptainRecord } from './state';
 import { resetState } from './state';
 import { expireAccessTokens } from './tokens';
@@ -247,4 +248,5 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
   registerCodesDevRoutes(app, ctx);
   registerKycDevRoutes(app, ctx);
   registerAccountDevRoutes(app, ctx);
+  registerTripsDevRoutes(app, ctx);
 }
