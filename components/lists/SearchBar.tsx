@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../ui/Icon';
 import { useColors } from '../theme/ThemeProvider';
 
 export interface SearchBarProps {
@@ -17,7 +17,7 @@ export function SearchBar({ value, onChangeText, placeholder = 'Search' }: Searc
   const colors = useColors();
   return (
     <View style={[styles.box, { backgroundColor: colors.surfaceAlt, borderColor: colors.border }]}>
-      <Ionicons name="search" size={18} color={colors.icon} />
+      <Icon name="search" size={18} color={colors.icon} />
       <TextInput
         value={value}
         onChangeText={onChangeText}
@@ -39,7 +39,7 @@ export function SearchBar({ value, onChangeText, placeholder = 'Search' }: Searc
           onPress={() => onChangeText('')}
           style={[styles.clear, { backgroundColor: colors.borderStrong }]}
         >
-          <Ionicons name="close" size={14} color={colors.surface} />
+          <Icon name="close" size={14} color={colors.surface} />
         </Pressable>
       ) : null}
     </View>

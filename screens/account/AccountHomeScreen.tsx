@@ -1,6 +1,6 @@
-import { useRef, type ComponentProps } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, type IconName } from '../../components/ui/Icon';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -24,7 +24,6 @@ type AccountNavigation = CompositeNavigationProp<
   BottomTabNavigationProp<MainTabParamList>
 >;
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
 type MenuTarget = { tab: 'TripsTab' } | { route: Exclude<keyof AccountStackParamList, 'AccountHome'> };
 
 const MENU: readonly { label: string; icon: IconName | 'shield-alert'; target: MenuTarget }[] = [
@@ -91,7 +90,7 @@ export function AccountHomeScreen() {
             onPress={() => navigation.navigate('Settings')}
             style={styles.more}
           >
-            <Ionicons name="ellipsis-vertical" size={22} color={colors.iconStrong} />
+            <Icon name="ellipsis-vertical" size={22} color={colors.iconStrong} />
           </Pressable>
         </View>
       </View>
@@ -118,7 +117,7 @@ export function AccountHomeScreen() {
                 row.icon === 'shield-alert' ? (
                   <ShieldAlertIcon size={20} color={colors.onSoft} />
                 ) : (
-                  <Ionicons name={row.icon} size={20} color={colors.onSoft} />
+                  <Icon name={row.icon} size={20} color={colors.onSoft} />
                 )
               }
               onPress={() => open(row.target)}
@@ -129,7 +128,7 @@ export function AccountHomeScreen() {
             danger
             last
             disabled={logoutState.isLoading}
-            icon={<Ionicons name="log-out-outline" size={22} color={colors.danger} />}
+            icon={<Icon name="log-out-outline" size={22} color={colors.danger} />}
             onPress={() => void askLogout()}
           />
         </Card>

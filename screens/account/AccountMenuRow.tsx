@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/ui/Icon';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppText } from '../../components/ui/AppText';
 
@@ -37,7 +37,7 @@ export function AccountMenuRow({ label, icon, onPress, danger = false, disabled 
       >
         {label}
       </AppText>
-      {danger ? null : <Ionicons name="chevron-forward" size={18} color={colors.subtle} />}
+      {danger ? null : <Icon name="chevron-forward" size={18} color={colors.subtle} />}
     </Pressable>
   );
 }

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/ui/Icon';
 import { RemoteImage } from '../../components/media/RemoteImage';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppButton } from '../../components/ui/AppButton';
@@ -46,18 +46,18 @@ export function AccountProfileCard({ name, photoUrl, phone, balance, onOpenProfi
             {shownName}
           </AppText>
           <View style={styles.phone}>
-            <Ionicons name="call-outline" size={14} color={colors.icon} />
+            <Icon name="call-outline" size={14} color={colors.icon} />
             <AppText variant="caption" num>
               {phoneText}
             </AppText>
           </View>
         </View>
-        <Ionicons name="chevron-forward" size={20} color={colors.subtle} />
+        <Icon name="chevron-forward" size={20} color={colors.subtle} />
       </Pressable>
       <View style={[styles.divider, { backgroundColor: colors.border }]} />
       <View style={styles.balanceRow}>
         <View style={[styles.wallet, { backgroundColor: colors.primarySoft }]}>
-          <Ionicons name="wallet-outline" size={20} color={colors.onSoft} />
+          <Icon name="wallet-outline" size={20} color={colors.onSoft} />
         </View>
         <View style={styles.names}>
           <AppText variant="h2" num testID="account-balance">

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/ui/Icon';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -113,13 +113,13 @@ export function CaptainProfileScreen() {
               onPress={() => navigation.goBack()}
               style={styles.round}
             >
-              <Ionicons name="arrow-back" size={22} color={WHITE} />
+              <Icon name="arrow-back" size={22} color={WHITE} />
             </Pressable>
             <AppText variant="h1" accessibilityRole="header" style={[styles.white, styles.headerTitle]}>
               My Profile
             </AppText>
             <Pressable accessibilityRole="button" accessibilityLabel="Edit details" onPress={openKyc} style={styles.round}>
-              <Ionicons name="pencil" size={20} color={WHITE} />
+              <Icon name="pencil" size={20} color={WHITE} />
             </Pressable>
           </View>
           <View style={styles.who}>
@@ -134,7 +134,7 @@ export function CaptainProfileScreen() {
               {name}
             </AppText>
             <View style={styles.kycPill}>
-              <Ionicons name="shield-checkmark-outline" size={14} color={WHITE} />
+              <Icon name="shield-checkmark-outline" size={14} color={WHITE} />
               <AppText variant="caption" style={styles.white}>{`KYC: ${kyc}`}</AppText>
             </View>
           </View>
@@ -191,7 +191,7 @@ export function CaptainProfileScreen() {
           <AppButton
             title="Edit details / documents"
             variant="secondary"
-            icon={<Ionicons name="pencil-outline" size={18} color={colors.text} />}
+            icon={<Icon name="pencil-outline" size={18} color={colors.text} />}
             onPress={openKyc}
             style={styles.edit}
           />

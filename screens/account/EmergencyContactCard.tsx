@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/ui/Icon';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppText } from '../../components/ui/AppText';
 import { Card } from '../../components/ui/Card';
@@ -21,12 +21,12 @@ export function EmergencyContactCard({ contact, onRemove }: { contact: Emergency
           {name}
         </AppText>
         <View style={styles.line}>
-          <Ionicons name="call-outline" size={13} color={colors.icon} />
+          <Icon name="call-outline" size={13} color={colors.icon} />
           <AppText variant="caption" num>{`+91 ${contact.phone ?? ''}`}</AppText>
         </View>
         {contact.email ? (
           <View style={styles.line}>
-            <Ionicons name="mail-outline" size={13} color={colors.icon} />
+            <Icon name="mail-outline" size={13} color={colors.icon} />
             <AppText variant="caption" numberOfLines={1} ellipsizeMode="tail" style={styles.shrink}>
               {contact.email}
             </AppText>
@@ -39,7 +39,7 @@ export function EmergencyContactCard({ contact, onRemove }: { contact: Emergency
         onPress={onRemove}
         style={[styles.bin, { backgroundColor: `${colors.danger}1A` }]}
       >
-        <Ionicons name="trash-outline" size={20} color={colors.danger} />
+        <Icon name="trash-outline" size={20} color={colors.danger} />
       </Pressable>
     </Card>
   );

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/ui/Icon';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppButton } from '../../components/ui/AppButton';
 import { AppText } from '../../components/ui/AppText';
@@ -88,7 +88,7 @@ export function EmergencyContactsScreen() {
         </AppText>
 
         <View style={styles.heading}>
-          <Ionicons name="shield-checkmark" size={18} color={colors.success} />
+          <Icon name="shield-checkmark" size={18} color={colors.success} />
           <AppText variant="h2" accessibilityRole="header">{`Your contacts (${contacts.length}/${MAX_CONTACTS})`}</AppText>
         </View>
 
@@ -108,7 +108,7 @@ export function EmergencyContactsScreen() {
         ) : (
           <Card style={styles.form}>
             <View style={styles.formTitle}>
-              <Ionicons name="person-add-outline" size={18} color={colors.primaryDark} />
+              <Icon name="person-add-outline" size={18} color={colors.primaryDark} />
               <AppText variant="h2">Add a contact</AppText>
             </View>
             <TextField label="Name" placeholder="e.g. Mom" value={name} onChangeText={setName} maxLength={100} />

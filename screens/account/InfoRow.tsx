@@ -1,13 +1,12 @@
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon, type IconName } from '../../components/ui/Icon';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { WHITE } from '../../components/theme/tokens';
 import { AppText } from '../../components/ui/AppText';
 import { titleCase } from './accountText';
 
 export interface InfoRowProps {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   label: string;
   value: string;
   verified?: boolean;
@@ -28,7 +27,7 @@ export function InfoRow({ icon, label, value, verified = false, last = false, ra
       style={[styles.row, !last && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border }]}
     >
       <View style={[styles.icon, { backgroundColor: colors.primarySoft }]}>
-        <Ionicons name={icon} size={18} color={colors.onSoft} />
+        <Icon name={icon} size={18} color={colors.onSoft} />
       </View>
       <View style={styles.texts}>
         <AppText variant="caption">{label}</AppText>
@@ -38,7 +37,7 @@ export function InfoRow({ icon, label, value, verified = false, last = false, ra
       </View>
       {verified ? (
         <View style={[styles.pill, { backgroundColor: colors.success }]}>
-          <Ionicons name="shield-checkmark" size={12} color={WHITE} />
+          <Icon name="shield-checkmark" size={12} color={WHITE} />
           <AppText variant="badge" style={{ color: WHITE }}>
             Verified
           </AppText>

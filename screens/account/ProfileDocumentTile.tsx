@@ -1,5 +1,5 @@
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/ui/Icon';
 import { RemoteImage } from '../../components/media/RemoteImage';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppText } from '../../components/ui/AppText';
@@ -32,7 +32,7 @@ export function ProfileDocumentTile({ document }: { document: CaptainDocument })
           accessibilityLabel={`${label}: no image`}
           style={[styles.empty, { borderColor: colors.borderStrong, backgroundColor: colors.surfaceAlt }]}
         >
-          <Ionicons name="document-outline" size={28} color={colors.subtle} />
+          <Icon name="document-outline" size={28} color={colors.subtle} />
         </View>
       )}
       <AppText variant="bodyStrong" numberOfLines={1} style={styles.label}>

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/ui/Icon';
 
 /** A shield with an exclamation mark: the icon set has none, so the two glyphs are stacked. */
 export function ShieldAlertIcon({ size, color }: { size: number; color: string }) {
   return (
     <View style={{ width: size, height: size }} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-      <Ionicons name="shield-outline" size={size} color={color} />
+      <Icon name="shield-outline" size={size} color={color} />
       <View style={styles.mark} pointerEvents="none">
-        <Ionicons name="alert" size={Math.round(size * 0.55)} color={color} />
+        <Icon name="alert" size={Math.round(size * 0.55)} color={color} />
       </View>
     </View>
   );

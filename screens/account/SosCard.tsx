@@ -1,5 +1,5 @@
 import { Linking, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/ui/Icon';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppButton } from '../../components/ui/AppButton';
 import { AppText } from '../../components/ui/AppText';
@@ -31,7 +31,7 @@ export function SosCard({ onSend, sending, failed }: SosCardProps) {
         <AppButton
           title="Call 112"
           variant="secondary"
-          icon={<Ionicons name="call" size={18} color={colors.danger} />}
+          icon={<Icon name="call" size={18} color={colors.danger} />}
           accessibilityHint="Opens the phone dialler with the emergency number"
           // Where no dialler exists (a browser without one), nothing more can be done here.
           onPress={() => void Linking.openURL(EMERGENCY_DIAL_URL).catch(() => undefined)}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/ui/Icon';
 import { EmptyState } from '../../components/lists/EmptyState';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppButton } from '../../components/ui/AppButton';
@@ -115,7 +115,7 @@ export function SupportScreen() {
         </AppText>
         {list.length === 0 ? (
           <EmptyState
-            icon={<Ionicons name="shield-outline" size={36} color={colors.subtle} />}
+            icon={<Icon name="shield-outline" size={36} color={colors.subtle} />}
             title="No tickets yet"
             subtitle="Raise a ticket and our team will help you out."
           />

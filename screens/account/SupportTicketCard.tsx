@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/ui/Icon';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppButton } from '../../components/ui/AppButton';
 import { AppText } from '../../components/ui/AppText';
@@ -43,7 +43,7 @@ export function SupportTicketCard({ ticket, expanded, onToggle, reply, onReplyCh
           {ticket.subject}
         </AppText>
         <Badge label={spaced(status)} tone={ticketTone(status)} style={styles.badge} />
-        <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={colors.subtle} />
+        <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={colors.subtle} />
       </Pressable>
       {expanded ? (
         <View style={styles.body}>

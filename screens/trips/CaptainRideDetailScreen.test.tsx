@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/ui/Icon';
 import { Badge } from '../../components/ui/Badge';
 import * as share from '../../services/share';
 import { setTokens } from '../../services/tokenStore';
@@ -84,7 +84,7 @@ async function show(name: string) {
 /** The value beside a label of the information or fare card. */
 const textOf = (label: string) => within(screen.getByTestId(`row-${label}`)).getAllByText(/./)[1].props.children as string;
 
-const icons = (name: string) => screen.UNSAFE_getAllByType(Ionicons).filter((icon) => icon.props.name === name);
+const icons = (name: string) => screen.UNSAFE_getAllByType(Icon).filter((icon) => icon.props.name === name);
 
 function statusBadge() {
   const [badge] = screen.UNSAFE_getAllByType(Badge);

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/ui/Icon';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { TripsStackParamList } from '../../app/navigation/types';
@@ -110,7 +110,7 @@ function Summary({ ride, done }: { ride: Ride; done: boolean }) {
         <AppText variant="h2" style={styles.bold}>{`Tavrin ${vehicleLabel(ride.vehicleCategory ?? '')}`}</AppText>
         {figures ? (
           <View style={styles.figures}>
-            <Ionicons name="time-outline" size={14} color={colors.icon} />
+            <Icon name="time-outline" size={14} color={colors.icon} />
             <AppText variant="caption">{`${figures.minutes} min`}</AppText>
             <AppText variant="caption">{`${figures.km} km`}</AppText>
           </View>
@@ -118,7 +118,7 @@ function Summary({ ride, done }: { ride: Ride; done: boolean }) {
       </View>
       <View style={styles.amounts}>
         {done ? (
-          <Ionicons name="checkmark-circle" size={20} color={colors.success} accessibilityLabel="Completed" />
+          <Icon name="checkmark-circle" size={20} color={colors.success} accessibilityLabel="Completed" />
         ) : null}
         {fare ? (
           <AppText variant="h1" num style={styles.bold}>
@@ -140,14 +140,14 @@ function RouteCard({ ride }: { ride: Ride }) {
   return (
     <Card style={styles.routeCard}>
       <View style={styles.place}>
-        <Ionicons name="location" size={18} color={colors.primary} />
+        <Icon name="location" size={18} color={colors.primary} />
         <AppText numberOfLines={2} style={styles.grow}>
           {ride.pickup?.address || 'Pickup'}
         </AppText>
       </View>
       <View style={[styles.routeLine, { backgroundColor: colors.border }]} />
       <View style={styles.place}>
-        <Ionicons name="location" size={18} color={colors.danger} />
+        <Icon name="location" size={18} color={colors.danger} />
         <AppText numberOfLines={2} style={styles.grow}>
           {ride.drop?.address || 'Drop'}
         </AppText>
@@ -168,11 +168,11 @@ function RiderCard({ ride, onChat }: { ride: Ride; onChat: () => void }) {
         onPress={onChat}
         style={[styles.chatRow, { backgroundColor: colors.surface, borderColor: colors.border }]}
       >
-        <Ionicons name="chatbubble-ellipses-outline" size={20} color={colors.primary} />
+        <Icon name="chatbubble-ellipses-outline" size={20} color={colors.primary} />
         <AppText variant="bodyStrong" style={styles.grow}>
           View chat history
         </AppText>
-        <Ionicons name="chevron-forward" size={18} color={colors.icon} />
+        <Icon name="chevron-forward" size={18} color={colors.icon} />
       </Pressable>
     );
   }
@@ -199,7 +199,7 @@ function RiderCard({ ride, onChat }: { ride: Ride; onChat: () => void }) {
           </AppText>
           {typeof rating === 'number' && Number.isFinite(rating) && rating !== 0 ? (
             <View style={styles.nameRow} accessibilityLabel={`Rating ${ratingText(rating)}`}>
-              <Ionicons name="star" size={14} color={STAR_COLOR} />
+              <Icon name="star" size={14} color={STAR_COLOR} />
               <AppText variant="caption" num>
                 {ratingText(rating)}
               </AppText>
@@ -213,7 +213,7 @@ function RiderCard({ ride, onChat }: { ride: Ride; onChat: () => void }) {
         onPress={onChat}
         style={[styles.chatButton, { backgroundColor: colors.primarySoft }]}
       >
-        <Ionicons name="chatbubble-ellipses-outline" size={20} color={colors.onSoft} />
+        <Icon name="chatbubble-ellipses-outline" size={20} color={colors.onSoft} />
       </Pressable>
     </Card>
   );

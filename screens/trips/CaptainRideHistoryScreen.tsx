@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/ui/Icon';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { TripsStackParamList } from '../../app/navigation/types';
@@ -73,7 +73,7 @@ export function CaptainRideHistoryScreen() {
         testID="trips-empty"
       >
         <EmptyState
-          icon={<Ionicons name="location-outline" size={40} color={colors.subtle} />}
+          icon={<Icon name="location-outline" size={40} color={colors.subtle} />}
           title="No trips yet"
           subtitle="Your completed and cancelled rides will appear here."
         />

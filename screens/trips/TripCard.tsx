@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/ui/Icon';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppText } from '../../components/ui/AppText';
 import { Badge } from '../../components/ui/Badge';
@@ -48,7 +48,7 @@ export const TripCard = memo(function TripCard({ ride, onOpen }: TripCardProps) 
         <View style={styles.marks}>
           <View style={[styles.dot, { backgroundColor: colors.success }]} />
           <View style={[styles.line, { backgroundColor: colors.border }]} />
-          <Ionicons name="location" size={14} color={colors.danger} />
+          <Icon name="location" size={14} color={colors.danger} />
         </View>
         <View style={styles.places}>
           <AppText numberOfLines={1} ellipsizeMode="tail">
@@ -63,7 +63,7 @@ export const TripCard = memo(function TripCard({ ride, onOpen }: TripCardProps) 
         <AppText variant="caption" numberOfLines={1} style={styles.shrink}>
           {tripFooter(ride)}
         </AppText>
-        <Ionicons name="chevron-forward" size={16} color={colors.icon} />
+        <Icon name="chevron-forward" size={16} color={colors.icon} />
       </View>
     </Pressable>
   );
