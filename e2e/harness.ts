@@ -90,8 +90,13 @@ type AxeViolation = { id: string; impact?: string | null; help: string; nodes: {
  * Every screenshot of the suite passes through here, so every screen the suite reaches is checked.
  */
 export async function expectAccessible(page: Page, name: string): Promise<void> {
+  // E2E_AXE=off is for chasing a functional failure alone; CI always checks.
+  if (process.env.E2E_AXE === 'off' && process.env.CI !== 'true') return;
   // A closing dialog keeps aria-modal for the length of its fade-out after it dropped its role.
   await page.waitForFunction(() => !document.querySelector('[aria-modal]:not([role])'), undefined, { timeout: 2000 }).catch(() => undefined);
+  // Let fades and zooms settle: a half-faded dialog would be measured at a contrast it never keeps.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: 2000 }).catch(() => undefined);
+  await page.waitForTimeout(250);
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
   if (!loaded) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
   const violations = await page.evaluate(async () => {
