@@ -1,7 +1,6 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { __secureStore } from '../../test/mocks/secureStore';
+import { gatewayInFront } from '../../test/gateway';
 import { withService } from '../../test/service';
 import { makeStore } from '../../store/makeStore';
 import { logout, setUser } from '../../store/authSlice';
@@ -32,42 +31,6 @@ function client() {
 
 function codeOf(result: RequestResult): unknown {
   return (result.error?.data as { error?: { code?: string } } | undefined)?.error?.code;
-}
-
-/**
- * A gateway in front of the service: it passes every request on, except the refresh, which it answers
- * itself with the given page.
- */
-async function gatewayInFront(target: string, page: { status: number; type: string; body: string }) {
-  let refreshes = 0;
-  const server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      if (req.url === REFRESH) {
-        refreshes += 1;
-        res.writeHead(page.status, { 'content-type': page.type }).end(page.body);
-        return;
-      }
-      const headers: Record<string, string> = {};
-      for (const [name, value] of Object.entries(req.headers)) {
-        if (typeof value === 'string' && name !== 'host' && name !== 'connection') headers[name] = value;
-      }
-      fetch(`${target}${req.url}`, { method: req.method, headers, body: chunks.length ? Buffer.concat(chunks) : undefined })
-        .then(async (answer) => {
-          res.writeHead(answer.status, { 'content-type': answer.headers.get('content-type') ?? 'application/json' });
-          res.end(Buffer.from(await answer.arrayBuffer()));
-        })
-        .catch(() => res.writeHead(502).end());
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    refreshes: () => refreshes,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
 }
 
 beforeEach(() => service.clearLog());
@@ -227,7 +190,7 @@ describe('a refresh without a usable answer keeps the session', () => {
     ['a success without a pair', 200, 'application/json', '{"success":true,"data":{}}'],
   ])('%s keeps the session', async (_label, status, type, body) => {
     const session = await expiredSession();
-    const gateway = await gatewayInFront(service.url, { status, type, body });
+    const gateway = await gatewayInFront(service.url, { path: REFRESH, status, type, body });
     const { setApiUrlForTests } = jest.requireActual<typeof import('../env')>('../env');
     setApiUrlForTests(gateway.url);
     const { send, logouts } = client();
@@ -240,7 +203,7 @@ describe('a refresh without a usable answer keeps the session', () => {
     }
 
     expect(result.error).toBeDefined();
-    expect(gateway.refreshes()).toBe(1);
+    expect(gateway.hits()).toBe(1);
     expect(logouts()).toBe(0);
     expect([await getAccessToken(), await getRefreshToken()]).toEqual([session.accessToken, session.refreshToken]);
   });
