@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { creditRideEarning } from '../../server/accountState';
 import { captainRoom, rideRoom } from '../../server/realtime';
 import { setApiUrlForTests } from '../../services/env';
 import { disconnectSocket, getSocket } from '../../services/realtime';
@@ -331,6 +333,32 @@ it('the balance card splits the amount, masks it, switches period and opens the 
 
   fireEvent.press(screen.getByText('Withdraw'));
   expect(await screen.findByTestId('route-AccountTab')).toHaveTextContent('AccountTab {"screen":"Earnings","initial":false}');
+});
+
+it('the eye hides every amount: the balance and the peak of the earnings chart', async () => {
+  const session = await captain();
+  creditRideEarning(service.server.ctx, session.account._id, 'ride_today', 83_475);
+  show();
+  const plot = await screen.findByTestId('earnings-chart-plot');
+  act(() => fireEvent(plot, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 132 } } }));
+  const peak = await screen.findByTestId('area-chart-pill');
+  expect(peak).toHaveTextContent('₹834.75');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Hide amount' }));
+
+  expect(screen.getByTestId('area-chart-pill')).toHaveTextContent('• • • • •');
+  expect(screen.getByTestId('balance-amount')).toHaveTextContent('• • • • •');
+  expect(screen.queryAllByText(/₹/)).toEqual([]);
+  fireEvent.press(screen.getByRole('button', { name: 'Show amount' }));
+  expect(screen.getByTestId('area-chart-pill')).toHaveTextContent(/^₹\d/);
+});
+
+it.each(['Hide amount', 'Withdraw'])('"%s" takes taps on at least 44×44 points', async (name) => {
+  await captain();
+  show();
+  const control = await screen.findByRole('button', { name });
+  const style = StyleSheet.flatten(control.props.style) as { minWidth?: number; minHeight?: number };
+  expect([style.minWidth, style.minHeight]).toEqual([44, 44]);
 });
 
 it('pulling down refetches the profile, the balance, the transactions and, online, the offers', async () => {
