@@ -12,7 +12,7 @@ import {
 } from '../../test/mocks/location';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { withService, type Session } from '../../test/service';
-import type { PreloadedState } from '../../store/makeStore';
+import type { AppStore, PreloadedState } from '../../store/makeStore';
 import { CaptainHomeScreen } from './CaptainHomeScreen';
 
 jest.setTimeout(30_000);
@@ -38,6 +38,21 @@ function show(preloadedState?: PreloadedState) {
 const routes = () => nav.getState().routes.map((r) => r.name);
 /** Lets time pass while the screen keeps answering the service. */
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/** Waits until no request of the screen is under way, so that no answer lands after the test. */
+async function untilIdle(store: AppStore) {
+  await waitFor(() => {
+    const { queries, mutations } = store.getState().api;
+    expect([...Object.values(queries), ...Object.values(mutations)].filter((e) => e?.status === 'pending')).toEqual([]);
+  });
+}
+/** Work at the service while the screen is drawn: the answers it triggers in the app land inside act. */
+async function meanwhile<T>(work: () => Promise<T>): Promise<T> {
+  let result: T | undefined;
+  await act(async () => {
+    result = await work();
+  });
+  return result as T;
+}
 
 async function captain({ approved = true, online = false, balance }: { approved?: boolean; online?: boolean; balance?: number } = {}) {
   const session = await service.signIn();
@@ -84,28 +99,32 @@ afterEach(() => disconnectSocket());
 it('offers 0 → 2 open the ride request screen once, 2 → 3 do not, 3 → 0 → 1 open it again', async () => {
   const session = await captain({ online: true });
   const first = [await offer(session), await offer(session)];
-  show();
+  const { store } = show();
 
   await waitFor(() => expect(routes()).toEqual(['Home', 'RideRequest']), { timeout: 5000 });
   act(() => nav.goBack());
   expect(screen.getByText('2 new ride requests')).toBeTruthy();
   await untilConnected(session);
 
-  const third = await offer(session);
+  const third = await meanwhile(() => offer(session));
   expect(await screen.findByText('3 new ride requests')).toBeTruthy();
   expect(routes()).toEqual(['Home']);
 
-  for (const { offerId } of [...first, third]) {
-    await service.api('POST', `/captain/offers/${offerId}/reject`, { reason: 'busy' }, session.accessToken);
-  }
+  await meanwhile(async () => {
+    for (const { offerId } of [...first, third]) {
+      await service.api('POST', `/captain/offers/${offerId}/reject`, { reason: 'busy' }, session.accessToken);
+    }
+  });
   service.server.ctx.emitToCaptain(session.account._id, 'offer:new', {});
   expect(await screen.findByText('Waiting for ride requests…')).toBeTruthy();
   expect(routes()).toEqual(['Home']);
 
-  await offer(session);
+  await meanwhile(() => offer(session));
   await waitFor(() => expect(routes()).toEqual(['Home', 'RideRequest']));
   act(() => nav.goBack());
   expect(screen.getByText('1 new ride request')).toBeTruthy();
+  // Back on the home screen, it asks the service afresh.
+  await untilIdle(store);
 });
 
 it('switches online and back; offline there is no polling, no offer handling and no requests section', async () => {
@@ -119,7 +138,7 @@ it('switches online and back; offline there is no polling, no offer handling and
   expect(screen.getByText('Accepting ride & parcel requests')).toBeTruthy();
   expect(screen.getByText('Incoming requests')).toBeTruthy();
   expect(store.getState().availability.isOnline).toBe(true);
-  expect(await service.count('/api/v1/captain/online', 'POST')).toBe(1);
+  expect(await meanwhile(() => service.count('/api/v1/captain/online', 'POST'))).toBe(1);
   await waitFor(async () => expect(await service.count(LOCATION, 'POST')).toBeGreaterThanOrEqual(1));
   // Refused background permission keeps the captain online without a message.
   expect(requestBackgroundPermissionsAsync).toHaveBeenCalledTimes(1);
@@ -132,8 +151,10 @@ it('switches online and back; offline there is no polling, no offer handling and
   expect(store.getState().availability.isOnline).toBe(false);
   await waitFor(() => expect(__location.state.updatesStarted).toBe(false));
 
-  await service.clearLog();
-  await offer(session);
+  await meanwhile(async () => {
+    await service.clearLog();
+    await offer(session);
+  });
   service.server.ctx.emitToCaptain(session.account._id, 'offer:new', {});
   await pause(QUIET_MS);
 
@@ -181,7 +202,7 @@ describe('switch failures', () => {
     }
     expect(store.getState().availability.isOnline).toBe(false);
     expect(screen.getByText('Go online to start earning')).toBeTruthy();
-    expect(await service.count(LOCATION)).toBe(0);
+    expect(await meanwhile(() => service.count(LOCATION))).toBe(0);
   });
 
   it.each([
