@@ -114,6 +114,8 @@ function openPage(options: { host?: Host; leaflet?: boolean; beforeScript?: (w: 
     posted,
     errors,
     parent,
+    /** Timers the page still has waiting. */
+    pendingTimers: () => timers.length,
     advance(ms: number) {
       now += ms;
       for (const timer of timers.filter((t) => t.due <= now)) {
@@ -196,7 +198,9 @@ describe('map page', () => {
 
     it('keeps one layer, cancels the fallback and uses zoom 19 for a limit of 0', () => {
       const page = openPage();
+      expect(page.pendingTimers()).toBe(1);
       page.inject(mapCommandScript('setTiles', ['https://a.example/{z}/{x}/{y}.png', '© A', 0]));
+      expect(page.pendingTimers()).toBe(0);
       page.advance(6000);
       page.inject(mapCommandScript('setTiles', ['https://b.example/{z}/{x}/{y}.png', undefined, 17]));
       const layers = [...page.state.map.layers].filter((l: any) => l.kind === 'tiles');
@@ -204,6 +208,15 @@ describe('map page', () => {
         ['https://b.example/{z}/{x}/{y}.png', { maxZoom: 17, attribution: '' }],
       ]);
       expect(page.state.tileLayers[0].options).toEqual({ maxZoom: 19, attribution: '© A' });
+    });
+
+    it.each([[''], [null], [42]])('a source without an address (%p) changes nothing and the fallback still comes', (url) => {
+      const page = openPage();
+      page.inject(mapCommandScript('setTiles', [url as string, '© A', 17]));
+      expect(page.state.tileLayers).toHaveLength(0);
+      expect(page.pendingTimers()).toBe(1);
+      page.advance(6000);
+      expect(page.state.tileLayers.map((l: any) => l.url)).toEqual([FALLBACK_TILES.url]);
     });
 
     it.each([

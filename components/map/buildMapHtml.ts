@@ -158,8 +158,9 @@ const PAGE_SCRIPT = `
   var tiles = null;
   var fallbackTimer = null;
   function setTiles(url, attribution, maxZoom) {
-    if (fallbackTimer !== null) { clearTimeout(fallbackTimer); fallbackTimer = null; }
+    // A source without an address is ignored, and the fallback stays on its way.
     if (typeof url !== 'string' || url === '') return;
+    if (fallbackTimer !== null) { clearTimeout(fallbackTimer); fallbackTimer = null; }
     if (tiles) { map.removeLayer(tiles); tiles = null; }
     tiles = L.tileLayer(url, {
       maxZoom: finite(maxZoom) && maxZoom > 0 ? maxZoom : CONFIG.defaultMaxZoom,
