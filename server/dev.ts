@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { addNotification, addRiderChatMessage, setBalance } from './accountState';
+import { registerChatDevRoutes } from './devChat';
 import {
   addVehicleRecord,
   approveKyc,
@@ -223,4 +224,6 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     ctx.shiftClock(shiftMs);
     return ok({ now: ctx.nowIso() });
   });
+
+  registerChatDevRoutes(app, ctx);
 }

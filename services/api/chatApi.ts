@@ -1,0 +1,208 @@
+import { isDraft, original } from '@reduxjs/toolkit';
+import type { Socket } from 'socket.io-client';
+import {
+  catchUpAfter,
+  fromWire,
+  pendingMessage,
+  upsert,
+  type ChatLocation,
+  type ChatMessage,
+  type ChatPeer,
+  type Conversation,
+} from '../../utils/chat';
+import { restBase } from '../env';
+import { getSocket, onReconnect } from '../realtime';
+import { getAccessToken } from '../tokenStore';
+import { baseApi } from './baseApi';
+import { seg } from './paths';
+
+export interface SendTextArgs {
+  rideId: string;
+  body: string;
+  clientId: string;
+}
+
+export interface SendImageArgs {
+  rideId: string;
+  /** Delivery address of the uploaded photo. */
+  mediaKey: string;
+  location: ChatLocation | null;
+  clientId: string;
+  /** The photo on the phone, shown until the service confirms; never sent. */
+  localUri?: string;
+}
+
+export interface QuickReplies {
+  items: string[];
+}
+
+/** How long a catch-up after joining waits for the service to acknowledge the join, ms. */
+export const JOIN_ACK_WAIT_MS = 2000;
+
+const messagesPath = (rideId: string) => `/chat/rides/${seg(rideId)}/messages`;
+
+function mapItems(raw: unknown): ChatMessage[] {
+  const items = typeof raw === 'object' && raw !== null ? (raw as { items?: unknown }).items : undefined;
+  if (!Array.isArray(items)) return [];
+  return items.map((item) => fromWire(item)).filter((m): m is ChatMessage => m !== null);
+}
+
+/** The messages after `after`, straight from the service: no refresh, no cache; null on any failure. */
+export async function fetchMessagesAfter(rideId: string, after: string): Promise<ChatMessage[] | null> {
+  try {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    const token = await getAccessToken();
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const res = await fetch(`${restBase()}${messagesPath(rideId)}?after=${encodeURIComponent(after)}`, { headers });
+    const body: unknown = await res.json();
+    const data = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined;
+    return mapItems(data);
+  } catch {
+    return null;
+  }
+}
+
+/** The plain value under a draft: reading 5,000 items through the draft would wrap each of them. */
+function plain(draft: Conversation): Conversation {
+  return isDraft(draft) ? ((original(draft) as Conversation | undefined) ?? draft) : draft;
+}
+
+function withMessage(conversation: Conversation, m: ChatMessage): Conversation {
+  return { ...conversation, items: upsert(conversation.items, m) };
+}
+
+export const chatApi = baseApi.injectEndpoints({
+  endpoints: (build) => ({
+    getMessages: build.query<Conversation, string>({
+      query: (rideId) => messagesPath(rideId),
+      transformResponse: (raw: unknown): Conversation => ({ items: mapItems(raw) }),
+      providesTags: (_result, _error, rideId) => [{ type: 'Chat', id: rideId }],
+      async onCacheEntryAdded(rideId, { cacheDataLoaded, cacheEntryRemoved, updateCachedData, getCacheEntry }) {
+        try {
+          await cacheDataLoaded;
+        } catch {
+          // Discarded before the first answer: nothing to keep up to date.
+          return;
+        }
+        let removed = false;
+        const apply = (messages: readonly ChatMessage[]) => {
+          if (removed || messages.length === 0) return;
+          // A new value rather than draft edits: upsert copies the list once and keeps untouched items as they were.
+          updateCachedData((draft) => {
+            let next: Conversation = plain(draft);
+            for (const m of messages) next = withMessage(next, m);
+            return next;
+          });
+        };
+        const catchUp = async () => {
+          const after = catchUpAfter(getCacheEntry().data?.items ?? []);
+          const missed = await fetchMessagesAfter(rideId, after);
+          if (missed) apply(missed);
+        };
+        // The catch-up follows the service's acknowledgement of the join (or a short wait without one),
+        // so that a message stored between the list's answer and the join is not lost either.
+        const join = (socket: Socket) => {
+          socket.timeout(JOIN_ACK_WAIT_MS).emit('ride:join', { rideId }, () => {
+            void catchUp();
+          });
+        };
+
+        const socket = getSocket();
+        const onMessage = (payload: unknown) => {
+          const eventRide = typeof payload === 'object' && payload !== null ? (payload as { rideId?: unknown }).rideId : undefined;
+          if (eventRide !== undefined && eventRide !== null && eventRide !== rideId) return;
+          const m = fromWire(payload);
+          if (m) apply([m]);
+        };
+        socket.on('chat:message', onMessage);
+        const stopReconnect = onReconnect(() => join(socket));
+        join(socket);
+
+        await cacheEntryRemoved;
+        removed = true;
+        socket.off('chat:message', onMessage);
+        stopReconnect();
+      },
+    }),
+    sendMessage: build.mutation<ChatMessage, SendTextArgs>({
+      query: ({ rideId, body, clientId }) => ({
+        url: messagesPath(rideId),
+        method: 'POST',
+        body: { type: 'text', body, clientId },
+      }),
+      transformResponse: (raw: unknown, _meta, { clientId }) => confirmed(raw, clientId),
+      async onQueryStarted({ rideId, body, clientId }, { dispatch, queryFulfilled }) {
+        await sendOptimistically(rideId, clientId, pendingMessage({ clientId, type: 'text', body }), dispatch, queryFulfilled);
+      },
+    }),
+    sendImageMessage: build.mutation<ChatMessage, SendImageArgs>({
+      query: ({ rideId, mediaKey, location, clientId }) => ({
+        url: messagesPath(rideId),
+        method: 'POST',
+        body: { type: 'image', mediaKey, location, clientId },
+      }),
+      transformResponse: (raw: unknown, _meta, { clientId }) => confirmed(raw, clientId),
+      async onQueryStarted({ rideId, mediaKey, location, clientId, localUri }, { dispatch, queryFulfilled }) {
+        const pending = pendingMessage({ clientId, type: 'image', mediaKey, location, localUri });
+        await sendOptimistically(rideId, clientId, pending, dispatch, queryFulfilled);
+      },
+    }),
+    getPeer: build.query<ChatPeer, string>({
+      query: (rideId) => `/chat/rides/${seg(rideId)}/peer`,
+      providesTags: (_result, _error, rideId) => [{ type: 'ChatPeer', id: rideId }],
+    }),
+    quickReplies: build.query<QuickReplies, void>({
+      query: () => '/chat/quick-replies',
+      transformResponse: (raw: unknown): QuickReplies => {
+        const items = typeof raw === 'object' && raw !== null ? (raw as { items?: unknown }).items : undefined;
+        return { items: Array.isArray(items) ? items.filter((t): t is string => typeof t === 'string') : [] };
+      },
+    }),
+  }),
+});
+
+/** The created message; a malformed answer is an error, so the bubble is marked failed rather than lost. */
+function confirmed(raw: unknown, clientId: string): ChatMessage {
+  const m = fromWire(raw, clientId);
+  if (!m) throw new Error('The service answered without the message');
+  return m;
+}
+
+type Dispatch = (action: unknown) => unknown;
+
+async function sendOptimistically(
+  rideId: string,
+  clientId: string,
+  pending: ChatMessage,
+  dispatch: Dispatch,
+  queryFulfilled: Promise<{ data: ChatMessage }>,
+): Promise<void> {
+  const patch = (recipe: (c: Conversation) => Conversation) =>
+    dispatch(
+      chatApi.util.updateQueryData('getMessages', rideId, (draft) => {
+        return recipe(plain(draft));
+      }),
+    );
+  patch((c) => withMessage(c, pending));
+  try {
+    const { data } = await queryFulfilled;
+    patch((c) => withMessage(c, data));
+  } catch {
+    patch((c) => {
+      const i = c.items.findIndex((m) => m.clientId === clientId);
+      // An echo may have confirmed it meanwhile: only a message still on its way is marked failed.
+      if (i === -1 || c.items[i].status !== 'sending') return c;
+      const items = c.items.slice();
+      items[i] = { ...items[i], status: 'failed' };
+      return { ...c, items };
+    });
+  }
+}
+
+export const {
+  useGetMessagesQuery,
+  useSendMessageMutation,
+  useSendImageMessageMutation,
+  useGetPeerQuery,
+  useQuickRepliesQuery,
+} = chatApi;
