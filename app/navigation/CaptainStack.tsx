@@ -4,6 +4,7 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 import { RideRequestScreen } from '../../screens/captain/RideRequestScreen';
 import { CaptainHomeScreen } from '../../screens/captain/CaptainHomeScreen';
 import { ActiveRideScreen } from '../../screens/captain/ActiveRideScreen';
+import { ChatScreen } from '../../screens/chat/ChatScreen';
 import type { CaptainStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<CaptainStackParamList>();
@@ -24,7 +25,7 @@ export function CaptainStack() {
       <Stack.Screen name="Kyc" component={PlaceholderScreen} options={{ headerShown: true, title: 'Onboarding' }} />
       <Stack.Screen name="RideRequest" component={RideRequestScreen} options={RIDE_REQUEST_OPTIONS} />
       <Stack.Screen name="ActiveRide" component={ActiveRideScreen} />
-      <Stack.Screen name="Chat" component={PlaceholderScreen} />
+      <Stack.Screen name="Chat" component={ChatScreen} />
     </Stack.Navigator>
   );
 }
