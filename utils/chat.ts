@@ -118,17 +118,64 @@ export function upsert(items: readonly ChatMessage[], m: ChatMessage): ChatMessa
   return next;
 }
 
+function newest(after: string, items: readonly Pick<ChatMessage, 'createdAt'>[]): string {
+  let mark = after;
+  for (const m of items) if (m.createdAt > mark) mark = m.createdAt;
+  return mark;
+}
+
 /**
- * Where a catch-up asks from: the newest `createdAt` among messages the service has confirmed. Own
- * messages still sending (or failed) carry the phone's clock and are left out, so that no stored
- * message earlier than them is skipped.
+ * Where a catch-up asks from (`after`): the newest time up to which the conversation is known to be
+ * complete. Only answers of the list and of catch-ups and live events received while in step move it.
+ * Own messages never do, pending or confirmed: a pending one carries the phone's clock, and a
+ * confirmation that comes while the channel is down is newer than rider messages the channel missed.
  */
-export function catchUpAfter(items: readonly ChatMessage[]): string {
-  let after = '';
-  for (const m of items) {
-    if (m.status === 'sent' && m.createdAt > after) after = m.createdAt;
+export class CatchUpMark {
+  private mark = '';
+  private held = '';
+  private inStep = false;
+  private stretch = 0;
+
+  get after(): string {
+    return this.mark;
   }
-  return after;
+
+  /** The first list answer: complete up to its newest message; events before the join may still be missed. */
+  loaded(items: readonly Pick<ChatMessage, 'createdAt'>[]): void {
+    this.mark = newest(this.mark, items);
+  }
+
+  /** The channel went down: events from now on may be missed until the next catch-up. */
+  lost(): void {
+    this.inStep = false;
+    this.held = '';
+    this.stretch += 1;
+  }
+
+  /** Taken before a catch-up is asked for, and handed back with its answer. */
+  begin(): number {
+    return this.stretch;
+  }
+
+  /**
+   * A catch-up answer, asked after the join: with the live events since that join it covers
+   * everything, unless the channel went down in between.
+   */
+  caughtUp(items: readonly Pick<ChatMessage, 'createdAt'>[], token: number): void {
+    this.mark = newest(this.mark, items);
+    if (token !== this.stretch) return;
+    if (this.held > this.mark) this.mark = this.held;
+    this.held = '';
+    this.inStep = true;
+  }
+
+  live(m: Pick<ChatMessage, 'createdAt'>): void {
+    if (this.inStep) {
+      if (m.createdAt > this.mark) this.mark = m.createdAt;
+    } else if (m.createdAt > this.held) {
+      this.held = m.createdAt;
+    }
+  }
 }
 
 /** A pending own message, shown at once while its request is on the way. */

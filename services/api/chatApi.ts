@@ -1,7 +1,7 @@
 import { isDraft, original } from '@reduxjs/toolkit';
 import type { Socket } from 'socket.io-client';
 import {
-  catchUpAfter,
+  CatchUpMark,
   fromWire,
   pendingMessage,
   upsert,
@@ -85,6 +85,8 @@ export const chatApi = baseApi.injectEndpoints({
           return;
         }
         let removed = false;
+        const mark = new CatchUpMark();
+        mark.loaded(getCacheEntry().data?.items ?? []);
         const apply = (messages: readonly ChatMessage[]) => {
           if (removed || messages.length === 0) return;
           // A new value rather than draft edits: upsert copies the list once and keeps untouched items as they were.
@@ -94,16 +96,19 @@ export const chatApi = baseApi.injectEndpoints({
             return next;
           });
         };
-        const catchUp = async () => {
-          const after = catchUpAfter(getCacheEntry().data?.items ?? []);
-          const missed = await fetchMessagesAfter(rideId, after);
-          if (missed) apply(missed);
+        const catchUp = async (joined: boolean) => {
+          // Without an acknowledged join, live events may be missing after the answer too.
+          const token = joined ? mark.begin() : -1;
+          const missed = await fetchMessagesAfter(rideId, mark.after);
+          if (!missed || removed) return;
+          mark.caughtUp(missed, token);
+          apply(missed);
         };
         // The catch-up follows the service's acknowledgement of the join (or a short wait without one),
         // so that a message stored between the list's answer and the join is not lost either.
         const join = (socket: Socket) => {
-          socket.timeout(JOIN_ACK_WAIT_MS).emit('ride:join', { rideId }, () => {
-            void catchUp();
+          socket.timeout(JOIN_ACK_WAIT_MS).emit('ride:join', { rideId }, (err: Error | null) => {
+            void catchUp(!err && socket.connected);
           });
         };
 
@@ -112,15 +117,20 @@ export const chatApi = baseApi.injectEndpoints({
           const eventRide = typeof payload === 'object' && payload !== null ? (payload as { rideId?: unknown }).rideId : undefined;
           if (eventRide !== undefined && eventRide !== null && eventRide !== rideId) return;
           const m = fromWire(payload);
-          if (m) apply([m]);
+          if (!m) return;
+          mark.live(m);
+          apply([m]);
         };
+        const onDrop = () => mark.lost();
         socket.on('chat:message', onMessage);
+        socket.on('disconnect', onDrop);
         const stopReconnect = onReconnect(() => join(socket));
         join(socket);
 
         await cacheEntryRemoved;
         removed = true;
         socket.off('chat:message', onMessage);
+        socket.off('disconnect', onDrop);
         stopReconnect();
       },
     }),
