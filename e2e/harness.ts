@@ -135,4 +135,12 @@ export class DevClient {
   requests(since?: string) {
     return this.call<{ method: string; path: string; at: string }[]>('GET', `/dev/requests${since ? `?since=${encodeURIComponent(since)}` : ''}`);
   }
+
+  // chat
+  stagePeer(rideId: string, peer: { name?: string; phone?: string; photoUrl?: string; rating?: number; ratingCount?: number; vehicle?: { plateNumber?: string; color?: string; model?: string } }) {
+    return this.call<unknown>('POST', `/dev/rides/${encodeURIComponent(rideId)}/peer`, peer);
+  }
+  dropRealtime(phone: string) {
+    return this.call<{ dropped: number }>('POST', '/dev/realtime/drop', { phone });
+  }
 }

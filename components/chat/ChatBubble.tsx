@@ -49,7 +49,7 @@ function ChatBubbleView({ message, onImagePress, onLocationPress }: ChatBubblePr
           <>
             <Pressable
               onPress={() => onImagePress(imageUri)}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel="Open photo"
             >
               <RemoteImage testID="bubble-photo" uri={imageUri} width={PHOTO_SIZE} height={PHOTO_SIZE} borderRadius={12} />

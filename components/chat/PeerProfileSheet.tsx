@@ -18,6 +18,7 @@ export interface PeerProfileSheetProps {
 }
 
 const PHOTO = 84;
+const CLOSE_MS = 200;
 export const SHEET_SPRING = { damping: 22, stiffness: 220, mass: 0.9 } as const;
 
 type Phase = 'hidden' | 'shown' | 'closing';
@@ -42,14 +43,18 @@ export function PeerProfileSheet({ visible, peer, onClose, onCall }: PeerProfile
     }
     let cancelled = false;
     setPhase((p) => (p === 'shown' ? 'closing' : p));
-    Animated.parallel([
-      Animated.timing(shift, { toValue: height, duration: 200, easing: Easing.in(Easing.quad), useNativeDriver: NATIVE_DRIVER }),
-      Animated.timing(fade, { toValue: 0, duration: 180, useNativeDriver: NATIVE_DRIVER }),
-    ]).start(() => {
+    const remove = () => {
       if (!cancelled) setPhase((p) => (p === 'closing' ? 'hidden' : p));
-    });
+    };
+    Animated.parallel([
+      Animated.timing(shift, { toValue: height, duration: CLOSE_MS, easing: Easing.in(Easing.quad), useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(fade, { toValue: 0, duration: 180, useNativeDriver: NATIVE_DRIVER }),
+    ]).start(remove);
+    // An animation whose end is never reported (an interrupted or driver-less one) must not leave the modal up.
+    const fallback = setTimeout(remove, CLOSE_MS + 60);
     return () => {
       cancelled = true;
+      clearTimeout(fallback);
     };
   }, [visible, height, shift, fade]);
 
