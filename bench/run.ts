@@ -1,9 +1,10 @@
 // `npm run bench`: the polyline decoder against the reference, then a minute of online idling on the
-// home screen (in the app's jest environment, on a faked clock).
+// home screen (in the app's jest environment, on a faked clock), then the chat figures.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { formatChat, type ChatReport } from './chatReport';
 import { formatIdle, type IdleReport } from './idleReport';
 import { benchPolyline } from './polyline';
 
@@ -18,10 +19,11 @@ function polyline(): void {
 function idle(): boolean {
   const dir = mkdtempSync(join(tmpdir(), 'captain-bench-'));
   const out = join(dir, 'idle.json');
+  const chatOut = join(dir, 'chat.json');
   try {
     const run = spawnSync(process.execPath, [require.resolve('jest/bin/jest'), '--config', 'bench/jest.config.js', '--silent'], {
       cwd: root,
-      env: { ...process.env, BENCH_OUT: out },
+      env: { ...process.env, BENCH_OUT: out, BENCH_CHAT_OUT: chatOut },
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     if (run.status !== 0) {
@@ -29,6 +31,8 @@ function idle(): boolean {
       return false;
     }
     console.log(formatIdle(JSON.parse(readFileSync(out, 'utf8')) as IdleReport));
+    console.log('');
+    console.log(formatChat(JSON.parse(readFileSync(chatOut, 'utf8')) as ChatReport));
     return true;
   } finally {
     rmSync(dir, { recursive: true, force: true });

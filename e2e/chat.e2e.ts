@@ -70,13 +70,13 @@ test('the captain chats with the rider: texts, quick replies, live messages acro
     await closePhoto.waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Asha Verma, view profile' }).click();
-    await page.getByRole('button', { name: 'Call Asha' }).waitFor();
+    await page.getByRole('button', { name: 'Call Asha', exact: true }).waitFor();
     await page.getByText('WB12AB3456').waitFor();
     await page.getByText('White Swift').waitFor();
     await page.getByText('4.8 · 120 trips').first().waitFor();
     await screenshot(page, 'chat-peer-sheet');
     await page.getByRole('button', { name: 'Close profile' }).click();
-    await page.getByRole('button', { name: 'Call Asha' }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Call Asha', exact: true }).waitFor({ state: 'detached' });
   } finally {
     await context.close();
   }

@@ -95,21 +95,22 @@ export function makeClientId(now: number = Date.now(), random: number = Math.ran
  * place a sort would give it, found from the end because new messages nearly always belong there.
  */
 export function upsert(items: readonly ChatMessage[], m: ChatMessage): ChatMessage[] {
+  // One pass from the end: a match by id wins wherever it is; the last match by client id is kept meanwhile.
+  const clientId = m.clientId || null;
+  let sameClient = -1;
   for (let i = items.length - 1; i >= 0; i -= 1) {
-    if (items[i]._id === m._id) {
+    const item = items[i];
+    if (item._id === m._id) {
       const next = items.slice();
-      next[i] = { ...items[i], ...m };
+      next[i] = { ...item, ...m };
       return next;
     }
+    if (sameClient === -1 && clientId !== null && item.clientId === clientId) sameClient = i;
   }
-  if (m.clientId) {
-    for (let i = items.length - 1; i >= 0; i -= 1) {
-      if (items[i].clientId === m.clientId) {
-        const next = items.slice();
-        next[i] = m;
-        return next;
-      }
-    }
+  if (sameClient !== -1) {
+    const next = items.slice();
+    next[sameClient] = m;
+    return next;
   }
   let at = items.length;
   while (at > 0 && items[at - 1].createdAt > m.createdAt) at -= 1;

@@ -71,6 +71,24 @@ function withMessage(conversation: Conversation, m: ChatMessage): Conversation {
   return { ...conversation, items: upsert(conversation.items, m) };
 }
 
+function freezeMessage(m: ChatMessage): void {
+  if (m.location) Object.freeze(m.location);
+  Object.freeze(m);
+}
+
+/**
+ * The cache recipe for arriving messages: a new value rather than draft edits, so upsert copies the
+ * list once. The value is handed over frozen, as the cache would freeze it anyway: the draft library
+ * then skips walking 5,000 items in search of drafts inside it.
+ */
+export function withMessages(draft: Conversation, messages: readonly ChatMessage[]): Conversation {
+  let next = plain(draft);
+  for (const m of messages) next = withMessage(next, m);
+  for (const m of next.items) if (!Object.isFrozen(m)) freezeMessage(m);
+  Object.freeze(next.items);
+  return Object.freeze(next);
+}
+
 export const chatApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getMessages: build.query<Conversation, string>({
@@ -89,12 +107,7 @@ export const chatApi = baseApi.injectEndpoints({
         mark.loaded(getCacheEntry().data?.items ?? []);
         const apply = (messages: readonly ChatMessage[]) => {
           if (removed || messages.length === 0) return;
-          // A new value rather than draft edits: upsert copies the list once and keeps untouched items as they were.
-          updateCachedData((draft) => {
-            let next: Conversation = plain(draft);
-            for (const m of messages) next = withMessage(next, m);
-            return next;
-          });
+          updateCachedData((draft) => withMessages(draft, messages));
         };
         const catchUp = async (joined: boolean) => {
           // Without an acknowledged join, live events may be missing after the answer too.
@@ -188,11 +201,7 @@ async function sendOptimistically(
   queryFulfilled: Promise<{ data: ChatMessage }>,
 ): Promise<void> {
   const patch = (recipe: (c: Conversation) => Conversation) =>
-    dispatch(
-      chatApi.util.updateQueryData('getMessages', rideId, (draft) => {
-        return recipe(plain(draft));
-      }),
-    );
+    dispatch(chatApi.util.updateQueryData('getMessages', rideId, (draft) => withMessages(recipe(plain(draft)), [])));
   patch((c) => withMessage(c, pending));
   try {
     const { data } = await queryFulfilled;
