@@ -122,6 +122,9 @@ it('measures chat merges and bubble draws', async () => {
     }
   }
   for (const s of subs) s.unsubscribe();
+  // The cache keeps unused entries on a timer; gone with the entries, so jest can exit.
+  devStore.dispatch(baseApi.util.resetApiState());
+  releaseStore.dispatch(baseApi.util.resetApiState());
 
   // Bubble draws: an open chat of 500 messages at the service, then one more from the rider.
   const LIST = 500;
