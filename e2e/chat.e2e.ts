@@ -58,6 +58,10 @@ test('the captain chats with the rider: texts, quick replies, live messages acro
 
     await page.getByRole('button', { name: 'Shared location · view on map' }).click();
     await page.getByText('Shared location', { exact: true }).waitFor();
+    // The viewer's map is the last map page on the screen (the ride's own map stays under the chat).
+    await page.frameLocator('iframe[title="Map"]').last().locator('.leaflet-marker-icon', { hasText: '📍' }).waitFor({ timeout: 15000 });
+    // Screenshots after the slide-in and the sheet's spring have settled.
+    await page.waitForTimeout(800);
     await screenshot(page, 'chat-location');
     await page.getByRole('button', { name: 'Close map' }).click();
     await page.getByText('Shared location', { exact: true }).waitFor({ state: 'detached' });
@@ -74,6 +78,7 @@ test('the captain chats with the rider: texts, quick replies, live messages acro
     await page.getByText('WB12AB3456').waitFor();
     await page.getByText('White Swift').waitFor();
     await page.getByText('4.8 · 120 trips').first().waitFor();
+    await page.waitForTimeout(800);
     await screenshot(page, 'chat-peer-sheet');
     await page.getByRole('button', { name: 'Close profile' }).click();
     await page.getByRole('button', { name: 'Call Asha', exact: true }).waitFor({ state: 'detached' });
