@@ -216,4 +216,11 @@ export class DevClient {
   addTrips(phone: string, rides: Record<string, unknown>[]) {
     return this.call<{ rideIds: string[]; codes: string[] }>('POST', '/dev/trips', { phone, rides });
   }
+  // chat
+  stagePeer(rideId: string, peer: { name?: string; phone?: string; photoUrl?: string; rating?: number; ratingCount?: number; vehicle?: { plateNumber?: string; color?: string; model?: string } }) {
+    return this.call<unknown>('POST', `/dev/rides/${encodeURIComponent(rideId)}/peer`, peer);
+  }
+  dropRealtime(phone: string) {
+    return this.call<{ dropped: number }>('POST', '/dev/realtime/drop', { phone });
+  }
 }

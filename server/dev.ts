@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { addNotification, addRiderChatMessage, setBalance } from './accountState';
+import { registerChatDevRoutes } from './devChat';
 import {
   addVehicleRecord,
   approveKyc,
@@ -249,4 +250,5 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
   registerKycDevRoutes(app, ctx);
   registerAccountDevRoutes(app, ctx);
   registerTripsDevRoutes(app, ctx);
+  registerChatDevRoutes(app, ctx);
 }
