@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../ui/Icon';
 import { isOwn, messageTime, type ChatLocation, type ChatMessage } from '../../utils/chat';
 import { RemoteImage } from '../media/RemoteImage';
 import { useColors } from '../theme/ThemeProvider';
@@ -18,12 +18,12 @@ export interface ChatBubbleProps {
 
 function StatusMark({ status, color }: { status: ChatMessage['status']; color: string }) {
   if (status === 'sending') {
-    return <Ionicons name="time-outline" size={13} color={color} accessibilityLabel="Sending" testID="mark-sending" />;
+    return <Icon name="time-outline" size={13} color={color} accessibilityLabel="Sending" testID="mark-sending" />;
   }
   if (status === 'failed') {
-    return <Ionicons name="alert-circle" size={13} color={FAILED_COLOR} accessibilityLabel="Not sent" testID="mark-failed" />;
+    return <Icon name="alert-circle" size={13} color={FAILED_COLOR} accessibilityLabel="Not sent" testID="mark-failed" />;
   }
-  return <Ionicons name="checkmark-done" size={13} color={color} accessibilityLabel="Sent" testID="mark-sent" />;
+  return <Icon name="checkmark-done" size={13} color={color} accessibilityLabel="Sent" testID="mark-sent" />;
 }
 
 function ChatBubbleView({ message, onImagePress, onLocationPress }: ChatBubbleProps) {
@@ -61,7 +61,7 @@ function ChatBubbleView({ message, onImagePress, onLocationPress }: ChatBubblePr
                 accessibilityLabel={SHARED_LOCATION_TEXT}
                 style={styles.locationRow}
               >
-                <Ionicons name="location" size={15} color={textColor} />
+                <Icon name="location" size={15} color={textColor} />
                 <AppText variant="caption" style={{ color: textColor }}>
                   {SHARED_LOCATION_TEXT}
                 </AppText>

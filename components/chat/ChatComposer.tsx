@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../ui/Icon';
 import { useColors } from '../theme/ThemeProvider';
 import { AppText } from '../ui/AppText';
 
@@ -63,7 +63,7 @@ export function ChatComposer({ onSendText, onCamera, quickReplies = [], uploadin
           {uploading ? (
             <ActivityIndicator size="small" color={colors.primary} />
           ) : (
-            <Ionicons name="camera" size={22} color={colors.iconStrong} />
+            <Icon name="camera" size={22} color={colors.iconStrong} />
           )}
         </Pressable>
         <TextInput
@@ -85,7 +85,7 @@ export function ChatComposer({ onSendText, onCamera, quickReplies = [], uploadin
           accessibilityLabel="Send message"
           style={[styles.round, { backgroundColor: colors.primary }]}
         >
-          <Ionicons name="send" size={20} color={colors.primaryOn} />
+          <Icon name="send" size={20} color={colors.primaryOn} />
         </Pressable>
       </View>
     </View>

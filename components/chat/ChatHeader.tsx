@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../ui/Icon';
 import { ratingLine, type ChatPeer } from '../../utils/chat';
 import { useColors } from '../theme/ThemeProvider';
 import { AppText } from '../ui/AppText';
@@ -22,7 +22,7 @@ export function ChatHeader({ peer, onBack, onCall, onPressPeer }: ChatHeaderProp
   return (
     <View style={[styles.bar, { backgroundColor: colors.surface, borderBottomColor: colors.border }]}>
       <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={4} style={styles.square}>
-        <Ionicons name="chevron-back" size={26} color={colors.iconStrong} />
+        <Icon name="chevron-back" size={26} color={colors.iconStrong} />
       </Pressable>
       <Pressable
         onPress={onPressPeer}
@@ -37,7 +37,7 @@ export function ChatHeader({ peer, onBack, onCall, onPressPeer }: ChatHeaderProp
           </AppText>
           {rating ? (
             <View style={styles.ratingRow}>
-              <Ionicons name="star" size={12} color={STAR_COLOR} />
+              <Icon name="star" size={12} color={STAR_COLOR} />
               <AppText variant="caption" numberOfLines={1}>
                 {rating}
               </AppText>
@@ -56,7 +56,7 @@ export function ChatHeader({ peer, onBack, onCall, onPressPeer }: ChatHeaderProp
           accessibilityLabel={`Call ${name}`}
           style={[styles.call, { backgroundColor: colors.primarySoft }]}
         >
-          <Ionicons name="call" size={20} color={colors.onSoft} />
+          <Icon name="call" size={20} color={colors.onSoft} />
         </Pressable>
       ) : null}
     </View>

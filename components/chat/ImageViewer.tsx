@@ -1,5 +1,5 @@
 import { Image, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../ui/Icon';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cloudinaryUrl } from '../../utils/cloudinary';
 import { WHITE } from '../theme/tokens';
@@ -31,7 +31,7 @@ export function ImageViewer({ uri, onClose }: ImageViewerProps) {
           accessibilityLabel="Close photo"
           style={[styles.close, { top: insets.top + 8 }]}
         >
-          <Ionicons name="close" size={28} color={WHITE} />
+          <Icon name="close" size={28} color={WHITE} />
         </Pressable>
       </View>
     </Modal>

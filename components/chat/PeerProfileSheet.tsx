@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../ui/Icon';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { initialOf, ratingLine, vehicleLine, type ChatPeer } from '../../utils/chat';
 import { RemoteImage } from '../media/RemoteImage';
@@ -113,7 +113,7 @@ export function PeerProfileSheet({ visible, peer, onClose, onCall }: PeerProfile
           </AppText>
           {rating ? (
             <View style={styles.row}>
-              <Ionicons name="star" size={16} color={STAR_COLOR} />
+              <Icon name="star" size={16} color={STAR_COLOR} />
               <AppText variant="bodyStrong">{rating}</AppText>
             </View>
           ) : null}
@@ -133,7 +133,7 @@ export function PeerProfileSheet({ visible, peer, onClose, onCall }: PeerProfile
             <AppButton
               title={`Call ${firstName}`}
               onPress={onCall}
-              icon={<Ionicons name="call" size={18} color={colors.primaryOn} />}
+              icon={<Icon name="call" size={18} color={colors.primaryOn} />}
               style={styles.button}
             />
           ) : null}

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../components/ui/Icon';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppMap } from '../../components/map/AppMap';
 import { WHITE } from '../../components/theme/tokens';
@@ -22,7 +22,7 @@ export function LocationViewer({ location, onClose }: LocationViewerProps) {
       <View testID="location-viewer" style={[styles.fill, { paddingTop: insets.top }]}>
         <View style={styles.bar}>
           <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close map" style={styles.close}>
-            <Ionicons name="close" size={28} color={WHITE} />
+            <Icon name="close" size={28} color={WHITE} />
           </Pressable>
           <AppText variant="h1" style={styles.title} accessibilityRole="header">
             Shared location
