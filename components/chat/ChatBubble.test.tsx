@@ -1,3 +1,4 @@
+import { Icon } from '../ui/Icon';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import type { ChatMessage } from '../../utils/chat';
@@ -37,7 +38,7 @@ it.each([
   show(message({ status }));
   expect(screen.getByText('1:07 PM')).toBeTruthy();
   expect(screen.getByLabelText(mark)).toBeTruthy();
-  if (status === 'failed') expect(screen.getByLabelText(mark).props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: FAILED_COLOR })]));
+  if (status === 'failed') expect(screen.UNSAFE_getAllByType(Icon).find((icon) => icon.props.accessibilityLabel === mark)?.props.color).toBe(FAILED_COLOR);
 });
 
 it('a rider message has no status mark', () => {

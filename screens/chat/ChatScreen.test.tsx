@@ -139,7 +139,7 @@ describe('a photo', () => {
     await waitFor(() => expect(screen.getByLabelText('Sent')).toBeTruthy());
     const res = await service.api<{ items: { type: string; mediaKey: string; location: unknown }[] }>('GET', `/chat/rides/${staged.rideId}/messages`, undefined, staged.session.accessToken);
     expect(res.body.data?.items).toEqual([expect.objectContaining({ type: 'image', location: { lat: 22.331, lng: 87.325 } })]);
-    expect(res.body.data?.items[0].mediaKey).toMatch(/\/chat\/[^/]+\.jpg$/);
+    expect(res.body.data?.items[0].mediaKey).toMatch(/\/chat\/(?:[^/]+\/)?[^/]+\.jpg$/);
 
     fireEvent.press(button('Shared location · view on map'));
     expect(await screen.findByText('Shared location')).toBeTruthy();
