@@ -1,5 +1,7 @@
 import React from 'react';
 import { Icon, type IconName } from '../../components/ui/Icon';
+import { addIcons } from '../../components/ui/iconRegistry';
+import { MAIN_ICON_PATHS } from '../../components/ui/iconPathsMain';
 import { useThemeName } from '../../components/theme/ThemeProvider';
 import type { ThemeName } from '../../components/theme/tokens';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
@@ -10,6 +12,8 @@ import { TripsStack } from './TripsStack';
 import type { MainTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+
+addIcons(MAIN_ICON_PATHS);
 
 function tabIcon(name: IconName) {
   return function TabIcon({ color, size }: { color: string; size: number }) {

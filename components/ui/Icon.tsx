@@ -1,6 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { ICON_BOX, ICON_PATHS, type IconName } from './iconPaths';
+import { ICON_BOX } from './iconPaths';
+import { iconPath, type IconName } from './iconRegistry';
 
 export type { IconName };
 
@@ -30,7 +31,7 @@ export function Icon({ name, size = 24, color = '#000000', style, testID, access
       role={accessibilityLabel !== undefined ? 'img' : undefined}
       pointerEvents="none"
     >
-      <Path d={ICON_PATHS[name]} fill={color} />
+      <Path d={iconPath(name) ?? ''} fill={color} />
     </Svg>
   );
 }
