@@ -19,6 +19,7 @@ import { profileApi, useGetCaptainMeQuery } from '../../services/api/profileApi'
 import { useMyRatingQuery } from '../../services/api/supportApi';
 import { usePayoutBalanceQuery, useTransactionsQuery } from '../../services/api/walletApi';
 import { useCurrentLocation } from '../../services/location/useCurrentLocation';
+import { useKeepScreenAwake } from '../../services/useKeepScreenAwake';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { computeEarningsSummary } from '../../utils/money';
 import { ActiveRideBanner } from './home/ActiveRideBanner';
@@ -87,6 +88,8 @@ export function CaptainHomeScreen() {
   useOfferEvents(isOnline, refetchOffers);
   useRideRoom(currentRideId);
   useLocationReporting(isOnline);
+  // The home screen stays mounted under every captain screen, so this covers the ride too; sign-out clears both.
+  useKeepScreenAwake(isOnline || currentRideId !== null);
   const duty = useDutySwitch(isOnline);
   useAutoOpenRequests(isOnline, offerCount, openRequests);
 
