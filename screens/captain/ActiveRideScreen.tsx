@@ -17,6 +17,8 @@ import type { Position } from '../../services/location/position';
 import { setCurrentRideId } from '../../store/availabilitySlice';
 import { useAppDispatch } from '../../store/hooks';
 import { activeRideBadge, isCompleted, isInTrip, isLive } from '../../utils/rides';
+import { CallRiderButton } from './CallRiderButton';
+import { NavigateButton } from './NavigateButton';
 import { RideActions, type RunAction } from './RideActions';
 import { rideMapContents } from './rideMapContents';
 import { useRidePositionReports } from './useRidePositionReports';
@@ -96,6 +98,8 @@ export function ActiveRideScreen() {
               onPress={() => navigation.navigate('Chat', { rideId: ride._id })}
             />
           )}
+          <NavigateButton ride={ride} onError={setError} />
+          {isLive(ride.status) ? <CallRiderButton phone={undefined} onError={setError} /> : null}
         </Card>
         {error ? <AppText style={{ color: colors.danger }}>{error}</AppText> : null}
         <RideActions key={ride._id} ride={ride} run={run} onFinish={finish} />

@@ -24,6 +24,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { computeEarningsSummary } from '../../utils/money';
 import { ActiveRideBanner } from './home/ActiveRideBanner';
 import { BalanceCard } from './home/BalanceCard';
+import { BatteryHintCard } from './home/BatteryHintCard';
 import { DutyCard } from './home/DutyCard';
 import {
   OFFER_POLL_MS,
@@ -44,6 +45,7 @@ import { IncomingRequests } from './home/IncomingRequests';
 import { KycCard } from './home/KycCard';
 import { QuickActions, type QuickActionTarget } from './home/QuickActions';
 import { RatingCard } from './home/RatingCard';
+import { useBatteryHint } from './home/useBatteryHint';
 import { useDutySwitch } from './home/useDutySwitch';
 
 type HomeNavigation = CompositeNavigationProp<
@@ -91,6 +93,7 @@ export function CaptainHomeScreen() {
   // The home screen stays mounted under every captain screen, so this covers the ride too; sign-out clears both.
   useKeepScreenAwake(isOnline || currentRideId !== null);
   const duty = useDutySwitch(isOnline);
+  const batteryHint = useBatteryHint(isOnline);
   useAutoOpenRequests(isOnline, offerCount, openRequests);
 
   const refetchOnFocus = useCallback(() => {
@@ -165,6 +168,7 @@ export function CaptainHomeScreen() {
           disabled={duty.disabled}
           onToggle={(on) => void duty.toggle(on)}
         />
+        {batteryHint.shown ? <BatteryHintCard onOpen={batteryHint.open} onDismiss={batteryHint.dismiss} /> : null}
         {duty.error ? (
           <AppText variant="bodyStrong" accessibilityRole="alert" style={[styles.error, { color: colors.danger }]}>
             {duty.error}
