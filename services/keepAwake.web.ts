@@ -20,16 +20,20 @@ export function holdScreenAwake(): () => void {
   if (!lock) return () => undefined;
   let sentinel: WakeLockSentinelLike | null = null;
   let released = false;
+  let asking = false;
 
   const acquire = () => {
-    if (released || (sentinel && !sentinel.released)) return;
+    if (released || asking || (sentinel && !sentinel.released)) return;
+    asking = true;
     lock.request('screen').then(
       (granted) => {
+        asking = false;
         if (released) void granted.release().catch(() => undefined);
         else sentinel = granted;
       },
       () => {
         // Refused (battery saver, hidden tab): asked again when the tab shows.
+        asking = false;
       },
     );
   };
