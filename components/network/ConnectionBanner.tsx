@@ -16,6 +16,7 @@ export function ConnectionBanner() {
   return (
     <View
       testID="connection-banner"
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       style={[styles.banner, { backgroundColor: colors.danger, paddingTop: insets.top + 6 }]}

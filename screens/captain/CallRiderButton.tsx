@@ -25,7 +25,9 @@ export function CallRiderButton({ phone, onError }: CallRiderButtonProps) {
       variant="secondary"
       icon={<Icon name="call-outline" size={20} color={colors.iconStrong} />}
       onPress={() => {
-        Linking.openURL(address).catch(() => onError?.(CALL_FAILED_TEXT));
+        Promise.resolve()
+          .then(() => Linking.openURL(address))
+          .catch(() => onError?.(CALL_FAILED_TEXT));
       }}
     />
   );
