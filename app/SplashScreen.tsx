@@ -44,7 +44,7 @@ export function SplashScreen() {
         <Animated.Text style={[styles.tagline, { opacity: Animated.multiply(tagline, 0.8) }]}>Drive. Earn. Grow.</Animated.Text>
       </View>
       <Animated.View style={[styles.spinner, { opacity: spinner }]}>
-        <ActivityIndicator size="large" color="#FFFFFF" />
+        <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Loading" />
       </Animated.View>
     </View>
   );

@@ -80,6 +80,30 @@ export async function signInThroughUi(stack: Stack, page: Page, phone: string, e
 export async function screenshot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+  await expectAccessible(page, name);
+}
+
+type AxeViolation = { id: string; impact?: string | null; help: string; nodes: { target: unknown[]; html: string; failureSummary?: string }[] };
+
+/**
+ * Runs axe-core on the page as it is and fails on any violation of impact "serious" or "critical".
+ * Every screenshot of the suite passes through here, so every screen the suite reaches is checked.
+ */
+export async function expectAccessible(page: Page, name: string): Promise<void> {
+  // A closing dialog keeps aria-modal for the length of its fade-out after it dropped its role.
+  await page.waitForFunction(() => !document.querySelector('[aria-modal]:not([role])'), undefined, { timeout: 2000 }).catch(() => undefined);
+  const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
+  if (!loaded) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: AxeViolation[] }> } }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  });
+  if (violations.length === 0) return;
+  const report = violations
+    .map((v) => `${v.impact} ${v.id}: ${v.help}\n${v.nodes.slice(0, 5).map((n) => `    ${JSON.stringify(n.target)} ${n.html.slice(0, 160)} ${n.failureSummary?.split('\n').slice(1, 3).join(' ') ?? ''}`).join('\n')}`)
+    .join('\n');
+  throw new Error(`accessibility of "${name}":\n${report}`);
 }
 
 type Envelope<T> = { success: boolean; data?: T; error?: { code: string; message: string } };
@@ -108,7 +132,7 @@ export class DevClient {
   captain(body: { phone: string; email?: string; name?: string; kycApproved?: boolean; balance?: number }) {
     return this.call<{ captainId: string }>('POST', '/dev/captains', body);
   }
-  offer(body: { phone: string; serviceLine?: 'ride' | 'parcel'; vehicleCategory?: string; ttlS?: number; paymentMethod?: string; fareTotal?: number; captainEarning?: number }) {
+  offer(body: { phone: string; serviceLine?: string; vehicleCategory?: string; ttlS?: number; paymentMethod?: string; fareTotal?: number; captainEarning?: number }) {
     return this.call<{ offerId: string; rideId: string }>('POST', '/dev/offers', body);
   }
   ride(rideId: string) {
@@ -145,5 +169,23 @@ export class DevClient {
   }
   payoutStatus(payoutId: string, status: 'processing' | 'paid' | 'failed') {
     return this.call<unknown>('POST', `/dev/payouts/${encodeURIComponent(payoutId)}/status`, { status });
+  }
+  // settings
+  captainRecord(phone: string) {
+    return this.call<{ preferences: { theme: string; language: string; notif: Record<string, boolean> }; deletionRequestedAt?: string; exportRequestedAt?: string }>('GET', `/dev/captains/${encodeURIComponent(phone)}`);
+  }
+  stageLegal(type: 'tnc' | 'privacy', content: string) {
+    return this.call<unknown>('POST', '/dev/legal', { type, content });
+  }
+  rating(body: { phone: string; avgStars: number; ratingCount: number }) {
+    return this.call<unknown>('POST', '/dev/ratings', body);
+  }
+  // codes
+  unlockCodes(rideId: string) {
+    return this.call<{ rideId: string; unlocked: boolean }>('POST', `/dev/rides/${encodeURIComponent(rideId)}/codes/unlock`, {});
+  }
+  // kyc
+  kycState(body: { phone: string; overall?: string; documents?: Record<string, string>; rejectionReason?: string }) {
+    return this.call<{ overall: string; breakdown: { docType: string; status: string }[] }>('POST', '/dev/kyc/state', body);
   }
 }

@@ -26,7 +26,7 @@ export async function demoCaptainOnDuty(stack: Stack): Promise<OnDuty> {
 }
 
 /** Offers a trip to the demo captain, waits for the request screen to open by itself and accepts it. */
-export async function acceptOffer(stack: Stack, page: Page, serviceLine: 'ride' | 'parcel' = 'ride'): Promise<string> {
+export async function acceptOffer(stack: Stack, page: Page, serviceLine = 'ride'): Promise<string> {
   const { rideId } = await stack.dev.offer({ phone: DEMO_PHONE, serviceLine, ttlS: OFFER_TTL_S });
   await page.getByText('New ride request', { exact: true }).waitFor({ timeout: 15000 });
   await page.getByRole('button', { name: 'Accept ride' }).click();

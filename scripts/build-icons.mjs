@@ -9,7 +9,8 @@ import opentype from 'opentype.js';
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const vendor = path.join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
 const glyphMap = JSON.parse(fs.readFileSync(path.join(vendor, 'glyphmaps/Ionicons.json'), 'utf8'));
-const font = opentype.loadSync(path.join(vendor, 'Fonts/Ionicons.ttf'));
+const fontFile = fs.readFileSync(path.join(vendor, 'Fonts/Ionicons.ttf'));
+const font = opentype.parse(fontFile.buffer.slice(fontFile.byteOffset, fontFile.byteOffset + fontFile.byteLength));
 const out = path.join(root, 'components/ui/iconPaths.ts');
 // The glyphs are drawn in a 512-unit box whose top edge lies 448 units above the baseline.
 const BOX = 512;

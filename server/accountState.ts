@@ -1,4 +1,21 @@
-import type { ServerContext } from './context';
+import { dropOldest, LIMITS } from './limits';
+
+/**
+ * What the account helpers use of the service context. Declared here rather than imported, so that
+ * the state (which holds the account records) and the context (which holds the state) do not import
+ * each other in a circle; the full service context fits it.
+ */
+export interface AccountContext {
+  state: {
+    account: AccountState;
+    captains: Map<string, { rating: number }>;
+    rides: Map<string, { rider: { _id: string } }>;
+  };
+  now(): number;
+  nowIso(): string;
+  newId(prefix: string): string;
+  emitToRide(rideId: string, event: string, payload: unknown): void;
+}
 
 export type TxnDirection = 'credit' | 'debit';
 
@@ -153,6 +170,8 @@ export interface AccountState {
   chat: Map<string, ChatMessageRecord[]>;
   /** Stored images, keyed by `${cloud}/${publicId}`. */
   uploads: Map<string, UploadRecord>;
+  /** Upload signatures already used once, with the instant (ms) after which they are stale anyway. */
+  usedUploadSignatures: Map<string, number>;
   /** Pending simulated rider replies, cleared when the server closes. */
   timers: Set<NodeJS.Timeout>;
 }
@@ -171,6 +190,7 @@ export function createAccountState(): AccountState {
     subscriptions: [],
     chat: new Map(),
     uploads: new Map(),
+    usedUploadSignatures: new Map(),
     timers: new Set(),
   };
 }
@@ -189,7 +209,7 @@ export function balanceOf(account: AccountState, captainId: string): number {
 }
 
 export function addTransaction(
-  ctx: ServerContext,
+  ctx: AccountContext,
   captainId: string,
   t: { direction: TxnDirection; type: string; amount: number; rideId?: string; payoutId?: string; note?: string; at?: number },
 ): WalletTransaction {
@@ -241,11 +261,11 @@ export function seedPlans(account: AccountState): void {
   );
 }
 
-export function setBalance(ctx: ServerContext, captainId: string, paise: number): void {
+export function setBalance(ctx: AccountContext, captainId: string, paise: number): void {
   ctx.state.account.balances.set(captainId, Math.max(0, Math.round(paise)));
 }
 
-export function addNotification(ctx: ServerContext, captainId: string, n: { title: string; body: string }): void {
+export function addNotification(ctx: AccountContext, captainId: string, n: { title: string; body: string }): void {
   ctx.state.account.notifications.push({
     _id: ctx.newId('ntf'),
     captainId,
@@ -261,7 +281,7 @@ export function isCurrentPass(sub: SubscriptionRecord | undefined): sub is Subsc
 }
 
 /** The pass price as a wallet debit; false (and nothing moved) when the balance does not cover it. */
-export function chargePass(ctx: ServerContext, captainId: string, plan: PlanRecord, at?: number): boolean {
+export function chargePass(ctx: AccountContext, captainId: string, plan: PlanRecord, at?: number): boolean {
   if (balanceOf(ctx.state.account, captainId) < plan.price) return false;
   if (plan.price > 0) {
     addTransaction(ctx, captainId, {
@@ -279,7 +299,7 @@ export function chargePass(ctx: ServerContext, captainId: string, plan: PlanReco
  * The subscription of a captain as of now, ending or renewing cycles that have run out. A renewal
  * (and the end of a trial) is paid from the wallet; a wallet that cannot pay ends the pass.
  */
-export function currentSubscription(ctx: ServerContext, captainId: string): SubscriptionRecord | undefined {
+export function currentSubscription(ctx: AccountContext, captainId: string): SubscriptionRecord | undefined {
   const subs = ctx.state.account.subscriptions.filter((s) => s.captainId === captainId);
   const sub = subs[subs.length - 1];
   if (!isCurrentPass(sub)) return sub;
@@ -306,7 +326,7 @@ export function cycleMs(plan: PlanRecord): number {
   return (plan.billingCycle === 'weekly' ? 7 : 30) * DAY_MS;
 }
 
-export function creditRideEarning(ctx: ServerContext, captainId: string, rideId: string, amountPaise: number): void {
+export function creditRideEarning(ctx: AccountContext, captainId: string, rideId: string, amountPaise: number): void {
   const account = ctx.state.account;
   const already = account.transactions.some(
     (t) => t.captainId === captainId && t.rideId === rideId && t.type === 'ride_earning',
@@ -325,7 +345,7 @@ export function creditRideEarning(ctx: ServerContext, captainId: string, rideId:
   }
 }
 
-export function seedAccount(ctx: ServerContext, captainId: string): void {
+export function seedAccount(ctx: AccountContext, captainId: string): void {
   const account = ctx.state.account;
   seedPlans(account);
   if (account.balances.has(captainId)) return;
@@ -444,7 +464,7 @@ export function chatWire(m: ChatMessageRecord): Omit<ChatMessageRecord, 'rideId'
 }
 
 /** Appends a message and tells the ride's room about it. */
-export function pushChatMessage(ctx: ServerContext, m: ChatMessageRecord): void {
+export function pushChatMessage(ctx: AccountContext, m: ChatMessageRecord): void {
   const list = ctx.state.account.chat.get(m.rideId) ?? [];
   // Strictly rising times per ride, so a catch-up "after" the newest time seen never skips a twin.
   const last = list[list.length - 1];
@@ -453,11 +473,12 @@ export function pushChatMessage(ctx: ServerContext, m: ChatMessageRecord): void 
     if (m.deliveredAt !== null) m.deliveredAt = m.createdAt;
   }
   list.push(m);
+  dropOldest(list, LIMITS.chatMessagesPerRide);
   ctx.state.account.chat.set(m.rideId, list);
   ctx.emitToRide(m.rideId, 'chat:message', { ...chatWire(m), rideId: m.rideId });
 }
 
-export function addRiderChatMessage(ctx: ServerContext, rideId: string, body: string): unknown {
+export function addRiderChatMessage(ctx: AccountContext, rideId: string, body: string): unknown {
   const ride = ctx.state.rides.get(rideId);
   const now = ctx.nowIso();
   const m: ChatMessageRecord = {

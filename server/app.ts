@@ -43,6 +43,17 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
 }
 
+/**
+ * A Host header naming this machine (`localhost`, `127.x.x.x` or `[::1]`, any port). A page that
+ * rebinds its own name to 127.0.0.1 still sends that name, so the dev control can refuse it.
+ */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const m = /^(\[[^\]]*\]|[^:]*)(?::\d{1,5})?$/.exec(host.trim().toLowerCase());
+  const name = m?.[1];
+  return name === 'localhost' || name === '[::1]' || (name !== undefined && /^127(\.\d{1,3}){3}$/.test(name));
+}
+
 /** Browsers may call the service only from pages served on this machine. */
 export function isAllowedOrigin(origin: string, settings: Settings): boolean {
   try {
@@ -279,7 +290,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       async (dev) => {
         dev.addHook('onRequest', async (req) => {
           const origin = req.headers.origin;
-          if (!isLoopbackAddress(req.socket.remoteAddress) || (typeof origin === 'string' && !isAllowedOrigin(origin, settings))) {
+          if (
+            !isLoopbackAddress(req.socket.remoteAddress) ||
+            !isLoopbackHost(req.headers.host) ||
+            (typeof origin === 'string' && !isAllowedOrigin(origin, settings))
+          ) {
             throw new ApiError(403, 'FORBIDDEN', 'The dev control API answers only on this machine.');
           }
         });

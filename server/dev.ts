@@ -11,6 +11,9 @@ import {
 } from './captains';
 import type { ServerContext } from './context';
 import { registerWalletDevRoutes } from './devWallet';
+import { registerSettingsDevRoutes } from './devSettings';
+import { registerCodesDevRoutes } from './devCodes';
+import { registerKycDevRoutes } from './devKyc';
 import { badRequest, notFound, ok } from './envelope';
 import { cancelByOthers, createRide, offerRide, PAYMENT_METHODS, rideView } from './rides';
 import { seed } from './seed';
@@ -30,13 +33,21 @@ import {
   reqString,
 } from './validate';
 
-const SERVICE_LINES = ['ride', 'parcel'] as const;
+/** Any service-line key of the service: lower-case words joined by "_". */
+const SERVICE_LINE_KEY = /^[a-z0-9]+(?:_[a-z0-9]+)*$/;
 const VEHICLE_CATEGORIES = ['bike', 'toto', 'auto', 'car', 'car_ac'] as const;
 
 function readPhone(o: Record<string, unknown>): string {
   const phone = reqString(o, 'phone', { max: 20 });
   if (!PHONE_PATTERN.test(phone)) throw badRequest('phone must be a 10-digit mobile number starting with 6, 7, 8 or 9');
   return phone;
+}
+
+function readServiceLine(o: Record<string, unknown>): string {
+  const key = optString(o, 'serviceLine', { max: 40 });
+  if (key === undefined) return 'ride';
+  if (!SERVICE_LINE_KEY.test(key)) throw badRequest('serviceLine must be a lower-case key such as "ride", "bike_taxi" or "parcel"');
+  return key;
 }
 
 function captainOf(ctx: ServerContext, phone: string): CaptainRecord {
@@ -90,6 +101,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
       captain.kycStatus = 'not_started';
       captain.backgroundCheckStatus = 'not_started';
       captain.documents = [];
+      captain.vehicles = [];
+      delete captain.activeVehicleId;
       delete captain.agreement;
       captain.isOnline = false;
     }
@@ -117,7 +130,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
       const vehicle = captain.vehicles.find((v) => v._id === captain.activeVehicleId);
       ride = createRide(ctx, {
         ...(captain.lastLocation ? { near: captain.lastLocation } : {}),
-        serviceLine: optEnum(body, 'serviceLine', SERVICE_LINES) ?? 'ride',
+        serviceLine: readServiceLine(body),
         vehicleCategory: optEnum(body, 'vehicleCategory', VEHICLE_CATEGORIES) ?? vehicle?.type ?? 'bike',
         paymentMethod: optEnum(body, 'paymentMethod', PAYMENT_METHODS) ?? 'cash',
         fareTotal: optInt(body, 'fareTotal', { min: 0, max: 100_000_000 }),
@@ -229,4 +242,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
   });
 
   registerWalletDevRoutes(app, ctx);
+  registerSettingsDevRoutes(app, ctx);
+  registerCodesDevRoutes(app, ctx);
+  registerKycDevRoutes(app, ctx);
 }

@@ -47,7 +47,7 @@ test('the signature answer is shaped like the image service and signs folder and
   const sig = await signature('kyc/dl_front');
   const { MEDIA_API_KEY, MEDIA_CLOUD, MEDIA_SECRET } = server.ctx.settings;
   expect(sig).toMatchObject({ configured: true, apiKey: MEDIA_API_KEY, uploadUrl: `${server.url}/media/${MEDIA_CLOUD}/image/upload` });
-  expect(sig.folder).toBe(`tavrin/captains/${c.captain._id}/kyc/dl_front`);
+  expect(sig.folder).toMatch(new RegExp(`^tavrin/captains/${c.captain._id}/kyc/dl_front/[0-9a-f]{16}$`));
   expect(sig.signature).toBe(signParams({ timestamp: sig.timestamp, folder: sig.folder }, MEDIA_SECRET));
   expect(Math.abs(sig.timestamp - Date.now() / 1000)).toBeLessThan(5);
 });

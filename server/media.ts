@@ -11,6 +11,9 @@ export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 /** How old a signed timestamp may be, seconds. */
 export const SIGNATURE_MAX_AGE_S = 3600;
 
+/** Used signatures remembered; past this the oldest are forgotten first. */
+const USED_SIGNATURES_LIMIT = 50_000;
+
 /** Parameters that the image service leaves out of the string it signs. */
 const UNSIGNED = new Set(['file', 'api_key', 'signature', 'resource_type', 'cloud_name']);
 
@@ -101,6 +104,28 @@ function leafletFiles(): Map<string, string> {
   return files;
 }
 
+/** Keeps the image, dropping the oldest ones until the store's bytes stay within the limit. */
+function store(uploads: Map<string, UploadRecord>, key: string, record: UploadRecord, maxBytes: number): void {
+  uploads.delete(key);
+  let total = record.bytes.length;
+  for (const u of uploads.values()) total += u.bytes.length;
+  for (const [oldKey, old] of uploads) {
+    if (total <= maxBytes) break;
+    uploads.delete(oldKey);
+    total -= old.bytes.length;
+  }
+  uploads.set(key, record);
+}
+
+function rememberUsed(used: Map<string, number>, key: string, staleAt: number, now: number): void {
+  for (const [k, at] of used) if (at < now) used.delete(k);
+  used.set(key, staleAt);
+  for (const k of used.keys()) {
+    if (used.size <= USED_SIGNATURES_LIMIT) break;
+    used.delete(k);
+  }
+}
+
 const CONTENT_TYPES: Record<string, string> = {
   js: 'application/javascript; charset=utf-8',
   css: 'text/css; charset=utf-8',
@@ -162,9 +187,18 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): v
       if (expected.length !== given.length || !timingSafeEqual(expected, given)) {
         return mediaError(reply, 401, `Invalid Signature ${fields.signature}. String to sign - '${stringToSign(fields)}'.`);
       }
+      const used = acct().usedUploadSignatures;
+      const signatureKey = fields.signature.toLowerCase();
+      if (used.has(signatureKey)) {
+        return mediaError(reply, 401, 'This upload signature was already used. Ask for a new one.');
+      }
       if (!file) return mediaError(reply, 400, 'Missing required parameter - file');
       const image = sniffImage(file);
       if (!image) return mediaError(reply, 400, 'Invalid image file');
+      const storeMax = ctx.settings.MEDIA_STORE_MAX_BYTES;
+      if (file.length > storeMax) {
+        return mediaError(reply, 400, `File does not fit in the media store: ${file.length} bytes, the store holds at most ${storeMax}.`);
+      }
 
       const folder = fields.folder ?? '';
       if (folder !== '' && !SAFE_PATH.test(folder)) return mediaError(reply, 400, 'Invalid folder');
@@ -185,7 +219,8 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): v
         folder,
         createdAt,
       };
-      acct().uploads.set(`${cloud}/${publicId}`, record);
+      rememberUsed(used, signatureKey, (ts + SIGNATURE_MAX_AGE_S) * 1000, ctx.now());
+      store(acct().uploads, `${cloud}/${publicId}`, record, storeMax);
       const secureUrl = deliveryUrl(ctx, record);
       return reply.code(200).send({
         asset_id: createHash('md5').update(`${cloud}/${publicId}/${nowS}`).digest('hex'),

@@ -57,13 +57,6 @@ export function setupRealtime(io: IoServer, ctx: ServerContext): void {
   });
 }
 
-/** Closes the live connections opened with the tokens of one sign-in. */
-export function disconnectFamily(io: IoServer, familyId: string): void {
-  for (const socket of io.of('/').sockets.values()) {
-    if ((socket.data as SocketData | undefined)?.familyId === familyId) socket.disconnect(true);
-  }
-}
-
 /** A ride's status change, to the ride's room and to its captain (each connection once). */
 export function emitRideStatus(ctx: ServerContext, ride: { _id: string; captainId: string | null; status: string }): void {
   const rooms = [rideRoom(ride._id)];

@@ -3,7 +3,7 @@ import { creditRideEarning } from './accountState';
 import type { ServerContext } from './context';
 import { ApiError, badRequest, conflict, notFound } from './envelope';
 import { captainRoom, emitRideStatus } from './realtime';
-import type { CaptainRecord, OfferRecord, Place, Position, RideRecord, RideStatus, ServiceLine } from './state';
+import type { CaptainRecord, OfferRecord, Place, Position, RideCodeKind, RideRecord, RideStatus, ServiceLine } from './state';
 
 export const LIVE_STATUSES: readonly RideStatus[] = ['assigned', 'captain_arrived', 'started', 'picked_up'];
 export const DONE_STATUSES: readonly RideStatus[] = ['completed', 'delivered'];
@@ -320,8 +320,44 @@ function requireLine(ride: RideRecord, parcel: boolean, action: string): void {
   }
 }
 
-function checkCode(expected: string | undefined, given: string): void {
-  if (expected === undefined || expected !== given) throw badRequest('Incorrect OTP', 'OTP_INVALID');
+export const RIDE_CODE_MAX_WRONG = 5;
+export const RIDE_CODE_LOCK_MS = 10 * 60_000;
+
+/**
+ * A 4-digit code falls to guessing in seconds, so after five wrong tries the code is refused for
+ * ten minutes, even when right; a right code clears the count.
+ */
+function checkCode(ctx: ServerContext, ride: RideRecord, kind: RideCodeKind, given: string): void {
+  const secrets = ctx.state.rideSecrets.get(ride._id);
+  if (!secrets) throw badRequest('Incorrect OTP', 'OTP_INVALID');
+  const tries = (secrets.wrongTries ??= {});
+  const now = ctx.now();
+  const mine = tries[kind];
+  if (mine?.lockedUntil !== undefined) {
+    if (mine.lockedUntil > now) {
+      const minutes = Math.max(1, Math.ceil((mine.lockedUntil - now) / 60_000));
+      throw new ApiError(
+        429,
+        'OTP_TOO_MANY_ATTEMPTS',
+        `Too many wrong codes. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}, or contact support.`,
+      );
+    }
+    delete tries[kind];
+  }
+  if (secrets[kind] !== given) {
+    const count = (tries[kind]?.count ?? 0) + 1;
+    tries[kind] = count >= RIDE_CODE_MAX_WRONG ? { count, lockedUntil: now + RIDE_CODE_LOCK_MS } : { count };
+    throw badRequest('Incorrect OTP', 'OTP_INVALID');
+  }
+  delete tries[kind];
+}
+
+/** Lifts the wrong-code locks of a ride (dev control). */
+export function liftCodeLocks(ctx: ServerContext, rideId: string): boolean {
+  const secrets = ctx.state.rideSecrets.get(rideId);
+  if (!secrets) return false;
+  delete secrets.wrongTries;
+  return true;
 }
 
 export function markArrived(ctx: ServerContext, ride: RideRecord): void {
@@ -332,14 +368,14 @@ export function markArrived(ctx: ServerContext, ride: RideRecord): void {
 export function verifyStart(ctx: ServerContext, ride: RideRecord, otp: string): void {
   requireLine(ride, false, 'start the ride with a code');
   requireStatus(ride, ['captain_arrived'], 'start the ride');
-  checkCode(ctx.state.rideSecrets.get(ride._id)?.startOtp, otp);
+  checkCode(ctx, ride, 'startOtp', otp);
   setStatus(ctx, ride, 'started');
 }
 
 export function parcelPickup(ctx: ServerContext, ride: RideRecord, otp: string): void {
   requireLine(ride, true, 'collect a parcel');
   requireStatus(ride, ['captain_arrived'], 'collect the parcel');
-  checkCode(ctx.state.rideSecrets.get(ride._id)?.pickupOtp, otp);
+  checkCode(ctx, ride, 'pickupOtp', otp);
   setStatus(ctx, ride, 'picked_up');
 }
 
@@ -359,7 +395,7 @@ export function completeRide(ctx: ServerContext, ride: RideRecord, actual: { dis
 export function parcelDeliver(ctx: ServerContext, ride: RideRecord, otp: string, photoKey: string): void {
   requireLine(ride, true, 'deliver a parcel');
   requireStatus(ride, ['picked_up'], 'deliver the parcel');
-  checkCode(ctx.state.rideSecrets.get(ride._id)?.dropOtp, otp);
+  checkCode(ctx, ride, 'dropOtp', otp);
   ride.parcel = { ...ride.parcel, photoKey };
   finish(ctx, ride, 'delivered');
 }

@@ -27,6 +27,12 @@ export interface Settings {
   TILE_MAX_ZOOM: number;
   /** Turn on Fastify's request log (authorization header redacted). */
   LOG: boolean;
+  /** Bytes the media stand-in keeps in memory; the oldest images go first. */
+  MEDIA_STORE_MAX_BYTES: number;
+  /** Sign-in codes one e-mail address may receive per hour, whatever the number. */
+  OTP_PER_EMAIL_PER_HOUR: number;
+  /** Sign-in codes one client address may ask for per hour. */
+  OTP_PER_CLIENT_PER_HOUR: number;
 }
 
 export function defaultSettings(): Settings {
@@ -49,6 +55,9 @@ export function defaultSettings(): Settings {
     TILE_ATTRIBUTION: '© OpenStreetMap contributors',
     TILE_MAX_ZOOM: 19,
     LOG: false,
+    MEDIA_STORE_MAX_BYTES: 256 * 1024 * 1024,
+    OTP_PER_EMAIL_PER_HOUR: 10,
+    OTP_PER_CLIENT_PER_HOUR: 100,
   };
 }
 

@@ -78,7 +78,8 @@ export interface CaptainRecord {
   updatedAt: string;
 }
 
-export type ServiceLine = 'ride' | 'parcel';
+/** A lower-case key such as "ride", "bike_taxi" or "parcel"; only "parcel" is not a passenger ride. */
+export type ServiceLine = string;
 
 export type RideStatus =
   | 'assigned'
@@ -136,7 +137,11 @@ export interface RideSecrets {
   startOtp: string;
   pickupOtp: string;
   dropOtp: string;
+  /** Wrong tries per code, and until when a code is locked after too many. */
+  wrongTries?: Partial<Record<RideCodeKind, { count: number; lockedUntil?: number }>>;
 }
+
+export type RideCodeKind = 'startOtp' | 'pickupOtp' | 'dropOtp';
 
 export type OfferStatus = 'open' | 'accepted' | 'rejected' | 'expired' | 'taken' | 'withdrawn';
 
@@ -209,6 +214,8 @@ export interface State {
   captains: Map<string, CaptainRecord>;
   captainIdByPhone: Map<string, string>;
   otps: Map<string, OtpRecord>;
+  /** When codes were sent, per `email:<address>` and `client:<address>`, for the hourly limits. */
+  otpSends: Map<string, number[]>;
   outbox: OutboxEntry[];
   /** Keyed by the SHA-256 of the token. */
   accessTokens: Map<string, AccessTokenRecord>;
@@ -229,6 +236,7 @@ export function createState(): State {
     captains: new Map(),
     captainIdByPhone: new Map(),
     otps: new Map(),
+    otpSends: new Map(),
     outbox: [],
     accessTokens: new Map(),
     refreshTokens: new Map(),

@@ -1,8 +1,9 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, createHmac, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
 import { unauthorized } from './envelope';
-import { disconnectFamily } from './realtime';
+import { LIMITS } from './limits';
+import { disconnectFamily } from './sockets';
 import type { CaptainRecord, RefreshTokenRecord } from './state';
 
 export interface TokenPair {
@@ -19,10 +20,22 @@ function randomToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
-function issueInFamily(ctx: ServerContext, captainId: string, familyId: string): TokenPair {
+/** Key of the successor pairs below; tokens live in memory only, so a key per start is enough. */
+const successorKey = randomBytes(32);
+
+/**
+ * The pair that replaces a refresh token, derived from it: a reuse inside the grace period gets the
+ * very same pair again (not one more live pair), and no token has to be kept in clear to answer it.
+ */
+function successorPair(refreshToken: string): TokenPair {
+  const derive = (use: string) => createHmac('sha256', successorKey).update(`${use}:${refreshToken}`).digest('base64url');
+  return { accessToken: derive('access'), refreshToken: derive('refresh') };
+}
+
+function issueInFamily(ctx: ServerContext, captainId: string, familyId: string, pair?: TokenPair): TokenPair {
   const now = ctx.now();
-  const accessToken = randomToken();
-  const refreshToken = randomToken();
+  const accessToken = pair?.accessToken ?? randomToken();
+  const refreshToken = pair?.refreshToken ?? randomToken();
   ctx.state.accessTokens.set(hashToken(accessToken), {
     familyId,
     captainId,
@@ -41,7 +54,25 @@ function issueInFamily(ctx: ServerContext, captainId: string, familyId: string):
 export function issueTokens(ctx: ServerContext, captainId: string): TokenPair {
   const familyId = ctx.newId('fam');
   ctx.state.families.set(familyId, { _id: familyId, captainId, revoked: false });
+  capFamilies(ctx, captainId);
   return issueInFamily(ctx, captainId, familyId);
+}
+
+/** A captain keeps a bounded number of live sign-ins (the oldest ends first), the service a bounded number of all. */
+function capFamilies(ctx: ServerContext, captainId: string): void {
+  const families = ctx.state.families;
+  const live = [...families.values()].filter((f) => f.captainId === captainId && !f.revoked);
+  for (const f of live.slice(0, Math.max(0, live.length - LIMITS.familiesPerCaptain))) forgetFamily(ctx, f._id);
+  for (const id of families.keys()) {
+    if (families.size <= LIMITS.families) break;
+    forgetFamily(ctx, id);
+  }
+}
+
+function forgetFamily(ctx: ServerContext, familyId: string): void {
+  revokeFamily(ctx, familyId);
+  for (const [hash, rec] of ctx.state.rotatedRefreshTokens) if (rec.familyId === familyId) ctx.state.rotatedRefreshTokens.delete(hash);
+  ctx.state.families.delete(familyId);
 }
 
 export function revokeFamily(ctx: ServerContext, familyId: string): void {
@@ -54,7 +85,8 @@ export function revokeFamily(ctx: ServerContext, familyId: string): void {
 
 /**
  * Rotates a refresh token. A token already rotated is accepted again within the grace period
- * (a foreground and a background refresh may race); after that its reuse revokes the family.
+ * (a foreground and a background refresh may race) and answers the same successor pair; after
+ * that its reuse revokes the family.
  */
 export function rotateRefreshToken(ctx: ServerContext, refreshToken: string): TokenPair {
   const hash = hashToken(refreshToken);
@@ -69,11 +101,11 @@ export function rotateRefreshToken(ctx: ServerContext, refreshToken: string): To
       revokeFamily(ctx, rec.familyId);
       throw unauthorized('AUTH_REFRESH_REUSED', 'Session ended. Please sign in again.');
     }
-    return issueInFamily(ctx, rec.captainId, rec.familyId);
+    return successorPair(refreshToken);
   }
   ctx.state.refreshTokens.delete(hash);
   ctx.state.rotatedRefreshTokens.set(hash, { ...rec, rotatedAt: now });
-  return issueInFamily(ctx, rec.captainId, rec.familyId);
+  return issueInFamily(ctx, rec.captainId, rec.familyId, successorPair(refreshToken));
 }
 
 export type AccessCheck =

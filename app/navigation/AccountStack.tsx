@@ -3,6 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { EarningsScreen } from '../../screens/account/EarningsScreen';
 import { SubscriptionScreen } from '../../screens/account/SubscriptionScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { LanguageScreen } from '../../screens/account/LanguageScreen';
+import { NotificationSettingsScreen } from '../../screens/account/NotificationSettingsScreen';
+import { NotificationsScreen } from '../../screens/account/NotificationsScreen';
+import { PerformanceScreen } from '../../screens/account/PerformanceScreen';
+import { PrivacyScreen } from '../../screens/account/PrivacyScreen';
+import { SettingsScreen } from '../../screens/account/SettingsScreen';
 import type { AccountStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AccountStackParamList>();
@@ -12,16 +18,16 @@ export function AccountStack() {
     <Stack.Navigator initialRouteName="AccountHome" screenOptions={{ animation: 'slide_from_right' }}>
       <Stack.Screen name="AccountHome" component={PlaceholderScreen} options={{ headerShown: false }} />
       <Stack.Screen name="Profile" component={PlaceholderScreen} options={{ headerShown: false }} />
-      <Stack.Screen name="Performance" component={PlaceholderScreen} options={{ title: 'Performance' }} />
+      <Stack.Screen name="Performance" component={PerformanceScreen} options={{ title: 'Performance' }} />
       <Stack.Screen name="Earnings" component={EarningsScreen} options={{ title: 'Earnings' }} />
       <Stack.Screen name="EmergencyContacts" component={PlaceholderScreen} options={{ title: 'Emergency contacts' }} />
       <Stack.Screen name="Support" component={PlaceholderScreen} options={{ title: 'Help & Safety' }} />
-      <Stack.Screen name="Notifications" component={PlaceholderScreen} options={{ title: 'Notifications' }} />
+      <Stack.Screen name="Notifications" component={NotificationsScreen} options={{ title: 'Notifications' }} />
       <Stack.Screen name="Subscription" component={SubscriptionScreen} options={{ title: 'Subscription' }} />
-      <Stack.Screen name="Settings" component={PlaceholderScreen} options={{ title: 'Settings' }} />
-      <Stack.Screen name="NotificationSettings" component={PlaceholderScreen} options={{ title: 'Notifications' }} />
-      <Stack.Screen name="Language" component={PlaceholderScreen} options={{ title: 'Language' }} />
-      <Stack.Screen name="Privacy" component={PlaceholderScreen} options={{ title: 'Privacy' }} />
+      <Stack.Screen name="Settings" component={SettingsScreen} options={{ title: 'Settings' }} />
+      <Stack.Screen name="NotificationSettings" component={NotificationSettingsScreen} options={{ title: 'Notifications' }} />
+      <Stack.Screen name="Language" component={LanguageScreen} options={{ title: 'Language' }} />
+      <Stack.Screen name="Privacy" component={PrivacyScreen} options={{ title: 'Privacy' }} />
     </Stack.Navigator>
   );
 }

@@ -4,6 +4,7 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 import { RideRequestScreen } from '../../screens/captain/RideRequestScreen';
 import { CaptainHomeScreen } from '../../screens/captain/CaptainHomeScreen';
 import { ActiveRideScreen } from '../../screens/captain/ActiveRideScreen';
+import { KycScreen } from '../../screens/captain/KycScreen';
 import type { CaptainStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<CaptainStackParamList>();
@@ -21,7 +22,7 @@ export function CaptainStack() {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
       <Stack.Screen name="Home" component={CaptainHomeScreen} />
-      <Stack.Screen name="Kyc" component={PlaceholderScreen} options={{ headerShown: true, title: 'Onboarding' }} />
+      <Stack.Screen name="Kyc" component={KycScreen} options={{ headerShown: true, title: 'Onboarding' }} />
       <Stack.Screen name="RideRequest" component={RideRequestScreen} options={RIDE_REQUEST_OPTIONS} />
       <Stack.Screen name="ActiveRide" component={ActiveRideScreen} />
       <Stack.Screen name="Chat" component={PlaceholderScreen} />

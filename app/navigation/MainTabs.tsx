@@ -1,9 +1,11 @@
 import React from 'react';
 import { Icon, type IconName } from '../../components/ui/Icon';
+import { useThemeName } from '../../components/theme/ThemeProvider';
+import type { ThemeName } from '../../components/theme/tokens';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { ExploreScreen } from '../../screens/account/ExploreScreen';
 import { AccountStack } from './AccountStack';
 import { CaptainStack } from './CaptainStack';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { TripsStack } from './TripsStack';
 import type { MainTabParamList } from './types';
 
@@ -15,17 +17,20 @@ function tabIcon(name: IconName) {
   };
 }
 
-export const TAB_ACTIVE = '#09C35D';
+// The brand green is too light for a small label on white; the light tab bar uses the deeper green
+// that reads at 4.5:1 and more.
+export const TAB_ACTIVE: Readonly<Record<ThemeName, string>> = { light: '#047F3C', dark: '#09C35D' };
 export const TAB_INACTIVE = '#6B7280';
 
 export function MainTabs() {
+  const theme = useThemeName();
   return (
     <Tab.Navigator
       initialRouteName="HomeTab"
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: TAB_ACTIVE, tabBarInactiveTintColor: TAB_INACTIVE }}
+      screenOptions={{ headerShown: false, tabBarActiveTintColor: TAB_ACTIVE[theme], tabBarInactiveTintColor: TAB_INACTIVE }}
     >
       <Tab.Screen name="HomeTab" component={CaptainStack} options={{ title: 'Home', tabBarIcon: tabIcon('home') }} />
-      <Tab.Screen name="Explore" component={PlaceholderScreen} options={{ title: 'Explore', tabBarIcon: tabIcon('compass') }} />
+      <Tab.Screen name="Explore" component={ExploreScreen} options={{ title: 'Explore', tabBarIcon: tabIcon('compass') }} />
       <Tab.Screen name="TripsTab" component={TripsStack} options={{ title: 'Trips', tabBarIcon: tabIcon('receipt') }} />
       <Tab.Screen name="AccountTab" component={AccountStack} options={{ title: 'Profile', tabBarIcon: tabIcon('person') }} />
     </Tab.Navigator>

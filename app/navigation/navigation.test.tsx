@@ -52,11 +52,11 @@ describe('navigation graph', () => {
     // The tab bar draws each icon in both tints and cross-fades them; the label shows the current one.
     expect(screen.UNSAFE_getAllByType(Icon).map((icon) => [icon.props.name, icon.props.color])).toEqual(
       ['home', 'compass', 'receipt', 'person'].flatMap((name) => [
-        [name, '#09C35D'],
+        [name, '#047F3C'],
         [name, '#6B7280'],
       ]),
     );
-    expect(screen.getByText('Home')).toHaveStyle({ color: '#09C35D' });
+    expect(screen.getByText('Home')).toHaveStyle({ color: '#047F3C' });
     expect(screen.getByText('Profile')).toHaveStyle({ color: '#6B7280' });
 
     await act(async () => {

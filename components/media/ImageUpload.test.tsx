@@ -65,7 +65,7 @@ describe('ImageUpload', () => {
     await waitFor(() => expect(onUploaded).toHaveBeenCalledTimes(1));
 
     const [publicId, secureUrl] = onUploaded.mock.calls[0] as [string, string];
-    expect(publicId).toMatch(/^tavrin\/captains\/[^/]+\/kyc\/dl_front\/[0-9a-f]+$/);
+    expect(publicId).toMatch(/^tavrin\/captains\/[^/]+\/kyc\/dl_front\/[0-9a-f]{16}\/[0-9a-f]+$/);
     expect(secureUrl.startsWith(`${publicUrl}/media/`)).toBe(true);
     await waitFor(() => expect(screen.queryByLabelText('Uploading')).toBeNull());
     expect(previewUri()).toBe(secureUrl);

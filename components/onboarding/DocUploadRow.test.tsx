@@ -67,7 +67,7 @@ describe('DocUploadRow', () => {
 
     await waitFor(() => expect(onUploaded).toHaveBeenCalledTimes(1));
     const [secureUrl] = onUploaded.mock.calls[0] as [string];
-    expect(secureUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/.+\/kyc\/insurance\/[0-9a-f]+\.jpg$/);
+    expect(secureUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/.+\/kyc\/insurance\/[0-9a-f]{16}\/[0-9a-f]+\.jpg$/);
     await waitFor(() => expect(screen.getByTestId('image-upload-preview').props.source).toEqual({ uri: secureUrl }));
   });
 });

@@ -3,7 +3,7 @@ export type ThemeName = 'light' | 'dark';
 /** One row per token: the colour-set key, its theme variable and its colour in each theme. */
 const TOKENS = [
   ['primary', '--primary', '#09C35D', '#34E07A'],
-  ['primaryDark', '--primary-dark', '#058A41', '#09C35D'],
+  ['primaryDark', '--primary-dark', '#047F3C', '#09C35D'],
   ['primarySoft', '--primary-soft', '#DCFCE7', '#06351F'],
   ['primaryOn', '--primary-on', '#08150E', '#04140B'],
   ['onSoft', '--on-soft', '#045428', '#52E891'],

@@ -39,15 +39,15 @@ export function useDialog(): DialogApi {
   return useContext(DialogContext);
 }
 
-function toneOf(tone: DialogTone, c: ColorSet): { icon: IconName; color: string; confirmFill: string } {
+function toneOf(tone: DialogTone, c: ColorSet): { icon: IconName; color: string; confirmFill: string; confirmText: string } {
   switch (tone) {
     case 'success':
-      return { icon: 'checkmark-circle', color: c.success, confirmFill: c.primary };
+      return { icon: 'checkmark-circle', color: c.success, confirmFill: c.primary, confirmText: c.primaryOn };
     case 'destructive':
-      return { icon: 'warning', color: c.danger, confirmFill: c.danger };
+      return { icon: 'warning', color: c.danger, confirmFill: c.danger, confirmText: WHITE };
     case 'default':
     default:
-      return { icon: 'information-circle', color: c.primary, confirmFill: c.primary };
+      return { icon: 'information-circle', color: c.primary, confirmFill: c.primary, confirmText: c.primaryOn };
   }
 }
 
@@ -96,6 +96,7 @@ export function DialogProvider({ children }: { children: ReactNode }) {
         animationType="fade"
         statusBarTranslucent
         onRequestClose={() => answer(false)}
+        aria-label={slot?.options.title}
       >
         {slot ? <DialogCard slot={slot} onAnswer={answer} /> : null}
       </Modal>
@@ -170,7 +171,8 @@ function DialogCard({ slot, onAnswer }: { slot: Slot; onAnswer: (value: boolean)
               onPress={() => onAnswer(true)}
               style={({ pressed }) => [styles.button, { backgroundColor: tone.confirmFill, opacity: pressed ? 0.85 : 1 }]}
             >
-              <AppText variant="bodyStrong" numberOfLines={1} style={{ color: WHITE }}>
+              {/* White on the brand green reads at 2:1 only; the primary buttons' dark text reads at 8:1. */}
+              <AppText variant="bodyStrong" numberOfLines={1} style={{ color: tone.confirmText }}>
                 {confirmText}
               </AppText>
             </Pressable>

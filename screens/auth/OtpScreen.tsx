@@ -123,7 +123,7 @@ export function OtpScreen() {
         <View style={styles.resend}>
           {cooldown > 0 ? (
             <AppText variant="body">
-              You can resend the code in <AppText style={{ color: colors.primary }}>{`${cooldown}s`}</AppText>
+              You can resend the code in <AppText style={{ color: colors.primaryDark }}>{`${cooldown}s`}</AppText>
             </AppText>
           ) : (
             <Pressable
@@ -134,7 +134,7 @@ export function OtpScreen() {
               hitSlop={8}
               style={resending && styles.dimmed}
             >
-              <AppText variant="bodyStrong" style={{ color: colors.primary }}>
+              <AppText variant="bodyStrong" style={{ color: colors.primaryDark }}>
                 Resend code
               </AppText>
             </Pressable>

@@ -376,7 +376,7 @@ it('header, cards and quick actions open their screens, the account ones above t
   await screen.findByText('You have an active ride');
 
   const targets: [() => unknown, string][] = [
-    [() => screen.getByLabelText('Open your profile'), 'AccountTab {"screen":"Profile","initial":false}'],
+    [() => screen.getByHintText('Opens your profile'), 'AccountTab {"screen":"Profile","initial":false}'],
     [() => screen.getByRole('button', { name: 'Notifications' }), 'AccountTab {"screen":"Notifications","initial":false}'],
     [() => screen.getByText('You have an active ride'), `ActiveRide {"rideId":"${rideId}"}`],
     [() => screen.getByTestId('rating-card'), 'AccountTab {"screen":"Performance","initial":false}'],

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { accountView, createCaptain, EMAIL_PATTERN, findCaptainByPhone, PHONE_PATTERN } from '../captains';
 import type { ServerContext } from '../context';
 import { ApiError, badRequest, ok, tooMany } from '../envelope';
+import { dropOldestKeys, LIMITS } from '../limits';
 import type { OtpRecord } from '../state';
 import { authenticate, issueTokens, revokeFamily, rotateRefreshToken } from '../tokens';
 import { bodyOf, reqEnum, reqString } from '../validate';
@@ -13,6 +14,9 @@ export const OTP_MAX_WRONG = 5;
 
 const ROLES = ['captain'] as const;
 const OUTBOX_LIMIT = 500;
+const SEND_WINDOW_MS = 3600 * 1000;
+/** Addresses and clients remembered for the hourly limits; the least recently used go first. */
+const SEND_KEYS_LIMIT = 10_000;
 
 function digest(code: string): string {
   return createHash('sha256').update(code).digest('hex');
@@ -35,8 +39,39 @@ function readEmail(body: Record<string, unknown>): string {
 }
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  /** Makes a new code and "sends" it to the outbox; a code still fresh blocks a new one for 30 s. */
-  function sendCode(phone: string, email: string) {
+  /** The sends of one key within the last hour, oldest first (forgotten ones dropped). */
+  function recentSends(key: string, now: number): number[] {
+    const sends = (ctx.state.otpSends.get(key) ?? []).filter((at) => now - at < SEND_WINDOW_MS);
+    ctx.state.otpSends.delete(key);
+    if (sends.length > 0) ctx.state.otpSends.set(key, sends);
+    return sends;
+  }
+
+  function checkSendLimit(key: string, limit: number, now: number, tooManyText: string): void {
+    const sends = recentSends(key, now);
+    if (sends.length >= limit) {
+      const minutes = Math.max(1, Math.ceil((sends[sends.length - limit] + SEND_WINDOW_MS - now) / 60_000));
+      throw tooMany(`${tooManyText} Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`);
+    }
+  }
+
+  function noteSend(key: string, now: number): void {
+    const sends = ctx.state.otpSends.get(key) ?? [];
+    sends.push(now);
+    ctx.state.otpSends.delete(key);
+    ctx.state.otpSends.set(key, sends);
+    for (const oldest of ctx.state.otpSends.keys()) {
+      if (ctx.state.otpSends.size <= SEND_KEYS_LIMIT) break;
+      ctx.state.otpSends.delete(oldest);
+    }
+  }
+
+  /**
+   * Makes a new code and "sends" it to the outbox; a code still fresh blocks a new one for 30 s,
+   * and each e-mail address and each client address gets only so many codes an hour, so that no
+   * inbox can be flooded from many numbers.
+   */
+  function sendCode(phone: string, email: string, client: string) {
     // The code goes by e-mail: never to an address other than the one the account holds.
     const captain = findCaptainByPhone(ctx, phone);
     if (captain && captain.email && captain.email.toLowerCase() !== email) {
@@ -48,9 +83,18 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
       const wait = Math.ceil((OTP_RESEND_AFTER_MS - (now - previous.sentAt)) / 1000);
       throw tooMany(`Please wait ${wait}s before requesting a new code.`);
     }
+    checkSendLimit(`email:${email}`, ctx.settings.OTP_PER_EMAIL_PER_HOUR, now, 'Too many codes were sent to this e-mail address.');
+    checkSendLimit(`client:${client}`, ctx.settings.OTP_PER_CLIENT_PER_HOUR, now, 'Too many code requests from this device.');
+    noteSend(`email:${email}`, now);
+    noteSend(`client:${client}`, now);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const rec: OtpRecord = { phone, email, codeHash: digest(code), expiresAt: now + OTP_TTL_MS, sentAt: now, wrongTries: 0 };
+    ctx.state.otps.delete(phone);
     ctx.state.otps.set(phone, rec);
+    if (ctx.state.otps.size > LIMITS.pendingCodes) {
+      for (const [p, r] of ctx.state.otps) if (r.expiresAt <= now) ctx.state.otps.delete(p);
+      dropOldestKeys(ctx.state.otps, LIMITS.pendingCodes);
+    }
     ctx.state.outbox.push({ phone, email, code, sentAt: new Date(now).toISOString() });
     if (ctx.state.outbox.length > OUTBOX_LIMIT) ctx.state.outbox.splice(0, ctx.state.outbox.length - OUTBOX_LIMIT);
     return {
@@ -67,7 +111,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const phone = readPhone(body);
     const email = readEmail(body);
     reqEnum(body, 'role', ROLES);
-    return ok(sendCode(phone, email));
+    return ok(sendCode(phone, email, req.ip));
   };
   app.post('/auth/otp/request', requestHandler);
   app.post('/auth/otp/resend', requestHandler);

@@ -11,6 +11,7 @@ import {
   vehicleView,
 } from '../captains';
 import type { ServerContext } from '../context';
+import { stagedLegalContent } from '../devSettings';
 import { badRequest, notFound, ok } from '../envelope';
 import type { Address, DocumentRecord, EmergencyContact } from '../state';
 import {
@@ -258,7 +259,7 @@ export function registerCaptainRoutes(app: FastifyInstance, ctx: ServerContext):
     const type = paramOf(req, 'type');
     const doc = Object.hasOwn(LEGAL, type) ? LEGAL[type] : undefined;
     if (!doc) throw notFound('Legal document');
-    return ok({ type, title: doc.title, version: 'v1', content: doc.content });
+    return ok({ type, title: doc.title, version: 'v1', content: stagedLegalContent(ctx, type) ?? doc.content });
   });
 
   app.post('/privacy/export', async (req, reply) => {

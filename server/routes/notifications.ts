@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { NotificationRecord } from '../accountState';
 import type { ServerContext } from '../context';
+import { dropOldestKeys, LIMITS } from '../limits';
 import { notFound, ok } from '../envelope';
 import { bodyOf, optEnum, paramOf, reqString } from '../validate';
 
@@ -41,15 +42,21 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: ServerCont
     const token = reqString(body, 'fcmToken', { max: 200 });
     const platform = optEnum(body, 'platform', PLATFORMS) ?? 'android';
     const now = ctx.nowIso();
-    const earlier = acct().deviceTokens.get(token);
+    const tokens = acct().deviceTokens;
+    const earlier = tokens.get(token);
+    // Deleted first, so that the map's order stays least recently registered first.
+    tokens.delete(token);
     // A phone that changes hands (sign-in as another captain) moves its token to the new captain.
-    acct().deviceTokens.set(token, {
+    tokens.set(token, {
       token,
       captainId: captain._id,
       platform,
       createdAt: earlier && earlier.captainId === captain._id ? earlier.createdAt : now,
       updatedAt: now,
     });
+    const mine = [...tokens.values()].filter((t) => t.captainId === captain._id);
+    for (const old of mine.slice(0, Math.max(0, mine.length - LIMITS.deviceTokensPerCaptain))) tokens.delete(old.token);
+    dropOldestKeys(tokens, LIMITS.deviceTokens);
     reply.code(earlier ? 200 : 201);
     return ok({ registered: true, platform });
   });

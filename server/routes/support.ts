@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { SosRecord, TicketRecord } from '../accountState';
 import type { ServerContext } from '../context';
-import { badRequest, conflict, notFound, ok } from '../envelope';
+import { badRequest, conflict, notFound, ok, tooMany } from '../envelope';
+import { dropOldest, LIMITS } from '../limits';
 import { bodyOf, optString, paramOf, reqNumber, reqString } from '../validate';
 
 function ticketView(t: TicketRecord) {
@@ -41,6 +42,9 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: ServerContext):
     // The app counts the subject as typed, spaces included, so "  a" is a subject of three characters.
     if ((body.subject as string).length < 3) throw badRequest('subject must be at least 3 characters');
     const description = optString(body, 'description', { max: 2000 });
+    if (acct().tickets.filter((t) => t.captainId === captain._id).length >= LIMITS.ticketsPerCaptain) {
+      throw tooMany('You have raised too many tickets. Please write in one of your open tickets.');
+    }
     const now = ctx.nowIso();
     const ticket: TicketRecord = {
       _id: ctx.newId('tkt'),
@@ -53,6 +57,7 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: ServerContext):
       updatedAt: now,
     };
     acct().tickets.push(ticket);
+    dropOldest(acct().tickets, LIMITS.tickets);
     reply.code(201);
     return ok(ticketView(ticket));
   });
@@ -62,6 +67,9 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: ServerContext):
     const ticket = ticketOf(captain._id, paramOf(req, 'id'));
     const text = reqString(bodyOf(req), 'body', { max: 2000 });
     if (ticket.status === 'closed') throw conflict('This ticket is closed. Raise a new ticket.');
+    if (ticket.messages.length >= LIMITS.messagesPerTicket) {
+      throw tooMany('This ticket has too many messages. Please raise a new ticket.');
+    }
     const now = ctx.nowIso();
     const message = { _id: ctx.newId('tmsg'), senderType: 'captain' as const, body: text, createdAt: now };
     ticket.messages.push(message);
@@ -88,6 +96,7 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: ServerContext):
       createdAt: ctx.nowIso(),
     };
     acct().sos.push(sos);
+    dropOldest(acct().sos, LIMITS.sosReports);
     reply.code(201);
     return ok(sosView(sos));
   });

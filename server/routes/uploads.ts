@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { ok } from '../envelope';
@@ -16,8 +17,10 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServerContext): 
       return ok({ configured: false, uploadUrl: '', message: 'Photo uploads are not set up on this server.' });
     }
     const timestamp = Math.floor(ctx.now() / 1000);
-    // Each captain's images land in a folder of their own; the signature binds it.
-    const folder = `tavrin/captains/${captain._id}/${purpose}`;
+    // Each captain's images land in a folder of their own; the signature binds it. The last
+    // segment is a fresh nonce, so every signature is distinct and the media stand-in can take
+    // each one only once.
+    const folder = `tavrin/captains/${captain._id}/${purpose}/${randomBytes(8).toString('hex')}`;
     return ok({
       configured: true,
       uploadUrl: mediaUploadUrl(ctx),

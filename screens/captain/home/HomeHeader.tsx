@@ -18,7 +18,7 @@ export interface HomeHeaderProps {
 export function HomeHeader({ name, photoUrl, greeting, onOpenProfile, onOpenNotifications }: HomeHeaderProps) {
   const colors = useColors();
   const letter = (
-    <View testID="home-avatar-letter" style={[styles.letter, { backgroundColor: colors.primarySoft }]}>
+    <View testID="home-avatar-letter" aria-hidden style={[styles.letter, { backgroundColor: colors.primarySoft }]}>
       <AppText variant="h2" style={{ color: colors.onSoft }}>
         {initialOf(name)}
       </AppText>
@@ -28,7 +28,7 @@ export function HomeHeader({ name, photoUrl, greeting, onOpenProfile, onOpenNoti
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Open your profile"
+        accessibilityHint="Opens your profile"
         onPress={onOpenProfile}
         style={styles.who}
       >

@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+import { TextField } from '../../../components/ui/TextField';
+
+export interface LicenceFieldsProps {
+  number: string;
+  expiry: string;
+  onNumber: (value: string) => void;
+  onExpiry: (value: string) => void;
+}
+
+export function LicenceFields({ number, expiry, onNumber, onExpiry }: LicenceFieldsProps) {
+  return (
+    <View style={styles.pair}>
+      <TextField
+        label="DL number"
+        placeholder="DL14 2011..."
+        value={number}
+        onChangeText={(text) => onNumber(text.toUpperCase())}
+        autoCapitalize="characters"
+        containerStyle={styles.half} style={styles.shrink}
+      />
+      <TextField
+        label="Expiry (YYYY-MM-DD)"
+        placeholder="2031-05-21"
+        value={expiry}
+        onChangeText={onExpiry}
+        keyboardType="numbers-and-punctuation"
+        containerStyle={styles.half} style={styles.shrink}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pair: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1, minWidth: 0 },
+  // A browser's text input has a width of its own and would push the pair past the screen.
+  shrink: { minWidth: 0 },
+});

@@ -1,0 +1,84 @@
+import type { RunningServer } from './app';
+import { apiCall, call, newPhone, signIn, startTestServer, type Session } from './testKit';
+
+type Kyc = { overall: string; breakdown: { docType: string; status: string }[] };
+type Me = { profile: { activeVehicleId?: string }; onboarding: { canGoOnline: boolean } };
+
+let server: RunningServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const kycOf = async (s: Session) => (await apiCall<Kyc>(server, 'GET', '/captains/me/kyc-status', { token: s.accessToken })).body.data;
+const statusIn = (kyc: Kyc, docType: string) => kyc.breakdown.find((e) => e.docType === docType)?.status;
+
+async function startsEmpty(s: Session) {
+  const kyc = await kycOf(s);
+  expect(kyc.overall).toBe('not_started');
+  expect(kyc.breakdown.every((e) => e.status === 'not_uploaded')).toBe(true);
+  const docs = await apiCall<{ items: unknown[] }>(server, 'GET', '/captains/me/documents', { token: s.accessToken });
+  expect(docs.body.data.items).toEqual([]);
+  const vehicles = await apiCall<{ items: unknown[] }>(server, 'GET', '/captains/me/vehicles', { token: s.accessToken });
+  expect(vehicles.body.data.items).toEqual([]);
+  const me = (await apiCall<Me>(server, 'GET', '/captains/me', { token: s.accessToken })).body.data;
+  expect(me.profile.activeVehicleId).toBeUndefined();
+  expect(me.onboarding.canGoOnline).toBe(false);
+}
+
+test('a captain created without KYC starts with nothing uploaded and no vehicle', async () => {
+  const phone = newPhone();
+  await call(server, 'POST', '/dev/captains', { body: { phone, email: `c${phone}@example.com`, name: 'New Captain' } });
+  await startsEmpty(await signIn(server, phone));
+});
+
+test('a verified captain set back to no KYC loses the documents and the vehicle too', async () => {
+  const phone = newPhone();
+  await call(server, 'POST', '/dev/captains', { body: { phone, kycApproved: true } });
+  const s = await signIn(server, phone);
+  await apiCall(server, 'POST', '/captains/me/documents/confirm', { token: s.accessToken, body: { storageKey: 'https://media.test/pan.jpg', docType: 'pan' } });
+  await call(server, 'POST', '/dev/captains', { body: { phone, kycApproved: false } });
+  await startsEmpty(s);
+});
+
+test('the overall status and single documents can be staged', async () => {
+  const s = await signIn(server);
+  await apiCall(server, 'POST', '/captains/me/documents/confirm', { token: s.accessToken, body: { storageKey: 'https://media.test/rc.jpg', docType: 'rc' } });
+  const staged = await call<Kyc>(server, 'POST', '/dev/kyc/state', {
+    body: { phone: s.phone, overall: 'rejected', documents: { rc: 'rejected', pan: 'approved', selfie: 'under_review', puc: 'uploaded' } },
+  });
+  expect(staged.status).toBe(200);
+  const kyc = await kycOf(s);
+  expect(kyc.overall).toBe('rejected');
+  expect([statusIn(kyc, 'rc'), statusIn(kyc, 'pan'), statusIn(kyc, 'selfie'), statusIn(kyc, 'puc')]).toEqual([
+    'rejected',
+    'approved',
+    'under_review',
+    'uploaded',
+  ]);
+  // The rejected document keeps its image; a staged one has none.
+  const docs = await apiCall<{ items: { docType: string; viewUrl?: string }[] }>(server, 'GET', '/captains/me/documents', { token: s.accessToken });
+  expect(docs.body.data.items.find((d) => d.docType === 'rc')?.viewUrl).toBe('https://media.test/rc.jpg');
+  expect(docs.body.data.items.find((d) => d.docType === 'pan')?.viewUrl).toBeUndefined();
+
+  await call(server, 'POST', '/dev/kyc/state', { body: { phone: s.phone, overall: 'under_review', documents: { rc: 'not_uploaded' } } });
+  const after = await kycOf(s);
+  expect(after.overall).toBe('under_review');
+  expect(statusIn(after, 'rc')).toBe('not_uploaded');
+});
+
+test.each([
+  ['an unknown overall status', { overall: 'maybe' }],
+  ['an unknown document type', { documents: { passport: 'approved' } }],
+  ['an unknown document status', { documents: { pan: 'lost' } }],
+  ['documents that are not an object', { documents: ['pan'] }],
+])('refuses %s', async (_name, extra) => {
+  const s = await signIn(server);
+  const res = await call(server, 'POST', '/dev/kyc/state', { body: { phone: s.phone, ...extra } });
+  expect(res.status).toBe(400);
+  expect((await kycOf(s)).overall).toBe('not_started');
+});
+
+test('an unknown captain is not found', async () => {
+  expect((await call(server, 'POST', '/dev/kyc/state', { body: { phone: newPhone(), overall: 'approved' } })).status).toBe(404);
+});

@@ -1,0 +1,28 @@
+// Bounds of the stand-in's in-memory collections, so a long `npm run dev` session cannot exhaust
+// the process. Past a bound the oldest entries go, or the request is refused with a clear answer.
+
+export const LIMITS = {
+  chatMessagesPerRide: 1000,
+  ticketsPerCaptain: 200,
+  tickets: 20_000,
+  messagesPerTicket: 500,
+  sosReports: 5000,
+  deviceTokensPerCaptain: 10,
+  deviceTokens: 50_000,
+  pendingCodes: 10_000,
+  familiesPerCaptain: 20,
+  families: 50_000,
+} as const;
+
+/** Drops the first (oldest) entries of a list beyond `max`. */
+export function dropOldest<T>(list: T[], max: number): void {
+  if (list.length > max) list.splice(0, list.length - max);
+}
+
+/** Drops the first-inserted keys of a map beyond `max`. */
+export function dropOldestKeys<K, V>(map: Map<K, V>, max: number): void {
+  for (const key of map.keys()) {
+    if (map.size <= max) break;
+    map.delete(key);
+  }
+}
