@@ -21,7 +21,9 @@ export function OfferSoundRow() {
           testID="offer-sound"
           accessibilityLabel="Offer sound"
           value={on}
-          onValueChange={(value) => dispatch(setOfferSound(value))}
+          onValueChange={(value) => {
+            dispatch(setOfferSound(value));
+          }}
           trackColor={{ false: TRACK_OFF, true: BRAND_GREEN }}
           thumbColor={WHITE}
           ios_backgroundColor={TRACK_OFF}
