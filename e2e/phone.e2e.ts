@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+import { DEMO_EMAIL, DEMO_PHONE, openPage, screenshot, signInThroughUi, startStack, type Stack } from './harness';
+import { typeCode } from './tripFlow';
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.close();
+});
+
+interface ToneLog {
+  made: number;
+  started: number;
+  closed: number;
+}
+
+// Stands in for the browser's Web Audio, counting what the app asks of it: headless Chromium has no
+// speaker, and the count is what tells a ringing tone from a silent one.
+function stubAudio() {
+  const log = { made: 0, started: 0, closed: 0 };
+  (window as unknown as { __tone: typeof log }).__tone = log;
+  class FakeAudioContext {
+    currentTime = 0;
+    destination = {};
+    constructor() {
+      log.made += 1;
+    }
+    resume() {
+      return Promise.resolve();
+    }
+    close() {
+      log.closed += 1;
+      return Promise.resolve();
+    }
+    createGain() {
+      return { gain: { value: 1 }, connect() {} };
+    }
+    createOscillator() {
+      return { type: 'sine', frequency: { value: 0 }, connect() {}, start: () => (log.started += 1), stop() {} };
+    }
+  }
+  (window as unknown as { AudioContext: unknown }).AudioContext = FakeAudioContext;
+}
+
+const toneLog = (page: Page) => page.evaluate(() => (window as unknown as { __tone: ToneLog }).__tone);
+
+async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs = 10000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) assert.fail(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The demo captain, signed in and online, in a browser whose audio is counted. */
+async function captainOnDuty(): Promise<{ context: BrowserContext; page: Page }> {
+  await stack.dev.reset();
+  const { context, page } = await openPage(stack);
+  await context.addInitScript(stubAudio);
+  await page.reload();
+  await signInThroughUi(stack, page, DEMO_PHONE, DEMO_EMAIL);
+  await page.getByText("You're offline").waitFor({ timeout: 15000 });
+  await page.getByRole('switch').click();
+  await page.getByText("You're online").waitFor({ timeout: 15000 });
+  return { context, page };
+}
+
+async function offerCashRide(page: Page, fareTotal: number): Promise<string> {
+  const { rideId } = await stack.dev.offer({ phone: DEMO_PHONE, ttlS: 600, paymentMethod: 'cash', fareTotal });
+  await page.getByText('New ride request', { exact: true }).waitFor({ timeout: 15000 });
+  return rideId;
+}
+
+test('an open offer rings until it is accepted; Navigate hands the pickup, then the drop, to a map; a cash ride asks to collect the fare', async () => {
+  const { context, page } = await captainOnDuty();
+  try {
+    assert.deepEqual(await toneLog(page), { made: 0, started: 0, closed: 0 });
+    const rideId = await offerCashRide(page, 24_550);
+    await waitUntil(async () => (await toneLog(page)).started >= 4, 'the tone to ring twice');
+    const ringing = await toneLog(page);
+    assert.equal(ringing.made - ringing.closed, 1, 'one tone rings while the offer is open');
+    await screenshot(page, 'phone-offer-ringing');
+
+    await page.getByRole('button', { name: 'Accept ride' }).click();
+    await page.getByRole('button', { name: 'I have arrived' }).waitFor({ timeout: 15000 });
+    const stopped = await toneLog(page);
+    assert.equal(stopped.closed, stopped.made, 'the tone stops on accepting');
+    await page.waitForTimeout(1500);
+    assert.equal((await toneLog(page)).started, stopped.started, 'no beep after accepting');
+
+    // Navigation: the opened address carries the pickup's coordinates and nothing else.
+    const { ride } = await stack.dev.ride(rideId);
+    const place = (name: 'pickup' | 'drop') => {
+      const [lng, lat] = (ride[name] as { location: { coordinates: number[] } }).location.coordinates;
+      return `https://www.openstreetmap.org/directions?route=%3B${lat.toFixed(6)}%2C${lng.toFixed(6)}#map=16/${lat.toFixed(6)}/${lng.toFixed(6)}`;
+    };
+    const opened = async () => {
+      const [tab] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: 'Navigate' }).click()]);
+      await tab.waitForLoadState('commit').catch(() => undefined);
+      const url = tab.url();
+      const opener = await tab.evaluate(() => window.opener).catch(() => null);
+      await tab.close();
+      return { url, opener };
+    };
+    const toPickup = await opened();
+    assert.equal(decodeURI(toPickup.url).replace(/%3B/i, '%3B'), place('pickup'));
+    assert.equal(toPickup.opener, null);
+
+    await page.getByRole('button', { name: 'I have arrived' }).click();
+    await page.getByText("Enter the rider's start OTP").waitFor({ timeout: 10000 });
+    const { startOtp } = await stack.dev.ride(rideId);
+    await typeCode(page, startOtp);
+    await page.getByRole('button', { name: 'Verify & start' }).click();
+    await page.getByRole('button', { name: 'Complete ride' }).waitFor({ timeout: 10000 });
+
+    const cash = page.getByText('Collect ₹245.50 in cash');
+    await cash.waitFor();
+    const cashBox = await cash.boundingBox();
+    const buttonBox = await page.getByRole('button', { name: 'Complete ride' }).boundingBox();
+    assert.ok(cashBox && buttonBox && cashBox.y < buttonBox.y, 'the cash text sits above the button');
+    await screenshot(page, 'phone-cash-to-collect');
+
+    const toDrop = await opened();
+    assert.equal(toDrop.url, place('drop'));
+  } finally {
+    await context.close();
+  }
+});
+
+test('without a connection a banner shows on the signed-in screens; back online it goes and the data is fetched again', async () => {
+  await stack.dev.reset();
+  const { context, page } = await openPage(stack);
+  try {
+    await signInThroughUi(stack, page, DEMO_PHONE, DEMO_EMAIL);
+    await page.getByText("You're offline").waitFor({ timeout: 15000 });
+    const banner = page.getByText('No internet — trying to reconnect…');
+    assert.equal(await banner.count(), 0);
+
+    await context.setOffline(true);
+    await banner.waitFor({ timeout: 5000 });
+    await screenshot(page, 'phone-offline-banner');
+    await page.getByRole('button', { name: /Account/ }).click();
+    await banner.waitFor();
+
+    const since = new Date().toISOString();
+    await context.setOffline(false);
+    await banner.waitFor({ state: 'detached', timeout: 5000 });
+    await waitUntil(
+      async () => (await stack.dev.requests(since)).some((r) => r.method === 'GET' && r.path.startsWith('/api/v1/captains/me')),
+      'the profile to be fetched again',
+    );
+  } finally {
+    await context.close();
+  }
+});
