@@ -20,32 +20,26 @@ interface ToneLog {
 }
 
 // Stands in for the browser's Web Audio, counting what the app asks of it: headless Chromium has no
-// speaker, and the count is what tells a ringing tone from a silent one.
-function stubAudio() {
-  const log = { made: 0, started: 0, closed: 0 };
-  (window as unknown as { __tone: typeof log }).__tone = log;
-  class FakeAudioContext {
-    currentTime = 0;
-    destination = {};
-    constructor() {
+// speaker, and the count is what tells a ringing tone from a silent one. Plain script text, so the
+// test runner's compiler adds no helper the page lacks.
+const STUB_AUDIO = `
+  (() => {
+    const log = { made: 0, started: 0, closed: 0 };
+    window.__tone = log;
+    function FakeAudioContext() {
       log.made += 1;
+      this.currentTime = 0;
+      this.destination = {};
     }
-    resume() {
-      return Promise.resolve();
-    }
-    close() {
-      log.closed += 1;
-      return Promise.resolve();
-    }
-    createGain() {
-      return { gain: { value: 1 }, connect() {} };
-    }
-    createOscillator() {
-      return { type: 'sine', frequency: { value: 0 }, connect() {}, start: () => (log.started += 1), stop() {} };
-    }
-  }
-  (window as unknown as { AudioContext: unknown }).AudioContext = FakeAudioContext;
-}
+    FakeAudioContext.prototype.resume = function () { return Promise.resolve(); };
+    FakeAudioContext.prototype.close = function () { log.closed += 1; return Promise.resolve(); };
+    FakeAudioContext.prototype.createGain = function () { return { gain: { value: 1 }, connect() {} }; };
+    FakeAudioContext.prototype.createOscillator = function () {
+      return { type: 'sine', frequency: { value: 0 }, connect() {}, start() { log.started += 1; }, stop() {} };
+    };
+    window.AudioContext = FakeAudioContext;
+  })();
+`;
 
 const toneLog = (page: Page) => page.evaluate(() => (window as unknown as { __tone: ToneLog }).__tone);
 
@@ -61,7 +55,7 @@ async function waitUntil(check: () => Promise<boolean>, what: string, timeoutMs 
 async function captainOnDuty(): Promise<{ context: BrowserContext; page: Page }> {
   await stack.dev.reset();
   const { context, page } = await openPage(stack);
-  await context.addInitScript(stubAudio);
+  await context.addInitScript(STUB_AUDIO);
   await page.reload();
   await signInThroughUi(stack, page, DEMO_PHONE, DEMO_EMAIL);
   await page.getByText("You're offline").waitFor({ timeout: 15000 });
@@ -81,7 +75,10 @@ test('an open offer rings until it is accepted; Navigate hands the pickup, then 
   try {
     assert.deepEqual(await toneLog(page), { made: 0, started: 0, closed: 0 });
     const rideId = await offerCashRide(page, 24_550);
-    await waitUntil(async () => (await toneLog(page)).started >= 4, 'the tone to ring twice');
+    await waitUntil(async () => (await toneLog(page)).started >= 4, 'the tone to ring twice').catch(async (e) => {
+      await screenshot(page, 'phone-offer-silent');
+      throw new Error(`${String(e)}: ${JSON.stringify(await toneLog(page))}`);
+    });
     const ringing = await toneLog(page);
     assert.equal(ringing.made - ringing.closed, 1, 'one tone rings while the offer is open');
     await screenshot(page, 'phone-offer-ringing');
@@ -93,7 +90,11 @@ test('an open offer rings until it is accepted; Navigate hands the pickup, then 
     await page.waitForTimeout(1500);
     assert.equal((await toneLog(page)).started, stopped.started, 'no beep after accepting');
 
-    // Navigation: the opened address carries the pickup's coordinates and nothing else.
+    // Navigation: the opened address carries the pickup's coordinates and nothing else. The map
+    // site is answered here with a blank page, so nothing leaves the machine.
+    await context.route('https://www.openstreetmap.org/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>map</title>' }),
+    );
     const { ride } = await stack.dev.ride(rideId);
     const place = (name: 'pickup' | 'drop') => {
       const [lng, lat] = (ride[name] as { location: { coordinates: number[] } }).location.coordinates;
@@ -101,14 +102,14 @@ test('an open offer rings until it is accepted; Navigate hands the pickup, then 
     };
     const opened = async () => {
       const [tab] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: 'Navigate' }).click()]);
-      await tab.waitForLoadState('commit').catch(() => undefined);
+      await tab.waitForLoadState('domcontentloaded');
       const url = tab.url();
       const opener = await tab.evaluate(() => window.opener).catch(() => null);
       await tab.close();
       return { url, opener };
     };
     const toPickup = await opened();
-    assert.equal(decodeURI(toPickup.url).replace(/%3B/i, '%3B'), place('pickup'));
+    assert.equal(toPickup.url, place('pickup'));
     assert.equal(toPickup.opener, null);
 
     await page.getByRole('button', { name: 'I have arrived' }).click();
@@ -144,7 +145,7 @@ test('without a connection a banner shows on the signed-in screens; back online 
     await context.setOffline(true);
     await banner.waitFor({ timeout: 5000 });
     await screenshot(page, 'phone-offline-banner');
-    await page.getByRole('button', { name: /Account/ }).click();
+    await page.getByRole('tab', { name: /Profile/ }).click();
     await banner.waitFor();
 
     const since = new Date().toISOString();
