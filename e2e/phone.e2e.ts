@@ -159,3 +159,26 @@ test('without a connection a banner shows on the signed-in screens; back online 
     await context.close();
   }
 });
+
+test('with "Offer sound" turned off in Settings an offer rings no tone, and the choice survives a reload', async () => {
+  const { context, page } = await captainOnDuty();
+  try {
+    // Settings by its web address: the account home that links to it may not be drawn yet.
+    await page.goto(new URL('/account/settings', stack.webUrl).toString());
+    const toggle = page.getByRole('switch', { name: 'Offer sound' });
+    await toggle.waitFor({ timeout: 15000 });
+    assert.equal(await toggle.isChecked(), true);
+    await toggle.click();
+    assert.equal(await toggle.isChecked(), false);
+
+    await page.reload();
+    await page.getByRole('tab', { name: /Home/ }).click({ timeout: 15000 });
+    await page.getByText("You're online").waitFor({ timeout: 15000 });
+    await stack.dev.offer({ phone: DEMO_PHONE, ttlS: 600 });
+    await page.getByText('New ride request', { exact: true }).waitFor({ timeout: 15000 });
+    await page.waitForTimeout(1500);
+    assert.deepEqual(await toneLog(page), { made: 0, started: 0, closed: 0 });
+  } finally {
+    await context.close();
+  }
+});

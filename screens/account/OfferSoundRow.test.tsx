@@ -15,6 +15,7 @@ describe('"Offer sound" in Settings → Preferences', () => {
     const { store } = show();
     const toggle = screen.getByRole('switch', { name: 'Offer sound' });
     expect(toggle.props.value).toBe(true);
+    expect(toggle).toBeEnabled();
 
     fireEvent(toggle, 'valueChange', false);
     expect(store.getState().ui.offerSound).toBe(false);
