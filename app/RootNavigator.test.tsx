@@ -5,15 +5,28 @@ import { act, render, screen } from '@testing-library/react-native';
 import { persistStore } from 'redux-persist';
 import { StatusBar } from 'expo-status-bar';
 import { darkColors } from '../components/theme/tokens';
+import { baseApi } from '../services/api/baseApi';
+import { disconnectSocket } from '../services/realtime';
 import * as tokenStore from '../services/tokenStore';
 import { makeStore } from '../store/makeStore';
 import { logout, setUser } from '../store/authSlice';
 import { setCurrentRideId, setOnline } from '../store/availabilitySlice';
 import { App } from './App';
 
+const started: { store: ReturnType<typeof makeStore>; persistor: ReturnType<typeof persistStore> }[] = [];
+afterEach(() => {
+  // The main area opens the realtime channel and fills the cache; neither may outlive the test.
+  disconnectSocket();
+  for (const { store, persistor } of started.splice(0)) {
+    store.dispatch(baseApi.util.resetApiState());
+    persistor.pause();
+  }
+});
+
 function startApp() {
   const store = makeStore();
   const persistor = persistStore(store);
+  started.push({ store, persistor });
   // The persistence gate draws nothing at first; the test renderer needs a host root.
   render(
     <View>

@@ -1,10 +1,12 @@
 // `npm run bench`: the polyline decoder against the reference, then a minute of online idling on the
-// home screen (in the app's jest environment, on a faked clock).
+// home screen (in the app's jest environment, on a faked clock), then the search of a long trip history and the chat figures.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { formatChat, type ChatReport } from './chatReport';
 import { formatIdle, type IdleReport } from './idleReport';
+import { formatTrips, type TripsReport } from './tripsReport';
 import { benchPolyline } from './polyline';
 
 const root = join(__dirname, '..');
@@ -22,10 +24,13 @@ function polyline(): void {
 function idle(): boolean {
   const dir = mkdtempSync(join(tmpdir(), 'captain-bench-'));
   const out = join(dir, 'idle.json');
+  // The same jest run measures the trips list.
+  const tripsOut = join(dir, 'trips.json');
+  const chatOut = join(dir, 'chat.json');
   try {
     const run = spawnSync(process.execPath, [require.resolve('jest/bin/jest'), '--config', 'bench/jest.config.js', '--silent'], {
       cwd: root,
-      env: { ...process.env, BENCH_OUT: out },
+      env: { ...process.env, BENCH_OUT: out, BENCH_TRIPS_OUT: tripsOut, BENCH_CHAT_OUT: chatOut },
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     if (run.status !== 0) {
@@ -33,6 +38,9 @@ function idle(): boolean {
       return false;
     }
     console.log(formatIdle(JSON.parse(readFileSync(out, 'utf8')) as IdleReport));
+    console.log('');
+    console.log(formatTrips(JSON.parse(readFileSync(tripsOut, 'utf8')) as TripsReport));
+    console.log(formatChat(JSON.parse(readFileSync(chatOut, 'utf8')) as ChatReport));
     return true;
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -90,8 +90,13 @@ type AxeViolation = { id: string; impact?: string | null; help: string; nodes: {
  * Every screenshot of the suite passes through here, so every screen the suite reaches is checked.
  */
 export async function expectAccessible(page: Page, name: string): Promise<void> {
+  // E2E_AXE=off is for chasing a functional failure alone; CI always checks.
+  if (process.env.E2E_AXE === 'off' && process.env.CI !== 'true') return;
   // A closing dialog keeps aria-modal for the length of its fade-out after it dropped its role.
   await page.waitForFunction(() => !document.querySelector('[aria-modal]:not([role])'), undefined, { timeout: 2000 }).catch(() => undefined);
+  // Let fades and zooms settle: a half-faded dialog would be measured at a contrast it never keeps.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: 2000 }).catch(() => undefined);
+  await page.waitForTimeout(250);
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
   if (!loaded) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
   const violations = await page.evaluate(async () => {
@@ -187,5 +192,35 @@ export class DevClient {
   // kyc
   kycState(body: { phone: string; overall?: string; documents?: Record<string, string>; rejectionReason?: string }) {
     return this.call<{ overall: string; breakdown: { docType: string; status: string }[] }>('POST', '/dev/kyc/state', body);
+  }
+  // account
+  vehicles(body: { phone: string; vehicles: { type: string; plateNumber: string; model?: string }[]; active?: number }) {
+    return this.call<{ vehicles: { _id: string; plateNumber: string }[]; activeVehicleId: string | null }>('POST', '/dev/vehicles', body);
+  }
+  documents(body: { phone: string; documents: { docType: string; status: string; image?: boolean }[] }) {
+    return this.call<unknown>('POST', '/dev/documents', body);
+  }
+  profileChange(body: { phone: string; actorType: 'captain' | 'admin' | 'system'; changes: Record<string, unknown> }) {
+    return this.call<unknown>('POST', '/dev/profile-changes', body);
+  }
+  ticketReply(body: { phone: string; body: string; ticketId?: string; status?: string }) {
+    return this.call<{ ticketId: string }>('POST', '/dev/tickets/reply', body);
+  }
+  sos(phone: string) {
+    return this.call<{ items: { lat: number; lng: number; createdAt: string }[] }>('GET', `/dev/sos?phone=${encodeURIComponent(phone)}`);
+  }
+  // trips
+  trips(phone: string) {
+    return this.call<{ items: Record<string, unknown>[] }>('GET', `/dev/trips?phone=${encodeURIComponent(phone)}`);
+  }
+  addTrips(phone: string, rides: Record<string, unknown>[]) {
+    return this.call<{ rideIds: string[]; codes: string[] }>('POST', '/dev/trips', { phone, rides });
+  }
+  // chat
+  stagePeer(rideId: string, peer: { name?: string; phone?: string; photoUrl?: string; rating?: number; ratingCount?: number; vehicle?: { plateNumber?: string; color?: string; model?: string } }) {
+    return this.call<unknown>('POST', `/dev/rides/${encodeURIComponent(rideId)}/peer`, peer);
+  }
+  dropRealtime(phone: string) {
+    return this.call<{ dropped: number }>('POST', '/dev/realtime/drop', { phone });
   }
 }

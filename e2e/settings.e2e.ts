@@ -25,8 +25,9 @@ async function home(): Promise<void> {
   await page.getByTestId('rating-card').waitFor({ timeout: 15000 });
 }
 
+/** A fresh load of the app at its home address (a reload elsewhere would stay on that screen). */
 async function reload(): Promise<void> {
-  await page.reload();
+  await page.goto(stack.webUrl);
   await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10000 });
   await home();
 }

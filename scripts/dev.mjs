@@ -8,6 +8,8 @@ const webEnv = {
   EXPO_PUBLIC_API_URL: apiUrl,
   EXPO_PUBLIC_IMAGE_HOST: '127.0.0.1:4000',
   EXPO_PUBLIC_MAP_LIBRARY_URL: `${apiUrl}/vendor/leaflet`,
+  // This build is an export, not a development build: the code hint needs its own switch.
+  EXPO_PUBLIC_DEV_CODE_HINT: '1',
 };
 
 let service;

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { addNotification, addRiderChatMessage, setBalance } from './accountState';
+import { registerChatDevRoutes } from './devChat';
 import {
   addVehicleRecord,
   approveKyc,
@@ -15,8 +16,10 @@ import { registerSettingsDevRoutes } from './devSettings';
 import { registerCodesDevRoutes } from './devCodes';
 import { registerKycDevRoutes } from './devKyc';
 import { badRequest, notFound, ok } from './envelope';
+import { registerAccountDevRoutes } from './devAccount';
 import { cancelByOthers, createRide, offerRide, PAYMENT_METHODS, rideView } from './rides';
 import { seed } from './seed';
+import { registerTripsDevRoutes } from './devTrips';
 import type { CaptainRecord } from './state';
 import { resetState } from './state';
 import { expireAccessTokens } from './tokens';
@@ -245,4 +248,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
   registerSettingsDevRoutes(app, ctx);
   registerCodesDevRoutes(app, ctx);
   registerKycDevRoutes(app, ctx);
+  registerAccountDevRoutes(app, ctx);
+  registerTripsDevRoutes(app, ctx);
+  registerChatDevRoutes(app, ctx);
 }

@@ -1,11 +1,16 @@
 import type { Server as IoServer, Socket } from 'socket.io';
 import type { ServerContext } from './context';
-import { checkAccessToken } from './tokens';
+import { checkAccessToken, hashToken } from './tokens';
 
 interface SocketData {
   captainId: string;
   familyId: string;
+  /** Digest of the access token the handshake presented. */
+  tokenHash: string;
 }
+
+/** How often open connections are checked for an expired access token, ms. */
+export const TOKEN_SWEEP_MS = 1000;
 
 type Ack = (answer: unknown) => void;
 
@@ -28,14 +33,37 @@ export function setupRealtime(io: IoServer, ctx: ServerContext): void {
       next(err);
       return;
     }
-    const data: SocketData = { captainId: check.captain._id, familyId: check.familyId };
+    const data: SocketData = { captainId: check.captain._id, familyId: check.familyId, tokenHash: hashToken(token as string) };
     socket.data = data;
     next();
   });
 
+  // A connection is only as good as the token it opened with: once that expires, it is closed, and
+  // the app comes back with its renewed token.
+  const stillAuthorised = (socket: Socket): boolean => {
+    const data = socket.data as SocketData | undefined;
+    const rec = data ? ctx.state.accessTokens.get(data.tokenHash) : undefined;
+    return rec !== undefined && rec.expiresAt > ctx.now();
+  };
+  const sweep = setInterval(() => {
+    for (const socket of io.of('/').sockets.values()) {
+      if (!stillAuthorised(socket)) socket.disconnect(true);
+    }
+  }, TOKEN_SWEEP_MS);
+  sweep.unref();
+  io.httpServer?.once('close', () => clearInterval(sweep));
+
   io.on('connection', (socket: Socket) => {
     const { captainId } = socket.data as SocketData;
     void socket.join(captainRoom(captainId));
+
+    socket.use((_packet, next) => {
+      if (stillAuthorised(socket)) {
+        next();
+        return;
+      }
+      socket.disconnect(true);
+    });
 
     socket.on('ride:join', (payload: unknown, ack?: unknown) => {
       const reply = typeof ack === 'function' ? (ack as Ack) : undefined;

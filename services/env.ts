@@ -10,6 +10,10 @@ export interface Env {
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '10.0.2.2', '[::1]']);
 const LOCAL_DEFAULT_URL = 'http://127.0.0.1:4000';
 
+function isLoopbackHost(hostAndPort: string): boolean {
+  return LOOPBACK_HOSTS.has(hostAndPort.toLowerCase().replace(/:\d+$/, ''));
+}
+
 /**
  * Checks a service address. Tokens travel with every request, so anything but a loopback host
  * (a local stand-in, or the Android emulator's view of the host) must use https.
@@ -21,8 +25,7 @@ export function validateApiUrl(raw: string): string {
     throw new Error(`EXPO_PUBLIC_API_URL must be a scheme and host without a path, got "${raw}"`);
   }
   const scheme = match[1].toLowerCase();
-  const host = match[2].toLowerCase().replace(/:\d+$/, '');
-  if (scheme !== 'https' && !LOOPBACK_HOSTS.has(host)) {
+  if (scheme !== 'https' && !isLoopbackHost(match[2])) {
     throw new Error(`EXPO_PUBLIC_API_URL must use https:// for a remote host, got "${raw}"`);
   }
   return value;
@@ -33,6 +36,7 @@ const configured = {
   apiUrl: validateApiUrl(process.env.EXPO_PUBLIC_API_URL || LOCAL_DEFAULT_URL),
   imageHost: process.env.EXPO_PUBLIC_IMAGE_HOST || 'res.cloudinary.com',
   mapLibraryUrl: process.env.EXPO_PUBLIC_MAP_LIBRARY_URL || 'https://unpkg.com/leaflet@1.9.4/dist',
+  devCodeHint: process.env.EXPO_PUBLIC_DEV_CODE_HINT === '1',
 };
 
 export const env: Env = {
@@ -56,6 +60,20 @@ export function imageDeliveryHost(): string {
 /** Folder of the map page's library (leaflet.js and leaflet.css, pinned version). */
 export function mapLibraryUrl(): string {
   return configured.mapLibraryUrl.replace(/\/+$/, '');
+}
+
+/**
+ * Whether the code screen may show a code the service disclosed. Development builds may; an exported
+ * build only when made with `EXPO_PUBLIC_DEV_CODE_HINT=1` for a service on this machine.
+ */
+export function devCodeHintEnabled(): boolean {
+  if (__DEV__) return true;
+  const host = /^https?:\/\/([^/?#]+)$/i.exec(configured.apiUrl)?.[1];
+  return configured.devCodeHint && host !== undefined && isLoopbackHost(host);
+}
+
+export function setDevCodeHintForTests(on: boolean): void {
+  configured.devCodeHint = on;
 }
 
 /** Tests start the stand-in service on a free port and point the app at it before any request. */

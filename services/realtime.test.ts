@@ -3,7 +3,7 @@ import { __secureStore } from '../test/mocks/secureStore';
 import { withService } from '../test/service';
 import { makeStore } from '../store/makeStore';
 import { sendRequest } from './api/baseQuery';
-import { disconnectSocket, getSocket, onReconnect } from './realtime';
+import { disconnectSocket, getSocket, onReconnect, reconnectDelay } from './realtime';
 import { getAccessToken, setTokens } from './tokenStore';
 
 const service = withService();
@@ -91,12 +91,13 @@ it('a dropped connection comes back by itself with a fresh handshake and reports
   const later = await service.signIn({ store: false });
   await setTokens(later.accessToken, later.refreshToken);
 
-  const back = new Promise<void>((resolve) => socket.io.once('reconnect', () => resolve()));
+  const back = new Promise<void>((resolve) => onReconnect(() => resolve()));
   const connected = next('connect');
   serverSockets()[0].conn.close();
   await back;
   await connected;
 
+  expect(socket.connected).toBe(true);
   expect(heard).toHaveBeenCalledTimes(1);
   expect(handshakes).toEqual([{ token: session.accessToken }, { token: later.accessToken }]);
 });
@@ -125,4 +126,115 @@ it('after disconnectSocket old listeners hear nothing and a new connection start
   expect(newOffers).toHaveBeenCalledTimes(1);
   expect(oldOffers).not.toHaveBeenCalled();
   expect(fresh.listeners('offer:new')).toEqual([newOffers]);
+});
+
+it.each([
+  [0, 1000],
+  [1, 1000],
+  [2, 2000],
+  [3, 4000],
+  [5, 16000],
+  [6, 30000],
+  [40, 30000],
+])('after %i failed attempts the next one waits about %i ms, never more than 30 s', (failures, base) => {
+  expect(reconnectDelay(failures, () => 0.5)).toBe(base);
+  expect(reconnectDelay(failures, () => 0)).toBeGreaterThanOrEqual(base * 0.85);
+  expect(reconnectDelay(failures, () => 0.999)).toBeLessThanOrEqual(Math.min(base * 1.15, 30_000));
+});
+
+function refusals(socket = getSocket()): { codes: string[]; wait(n: number): Promise<void> } {
+  const codes: string[] = [];
+  const waiters: { n: number; resolve: () => void }[] = [];
+  socket.on('connect_error', (err: Error) => {
+    codes.push(err.message);
+    for (const w of waiters.filter((x) => codes.length >= x.n)) w.resolve();
+  });
+  return {
+    codes,
+    wait: (n) => (codes.length >= n ? Promise.resolve() : new Promise((resolve) => waiters.push({ n, resolve }))),
+  };
+}
+
+it('a refused handshake does not end the retries, and a newly stored pair reconnects at once', async () => {
+  const session = await service.signIn();
+  const socket = getSocket();
+  await next('connect');
+  const heard = jest.fn();
+  onReconnect(heard);
+  const refused = refusals(socket);
+
+  await service.dev('POST', '/tokens/expire', { phone: session.phone });
+  serverSockets()[0].conn.close();
+  // The first retry after the drop and the one after it are both refused with the expired token.
+  await refused.wait(2);
+  expect(refused.codes).toEqual(['AUTH_TOKEN_EXPIRED', 'AUTH_TOKEN_EXPIRED']);
+  expect(heard).not.toHaveBeenCalled();
+  expect(socket.connected).toBe(false);
+
+  const renewed = await service.signIn({ store: false });
+  const connected = next('connect');
+  const storedAt = Date.now();
+  await setTokens(renewed.accessToken, renewed.refreshToken);
+  await connected;
+
+  // Two refusals in a row put the next timed retry at least 1.7 s away.
+  expect(Date.now() - storedAt).toBeLessThan(1000);
+  expect(heard).toHaveBeenCalledTimes(1);
+  expect(handshakes.at(-1)).toEqual({ token: renewed.accessToken });
+}, 15_000);
+
+it('a goodbye from the service (as on a restart) is followed by a reconnection with a fresh handshake', async () => {
+  const session = await service.signIn();
+  const socket = getSocket();
+  await next('connect');
+  const heard = jest.fn();
+  const back = new Promise<void>((resolve) => onReconnect(() => resolve()));
+  onReconnect(heard);
+
+  const gone = next('disconnect');
+  service.server.ctx.io.disconnectSockets(true);
+  expect(await gone).toBe('io server disconnect');
+  await back;
+
+  expect(socket.connected).toBe(true);
+  expect(heard).toHaveBeenCalledTimes(1);
+  expect(handshakes).toEqual([{ token: session.accessToken }, { token: session.accessToken }]);
+}, 10_000);
+
+describe('the service closes a connection whose access token has expired', () => {
+  it('at the next event the app sends, which it does not act on', async () => {
+    const session = await service.signIn();
+    const socket = getSocket();
+    await next('connect');
+    await service.dev('POST', '/tokens/expire', { phone: session.phone });
+
+    const gone = next('disconnect');
+    const acked = jest.fn();
+    socket.emit('ride:join', { rideId: 'ride_x' }, acked);
+
+    expect(await gone).toBe('io server disconnect');
+    expect(acked).not.toHaveBeenCalled();
+  });
+
+  it('on its own within a few seconds when the app sends nothing', async () => {
+    const session = await service.signIn();
+    await next('connect');
+    await service.dev('POST', '/tokens/expire', { phone: session.phone });
+    const expiredAt = Date.now();
+
+    expect(await next('disconnect')).toBe('io server disconnect');
+    expect(Date.now() - expiredAt).toBeLessThan(3000);
+  });
+
+  it('and leaves a connection with a valid token alone', async () => {
+    await service.signIn();
+    const socket = getSocket();
+    await next('connect');
+    const dropped = jest.fn();
+    socket.on('disconnect', dropped);
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+
+    expect(dropped).not.toHaveBeenCalled();
+    expect(socket.connected).toBe(true);
+  });
 });

@@ -1,4 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
+import { tokensStored } from './tokenEvents';
 
 export const ACCESS_TOKEN_KEY = 'fennox.accessToken';
 export const REFRESH_TOKEN_KEY = 'fennox.refreshToken';
@@ -9,6 +10,7 @@ export const REFRESH_TOKEN_KEY = 'fennox.refreshToken';
 export async function setTokens(accessToken: string, refreshToken: string): Promise<void> {
   await SecureStore.setItemAsync(ACCESS_TOKEN_KEY, accessToken);
   await SecureStore.setItemAsync(REFRESH_TOKEN_KEY, refreshToken);
+  tokensStored();
 }
 
 export function getAccessToken(): Promise<string | null> {

@@ -1,5 +1,7 @@
 // The web build is a preview and test target, not a place to keep a captain's session safely:
 // there is no platform keystore in a browser, so the pair lives in localStorage under the same keys.
+import { tokensStored } from './tokenEvents';
+
 export const ACCESS_TOKEN_KEY = 'fennox.accessToken';
 export const REFRESH_TOKEN_KEY = 'fennox.refreshToken';
 
@@ -10,6 +12,7 @@ function storage(): Storage {
 export async function setTokens(accessToken: string, refreshToken: string): Promise<void> {
   storage().setItem(ACCESS_TOKEN_KEY, accessToken);
   storage().setItem(REFRESH_TOKEN_KEY, refreshToken);
+  tokensStored();
 }
 
 export async function getAccessToken(): Promise<string | null> {

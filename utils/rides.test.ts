@@ -16,6 +16,7 @@ import {
   paymentMethodOf,
   placePosition,
   rideDetailBadge,
+  rideDetailPaymentLabel,
   serviceLineLabel,
   statusLabel,
   tripsListBadge,
@@ -113,17 +114,20 @@ describe('records', () => {
     expect(placePosition({})).toBeNull();
   });
 
+  // method, offer card key, general label, ride detail label
   it.each([
-    [undefined, 'cash', 'Cash'],
-    ['', 'cash', 'Cash'],
-    ['cash', 'cash', 'Cash'],
-    ['upi', 'upi', 'UPI'],
-    ['card', 'card', 'Card'],
-    ['wallet', 'wallet', 'Tavrin Wallet'],
-    ['crypto', 'crypto', 'crypto'],
-  ])('payment method %p reads %p, labelled %p', (method, key, label) => {
+    [undefined, 'cash', 'Cash', 'Cash'],
+    ['', 'cash', 'Cash', 'Cash'],
+    ['cash', 'cash', 'Cash', 'Cash'],
+    ['upi', 'upi', 'UPI', 'UPI'],
+    ['card', 'card', 'Card', 'Card'],
+    ['wallet', 'wallet', 'Tavrin Wallet', 'Tavrin Wallet'],
+    ['crypto', 'crypto', 'crypto', 'Cash'],
+    ['toString', 'toString', 'toString', 'Cash'],
+  ])('payment method %p reads %p, labelled %p, on the ride detail %p', (method, key, label, detailLabel) => {
     expect(paymentMethodOf({ paymentMethod: method })).toBe(key);
     expect(paymentLabel(method)).toBe(label);
+    expect(rideDetailPaymentLabel(method)).toBe(detailLabel);
   });
 
   it.each([

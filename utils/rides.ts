@@ -208,10 +208,16 @@ const PAYMENT_LABELS: Readonly<Record<PaymentMethod, string>> = {
   wallet: 'Tavrin Wallet',
 };
 
-/** Label of the trips area; an unknown method is shown as its key. */
+/** Label of a payment method; a method the app does not know is shown as its key. */
 export function paymentLabel(method: string | null | undefined): string {
   const key = typeof method === 'string' && method !== '' ? method : 'cash';
   return Object.prototype.hasOwnProperty.call(PAYMENT_LABELS, key) ? PAYMENT_LABELS[key as PaymentMethod] : key;
+}
+
+/** Label on the ride detail and its receipt: there a method the app does not know reads "Cash". */
+export function rideDetailPaymentLabel(method: string | null | undefined): string {
+  const key = typeof method === 'string' ? method : '';
+  return Object.prototype.hasOwnProperty.call(PAYMENT_LABELS, key) ? PAYMENT_LABELS[key as PaymentMethod] : PAYMENT_LABELS.cash;
 }
 
 export function activeRideBadge(status: MaybeStatus): StatusBadge {

@@ -2,7 +2,10 @@ import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { EarningsScreen } from '../../screens/account/EarningsScreen';
 import { SubscriptionScreen } from '../../screens/account/SubscriptionScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { AccountHomeScreen } from '../../screens/account/AccountHomeScreen';
+import { CaptainProfileScreen } from '../../screens/account/CaptainProfileScreen';
+import { EmergencyContactsScreen } from '../../screens/account/EmergencyContactsScreen';
+import { SupportScreen } from '../../screens/account/SupportScreen';
 import { LanguageScreen } from '../../screens/account/LanguageScreen';
 import { NotificationSettingsScreen } from '../../screens/account/NotificationSettingsScreen';
 import { NotificationsScreen } from '../../screens/account/NotificationsScreen';
@@ -16,12 +19,12 @@ const Stack = createNativeStackNavigator<AccountStackParamList>();
 export function AccountStack() {
   return (
     <Stack.Navigator initialRouteName="AccountHome" screenOptions={{ animation: 'slide_from_right' }}>
-      <Stack.Screen name="AccountHome" component={PlaceholderScreen} options={{ headerShown: false }} />
-      <Stack.Screen name="Profile" component={PlaceholderScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="AccountHome" component={AccountHomeScreen} options={{ headerShown: false, title: 'Account' }} />
+      <Stack.Screen name="Profile" component={CaptainProfileScreen} options={{ headerShown: false, title: 'My Profile' }} />
       <Stack.Screen name="Performance" component={PerformanceScreen} options={{ title: 'Performance' }} />
       <Stack.Screen name="Earnings" component={EarningsScreen} options={{ title: 'Earnings' }} />
-      <Stack.Screen name="EmergencyContacts" component={PlaceholderScreen} options={{ title: 'Emergency contacts' }} />
-      <Stack.Screen name="Support" component={PlaceholderScreen} options={{ title: 'Help & Safety' }} />
+      <Stack.Screen name="EmergencyContacts" component={EmergencyContactsScreen} options={{ title: 'Emergency contacts' }} />
+      <Stack.Screen name="Support" component={SupportScreen} options={{ title: 'Help & Safety' }} />
       <Stack.Screen name="Notifications" component={NotificationsScreen} options={{ title: 'Notifications' }} />
       <Stack.Screen name="Subscription" component={SubscriptionScreen} options={{ title: 'Subscription' }} />
       <Stack.Screen name="Settings" component={SettingsScreen} options={{ title: 'Settings' }} />

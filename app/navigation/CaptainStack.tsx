@@ -1,10 +1,10 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { RideRequestScreen } from '../../screens/captain/RideRequestScreen';
 import { CaptainHomeScreen } from '../../screens/captain/CaptainHomeScreen';
 import { ActiveRideScreen } from '../../screens/captain/ActiveRideScreen';
 import { KycScreen } from '../../screens/captain/KycScreen';
+import { ChatScreen } from '../../screens/chat/ChatScreen';
 import type { CaptainStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<CaptainStackParamList>();
@@ -25,7 +25,7 @@ export function CaptainStack() {
       <Stack.Screen name="Kyc" component={KycScreen} options={{ headerShown: true, title: 'Onboarding' }} />
       <Stack.Screen name="RideRequest" component={RideRequestScreen} options={RIDE_REQUEST_OPTIONS} />
       <Stack.Screen name="ActiveRide" component={ActiveRideScreen} />
-      <Stack.Screen name="Chat" component={PlaceholderScreen} />
+      <Stack.Screen name="Chat" component={ChatScreen} />
     </Stack.Navigator>
   );
 }

@@ -1,6 +1,8 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { CaptainRideDetailScreen } from '../../screens/trips/CaptainRideDetailScreen';
+import { CaptainRideHistoryScreen } from '../../screens/trips/CaptainRideHistoryScreen';
+import { ChatScreen } from '../../screens/chat/ChatScreen';
 import type { TripsStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<TripsStackParamList>();
@@ -8,9 +10,9 @@ const Stack = createNativeStackNavigator<TripsStackParamList>();
 export function TripsStack() {
   return (
     <Stack.Navigator initialRouteName="Trips" screenOptions={{ animation: 'slide_from_right' }}>
-      <Stack.Screen name="Trips" component={PlaceholderScreen} options={{ title: 'My trips' }} />
-      <Stack.Screen name="RideDetail" component={PlaceholderScreen} options={{ title: 'Ride details' }} />
-      <Stack.Screen name="Chat" component={PlaceholderScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="Trips" component={CaptainRideHistoryScreen} options={{ title: 'My trips' }} />
+      <Stack.Screen name="RideDetail" component={CaptainRideDetailScreen} options={{ title: 'Ride details' }} />
+      <Stack.Screen name="Chat" component={ChatScreen} options={{ headerShown: false }} />
     </Stack.Navigator>
   );
 }

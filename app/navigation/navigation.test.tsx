@@ -21,6 +21,18 @@ jest.mock('../../screens/captain/CaptainHomeScreen', () => ({
     );
   },
 }));
+jest.mock('../../screens/account/AccountHomeScreen', () => ({
+  AccountHomeScreen: () => {
+    const { Text } = require('react-native');
+    return <Text>Account screen</Text>;
+  },
+}));
+jest.mock('../../screens/trips/CaptainRideHistoryScreen', () => ({
+  CaptainRideHistoryScreen: () => {
+    const { Text } = require('react-native');
+    return <Text>Trips list</Text>;
+  },
+}));
 jest.mock('../../screens/captain/RideRequestScreen', () => ({
   RideRequestScreen: () => {
     const { Text } = require('react-native');
@@ -71,8 +83,7 @@ describe('navigation graph', () => {
     const store = renderRoot(true);
     await screen.findByText('Home screen');
     fireEvent.press(screen.getByText('Trips'));
-    // The trips list is not built yet: its placeholder shows the route name beside the tab label.
-    expect((await screen.findAllByText('Trips')).length).toBe(2);
+    expect(await screen.findByText('Trips list')).toBeTruthy();
     const headers = screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'RNSScreenStackHeaderConfig');
     // Home hides its header; the trips list shows its title.
     expect(headers.map((header: { props: Record<string, unknown> }) => [header.props.title, header.props.hidden])).toEqual([

@@ -63,24 +63,26 @@ test('loads the page built from the first centre, with the service origin as its
   expect((webView().props.source as { html: string }).html).toBe(source.html);
 });
 
-test('sends nothing before "ready", then the latest markers and line, and the service tiles', async () => {
+test('sends nothing before "ready", then the latest markers, inset and line, and the service tiles', async () => {
   const { update } = mount({ markers: [PICKUP], polyline: [] });
-  update({ markers: [PICKUP, DROP], polyline: ROUTE, center: { lat: 10, lng: 20 } });
+  update({ markers: [PICKUP, DROP], polyline: ROUTE, center: { lat: 10, lng: 20 }, bottomInset: 320 });
   expect(injected()).toEqual([]);
 
   post(READY);
   expect(injected()).toEqual([
     `window.RNMap.setMarkers(${JSON.stringify([PICKUP, DROP])}); true;`,
+    'window.RNMap.setBottomInset(320); true;',
     `window.RNMap.setPolyline(${JSON.stringify(ROUTE)}); true;`,
   ]);
-  await waitFor(() => expect(injected()).toHaveLength(3));
-  expect(injected()[2]).toContain(`setTiles(${JSON.stringify(TILE_URL)}, "Example tiles", 18)`);
+  await waitFor(() => expect(injected()).toHaveLength(4));
+  expect(injected()[3]).toContain(`setTiles(${JSON.stringify(TILE_URL)}, "Example tiles", 18)`);
   // The centre changed before "ready" is not replayed.
   expect(injected().some((script) => script.includes('setCenter'))).toBe(false);
 
-  update({ markers: [DROP], polyline: ROUTE, center: { lat: 11, lng: 21 } });
-  expect(injected().slice(3)).toEqual([
+  update({ markers: [DROP], polyline: ROUTE, center: { lat: 11, lng: 21 }, bottomInset: 400 });
+  expect(injected().slice(4)).toEqual([
     `if (window.RNMap) { window.RNMap.setMarkers(${JSON.stringify([DROP])}); } true;`,
+    'if (window.RNMap) { window.RNMap.setBottomInset(400); } true;',
     'if (window.RNMap) { window.RNMap.setCenter(11, 21); } true;',
   ]);
 });

@@ -64,6 +64,9 @@ function fakeLeaflet() {
     },
     divIcon(options: any) { return { options }; },
     marker(latlng: [number, number], options: any) { return layer({ kind: 'marker', latlng, options }); },
+    latLngBounds(latlngs: [number, number][]) {
+      return { latlngs };
+    },
     polyline(latlngs: [number, number][], options: any) {
       const l = layer({ kind: 'line', latlngs, options });
       l.getBounds = () => ({ latlngs });
@@ -114,6 +117,8 @@ function openPage(options: { host?: Host; leaflet?: boolean; beforeScript?: (w: 
     posted,
     errors,
     parent,
+    /** Timers the page still has waiting. */
+    pendingTimers: () => timers.length,
     advance(ms: number) {
       now += ms;
       for (const timer of timers.filter((t) => t.due <= now)) {
@@ -196,7 +201,9 @@ describe('map page', () => {
 
     it('keeps one layer, cancels the fallback and uses zoom 19 for a limit of 0', () => {
       const page = openPage();
+      expect(page.pendingTimers()).toBe(1);
       page.inject(mapCommandScript('setTiles', ['https://a.example/{z}/{x}/{y}.png', '© A', 0]));
+      expect(page.pendingTimers()).toBe(0);
       page.advance(6000);
       page.inject(mapCommandScript('setTiles', ['https://b.example/{z}/{x}/{y}.png', undefined, 17]));
       const layers = [...page.state.map.layers].filter((l: any) => l.kind === 'tiles');
@@ -204,6 +211,15 @@ describe('map page', () => {
         ['https://b.example/{z}/{x}/{y}.png', { maxZoom: 17, attribution: '' }],
       ]);
       expect(page.state.tileLayers[0].options).toEqual({ maxZoom: 19, attribution: '© A' });
+    });
+
+    it.each([[''], [null], [42]])('a source without an address (%p) changes nothing and the fallback still comes', (url) => {
+      const page = openPage();
+      page.inject(mapCommandScript('setTiles', [url as string, '© A', 17]));
+      expect(page.state.tileLayers).toHaveLength(0);
+      expect(page.pendingTimers()).toBe(1);
+      page.advance(6000);
+      expect(page.state.tileLayers.map((l: any) => l.url)).toEqual([FALLBACK_TILES.url]);
     });
 
     it.each([
@@ -296,9 +312,49 @@ describe('map page', () => {
       expect(lines.map((l: any) => [l.latlngs, l.options])).toEqual([
         [[[3, 3], [4, 4], [5, 5]], { color: '#09C35D', weight: 5 }],
       ]);
-      expect(page.state.map.fits[1]).toEqual({ bounds: { latlngs: [[3, 3], [4, 4], [5, 5]] }, opts: { padding: [40, 40] } });
+      expect(page.state.map.fits[1]).toEqual({
+        bounds: { latlngs: [[3, 3], [4, 4], [5, 5]] },
+        opts: { paddingTopLeft: [40, 40], paddingBottomRight: [40, 40] },
+      });
       page.inject(mapCommandScript('setPolyline', [[]]));
       expect([...page.state.map.layers].filter((l: any) => l.kind === 'line')).toEqual([]);
+    });
+  });
+
+  describe('route fit', () => {
+    const route = [{ lat: 1, lng: 1 }, { lat: 2, lng: 2 }];
+
+    it('keeps every marker inside the fit, not only the line', () => {
+      const page = openPage();
+      page.inject(mapCommandScript('setMarkers', [[{ id: 'me', lat: 0.5, lng: 3, icon: '🏍️' }, { id: 'x', lat: NaN, lng: 1 }]]));
+      page.inject(mapCommandScript('setPolyline', [route]));
+      expect(page.state.map.fits).toEqual([
+        {
+          bounds: { latlngs: [[1, 1], [2, 2], [0.5, 3]] },
+          opts: { paddingTopLeft: [40, 40], paddingBottomRight: [40, 40] },
+        },
+      ]);
+    });
+
+    it('leaves the covered bottom of the map out: a new inset fits again with that much more padding', () => {
+      const page = openPage();
+      page.inject(mapCommandScript('setBottomInset', [300]));
+      expect(page.state.map.fits).toEqual([]);
+      page.inject(mapCommandScript('setPolyline', [route]));
+      page.inject(mapCommandScript('setBottomInset', [300]));
+      page.inject(mapCommandScript('setBottomInset', [412.4]));
+      expect(page.state.map.fits.map((f: any) => f.opts)).toEqual([
+        { paddingTopLeft: [40, 40], paddingBottomRight: [40, 340] },
+        { paddingTopLeft: [40, 40], paddingBottomRight: [40, 452] },
+      ]);
+    });
+
+    it.each([[-5], [null], ['300']])('an inset of %p counts as none', (inset) => {
+      const page = openPage();
+      page.inject(mapCommandScript('setBottomInset', [200]));
+      page.inject(mapCommandScript('setPolyline', [route]));
+      page.inject(mapCommandScript('setBottomInset', [inset]));
+      expect(page.state.map.fits.map((f: any) => f.opts.paddingBottomRight)).toEqual([[40, 240], [40, 40]]);
     });
   });
 

@@ -32,7 +32,7 @@ export interface MapPoint {
   lng: number;
 }
 
-export type MapCommand = 'setTiles' | 'setCenter' | 'setMarkers' | 'setPolyline';
+export type MapCommand = 'setTiles' | 'setCenter' | 'setMarkers' | 'setPolyline' | 'setBottomInset';
 
 /** What the page posts, as JSON text. */
 export type MapMessage =
@@ -158,8 +158,9 @@ const PAGE_SCRIPT = `
   var tiles = null;
   var fallbackTimer = null;
   function setTiles(url, attribution, maxZoom) {
-    if (fallbackTimer !== null) { clearTimeout(fallbackTimer); fallbackTimer = null; }
+    // A source without an address is ignored, and the fallback stays on its way.
     if (typeof url !== 'string' || url === '') return;
+    if (fallbackTimer !== null) { clearTimeout(fallbackTimer); fallbackTimer = null; }
     if (tiles) { map.removeLayer(tiles); tiles = null; }
     tiles = L.tileLayer(url, {
       maxZoom: finite(maxZoom) && maxZoom > 0 ? maxZoom : CONFIG.defaultMaxZoom,
@@ -172,13 +173,27 @@ const PAGE_SCRIPT = `
   }, CONFIG.fallbackMs);
 
   var markers = L.layerGroup().addTo(map);
+  var markerPoints = [];
   var line = null;
+  var linePoints = [];
+  var bottomInset = 0;
+  // The route with every marker, inside the part of the map that the app leaves uncovered.
+  function fitRoute() {
+    if (!line) return;
+    var pad = CONFIG.fitPadding;
+    map.fitBounds(L.latLngBounds(linePoints.concat(markerPoints)), {
+      paddingTopLeft: [pad, pad],
+      paddingBottomRight: [pad, pad + bottomInset]
+    });
+  }
   function setMarkers(list) {
     markers.clearLayers();
+    markerPoints = [];
     if (!list || typeof list.length !== 'number') return;
     for (var i = 0; i < list.length; i++) {
       var m = list[i];
       if (!m || !finite(m.lat) || !finite(m.lng)) continue;
+      markerPoints.push([m.lat, m.lng]);
       var glyph = document.createElement('span');
       glyph.style.fontSize = '24px';
       glyph.style.lineHeight = '24px';
@@ -189,6 +204,7 @@ const PAGE_SCRIPT = `
   }
   function setPolyline(points) {
     if (line) { map.removeLayer(line); line = null; }
+    linePoints = [];
     if (!points || typeof points.length !== 'number') return;
     var latlngs = [];
     for (var i = 0; i < points.length; i++) {
@@ -197,14 +213,27 @@ const PAGE_SCRIPT = `
     }
     if (latlngs.length < 2) return;
     line = L.polyline(latlngs, { color: CONFIG.routeColor, weight: CONFIG.routeWeight }).addTo(map);
-    map.fitBounds(line.getBounds(), { padding: [CONFIG.fitPadding, CONFIG.fitPadding] });
+    linePoints = latlngs;
+    fitRoute();
+  }
+  function setBottomInset(px) {
+    var next = finite(px) && px > 0 ? Math.round(px) : 0;
+    if (next === bottomInset) return;
+    bottomInset = next;
+    fitRoute();
   }
   function setCenter(lat, lng) {
     if (!finite(lat) || !finite(lng)) return;
     map.setView([lat, lng], map.getZoom());
   }
 
-  var commands = { setTiles: setTiles, setCenter: setCenter, setMarkers: setMarkers, setPolyline: setPolyline };
+  var commands = {
+    setTiles: setTiles,
+    setCenter: setCenter,
+    setMarkers: setMarkers,
+    setPolyline: setPolyline,
+    setBottomInset: setBottomInset
+  };
   function run(name, args) {
     if (!Object.prototype.hasOwnProperty.call(commands, name)) return;
     try { commands[name].apply(null, args); } catch (e) { /* a bad command leaves the map as it was */ }
@@ -213,7 +242,8 @@ const PAGE_SCRIPT = `
     setTiles: function (url, attribution, maxZoom) { run('setTiles', [url, attribution, maxZoom]); },
     setCenter: function (lat, lng) { run('setCenter', [lat, lng]); },
     setMarkers: function (list) { run('setMarkers', [list]); },
-    setPolyline: function (points) { run('setPolyline', [points]); }
+    setPolyline: function (points) { run('setPolyline', [points]); },
+    setBottomInset: function (px) { run('setBottomInset', [px]); }
   };
   window.addEventListener('message', function (event) {
     if (window.parent === window || event.source !== window.parent) return;

@@ -11,6 +11,8 @@ export interface AppMapProps {
   markers?: readonly MapMarker[];
   /** The route line; replaces the previous one whenever a new list object is passed. */
   polyline?: readonly MapPoint[];
+  /** Points of the map's bottom edge covered by the screen (a sheet); the route fit keeps clear of them. */
+  bottomInset?: number;
   /** Called with the tapped map position. */
   onPress?: (position: MapPoint) => void;
   style?: StyleProp<ViewStyle>;
@@ -29,7 +31,7 @@ const NO_POINTS: readonly MapPoint[] = [];
  * must be stable. Answers the handler for the page's messages (raw text or object).
  */
 export function useMapBridge(
-  { center, markers = NO_MARKERS, polyline = NO_POINTS, onPress }: AppMapProps,
+  { center, markers = NO_MARKERS, polyline = NO_POINTS, bottomInset = 0, onPress }: AppMapProps,
   send: SendMapCommand,
   openLink: (url: string) => void,
 ): (data: unknown) => void {
@@ -38,6 +40,7 @@ export function useMapBridge(
   const fallbackTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const currentMarkers = useRef(markers);
   const currentPolyline = useRef(polyline);
+  const currentInset = useRef(bottomInset);
   const pressHandler = useRef(onPress);
 
   useEffect(() => {
@@ -49,6 +52,11 @@ export function useMapBridge(
     currentMarkers.current = markers;
     if (ready.current) send('setMarkers', [markers], true);
   }, [markers, send]);
+
+  useEffect(() => {
+    currentInset.current = bottomInset;
+    if (ready.current) send('setBottomInset', [bottomInset], true);
+  }, [bottomInset, send]);
 
   useEffect(() => {
     currentPolyline.current = polyline;
@@ -78,6 +86,8 @@ export function useMapBridge(
   const onReady = useCallback(() => {
     ready.current = true;
     send('setMarkers', [currentMarkers.current], false);
+    // The inset first, so that the line's fit already keeps clear of the covered part.
+    send('setBottomInset', [currentInset.current], false);
     send('setPolyline', [currentPolyline.current], false);
 
     // The page runs the same fallback on its own; the service's answer replaces it whenever it comes.

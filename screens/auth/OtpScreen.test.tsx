@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { setApiUrlForTests, setDevCodeHintForTests } from '../../services/env';
 import { getAccessToken } from '../../services/tokenStore';
+import { gatewayInFront } from '../../test/gateway';
+import { __secureStore } from '../../test/mocks/secureStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { withService } from '../../test/service';
-import { OtpScreen } from './OtpScreen';
+import { OtpScreen, SIGN_IN_FAILED } from './OtpScreen';
 
-const service = withService();
+// The service discloses each new code in its answer, as the one `npm run dev` starts does.
+const service = withService({ DEV_OTP_IN_RESPONSE: true });
 const VERIFY = '/api/v1/auth/otp/verify';
 
 let phoneSeq = 0;
@@ -83,6 +87,67 @@ it.each([
   else expect(screen.queryByText(/Demo code/)).toBeNull();
 });
 
+describe('a sign-in this device cannot finish', () => {
+  it('a pair that cannot be stored shows an error, empties the boxes and lets the same code be sent again', async () => {
+    const { phone, email, code } = await codeRequested();
+    const { store } = show({ phone, email });
+    __secureStore.failNext('set', new Error('keystore locked'));
+
+    type(code);
+
+    expect(await screen.findByText(SIGN_IN_FAILED)).toBeTruthy();
+    expect(screen.getByTestId('otp-input').props.value).toBe('');
+    expect(store.getState().auth.isAuthenticated).toBe(false);
+    type(code);
+    await waitFor(async () => expect(await service.count(VERIFY)).toBe(2));
+  });
+
+  it('an answer without a usable pair shows an error and stores nothing', async () => {
+    const { phone, email, code } = await codeRequested();
+    const gateway = await gatewayInFront(service.url, {
+      path: VERIFY,
+      status: 200,
+      type: 'application/json',
+      body: JSON.stringify({ success: true, data: { accessToken: '', account: { _id: 'x' } } }),
+    });
+    setApiUrlForTests(gateway.url);
+    try {
+      const { store } = show({ phone, email });
+
+      type(code);
+
+      expect(await screen.findByText(SIGN_IN_FAILED)).toBeTruthy();
+      expect(screen.getByTestId('otp-input').props.value).toBe('');
+      expect(store.getState().auth.isAuthenticated).toBe(false);
+      expect(await getAccessToken()).toBeNull();
+      type(code);
+      await waitFor(() => expect(gateway.hits()).toBe(2));
+    } finally {
+      setApiUrlForTests(service.url);
+      await gateway.close();
+    }
+  });
+});
+
+describe('the demo code', () => {
+  const globals = globalThis as unknown as { __DEV__: boolean };
+  afterEach(() => {
+    globals.__DEV__ = true;
+    setDevCodeHintForTests(false);
+  });
+
+  it.each([
+    ['a development build', true, false, true],
+    ['an export made with the hint setting', false, true, true],
+    ['a production export', false, false, false],
+  ])('%s shows it: %p/%p → %p', (_label, development, setting, shown) => {
+    globals.__DEV__ = development;
+    setDevCodeHintForTests(setting);
+    show({ phone: '9876543210', email: 'me@example.com', devCode: '123456' });
+    expect(screen.queryByText('Demo code (dev only): 123456') !== null).toBe(shown);
+  });
+});
+
 describe('resend', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['Date', 'nextTick', 'setImmediate', 'queueMicrotask'] }));
   afterEach(() => jest.useRealTimers());
@@ -107,6 +172,21 @@ describe('resend', () => {
     await tick(1000);
     expect(screen.getByText('Resend code')).toBeTruthy();
     expect(screen.queryByText(/You can resend/)).toBeNull();
+  });
+
+  it('a resend shows the newest demo code', async () => {
+    const { phone, email, code } = await codeRequested();
+    show({ phone, email, devCode: code });
+    expect(screen.getByText(`Demo code (dev only): ${code}`)).toBeTruthy();
+    await tick(30000);
+    await service.dev('POST', '/clock', { shiftMs: 31000 });
+
+    fireEvent.press(screen.getByText('Resend code'));
+
+    await screen.findByText('You can resend the code in 30s');
+    const { code: newest } = await service.dev<{ code: string }>('GET', `/otp?phone=${phone}`);
+    expect(newest).not.toBe(code);
+    expect(screen.getByText(`Demo code (dev only): ${newest}`)).toBeTruthy();
   });
 
   it('a refused resend shows the fixed text, not the service message', async () => {

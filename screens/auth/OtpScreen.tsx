@@ -12,11 +12,27 @@ import { BrandLogo } from '../../components/ui/BrandLogo';
 import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
 import { WaveBackground } from '../../components/ui/WaveBackground';
-import { useResendOtpMutation, useVerifyOtpMutation } from '../../services/api/authApi';
+import { SIGN_IN_INCOMPLETE, useResendOtpMutation, useVerifyOtpMutation } from '../../services/api/authApi';
 import { errorMessage } from '../../services/api/errors';
+import { devCodeHintEnabled } from '../../services/env';
 
 export const CODE_LENGTH = 6;
 export const RESEND_COOLDOWN_S = 30;
+export const SIGN_IN_FAILED = 'Could not finish signing in. Please try again.';
+
+function statusOf(failure: unknown): unknown {
+  return typeof failure === 'object' && failure !== null ? (failure as { status?: unknown }).status : undefined;
+}
+
+/** The service judged this very code (wrong, expired, used): sending it again cannot help. */
+function isRefusalOfCode(failure: unknown): boolean {
+  const status = statusOf(failure);
+  return typeof status === 'number' && status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
+
+function devCodeOf(data: { devCode?: unknown } | null | undefined): string | undefined {
+  return typeof data?.devCode === 'string' && data.devCode !== '' ? data.devCode : undefined;
+}
 
 /** The digits of a typed or pasted text, cut to the code length. */
 export function cleanCode(text: string): string {
@@ -26,12 +42,14 @@ export function cleanCode(text: string): string {
 export function OtpScreen() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<AuthStackParamList, 'Otp'>>();
-  const { phone, email, devCode } = params;
+  const { phone, email } = params;
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const inputRef = useRef<TextInput>(null);
 
   const [code, setCode] = useState('');
+  // The newest code the service disclosed; shown only in builds made for development.
+  const [devCode, setDevCode] = useState(params.devCode);
   const [error, setError] = useState<string | null>(null);
   const [cooldown, setCooldown] = useState(RESEND_COOLDOWN_S);
   const lastSubmitted = useRef<string | null>(null);
@@ -52,7 +70,9 @@ export function OtpScreen() {
         // On success the signed-in state replaces this whole area; nothing is left to do here.
         await verifyOtp({ phone, code: value }).unwrap();
       } catch (failure) {
-        setError(errorMessage(failure, 'Incorrect code. Please try again.'));
+        const local = (failure as { error?: unknown } | null)?.error === SIGN_IN_INCOMPLETE;
+        setError(local ? SIGN_IN_FAILED : errorMessage(failure, 'Incorrect code. Please try again.'));
+        if (!isRefusalOfCode(failure)) lastSubmitted.current = null;
         setCode('');
         inputRef.current?.focus();
       }
@@ -76,7 +96,8 @@ export function OtpScreen() {
     resendRunning.current = true;
     setError(null);
     try {
-      await resendOtp({ phone, email }).unwrap();
+      const data = await resendOtp({ phone, email }).unwrap();
+      setDevCode(devCodeOf(data));
       lastSubmitted.current = null;
       setCode('');
       setCooldown(RESEND_COOLDOWN_S);
@@ -140,7 +161,7 @@ export function OtpScreen() {
             </Pressable>
           )}
         </View>
-        {devCode ? (
+        {devCode && devCodeHintEnabled() ? (
           <AppText variant="caption" style={styles.demo}>
             {`Demo code (dev only): ${devCode}`}
           </AppText>

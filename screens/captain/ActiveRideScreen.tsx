@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { CaptainStackParamList } from '../../app/navigation/types';
@@ -12,6 +12,7 @@ import { Card } from '../../components/ui/Card';
 import { Loader } from '../../components/ui/Loader';
 import { Screen } from '../../components/ui/Screen';
 import { useGetCaptainRideQuery } from '../../services/api/captainRideApi';
+import { useGetPeerQuery } from '../../services/api/chatApi';
 import { errorMessage } from '../../services/api/errors';
 import type { Position } from '../../services/location/position';
 import { setCurrentRideId } from '../../store/availabilitySlice';
@@ -26,20 +27,27 @@ import { useRideRoute } from './useRideRoute';
 
 export const RIDE_POLL_MS = 4000;
 export const ACTION_FAILED = 'Action failed';
-const SHEET_MAX_SHARE = 0.55;
+/** The least of the map that the sheet leaves showing above it. */
+export const MAP_MIN_VISIBLE = 120;
 
 export function ActiveRideScreen() {
   const { rideId } = useRoute<RouteProp<CaptainStackParamList, 'ActiveRide'>>().params;
   const navigation = useNavigation<NativeStackNavigationProp<CaptainStackParamList, 'ActiveRide'>>();
   const dispatch = useAppDispatch();
   const colors = useColors();
-  const { height } = useWindowDimensions();
+  const [sheetHeight, setSheetHeight] = useState(0);
+  const onSheetLayout = useCallback((event: LayoutChangeEvent) => {
+    const next = Math.round(event.nativeEvent.layout.height);
+    setSheetHeight((old) => (old === next ? old : next));
+  }, []);
 
   const { currentData: ride } = useGetCaptainRideQuery(rideId, { pollingInterval: RIDE_POLL_MS });
   const [error, setError] = useState<string | null>(null);
   const [position, setPosition] = useState<Position | null>(null);
 
   const live = isLive(ride?.status);
+  // The number the service shares for the ride; a failed or missing peer simply shows no call button.
+  const { currentData: peer } = useGetPeerQuery(rideId, { skip: !live });
   useRidePositionReports(rideId, live, setPosition);
   // The captain's fix belongs to the ride only while it is live.
   const myPosition = live ? position : null;
@@ -66,52 +74,66 @@ export function ActiveRideScreen() {
 
   const badge = activeRideBadge(ride.status);
 
+  // The sheet sits on the map: the details above scroll when space is short, the step's controls
+  // below never do, so they stay whole above the tab bar. The route fit keeps clear of the sheet.
   return (
     <Screen padded={false}>
-      <AppMap center={map.center} markers={map.markers} polyline={map.polyline} style={StyleSheet.absoluteFill} />
+      <AppMap
+        center={map.center}
+        markers={map.markers}
+        polyline={map.polyline}
+        bottomInset={sheetHeight}
+        style={StyleSheet.absoluteFill}
+      />
       <View style={styles.spacer} pointerEvents="none" />
-      <ScrollView
-        style={[styles.sheet, { maxHeight: height * SHEET_MAX_SHARE, backgroundColor: colors.bg }]}
-        contentContainerStyle={styles.sheetContent}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-      >
-        <View style={styles.titleRow}>
-          <AppText variant="h1" style={styles.title} numberOfLines={1}>
-            {ride.code}
-          </AppText>
-          <Badge label={badge.label} tone={badge.tone} />
+      <View style={[styles.sheet, { backgroundColor: colors.bg }]} onLayout={onSheetLayout} testID="ride-sheet">
+        <ScrollView
+          style={styles.details}
+          contentContainerStyle={styles.detailsContent}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <View style={styles.titleRow}>
+            <AppText variant="h1" style={styles.title} numberOfLines={1}>
+              {ride.code}
+            </AppText>
+            <Badge label={badge.label} tone={badge.tone} />
+          </View>
+          <Card style={styles.places}>
+            <View>
+              <AppText variant="caption">Pickup</AppText>
+              <AppText variant="bodyStrong">{ride.pickup?.address || 'Pickup point'}</AppText>
+            </View>
+            <View>
+              <AppText variant="caption">Drop</AppText>
+              <AppText variant="bodyStrong">{ride.drop?.address || 'Drop point'}</AppText>
+            </View>
+            {isCompleted(ride.status) ? null : (
+              <AppButton
+                title="💬 Chat with rider"
+                variant="secondary"
+                onPress={() => navigation.navigate('Chat', { rideId: ride._id })}
+              />
+            )}
+            <NavigateButton ride={ride} onError={setError} />
+            {live ? <CallRiderButton phone={peer?.phone} onError={setError} /> : null}
+          </Card>
+        </ScrollView>
+        <View style={styles.actions}>
+          {error ? <AppText style={{ color: colors.danger }}>{error}</AppText> : null}
+          <RideActions key={ride._id} ride={ride} run={run} onFinish={finish} />
         </View>
-        <Card style={styles.places}>
-          <View>
-            <AppText variant="caption">Pickup</AppText>
-            <AppText variant="bodyStrong">{ride.pickup?.address || 'Pickup point'}</AppText>
-          </View>
-          <View>
-            <AppText variant="caption">Drop</AppText>
-            <AppText variant="bodyStrong">{ride.drop?.address || 'Drop point'}</AppText>
-          </View>
-          {isCompleted(ride.status) ? null : (
-            <AppButton
-              title="💬 Chat with rider"
-              variant="secondary"
-              onPress={() => navigation.navigate('Chat', { rideId: ride._id })}
-            />
-          )}
-          <NavigateButton ride={ride} onError={setError} />
-          {isLive(ride.status) ? <CallRiderButton phone={undefined} onError={setError} /> : null}
-        </Card>
-        {error ? <AppText style={{ color: colors.danger }}>{error}</AppText> : null}
-        <RideActions key={ride._id} ride={ride} run={run} onFinish={finish} />
-      </ScrollView>
+      </View>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  spacer: { flex: 1 },
-  sheet: { flexGrow: 0, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-  sheetContent: { padding: 16, gap: 12 },
+  spacer: { flexGrow: 1, flexShrink: 0, minHeight: MAP_MIN_VISIBLE },
+  sheet: { flexShrink: 1, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: 16 },
+  details: { flexGrow: 0, flexShrink: 1 },
+  detailsContent: { padding: 16, paddingBottom: 0, gap: 12 },
+  actions: { flexShrink: 0, paddingHorizontal: 16, paddingTop: 12, gap: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { flexShrink: 1 },
   places: { gap: 10 },

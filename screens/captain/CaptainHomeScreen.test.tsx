@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { creditRideEarning } from '../../server/accountState';
 import { captainRoom, rideRoom } from '../../server/realtime';
 import { setApiUrlForTests } from '../../services/env';
 import { disconnectSocket, getSocket } from '../../services/realtime';
@@ -10,7 +12,7 @@ import {
 } from '../../test/mocks/location';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { withService, type Session } from '../../test/service';
-import type { PreloadedState } from '../../store/makeStore';
+import type { AppStore, PreloadedState } from '../../store/makeStore';
 import { CaptainHomeScreen } from './CaptainHomeScreen';
 
 jest.setTimeout(30_000);
@@ -36,6 +38,21 @@ function show(preloadedState?: PreloadedState) {
 const routes = () => nav.getState().routes.map((r) => r.name);
 /** Lets time pass while the screen keeps answering the service. */
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/** Waits until no request of the screen is under way, so that no answer lands after the test. */
+async function untilIdle(store: AppStore) {
+  await waitFor(() => {
+    const { queries, mutations } = store.getState().api;
+    expect([...Object.values(queries), ...Object.values(mutations)].filter((e) => e?.status === 'pending')).toEqual([]);
+  });
+}
+/** Work at the service while the screen is drawn: the answers it triggers in the app land inside act. */
+async function meanwhile<T>(work: () => Promise<T>): Promise<T> {
+  let result: T | undefined;
+  await act(async () => {
+    result = await work();
+  });
+  return result as T;
+}
 
 async function captain({ approved = true, online = false, balance }: { approved?: boolean; online?: boolean; balance?: number } = {}) {
   const session = await service.signIn();
@@ -82,28 +99,32 @@ afterEach(() => disconnectSocket());
 it('offers 0 → 2 open the ride request screen once, 2 → 3 do not, 3 → 0 → 1 open it again', async () => {
   const session = await captain({ online: true });
   const first = [await offer(session), await offer(session)];
-  show();
+  const { store } = show();
 
   await waitFor(() => expect(routes()).toEqual(['Home', 'RideRequest']), { timeout: 5000 });
   act(() => nav.goBack());
   expect(screen.getByText('2 new ride requests')).toBeTruthy();
   await untilConnected(session);
 
-  const third = await offer(session);
+  const third = await meanwhile(() => offer(session));
   expect(await screen.findByText('3 new ride requests')).toBeTruthy();
   expect(routes()).toEqual(['Home']);
 
-  for (const { offerId } of [...first, third]) {
-    await service.api('POST', `/captain/offers/${offerId}/reject`, { reason: 'busy' }, session.accessToken);
-  }
+  await meanwhile(async () => {
+    for (const { offerId } of [...first, third]) {
+      await service.api('POST', `/captain/offers/${offerId}/reject`, { reason: 'busy' }, session.accessToken);
+    }
+  });
   service.server.ctx.emitToCaptain(session.account._id, 'offer:new', {});
   expect(await screen.findByText('Waiting for ride requests…')).toBeTruthy();
   expect(routes()).toEqual(['Home']);
 
-  await offer(session);
+  await meanwhile(() => offer(session));
   await waitFor(() => expect(routes()).toEqual(['Home', 'RideRequest']));
   act(() => nav.goBack());
   expect(screen.getByText('1 new ride request')).toBeTruthy();
+  // Back on the home screen, it asks the service afresh.
+  await untilIdle(store);
 });
 
 it('switches online and back; offline there is no polling, no offer handling and no requests section', async () => {
@@ -117,7 +138,7 @@ it('switches online and back; offline there is no polling, no offer handling and
   expect(screen.getByText('Accepting ride & parcel requests')).toBeTruthy();
   expect(screen.getByText('Incoming requests')).toBeTruthy();
   expect(store.getState().availability.isOnline).toBe(true);
-  expect(await service.count('/api/v1/captain/online', 'POST')).toBe(1);
+  expect(await meanwhile(() => service.count('/api/v1/captain/online', 'POST'))).toBe(1);
   await waitFor(async () => expect(await service.count(LOCATION, 'POST')).toBeGreaterThanOrEqual(1));
   // Refused background permission keeps the captain online without a message.
   expect(requestBackgroundPermissionsAsync).toHaveBeenCalledTimes(1);
@@ -130,8 +151,10 @@ it('switches online and back; offline there is no polling, no offer handling and
   expect(store.getState().availability.isOnline).toBe(false);
   await waitFor(() => expect(__location.state.updatesStarted).toBe(false));
 
-  await service.clearLog();
-  await offer(session);
+  await meanwhile(async () => {
+    await service.clearLog();
+    await offer(session);
+  });
   service.server.ctx.emitToCaptain(session.account._id, 'offer:new', {});
   await pause(QUIET_MS);
 
@@ -179,7 +202,7 @@ describe('switch failures', () => {
     }
     expect(store.getState().availability.isOnline).toBe(false);
     expect(screen.getByText('Go online to start earning')).toBeTruthy();
-    expect(await service.count(LOCATION)).toBe(0);
+    expect(await meanwhile(() => service.count(LOCATION))).toBe(0);
   });
 
   it.each([
@@ -331,6 +354,32 @@ it('the balance card splits the amount, masks it, switches period and opens the 
 
   fireEvent.press(screen.getByText('Withdraw'));
   expect(await screen.findByTestId('route-AccountTab')).toHaveTextContent('AccountTab {"screen":"Earnings","initial":false}');
+});
+
+it('the eye hides every amount: the balance and the peak of the earnings chart', async () => {
+  const session = await captain();
+  creditRideEarning(service.server.ctx, session.account._id, 'ride_today', 83_475);
+  show();
+  const plot = await screen.findByTestId('earnings-chart-plot');
+  act(() => fireEvent(plot, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 132 } } }));
+  const peak = await screen.findByTestId('area-chart-pill');
+  expect(peak).toHaveTextContent('₹834.75');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Hide amount' }));
+
+  expect(screen.getByTestId('area-chart-pill')).toHaveTextContent('• • • • •');
+  expect(screen.getByTestId('balance-amount')).toHaveTextContent('• • • • •');
+  expect(screen.queryAllByText(/₹/)).toEqual([]);
+  fireEvent.press(screen.getByRole('button', { name: 'Show amount' }));
+  expect(screen.getByTestId('area-chart-pill')).toHaveTextContent(/^₹\d/);
+});
+
+it.each(['Hide amount', 'Withdraw'])('"%s" takes taps on at least 44×44 points', async (name) => {
+  await captain();
+  show();
+  const control = await screen.findByRole('button', { name });
+  const style = StyleSheet.flatten(control.props.style) as { minWidth?: number; minHeight?: number };
+  expect([style.minWidth, style.minHeight]).toEqual([44, 44]);
 });
 
 it('pulling down refetches the profile, the balance, the transactions and, online, the offers', async () => {

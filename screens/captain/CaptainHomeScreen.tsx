@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
@@ -104,6 +104,9 @@ export function CaptainHomeScreen() {
   }, [dispatch]);
   useRefetchOnFocus(refetchOnFocus);
 
+  const [amountsHidden, setAmountsHidden] = useState(false);
+  const toggleAmounts = useCallback(() => setAmountsHidden((h) => !h), []);
+
   const items = transactions.data?.items;
   const summary = useMemo(() => computeEarningsSummary(items), [items]);
 
@@ -159,6 +162,8 @@ export function CaptainHomeScreen() {
           balance={balance.data?.balance ?? 0}
           today={summary.today}
           week={summary.week}
+          hidden={amountsHidden}
+          onToggleHidden={toggleAmounts}
           onWithdraw={() => openAccount('Earnings')}
         />
         <DutyCard
@@ -175,7 +180,7 @@ export function CaptainHomeScreen() {
           </AppText>
         ) : null}
         {isOnline ? <IncomingRequests count={offerCount} onOpen={openRequests} /> : null}
-        <EarningsOverview summary={summary} />
+        <EarningsOverview summary={summary} hidden={amountsHidden} />
         <RatingCard
           avgStars={avgStars}
           ratingCount={rating.data?.ratingCount ?? 0}

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { addRiderChatMessage, chatWire, pushChatMessage, type ChatMessageRecord } from '../accountState';
-import type { ServerContext } from '../context';
+import type { RideRecord, ServerContext } from '../context';
 import { badRequest, ok } from '../envelope';
 import { bodyOf, optRecord, optString, paramOf, queryOf, reqEnum, reqNumber, reqString } from '../validate';
 
@@ -20,6 +20,25 @@ export const RIDER_REPLIES = ['Okay, thanks!', "Sure, I'm waiting at the gate.",
 export const RIDER_REPLY_DELAY_MS = 2000;
 
 const MESSAGE_TYPES = ['text', 'image'] as const;
+
+/** A ride's chat partner as the peer route answers it; every field may be missing. */
+export interface PeerView {
+  _id?: string;
+  name?: string;
+  photoUrl?: string | null;
+  rating?: number;
+  ratingCount?: number;
+  phone?: string;
+  vehicle?: { plateNumber?: string; color?: string; model?: string };
+}
+
+// Keyed by the ride record, so a dev reset (new records) forgets every staged peer.
+const stagedPeers = new WeakMap<RideRecord, PeerView>();
+
+/** Replaces what the peer route answers for this ride (dev control). */
+export function stagePeer(ride: RideRecord, peer: PeerView): void {
+  stagedPeers.set(ride, peer);
+}
 
 function peerRatingCount(riderId: string): number {
   // The stand-in keeps no rider history; a stable number per rider keeps the header steady.
@@ -124,6 +143,8 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServerContext): vo
   app.get('/chat/rides/:rideId/peer', async (req) => {
     const captain = ctx.requireCaptain(req);
     const ride = ctx.findRideOfCaptain(captain._id, paramOf(req, 'rideId'));
+    const staged = stagedPeers.get(ride);
+    if (staged) return ok(staged);
     const r = ride.rider;
     return ok({
       _id: r._id,

@@ -39,6 +39,12 @@ function readOtp(body: Record<string, unknown>): string {
   return otp;
 }
 
+/** Newest first; a ride without a readable creation time counts as the oldest. */
+function createdMs(ride: { createdAt?: string }): number {
+  const ms = typeof ride.createdAt === 'string' ? Date.parse(ride.createdAt) : NaN;
+  return Number.isFinite(ms) ? ms : -8.64e15;
+}
+
 export function registerDispatchRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/captain/online', async (req) => {
     const captain = ctx.requireCaptain(req);
@@ -103,7 +109,7 @@ export function registerDispatchRoutes(app: FastifyInstance, ctx: ServerContext)
     const status = q.status;
     const all = [...ctx.state.rides.values()]
       .filter((r) => r.captainId === captain._id && (status === undefined || r.status === status))
-      .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0));
+      .sort((a, b) => createdMs(b) - createdMs(a));
     return ok({ items: all.slice(0, limitRaw).map(rideView), total: all.length });
   });
 
@@ -175,8 +181,10 @@ export function registerDispatchRoutes(app: FastifyInstance, ctx: ServerContext)
     if (given && !EMAIL_PATTERN.test(given)) throw badRequest('email is not a valid e-mail address');
     if (!DONE_STATUSES.includes(ride.status)) throw conflict('An invoice is available only for completed rides.');
     const to = given || captain.email;
-    if (!to) throw badRequest('email is required: no e-mail address is on your account');
-    return ok({ sent: true, emailed: to, invoiceNumber: ride.invoiceNumber ?? `INV-${ride.code}` });
+    const invoiceNumber = ride.invoiceNumber ?? `INV-${ride.code}`;
+    // Without an address the invoice is still generated, just not sent.
+    if (!to) return ok({ sent: false, invoiceNumber });
+    return ok({ sent: true, emailed: to, invoiceNumber });
   });
 
   app.post('/ratings/rides/:rideId/rate', async (req) => {

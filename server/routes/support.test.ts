@@ -1,4 +1,4 @@
-import { signIn, startTestServer } from '../accountTestKit';
+import { assignedRide, signIn, startTestServer } from '../accountTestKit';
 import type { RunningServer } from '../app';
 
 type Ticket = { _id: string; subject: string; status: string; messages: { senderType: string; body: string }[] };
@@ -56,4 +56,21 @@ test('an SOS is recorded with its position; a position out of range is refused',
 test('the rating summary is zero for a new captain', async () => {
   const c = await signIn(server);
   expect((await c.get('/ratings/me/rating')).body.data).toEqual({ avgStars: 0, ratingCount: 0 });
+});
+
+test('an SOS naming a ride is taken for the captain\'s own ride and refused with 404 for anyone else\'s', async () => {
+  const owner = await signIn(server);
+  const ride = assignedRide(server, owner.captain);
+  const other = await signIn(server);
+  const before = server.ctx.state.account.sos.length;
+
+  const foreign = await other.post('/support/safety/sos', { lng: 87.3237, lat: 22.3302, rideId: ride._id });
+  expect(foreign.status).toBe(404);
+  const unknown = await other.post('/support/safety/sos', { lng: 87.3237, lat: 22.3302, rideId: 'ride_nowhere' });
+  expect(unknown.status).toBe(404);
+  expect(server.ctx.state.account.sos).toHaveLength(before);
+
+  const own = await owner.post('/support/safety/sos', { lng: 87.3237, lat: 22.3302, rideId: ride._id });
+  expect(own.status).toBe(201);
+  expect(server.ctx.state.account.sos.at(-1)).toMatchObject({ captainId: owner.captain._id, rideId: ride._id });
 });

@@ -86,6 +86,8 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: ServerContext):
     const lng = reqNumber(body, 'lng', { min: -180, max: 180 });
     const lat = reqNumber(body, 'lat', { min: -90, max: 90 });
     const rideId = optString(body, 'rideId', { max: 100 });
+    // A ride named in an SOS must be the captain's own, like every other ride route.
+    if (rideId) ctx.findRideOfCaptain(captain._id, rideId);
     const sos: SosRecord = {
       _id: ctx.newId('sos'),
       captainId: captain._id,

@@ -1,4 +1,5 @@
 import { __notifications } from '../../test/mocks/notifications';
+import { __secureStore } from '../../test/mocks/secureStore';
 import { withService } from '../../test/service';
 import { makeStore } from '../../store/makeStore';
 import { setApiUrlForTests } from '../env';
@@ -81,6 +82,24 @@ it('a verified code stores the pair, empties the cache and signs the captain in'
   expect(store.getState().auth).toMatchObject({ isAuthenticated: true, user: { phone: second } });
   const fresh = await store.dispatch(probeApi.endpoints.probeMe.initiate());
   expect(fresh.data?.profile.phone).toBe(second);
+});
+
+it('the pair is in the secure store before the signed-in state is set', async () => {
+  const store = newStore();
+  const seen: (string | undefined)[][] = [];
+  const stop = store.subscribe(() => {
+    if (store.getState().auth.isAuthenticated && seen.length === 0) {
+      seen.push([__secureStore.values.get('fennox.accessToken'), __secureStore.values.get('fennox.refreshToken')]);
+    }
+  });
+  try {
+    await signInThroughApp(store);
+  } finally {
+    stop();
+  }
+
+  expect(seen).toEqual([[expect.any(String), expect.any(String)]]);
+  expect(seen[0]).toEqual([await getAccessToken(), await getRefreshToken()]);
 });
 
 it('a refused code changes nothing', async () => {

@@ -6,6 +6,8 @@ import { baseApi } from './baseApi';
 import { seg } from './paths';
 
 export const ROLE = 'captain';
+/** The error of a verification the service accepted but this device could not turn into a session. */
+export const SIGN_IN_INCOMPLETE = 'SIGN_IN_INCOMPLETE';
 
 export interface OtpRequestArgs {
   phone: string;
@@ -52,17 +54,26 @@ export const authApi = baseApi.injectEndpoints({
       query: (args) => ({ url: '/auth/otp/resend', method: 'POST', body: { ...args, role: ROLE } }),
     }),
     verifyOtp: build.mutation<VerifyOtpData, VerifyOtpArgs>({
-      query: (args) => ({ url: '/auth/otp/verify', method: 'POST', body: { ...args, role: ROLE } }),
+      // The pair is stored before the mutation succeeds, so a success always means a usable session here.
+      async queryFn(args, _api, _extraOptions, baseQuery) {
+        const result = await baseQuery({ url: '/auth/otp/verify', method: 'POST', body: { ...args, role: ROLE } });
+        if (result.error) return { error: result.error };
+        if (!isVerified(result.data)) return { error: { status: 'CUSTOM_ERROR', error: SIGN_IN_INCOMPLETE } };
+        try {
+          await setTokens(result.data.accessToken, result.data.refreshToken);
+        } catch {
+          return { error: { status: 'CUSTOM_ERROR', error: SIGN_IN_INCOMPLETE } };
+        }
+        return { data: result.data };
+      },
       async onQueryStarted(_args, { dispatch, queryFulfilled }) {
         try {
           const { data } = await queryFulfilled;
-          if (!isVerified(data)) return;
-          await setTokens(data.accessToken, data.refreshToken);
           // Nothing fetched for an earlier captain may survive into this session.
           dispatch(baseApi.util.resetApiState());
           dispatch(setUser(data.account));
         } catch {
-          // A refused code or a store that cannot be written changes nothing; the screen reads the mutation's own result.
+          // A refused code or a pair that could not be kept changes nothing; the screen reads the mutation's own result.
         }
       },
     }),

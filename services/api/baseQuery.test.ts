@@ -1,5 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { __secureStore } from '../../test/mocks/secureStore';
+import { gatewayInFront } from '../../test/gateway';
 import { withService } from '../../test/service';
 import { makeStore } from '../../store/makeStore';
 import { logout, setUser } from '../../store/authSlice';
@@ -147,17 +148,112 @@ describe('token refresh', () => {
     expect([await getAccessToken(), await getRefreshToken()]).toEqual([session.accessToken, session.refreshToken]);
   });
 
-  it.each([
-    ['an invalid token', 'AUTH_INVALID_TOKEN'],
-    ['no token at all', 'AUTH_REQUIRED'],
-  ])('a 401 for %s reaches the caller with no refresh and no sign-out', async (_label, code) => {
-    if (code === 'AUTH_INVALID_TOKEN') await setTokens('forged', 'forged');
+  it('a 401 for no token at all reaches the caller with no refresh and no sign-out', async () => {
     const { send, logouts } = client();
 
     const result = await send('/captains/me');
 
-    expect([result.error?.status, codeOf(result)]).toEqual([401, code]);
+    expect([result.error?.status, codeOf(result)]).toEqual([401, 'AUTH_REQUIRED']);
     expect(await service.count(REFRESH)).toBe(0);
+    expect(logouts()).toBe(0);
+  });
+});
+
+describe('a refresh without a usable answer keeps the session', () => {
+  async function expiredSession() {
+    const session = await service.signIn();
+    await service.dev('POST', '/tokens/expire', { phone: session.phone });
+    await service.clearLog();
+    return session;
+  }
+
+  it.each([500, 502, 503, 408, 429])('a %i from the refresh fails the waiting requests with it', async (status) => {
+    const session = await expiredSession();
+    await service.dev('POST', '/faults', { path: '/auth/refresh', status, count: 1 });
+    const { store, send, logouts } = client();
+
+    const results = await Promise.all([send('/captains/me'), send('/captains/me')]);
+
+    expect(results.map((r) => [r.error?.status, codeOf(r)])).toEqual(Array(2).fill([status, 'FAULT_INJECTED']));
+    expect(await service.count(REFRESH)).toBe(1);
+    expect(logouts()).toBe(0);
+    expect(store.getState().auth.isAuthenticated).toBe(true);
+    expect([await getAccessToken(), await getRefreshToken()]).toEqual([session.accessToken, session.refreshToken]);
+    // The next request refreshes with the same refresh token and goes through.
+    expect((await send('/captains/me')).error).toBeUndefined();
+  });
+
+  it.each([
+    ['a gateway page with 502', 502, 'text/html', '<html><body>Bad gateway</body></html>'],
+    ['a gateway page with 200', 200, 'text/html', '<html><body>Sign in to the wifi</body></html>'],
+    ['a JSON 400 that is not the envelope', 400, 'application/json', '{"message":"bad"}'],
+    ['a success without a pair', 200, 'application/json', '{"success":true,"data":{}}'],
+  ])('%s keeps the session', async (_label, status, type, body) => {
+    const session = await expiredSession();
+    const gateway = await gatewayInFront(service.url, { path: REFRESH, status, type, body });
+    const { setApiUrlForTests } = jest.requireActual<typeof import('../env')>('../env');
+    setApiUrlForTests(gateway.url);
+    const { send, logouts } = client();
+    let result: RequestResult;
+    try {
+      result = await send('/captains/me');
+    } finally {
+      setApiUrlForTests(service.url);
+      await gateway.close();
+    }
+
+    expect(result.error).toBeDefined();
+    expect(gateway.hits()).toBe(1);
+    expect(logouts()).toBe(0);
+    expect([await getAccessToken(), await getRefreshToken()]).toEqual([session.accessToken, session.refreshToken]);
+  });
+
+  it('a refresh refused by the service with its envelope signs out', async () => {
+    await expiredSession();
+    await service.dev('POST', '/faults', { path: '/auth/refresh', status: 401, code: 'AUTH_INVALID_TOKEN', count: 1 });
+    const { store, send, logouts } = client();
+
+    expect((await send('/captains/me')).error?.status).toBe(401);
+    expect(logouts()).toBe(1);
+    expect(store.getState().auth.isAuthenticated).toBe(false);
+    expect([await getAccessToken(), await getRefreshToken()]).toEqual([null, null]);
+  });
+});
+
+describe('a session the service no longer knows', () => {
+  it('a 401 for an invalid token ends the session here: tokens cleared, channel closed, signed out', async () => {
+    await service.signIn();
+    const { send: warmUp } = client();
+    expect((await warmUp('/captains/me')).error).toBeUndefined();
+    // The service forgets every session, as after a restart.
+    await service.dev('POST', '/reset');
+    const socket = getSocket();
+    const { store, send, logouts } = client();
+
+    const result = await send('/captains/me');
+
+    expect([result.error?.status, codeOf(result)]).toEqual([401, 'AUTH_INVALID_TOKEN']);
+    expect(await service.count(REFRESH)).toBe(0);
+    expect(logouts()).toBe(1);
+    expect(store.getState().auth).toMatchObject({ isAuthenticated: false, user: null });
+    expect([await getAccessToken(), await getRefreshToken()]).toEqual([null, null]);
+    expect(socket.active).toBe(false);
+  });
+
+  it('a token refused as invalid after a refresh replaced it repeats with the new one', async () => {
+    const session = await service.signIn();
+    await setTokens('replaced-meanwhile', session.refreshToken);
+    // The refusal is held back while the stored pair is replaced, as a refresh running alongside would.
+    await service.dev('POST', '/faults', { path: '/captains/me', status: 401, code: 'AUTH_INVALID_TOKEN', delayMs: 300, count: 1 });
+    const { send, logouts } = client();
+
+    const pending = send('/captains/me');
+    while ((await service.count(ME)) === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+    await setTokens(session.accessToken, session.refreshToken);
+    const result = await pending;
+
+    expect(result.error).toBeUndefined();
+    expect(await service.count(ME)).toBe(2);
     expect(logouts()).toBe(0);
   });
 });

@@ -23,6 +23,7 @@ export type RequestArgs = string | FetchArgs;
 export type RequestResult = QueryReturnValue<unknown, FetchBaseQueryError, FetchBaseQueryMeta>;
 
 export const TOKEN_EXPIRED = 'AUTH_TOKEN_EXPIRED';
+export const TOKEN_INVALID = 'AUTH_INVALID_TOKEN';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -66,12 +67,42 @@ export function unwrapEnvelope(result: RequestResult): RequestResult {
   return result;
 }
 
-function isExpiry(result: RequestResult): boolean {
+function unauthorizedCode(result: RequestResult): unknown {
   const body = result.error?.status === 401 ? result.error.data : undefined;
-  return isRecord(body) && isRecord(body.error) && body.error.code === TOKEN_EXPIRED;
+  return isRecord(body) && isRecord(body.error) ? body.error.code : undefined;
 }
 
-/** A refresh that got no answer (network or secure store failure): the waiting requests fail with it, nobody is signed out. */
+function isExpiry(result: RequestResult): boolean {
+  return unauthorizedCode(result) === TOKEN_EXPIRED;
+}
+
+/** The service no longer knows the token it was sent (signed out elsewhere, or the service forgot the session). */
+function isRevoked(attempted: Attempt): boolean {
+  return attempted.token !== null && unauthorizedCode(attempted.result) === TOKEN_INVALID;
+}
+
+/** The service's own failure envelope, as opposed to a page some gateway answered in its place. */
+function isFailureEnvelope(body: unknown): boolean {
+  return isRecord(body) && body.success === false && isRecord(body.error);
+}
+
+/**
+ * Only the service itself refusing the refresh token ends the session. Overload (429), a timeout (408),
+ * its own trouble (5xx) and a gateway's page say nothing about the token.
+ */
+function isRefusal(error: FetchBaseQueryError): boolean {
+  const { status } = error;
+  return (
+    typeof status === 'number' &&
+    status >= 400 &&
+    status < 500 &&
+    status !== 408 &&
+    status !== 429 &&
+    isFailureEnvelope(error.data)
+  );
+}
+
+/** A refresh that got no usable answer (network, overload, gateway, secure store): the waiting requests fail with it, nobody is signed out. */
 class RefreshIncomplete extends Error {
   constructor(readonly failure: FetchBaseQueryError) {
     super('refresh failed to reach the service');
@@ -87,16 +118,15 @@ async function refreshTokens(api: BaseQueryApi, extraOptions: object): Promise<b
   const ownApi: BaseQueryApi = { ...api, signal: new AbortController().signal };
   const { result } = await attempt({ url: '/auth/refresh', method: 'POST', body: { refreshToken } }, ownApi, extraOptions);
   if (result.error) {
-    if (typeof result.error.status !== 'number' && result.error.status !== 'PARSING_ERROR') {
-      throw new RefreshIncomplete(result.error);
-    }
-    return false;
+    if (isRefusal(result.error)) return false;
+    throw new RefreshIncomplete(result.error);
   }
   const body = result.data;
-  if (!isRecord(body) || body.success !== true || !isRecord(body.data)) return false;
-  const { accessToken, refreshToken: nextRefreshToken } = body.data;
+  const pair = isRecord(body) && body.success === true && isRecord(body.data) ? body.data : {};
+  const { accessToken, refreshToken: nextRefreshToken } = pair;
   if (typeof accessToken !== 'string' || !accessToken || typeof nextRefreshToken !== 'string' || !nextRefreshToken) {
-    return false;
+    // A success without a pair is not a refusal either: keep the tokens we have.
+    throw new RefreshIncomplete({ status: 'CUSTOM_ERROR', error: 'The refresh answer carried no tokens', data: body });
   }
   await setTokens(accessToken, nextRefreshToken);
   refreshSocketAuth();
@@ -134,6 +164,16 @@ async function renewAfterExpiry(usedToken: string | null, api: BaseQueryApi, ext
   return refreshTokensOnce(api, extraOptions);
 }
 
+/**
+ * A token the service calls invalid ends the session, unless a refresh replaced it meanwhile: then the
+ * request repeats with the new one.
+ */
+async function renewAfterRevoked(usedToken: string | null): Promise<boolean> {
+  if (refreshInFlight) return refreshInFlight;
+  const stored = await getAccessToken();
+  return stored !== null && stored !== usedToken;
+}
+
 export const baseQueryWithReauth: BaseQueryFn<RequestArgs, unknown, FetchBaseQueryError, object, FetchBaseQueryMeta> = async (
   args,
   api,
@@ -141,10 +181,11 @@ export const baseQueryWithReauth: BaseQueryFn<RequestArgs, unknown, FetchBaseQue
 ) => {
   const first = await attempt(args, api, extraOptions);
   let result = first.result;
-  if (isExpiry(result)) {
+  const expired = isExpiry(result);
+  if (expired || isRevoked(first)) {
     let renewed: boolean;
     try {
-      renewed = await renewAfterExpiry(first.token, api, extraOptions);
+      renewed = expired ? await renewAfterExpiry(first.token, api, extraOptions) : await renewAfterRevoked(first.token);
     } catch (cause) {
       return { error: cause instanceof RefreshIncomplete ? cause.failure : failureOf(cause) };
     }

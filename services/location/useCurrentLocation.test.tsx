@@ -19,7 +19,11 @@ it('starts at the default region and moves to the first fix, storing it', async 
   expect(result.current).toEqual({ location: env.DEFAULT_REGION, loading: true, granted: false });
   await waitFor(() => expect(result.current.loading).toBe(false));
   expect(result.current).toEqual({ location: { lat: 22.3398, lng: 87.3254 }, loading: false, granted: true });
-  expect(store.getState().location).toEqual({ current: { lat: 22.3398, lng: 87.3254 }, permissionGranted: true });
+  expect(store.getState().location).toEqual({
+    current: { lat: 22.3398, lng: 87.3254 },
+    currentAt: expect.any(Number),
+    permissionGranted: true,
+  });
 });
 
 it('leaves the store untouched when the screen goes before the permission answer', async () => {

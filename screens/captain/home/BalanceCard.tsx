@@ -31,13 +31,15 @@ export interface BalanceCardProps {
   balance: number;
   today: number;
   week: number;
+  /** Whether the amounts are masked; the eye on this card switches it for the whole home screen. */
+  hidden: boolean;
+  onToggleHidden: () => void;
   onWithdraw: () => void;
 }
 
-export function BalanceCard({ balance, today, week, onWithdraw }: BalanceCardProps) {
+export function BalanceCard({ balance, today, week, hidden, onToggleHidden, onWithdraw }: BalanceCardProps) {
   const colors = useColors();
   const [period, setPeriod] = useState<Period>('balance');
-  const [hidden, setHidden] = useState(false);
   const amount = period === 'balance' ? balance : period === 'today' ? today : week;
   const { whole, fraction } = splitAmount(formatINR(amount));
 
@@ -48,14 +50,13 @@ export function BalanceCard({ balance, today, week, onWithdraw }: BalanceCardPro
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={hidden ? 'Show amount' : 'Hide amount'}
-          hitSlop={10}
-          onPress={() => setHidden((h) => !h)}
+          onPress={onToggleHidden}
           style={styles.eye}
         >
           <Icon name={hidden ? 'eye-off-outline' : 'eye-outline'} size={18} color={colors.icon} />
         </Pressable>
         <View style={styles.spacer} />
-        <Pressable accessibilityRole="button" onPress={onWithdraw} hitSlop={8} style={styles.withdraw}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Withdraw" onPress={onWithdraw} style={styles.withdraw}>
           <AppText variant="bodyStrong" style={{ color: colors.primaryDark }}>
             Withdraw
           </AppText>
@@ -93,9 +94,19 @@ export function BalanceCard({ balance, today, week, onWithdraw }: BalanceCardPro
 const styles = StyleSheet.create({
   card: { marginTop: 12 },
   top: { flexDirection: 'row', alignItems: 'center' },
-  eye: { marginLeft: 8 },
+  // Touch areas of 44 points (the web has no hit slop); the negative margins keep the row as low as the text.
+  eye: { minWidth: 44, minHeight: 44, marginVertical: -12, alignItems: 'center', justifyContent: 'center' },
   spacer: { flex: 1 },
-  withdraw: { flexDirection: 'row', alignItems: 'center' },
+  withdraw: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    minWidth: 44,
+    marginVertical: -12,
+    paddingLeft: 8,
+    marginRight: -4,
+    paddingRight: 4,
+  },
   amount: { marginTop: 8 },
   amountRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 8 },
   fraction: { marginLeft: 2, marginBottom: 4 },

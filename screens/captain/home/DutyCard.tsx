@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon } from '../../../components/ui/Icon';
 import { useColors } from '../../../components/theme/ThemeProvider';
 import { WHITE } from '../../../components/theme/tokens';
 import { AppText } from '../../../components/ui/AppText';
 import { Card } from '../../../components/ui/Card';
 import { Gradient } from '../../../components/ui/Gradient';
+import { DutySwitch } from './DutySwitch';
 
 export interface DutyCardProps {
   isOnline: boolean;
@@ -52,15 +53,14 @@ export function DutyCard({ isOnline, locating, canGoOnline, disabled, onToggle }
         </AppText>
       </View>
       {canGoOnline ? (
-        <Switch
-          testID="duty-switch"
-          accessibilityLabel="Duty status"
+        <DutySwitch
           value={isOnline}
           disabled={disabled}
           onValueChange={onToggle}
-          trackColor={{ false: colors.borderStrong, true: 'rgba(255,255,255,0.45)' }}
-          thumbColor={isOnline ? WHITE : colors.surface}
-          ios_backgroundColor={colors.borderStrong}
+          trackOff={colors.borderStrong}
+          trackOn="rgba(255,255,255,0.45)"
+          thumbOff={colors.surface}
+          thumbOn={WHITE}
         />
       ) : null}
     </Frame>

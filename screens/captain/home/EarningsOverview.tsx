@@ -3,8 +3,11 @@ import { AreaChart } from '../../../components/dashboard/AreaChart';
 import { AppText } from '../../../components/ui/AppText';
 import { Card } from '../../../components/ui/Card';
 import { formatINR, type EarningsSummary } from '../../../utils/money';
+import { MASKED_AMOUNT } from './homeText';
 
-export function EarningsOverview({ summary }: { summary: EarningsSummary }) {
+const masked = () => MASKED_AMOUNT;
+
+export function EarningsOverview({ summary, hidden }: { summary: EarningsSummary; hidden: boolean }) {
   return (
     <Card style={styles.card}>
       <View style={styles.top}>
@@ -15,7 +18,7 @@ export function EarningsOverview({ summary }: { summary: EarningsSummary }) {
         testID="earnings-chart"
         data={summary.series.map((day) => day.val)}
         labels={summary.series.map((day) => day.label)}
-        formatPeak={summary.week > 0 ? formatINR : undefined}
+        formatPeak={summary.week > 0 ? (hidden ? masked : formatINR) : undefined}
         style={styles.chart}
       />
     </Card>

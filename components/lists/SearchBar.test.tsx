@@ -1,0 +1,33 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ThemeProvider } from '../theme/ThemeProvider';
+import { SearchBar } from './SearchBar';
+
+function show(value: string, placeholder?: string) {
+  const onChangeText = jest.fn();
+  render(
+    <ThemeProvider theme="light">
+      <SearchBar value={value} onChangeText={onChangeText} placeholder={placeholder} />
+    </ThemeProvider>,
+  );
+  return onChangeText;
+}
+
+describe('SearchBar', () => {
+  it('is a one-line search input, "Search" by default, without a clear button while empty', () => {
+    const onChangeText = show('');
+    const input = screen.getByPlaceholderText('Search');
+    expect(input.props).toMatchObject({ returnKeyType: 'search', numberOfLines: 1 });
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    fireEvent.changeText(input, 'ab');
+    expect(onChangeText).toHaveBeenCalledWith('ab');
+  });
+
+  it('clears the text with a button whose touch area is 44 points', () => {
+    const onChangeText = show('ab12', 'Search by code or location');
+    const clear = screen.getByRole('button', { name: 'Clear search' });
+    expect(clear).toHaveStyle({ width: 24, height: 24 });
+    expect(clear.props.hitSlop).toBe(10);
+    fireEvent.press(clear);
+    expect(onChangeText).toHaveBeenCalledWith('');
+  });
+});

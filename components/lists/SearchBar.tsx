@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Icon } from '../ui/Icon';
+import { useColors } from '../theme/ThemeProvider';
+
+export interface SearchBarProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+}
+
+const CLEAR_SIZE = 24;
+/** Makes the clear button's touch area 44 points. */
+const CLEAR_SLOP = 10;
+
+/** A one-line search box with a clear button while it holds text. */
+export function SearchBar({ value, onChangeText, placeholder = 'Search' }: SearchBarProps) {
+  const colors = useColors();
+  return (
+    <View style={[styles.box, { backgroundColor: colors.surfaceAlt, borderColor: colors.border }]}>
+      <Icon name="search" size={18} color={colors.icon} />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.placeholder}
+        accessibilityLabel={placeholder}
+        returnKeyType="search"
+        enterKeyHint="search"
+        autoCapitalize="none"
+        autoCorrect={false}
+        numberOfLines={1}
+        style={[styles.input, { color: colors.text }]}
+      />
+      {value !== '' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          hitSlop={CLEAR_SLOP}
+          onPress={() => onChangeText('')}
+          style={[styles.clear, { backgroundColor: colors.borderStrong }]}
+        >
+          <Icon name="close" size={14} color={colors.surface} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', height: 44, borderRadius: 12, borderWidth: 1, paddingHorizontal: 12, gap: 8 },
+  input: { flex: 1, fontSize: 15, paddingVertical: 0, height: '100%' },
+  clear: { width: CLEAR_SIZE, height: CLEAR_SIZE, borderRadius: CLEAR_SIZE / 2, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,88 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { DEMO_PHONE, screenshot, startStack, type Stack } from './harness';
+import { acceptOffer, demoCaptainOnDuty, PROOF_JPEG } from './tripFlow';
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.close();
+});
+
+test('the captain chats with the rider: texts, quick replies, live messages across a drop, a photo with its place, the peer', async () => {
+  const { context, page } = await demoCaptainOnDuty(stack);
+  try {
+    const rideId = await acceptOffer(stack, page);
+    await stack.dev.stagePeer(rideId, {
+      name: 'Asha Verma',
+      phone: '9123456780',
+      rating: 4.8,
+      ratingCount: 120,
+      vehicle: { plateNumber: 'WB12AB3456', color: 'white', model: 'swift' },
+    });
+    await page.getByRole('button', { name: '💬 Chat with rider' }).click();
+    await page.getByText('Say hi to Asha Verma').waitFor({ timeout: 15000 });
+    assert.equal(await page.getByRole('button', { name: 'Call Asha Verma' }).count(), 1);
+    await screenshot(page, 'chat-empty');
+
+    await page.getByLabel('Message', { exact: true }).fill('On my way, 2 minutes');
+    await page.getByRole('button', { name: 'Send message' }).click();
+    await page.getByText('On my way, 2 minutes').waitFor();
+    await page.getByRole('button', { name: "I'm on my way" }).click();
+    await page.getByText("I'm on my way").nth(1).waitFor();
+    await page.getByLabel('Sent').nth(1).waitFor({ timeout: 10000 });
+
+    await stack.dev.riderChat(rideId, "I'm at gate 2");
+    await page.getByText("I'm at gate 2").waitFor({ timeout: 10000 });
+
+    // The transport goes away under the open chat; the rider writes before the channel is back.
+    const { dropped } = await stack.dev.dropRealtime(DEMO_PHONE);
+    assert.ok(dropped >= 1);
+    const burst = ['Blue shirt', 'Near the tea stall', 'Please hurry'];
+    await Promise.all(burst.map((body) => stack.dev.riderChat(rideId, body)));
+    for (const body of burst) await page.getByText(body, { exact: true }).waitFor({ timeout: 15000 });
+    await page.waitForTimeout(1500);
+    for (const body of burst) assert.equal(await page.getByText(body, { exact: true }).count(), 1, body);
+    await screenshot(page, 'chat-after-drop');
+
+    const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+    await page.getByRole('button', { name: 'Send a photo' }).click();
+    await (await chooser).setFiles(PROOF_JPEG);
+    await page.getByText('Shared location · view on map').waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: 'Open photo' }).waitFor();
+    await page.getByLabel('Sent').nth(2).waitFor({ timeout: 10000 });
+    await screenshot(page, 'chat-photo');
+
+    await page.getByRole('button', { name: 'Shared location · view on map' }).click();
+    await page.getByText('Shared location', { exact: true }).waitFor();
+    // The viewer's map is the last map page on the screen (the ride's own map stays under the chat).
+    await page.frameLocator('iframe[title="Map"]').last().locator('.leaflet-marker-icon', { hasText: '📍' }).waitFor({ timeout: 15000 });
+    // Screenshots after the slide-in and the sheet's spring have settled.
+    await page.waitForTimeout(800);
+    await screenshot(page, 'chat-location');
+    await page.getByRole('button', { name: 'Close map' }).click();
+    await page.getByText('Shared location', { exact: true }).waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Open photo' }).click();
+    const closePhoto = page.getByRole('button', { name: 'Close photo' });
+    await closePhoto.waitFor();
+    await screenshot(page, 'chat-image-viewer');
+    await closePhoto.click();
+    await closePhoto.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Asha Verma, view profile' }).click();
+    await page.getByRole('button', { name: 'Call Asha', exact: true }).waitFor();
+    await page.getByText('WB12AB3456').waitFor();
+    await page.getByText('White Swift').waitFor();
+    await page.getByText('4.8 · 120 trips').first().waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'chat-peer-sheet');
+    await page.getByRole('button', { name: 'Close profile' }).click();
+    await page.getByRole('button', { name: 'Call Asha', exact: true }).waitFor({ state: 'detached' });
+  } finally {
+    await context.close();
+  }
+});

@@ -1,0 +1,148 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, type IconName } from '../../components/ui/Icon';
+import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { AccountStackParamList, MainTabParamList } from '../../app/navigation/types';
+import { useColors } from '../../components/theme/ThemeProvider';
+import { AppText } from '../../components/ui/AppText';
+import { BrandLogo } from '../../components/ui/BrandLogo';
+import { Card } from '../../components/ui/Card';
+import { useDialog } from '../../components/ui/DialogProvider';
+import { RefreshScroll } from '../../components/ui/RefreshScroll';
+import { Screen } from '../../components/ui/Screen';
+import { useLogoutUserMutation } from '../../services/api/authApi';
+import { useGetCaptainMeQuery } from '../../services/api/profileApi';
+import { usePayoutBalanceQuery } from '../../services/api/walletApi';
+import { AccountMenuRow } from './AccountMenuRow';
+import { AccountProfileCard } from './AccountProfileCard';
+import { ShieldAlertIcon } from './ShieldAlertIcon';
+
+type AccountNavigation = CompositeNavigationProp<
+  NativeStackNavigationProp<AccountStackParamList, 'AccountHome'>,
+  BottomTabNavigationProp<MainTabParamList>
+>;
+
+type MenuTarget = { tab: 'TripsTab' } | { route: Exclude<keyof AccountStackParamList, 'AccountHome'> };
+
+const MENU: readonly { label: string; icon: IconName | 'shield-alert'; target: MenuTarget }[] = [
+  { label: 'My Trips', icon: 'time-outline', target: { tab: 'TripsTab' } },
+  { label: 'Notifications', icon: 'notifications-outline', target: { route: 'Notifications' } },
+  { label: 'Earnings', icon: 'wallet-outline', target: { route: 'Earnings' } },
+  { label: 'Performance & Rating', icon: 'star-outline', target: { route: 'Performance' } },
+  // The icon set has no crown; the diamond stands for the premium pass, as on the home screen.
+  { label: 'Captain Pass', icon: 'diamond-outline', target: { route: 'Subscription' } },
+  { label: 'Emergency Contacts', icon: 'shield-alert', target: { route: 'EmergencyContacts' } },
+  { label: 'App Appearance', icon: 'eye-outline', target: { route: 'Settings' } },
+  { label: 'Help & Support', icon: 'help-buoy-outline', target: { route: 'Support' } },
+];
+
+export function AccountHomeScreen() {
+  const colors = useColors();
+  const dialog = useDialog();
+  const navigation = useNavigation<AccountNavigation>();
+  const me = useGetCaptainMeQuery();
+  const balance = usePayoutBalanceQuery();
+  const [logoutUser, logoutState] = useLogoutUserMutation();
+  // Held from the press on, so a second press during the question or the request does nothing.
+  const loggingOut = useRef(false);
+
+  const profile = me.data?.profile;
+
+  const open = (target: MenuTarget) => {
+    if ('tab' in target) navigation.navigate(target.tab);
+    else navigation.navigate(target.route);
+  };
+
+  const askLogout = async () => {
+    if (loggingOut.current) return;
+    loggingOut.current = true;
+    const confirmed = await dialog.confirm({
+      title: 'Log out',
+      message: 'Are you sure you want to log out?',
+      tone: 'destructive',
+      confirmText: 'Log out',
+      cancelText: 'Cancel',
+    });
+    if (!confirmed) {
+      loggingOut.current = false;
+      return;
+    }
+    // Signing out ends this screen; whatever the service answers, the session ends here too.
+    void logoutUser();
+  };
+
+  return (
+    <Screen padded={false}>
+      <View style={styles.topBar}>
+        <View style={styles.side}>
+          <BrandLogo size={36} color={colors.primary} />
+        </View>
+        <AppText variant="h1" accessibilityRole="header" style={styles.title}>
+          Account
+        </AppText>
+        <View style={[styles.side, styles.right]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Settings"
+            hitSlop={4}
+            onPress={() => navigation.navigate('Settings')}
+            style={styles.more}
+          >
+            <Icon name="ellipsis-vertical" size={22} color={colors.iconStrong} />
+          </Pressable>
+        </View>
+      </View>
+      <RefreshScroll
+        testID="account-scroll"
+        onRefresh={() => [me.refetch(), balance.refetch()]}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+      >
+        <AccountProfileCard
+          name={profile?.name}
+          photoUrl={profile?.photoUrl}
+          phone={profile?.phone}
+          balance={balance.data?.balance ?? 0}
+          onOpenProfile={() => navigation.navigate('Profile')}
+          onOpenEarnings={() => navigation.navigate('Earnings')}
+        />
+        <Card tone="raised" padded={false} style={styles.menu}>
+          {MENU.map((row) => (
+            <AccountMenuRow
+              key={row.label}
+              label={row.label}
+              icon={
+                row.icon === 'shield-alert' ? (
+                  <ShieldAlertIcon size={20} color={colors.onSoft} />
+                ) : (
+                  <Icon name={row.icon} size={20} color={colors.onSoft} />
+                )
+              }
+              onPress={() => open(row.target)}
+            />
+          ))}
+          <AccountMenuRow
+            label="Logout"
+            danger
+            last
+            disabled={logoutState.isLoading}
+            icon={<Icon name="log-out-outline" size={22} color={colors.danger} />}
+            onPress={() => void askLogout()}
+          />
+        </Card>
+      </RefreshScroll>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 8 },
+  side: { width: 56 },
+  right: { alignItems: 'flex-end' },
+  title: { flex: 1, textAlign: 'center' },
+  more: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingHorizontal: 20, paddingBottom: 32 },
+  menu: { marginTop: 16, overflow: 'hidden' },
+});

@@ -1,0 +1,133 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { EmergencyContact } from '../../services/api/types';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { withService, type Session } from '../../test/service';
+import { EmergencyContactsScreen, isAcceptable, phoneDigits } from './EmergencyContactsScreen';
+
+jest.setTimeout(30_000);
+
+const service = withService();
+const CONTACTS = '/captains/me/emergency-contacts';
+
+const A: EmergencyContact = { name: 'Sunita Devi', phone: '9830012345' };
+const B: EmergencyContact = { name: 'Arjun', phone: '9830012346', email: 'arjun@example.com' };
+const C: EmergencyContact = { name: 'Meera', phone: '9830012347' };
+
+async function captainWith(contacts: EmergencyContact[]): Promise<Session> {
+  const session = await service.signIn();
+  if (contacts.length > 0) {
+    const res = await service.api('PUT', CONTACTS, { contacts }, session.accessToken);
+    if (res.status !== 200) throw new Error(JSON.stringify(res.body));
+  }
+  return session;
+}
+
+async function stored(session: Session): Promise<EmergencyContact[]> {
+  const me = await service.api<{ profile: { emergencyContacts: EmergencyContact[] } }>('GET', '/captains/me', undefined, session.accessToken);
+  return me.body.data?.profile.emergencyContacts ?? [];
+}
+
+function show() {
+  return renderWithProviders(<EmergencyContactsScreen />, { route: { name: 'EmergencyContacts' } });
+}
+
+function fill(name: string, phone: string, email = '') {
+  fireEvent.changeText(screen.getByLabelText('Name'), name);
+  fireEvent.changeText(screen.getByLabelText('Phone'), phone);
+  fireEvent.changeText(screen.getByLabelText('Email (optional)'), email);
+}
+
+beforeEach(async () => {
+  await service.dev('DELETE', '/faults');
+});
+
+describe('the rules of a new contact', () => {
+  it.each([
+    ['a one-letter name', 'A', '9830012345', false],
+    ['one letter inside spaces', '  A  ', '9830012345', false],
+    ['nine digits', 'Mom', '983001234', false],
+    ['two letters and ten digits', 'Ma', '9830012345', true],
+  ])('%s: acceptable %s', (_case, name, phone, ok) => {
+    expect(isAcceptable(name, phone)).toBe(ok);
+  });
+
+  it.each([
+    ['+91 98300 12345', '9198300123'],
+    ['98-300-12345', '9830012345'],
+    ['abc', ''],
+  ])('typing %j keeps %j', (typed, kept) => {
+    expect(phoneDigits(typed)).toBe(kept);
+  });
+});
+
+it('adds a contact without an e-mail field when none is typed, and empties the form', async () => {
+  const session = await captainWith([A]);
+  show();
+  expect(await screen.findByText('Your contacts (1/3)')).toBeTruthy();
+  const add = screen.getByRole('button', { name: 'Add contact' });
+  fill('  Mom  ', '+91 98300 99999');
+  // The pasted country code keeps its 9 and 1; the last two digits are dropped.
+  expect(screen.getByLabelText('Phone').props.value).toBe('9198300999');
+  expect(add).not.toBeDisabled();
+  fireEvent.press(add);
+  expect(await screen.findByText('Contact added')).toBeTruthy();
+  expect(await screen.findByText('Your contacts (2/3)')).toBeTruthy();
+  expect(await stored(session)).toEqual([A, { name: 'Mom', phone: '9198300999' }]);
+  expect(screen.getByLabelText('Name').props.value).toBe('');
+  expect(screen.getByLabelText('Phone').props.value).toBe('');
+});
+
+it('sends a trimmed e-mail, and at three contacts shows the maximum instead of the form', async () => {
+  const session = await captainWith([A, B]);
+  show();
+  await screen.findByText('Your contacts (2/3)');
+  fill('Meera', '9830012347', '  meera@example.com ');
+  fireEvent.press(screen.getByRole('button', { name: 'Add contact' }));
+  expect(await screen.findByText('Your contacts (3/3)')).toBeTruthy();
+  expect(screen.getByText("You've reached the maximum of 3 contacts.")).toBeTruthy();
+  expect(screen.queryByLabelText('Name')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Add contact' })).toBeNull();
+  expect((await stored(session))[2]).toEqual({ name: 'Meera', phone: '9830012347', email: 'meera@example.com' });
+});
+
+it('removing the second of three sends the first and the third, in order', async () => {
+  const session = await captainWith([A, B, C]);
+  show();
+  await screen.findByText('Your contacts (3/3)');
+  expect(screen.getByText('arjun@example.com')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Remove Arjun' }));
+  expect(await screen.findByText('Contact removed')).toBeTruthy();
+  expect(await screen.findByText('Your contacts (2/3)')).toBeTruthy();
+  expect(await stored(session)).toEqual([A, C]);
+  expect(screen.getByRole('button', { name: 'Add contact' })).toBeTruthy();
+});
+
+it('a failed add says so and keeps the typed fields', async () => {
+  const session = await captainWith([]);
+  show();
+  expect(await screen.findByText('No emergency contacts yet.')).toBeTruthy();
+  expect(screen.getByText('Your contacts (0/3)')).toBeTruthy();
+  await service.dev('POST', '/faults', { path: CONTACTS, status: 500, count: 1, message: 'Database is down' });
+  fill('Mom', '9830012345');
+  fireEvent.press(screen.getByRole('button', { name: 'Add contact' }));
+  expect(await screen.findByText('Could not save. Try again.')).toBeTruthy();
+  expect(screen.queryByText('Database is down')).toBeNull();
+  expect(screen.getByLabelText('Name').props.value).toBe('Mom');
+  expect(screen.getByLabelText('Phone').props.value).toBe('9830012345');
+  expect(await stored(session)).toEqual([]);
+});
+
+it('a contact with an empty name shows "?" and a failed read shows the empty card and the form', async () => {
+  const session = await captainWith([]);
+  // The service itself refuses such a name; it is planted as another client could have left it.
+  const record = service.server.ctx.state.captains.get(session.account._id);
+  if (record) record.emergencyContacts = [{ name: '', phone: '9830012345' }];
+  show();
+  expect(await screen.findByText('?')).toBeTruthy();
+  screen.unmount();
+
+  await service.dev('POST', '/faults', { path: '/captains/me', status: 500, count: 3 });
+  show();
+  expect(await screen.findByText('No emergency contacts yet.')).toBeTruthy();
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Add contact' })).toBeDisabled());
+});

@@ -1,0 +1,161 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon } from '../../components/ui/Icon';
+import { useColors } from '../../components/theme/ThemeProvider';
+import { AppButton } from '../../components/ui/AppButton';
+import { AppText } from '../../components/ui/AppText';
+import { Card } from '../../components/ui/Card';
+import { ListSkeleton } from '../../components/ui/ListSkeleton';
+import { RefreshScroll } from '../../components/ui/RefreshScroll';
+import { Screen } from '../../components/ui/Screen';
+import { TextField } from '../../components/ui/TextField';
+import { useGetCaptainMeQuery, useSetEmergencyContactsMutation } from '../../services/api/profileApi';
+import type { EmergencyContact } from '../../services/api/types';
+import { EmergencyContactCard } from './EmergencyContactCard';
+
+export const MAX_CONTACTS = 3;
+export const SAVE_FAILED = 'Could not save. Try again.';
+
+/** The digits 0–9 of typed or pasted text, at most ten. */
+export function phoneDigits(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, 10);
+}
+
+export function isAcceptable(name: string, phone: string): boolean {
+  return name.trim().length >= 2 && /^\d{10}$/.test(phone);
+}
+
+export function EmergencyContactsScreen() {
+  const colors = useColors();
+  const me = useGetCaptainMeQuery();
+  const [saveContacts, saving] = useSetEmergencyContactsMutation();
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [email, setEmail] = useState('');
+  const [message, setMessage] = useState<string | null>(null);
+
+  const contacts: EmergencyContact[] = me.data?.profile?.emergencyContacts ?? [];
+  const full = contacts.length >= MAX_CONTACTS;
+  const acceptable = isAcceptable(name, phone);
+
+  const save = async (next: EmergencyContact[], success: string): Promise<boolean> => {
+    setMessage(null);
+    const result = await saveContacts({ contacts: next });
+    const ok = !('error' in result);
+    setMessage(ok ? success : SAVE_FAILED);
+    return ok;
+  };
+
+  const add = async () => {
+    if (!acceptable || full || saving.isLoading) return;
+    const trimmedEmail = email.trim();
+    const contact: EmergencyContact = { name: name.trim(), phone, ...(trimmedEmail ? { email: trimmedEmail } : {}) };
+    if (await save([...contacts, contact], 'Contact added')) {
+      setName('');
+      setPhone('');
+      setEmail('');
+    }
+  };
+
+  const remove = (index: number) => {
+    void save(
+      contacts.filter((_, i) => i !== index),
+      'Contact removed',
+    );
+  };
+
+  if (me.isLoading) {
+    return (
+      <Screen padded={false} edges={['bottom']}>
+        <ListSkeleton rows={4} avatar={false} />
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen padded={false} edges={['bottom']}>
+      <RefreshScroll
+        testID="contacts-scroll"
+        onRefresh={() => me.refetch()}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <AppText variant="display" accessibilityRole="header">
+          Emergency contacts
+        </AppText>
+        <AppText variant="caption" style={styles.intro}>
+          {`We'll reach out to these people if you raise an SOS during a ride. You can add up to ${MAX_CONTACTS}.`}
+        </AppText>
+
+        <View style={styles.heading}>
+          <Icon name="shield-checkmark" size={18} color={colors.success} />
+          <AppText variant="h2" accessibilityRole="header">{`Your contacts (${contacts.length}/${MAX_CONTACTS})`}</AppText>
+        </View>
+
+        {contacts.length > 0 ? (
+          contacts.map((c, i) => (
+            <EmergencyContactCard key={`${i}-${c.phone}`} contact={c} onRemove={() => remove(i)} />
+          ))
+        ) : (
+          <Card style={styles.empty}>
+            <AppText style={styles.emoji}>🛡️</AppText>
+            <AppText variant="caption">No emergency contacts yet.</AppText>
+          </Card>
+        )}
+
+        {full ? (
+          <AppText variant="caption" style={styles.max}>{`You've reached the maximum of ${MAX_CONTACTS} contacts.`}</AppText>
+        ) : (
+          <Card style={styles.form}>
+            <View style={styles.formTitle}>
+              <Icon name="person-add-outline" size={18} color={colors.primaryDark} />
+              <AppText variant="h2">Add a contact</AppText>
+            </View>
+            <TextField label="Name" placeholder="e.g. Mom" value={name} onChangeText={setName} maxLength={100} />
+            <TextField
+              label="Phone"
+              placeholder="10-digit number"
+              keyboardType="number-pad"
+              value={phone}
+              onChangeText={(text) => setPhone(phoneDigits(text))}
+            />
+            <TextField
+              label="Email (optional)"
+              placeholder="name@example.com"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              value={email}
+              onChangeText={setEmail}
+              maxLength={254}
+            />
+            <AppButton
+              title="Add contact"
+              onPress={() => void add()}
+              disabled={!acceptable}
+              loading={saving.isLoading}
+            />
+          </Card>
+        )}
+
+        {message ? (
+          <AppText variant="caption" accessibilityLiveRegion="polite" style={styles.message}>
+            {message}
+          </AppText>
+        ) : null}
+      </RefreshScroll>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, paddingBottom: 40 },
+  intro: { marginTop: 6 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 24, marginBottom: 12 },
+  empty: { alignItems: 'center', gap: 6, marginBottom: 10 },
+  emoji: { fontSize: 28, lineHeight: 34 },
+  max: { marginTop: 12, textAlign: 'center' },
+  form: { marginTop: 12, gap: 12 },
+  formTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  message: { marginTop: 16, textAlign: 'center' },
+});

@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useColors } from '../../components/theme/ThemeProvider';
+import { AppText } from '../../components/ui/AppText';
+import { Badge } from '../../components/ui/Badge';
+import type { Vehicle } from '../../services/api/types';
+import { titleCase } from './accountText';
+
+export interface ProfileVehicleRowProps {
+  vehicle: Vehicle;
+  active: boolean;
+  /** While any activation runs. */
+  busy: boolean;
+  onActivate: () => void;
+  last?: boolean;
+}
+
+export function ProfileVehicleRow({ vehicle, active, busy, onActivate, last = false }: ProfileVehicleRowProps) {
+  const colors = useColors();
+  const kind = titleCase(vehicle.type ?? '');
+  return (
+    <View
+      testID={`vehicle-${vehicle.plateNumber}`}
+      style={[styles.row, !last && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border }]}
+    >
+      <View style={styles.texts}>
+        <AppText variant="bodyStrong" style={styles.plate}>
+          {vehicle.plateNumber}
+        </AppText>
+        <AppText variant="caption">{vehicle.model ? `${kind} · ${vehicle.model}` : kind}</AppText>
+      </View>
+      {active ? (
+        <Badge label="ACTIVE" tone="success" style={styles.badge} />
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Switch to ${vehicle.plateNumber}`}
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          onPress={onActivate}
+          style={[styles.button, { borderColor: colors.primary, opacity: busy ? 0.4 : 1 }]}
+        >
+          <AppText variant="bodyStrong" style={{ color: colors.primaryDark }}>
+            Set active
+          </AppText>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
+  texts: { flex: 1 },
+  badge: { alignSelf: 'center' },
+  plate: { fontWeight: '800', letterSpacing: 0.5 },
+  button: { minHeight: 44, minWidth: 96, borderWidth: 1.5, borderRadius: 12, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+});

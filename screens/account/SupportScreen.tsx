@@ -1,0 +1,147 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Icon } from '../../components/ui/Icon';
+import { EmptyState } from '../../components/lists/EmptyState';
+import { useColors } from '../../components/theme/ThemeProvider';
+import { AppButton } from '../../components/ui/AppButton';
+import { AppText } from '../../components/ui/AppText';
+import { Card } from '../../components/ui/Card';
+import { RefreshScroll } from '../../components/ui/RefreshScroll';
+import { Screen } from '../../components/ui/Screen';
+import { TextField } from '../../components/ui/TextField';
+import {
+  useAddTicketMessageMutation,
+  useCreateTicketMutation,
+  useListTicketsQuery,
+  useRaiseSosMutation,
+} from '../../services/api/supportApi';
+import { resolveSosLocation, SOS_FRESH_MS, SOS_NO_LOCATION_MESSAGE } from '../../services/location/sos';
+import { useAppSelector } from '../../store/hooks';
+import { SosCard } from './SosCard';
+import { SupportTicketCard } from './SupportTicketCard';
+
+export const TICKET_CATEGORY = 'ride_issue';
+export const SOS_SENT = '🚨 SOS sent. Safety team notified.';
+export const SOS_FAILED = 'Could not send SOS';
+export const GETTING_LOCATION = 'Getting your location…';
+
+export function SupportScreen() {
+  const colors = useColors();
+  const current = useAppSelector((s) => s.location.current);
+  const currentAt = useAppSelector((s) => s.location.currentAt);
+  // The support team answers from elsewhere: every opening of the screen asks again.
+  const tickets = useListTicketsQuery(undefined, { refetchOnMountOrArgChange: true });
+  const [createTicket, creating] = useCreateTicketMutation();
+  const [addTicketMessage, replying] = useAddTicketMessageMutation();
+  const [raiseSos, raising] = useRaiseSosMutation();
+
+  const [expanded, setExpanded] = useState<string | null>(null);
+  const [reply, setReply] = useState('');
+  const [subject, setSubject] = useState('');
+  const [status, setStatus] = useState<string | null>(null);
+  const [sosFailed, setSosFailed] = useState(false);
+
+  // The SOS runs to its end even when the screen is left meanwhile: the captain asked for help.
+  const sendSos = async () => {
+    const statePosition = current ? { ...current, at: currentAt } : null;
+    const recent = statePosition !== null && currentAt !== undefined && Date.now() - currentAt <= SOS_FRESH_MS;
+    setStatus(recent ? null : GETTING_LOCATION);
+    const position = await resolveSosLocation(statePosition);
+    if (!position) {
+      setStatus(SOS_NO_LOCATION_MESSAGE);
+      setSosFailed(true);
+      return;
+    }
+    const result = await raiseSos({ lng: position.lng, lat: position.lat });
+    const sent = !('error' in result);
+    setStatus(sent ? SOS_SENT : SOS_FAILED);
+    setSosFailed(!sent);
+  };
+
+  const submitTicket = async () => {
+    setStatus(null);
+    const result = await createTicket({ category: TICKET_CATEGORY, subject });
+    if ('error' in result) {
+      setStatus('Could not create ticket');
+    } else {
+      setSubject('');
+      setStatus('Ticket created');
+    }
+  };
+
+  const sendReply = async () => {
+    if (!expanded) return;
+    const result = await addTicketMessage({ id: expanded, body: reply.trim() });
+    if ('error' in result) setStatus('Could not send the reply');
+    else setReply('');
+  };
+
+  const list = tickets.data?.items ?? [];
+
+  return (
+    <Screen padded={false} edges={['bottom']}>
+      <RefreshScroll
+        testID="support-scroll"
+        onRefresh={() => tickets.refetch()}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <AppText variant="display" accessibilityRole="header" style={styles.title}>
+          Help & Safety
+        </AppText>
+        <SosCard onSend={() => void sendSos()} sending={raising.isLoading} failed={sosFailed} />
+
+        <Card style={styles.raise}>
+          <AppText variant="h2" accessibilityRole="header">
+            Raise a ticket
+          </AppText>
+          <TextField label="Subject" placeholder="Describe your issue" value={subject} onChangeText={setSubject} maxLength={200} />
+          <AppButton
+            title="Submit ticket"
+            onPress={() => void submitTicket()}
+            disabled={subject.length < 3}
+            loading={creating.isLoading}
+          />
+        </Card>
+
+        {status ? (
+          <AppText variant="caption" testID="support-status" accessibilityLiveRegion="polite" style={styles.status}>
+            {status}
+          </AppText>
+        ) : null}
+
+        <AppText variant="label" accessibilityRole="header" style={styles.heading}>
+          Your tickets
+        </AppText>
+        {list.length === 0 ? (
+          <EmptyState
+            icon={<Icon name="shield-outline" size={36} color={colors.subtle} />}
+            title="No tickets yet"
+            subtitle="Raise a ticket and our team will help you out."
+          />
+        ) : (
+          list.map((t) => (
+            <SupportTicketCard
+              key={t._id}
+              ticket={t}
+              expanded={expanded === t._id}
+              onToggle={() => setExpanded((open) => (open === t._id ? null : t._id))}
+              reply={reply}
+              onReplyChange={setReply}
+              onSendReply={() => void sendReply()}
+              sending={replying.isLoading}
+            />
+          ))
+        )}
+      </RefreshScroll>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, paddingBottom: 40 },
+  title: { marginBottom: 14 },
+  raise: { marginTop: 16, gap: 12 },
+  status: { marginTop: 14, textAlign: 'center' },
+  heading: { marginTop: 24, marginBottom: 10 },
+});

@@ -1,0 +1,196 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Keyboard, Linking } from 'react-native';
+import * as Location from 'expo-location';
+import { __imagePicker } from '../../test/mocks/imagePicker';
+import { __location } from '../../test/mocks/location';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { withService, type Session } from '../../test/service';
+import { disconnectSocket } from '../../services/realtime';
+import { ChatScreen } from './ChatScreen';
+
+// Node's fetch takes only Blob parts, so the photo goes through the browser twin of the upload.
+jest.mock('../../services/upload', () => jest.requireActual('../../services/upload.web'));
+
+const JPEG_BYTES = Buffer.from([
+  0xff, 0xd8, 0xff, 0xc0, 0x00, 0x0b, 0x08, 0x00, 0x01, 0x00, 0x01, 0x01, 0x01, 0x11, 0x00, 0xff, 0xd9,
+]);
+const PICKED_JPEG = `data:image/jpeg;base64,${JPEG_BYTES.toString('base64')}`;
+
+const service = withService();
+
+afterEach(async () => {
+  disconnectSocket();
+  await service.dev('DELETE', '/faults');
+});
+
+interface Staged {
+  session: Session;
+  rideId: string;
+}
+
+async function stagedRide(peer?: Record<string, unknown>): Promise<Staged> {
+  const session = await service.signIn();
+  await service.dev('POST', '/captains', { phone: session.phone, kycApproved: true });
+  const { offerId, rideId } = await service.dev<{ offerId: string; rideId: string }>('POST', '/offers', { phone: session.phone, ttlS: 600 });
+  await service.api('POST', `/captain/offers/${offerId}/accept`, undefined, session.accessToken);
+  if (peer) await service.dev('POST', `/rides/${rideId}/peer`, peer);
+  return { session, rideId };
+}
+
+function show(rideId: string) {
+  return renderWithProviders(<ChatScreen />, { route: { name: 'Chat', params: { rideId } }, otherRoutes: ['ActiveRide'] });
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+async function serviceBodies(staged: Staged): Promise<(string | null)[]> {
+  const res = await service.api<{ items: { body: string | null }[] }>('GET', `/chat/rides/${staged.rideId}/messages`, undefined, staged.session.accessToken);
+  return (res.body.data?.items ?? []).map((m) => m.body);
+}
+
+it('greets the rider by name, sends typed texts trimmed and quick replies as listed, and shows live messages', async () => {
+  const staged = await stagedRide({ name: 'Asha Verma', phone: '9123456780' });
+  show(staged.rideId);
+  expect(await screen.findByText('Say hi to Asha Verma')).toBeTruthy();
+
+  const input = screen.getByLabelText('Message');
+  fireEvent.changeText(input, '   ');
+  fireEvent.press(button('Send message'));
+  expect(input.props.value).toBe('   ');
+
+  fireEvent.changeText(input, '  Coming in 2 minutes  ');
+  fireEvent.press(await screen.findByRole('button', { name: 'Send message' }));
+  expect(await screen.findByText('Coming in 2 minutes')).toBeTruthy();
+  expect(screen.getByLabelText('Message').props.value).toBe('');
+
+  fireEvent.changeText(screen.getByLabelText('Message'), 'half typed');
+  fireEvent.press(await screen.findByRole('button', { name: "I'm on my way" }));
+  await waitFor(async () => expect(await serviceBodies(staged)).toEqual(['Coming in 2 minutes', "I'm on my way"]));
+  expect(screen.getByLabelText('Message').props.value).toBe('half typed');
+
+  await service.dev('POST', `/rides/${staged.rideId}/chat`, { body: "I'm at gate 2" });
+  expect(await screen.findByText("I'm at gate 2")).toBeTruthy();
+  await waitFor(() => expect(screen.getAllByLabelText('Sent')).toHaveLength(2));
+  // Today's separator, once for all three.
+  expect(screen.getAllByText('Today')).toHaveLength(1);
+});
+
+it('a refused send keeps the bubble with the failed mark', async () => {
+  const staged = await stagedRide();
+  show(staged.rideId);
+  await screen.findByText(/^Say hi to /);
+  await service.dev('POST', '/faults', { path: `/chat/rides/${staged.rideId}/messages`, status: 500, count: 1 });
+  fireEvent.changeText(screen.getByLabelText('Message'), 'Hello?');
+  fireEvent.press(button('Send message'));
+  expect(await screen.findByLabelText('Not sent')).toBeTruthy();
+  expect(screen.getByText('Hello?')).toBeTruthy();
+});
+
+describe('the peer', () => {
+  it('with a phone: the header and the sheet call "tel:" through the link opener; the sheet names the first name and the vehicle', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const staged = await stagedRide({ name: 'Asha Verma', phone: '9123456780', rating: 4.75, ratingCount: 120, vehicle: { plateNumber: 'WB12AB3456', model: 'swift' } });
+    show(staged.rideId);
+    fireEvent.press(await screen.findByRole('button', { name: 'Call Asha Verma' }));
+    expect(openURL).toHaveBeenLastCalledWith('tel:9123456780');
+    expect(screen.getByText('4.8 · 120 trips')).toBeTruthy();
+
+    fireEvent.press(button('Asha Verma, view profile'));
+    const sheet = await screen.findByTestId('peer-sheet');
+    expect(within(sheet).getByText('WB12AB3456')).toBeTruthy();
+    expect(within(sheet).getByText('Swift')).toBeTruthy();
+    fireEvent.press(within(sheet).getByRole('button', { name: 'Call Asha' }));
+    expect(openURL).toHaveBeenCalledTimes(2);
+    openURL.mockRestore();
+  });
+
+  it('without phone or name: no call button anywhere, "Chat" in the header, "Profile" and "P" in the sheet', async () => {
+    const staged = await stagedRide({});
+    show(staged.rideId);
+    expect(await screen.findByText('Say hi to your rider')).toBeTruthy();
+    expect(screen.getByText('Chat')).toBeTruthy();
+    expect(screen.getByText('Tap to view profile')).toBeTruthy();
+    expect(screen.getByText('?')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Call/ })).toBeNull();
+
+    fireEvent.press(button('Chat, view profile'));
+    const sheet = await screen.findByTestId('peer-sheet');
+    expect(within(sheet).getByText('Profile')).toBeTruthy();
+    expect(within(sheet).getByText('P')).toBeTruthy();
+    expect(within(sheet).queryByRole('button', { name: /^Call/ })).toBeNull();
+    fireEvent.press(button('Close profile'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.queryByTestId('peer-sheet')).toBeNull();
+  });
+});
+
+describe('a photo', () => {
+  it('is uploaded and sent with the position; the bubble opens the location viewer and the image viewer', async () => {
+    const staged = await stagedRide();
+    __location.state.current = __location.fix(22.331, 87.325);
+    __imagePicker.willPick(PICKED_JPEG);
+    show(staged.rideId);
+    await screen.findByText(/^Say hi to /);
+
+    fireEvent.press(button('Send a photo'));
+    expect(await screen.findByText('Shared location · view on map')).toBeTruthy();
+    const { launchCameraAsync } = jest.requireMock<{ launchCameraAsync: jest.Mock }>('expo-image-picker');
+    expect(launchCameraAsync).toHaveBeenCalledWith(expect.objectContaining({ quality: 0.6, exif: false }));
+    await waitFor(() => expect(screen.getByLabelText('Sent')).toBeTruthy());
+    const res = await service.api<{ items: { type: string; mediaKey: string; location: unknown }[] }>('GET', `/chat/rides/${staged.rideId}/messages`, undefined, staged.session.accessToken);
+    expect(res.body.data?.items).toEqual([expect.objectContaining({ type: 'image', location: { lat: 22.331, lng: 87.325 } })]);
+    expect(res.body.data?.items[0].mediaKey).toMatch(/\/chat\/(?:[^/]+\/)?[^/]+\.jpg$/);
+
+    fireEvent.press(button('Shared location · view on map'));
+    expect(await screen.findByText('Shared location')).toBeTruthy();
+    fireEvent.press(button('Close map'));
+    await waitFor(() => expect(screen.queryByTestId('location-viewer')).toBeNull());
+
+    fireEvent.press(button('Open photo'));
+    expect(await screen.findByTestId('image-viewer')).toBeTruthy();
+    fireEvent.press(button('Close photo'));
+    await waitFor(() => expect(screen.queryByTestId('image-viewer')).toBeNull());
+  });
+
+  it('goes without a position when location is refused', async () => {
+    const staged = await stagedRide();
+    __location.state.foreground = false;
+    jest.mocked(Location.getCurrentPositionAsync).mockClear();
+    __imagePicker.willPick(PICKED_JPEG);
+    show(staged.rideId);
+    await screen.findByText(/^Say hi to /);
+    fireEvent.press(button('Send a photo'));
+    await waitFor(() => expect(screen.getByLabelText('Sent')).toBeTruthy());
+    expect(screen.queryByText('Shared location · view on map')).toBeNull();
+    expect(Location.getCurrentPositionAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the camera is refused', () => (__imagePicker.state.cameraGranted = false), 'Camera permission needed', 'Enable camera access to share a photo.'],
+    ['the upload fails', () => service.dev('POST', '/faults', { path: '/uploads/signature', status: 500, count: 1 }), 'Could not send photo', 'Please try again in a moment.'],
+  ])('shows an alert and sends nothing when %s', async (_label, arrange, title, message) => {
+    const staged = await stagedRide();
+    __imagePicker.willPick(PICKED_JPEG);
+    await arrange();
+    show(staged.rideId);
+    await screen.findByText(/^Say hi to /);
+    fireEvent.press(button('Send a photo'));
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(await serviceBodies(staged)).toEqual([]);
+    expect(button('Send a photo').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+});
+
+it('the keyboard listeners go with the screen', async () => {
+  const staged = await stagedRide();
+  const added = jest.spyOn(Keyboard, 'addListener');
+  const view = show(staged.rideId);
+  await screen.findByText(/^Say hi to /);
+  const subscriptions = added.mock.results.map((r) => r.value as { remove: jest.Mock | (() => void) });
+  expect(subscriptions.length).toBeGreaterThanOrEqual(2);
+  const removals = subscriptions.map((s) => jest.spyOn(s, 'remove'));
+  view.unmount();
+  for (const remove of removals) expect(remove).toHaveBeenCalled();
+  added.mockRestore();
+});

@@ -1,0 +1,165 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Keyboard, Linking, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ChatBubble } from '../../components/chat/ChatBubble';
+import { ChatComposer } from '../../components/chat/ChatComposer';
+import { ChatHeader } from '../../components/chat/ChatHeader';
+import { DateSeparator } from '../../components/chat/DateSeparator';
+import { ImageViewer } from '../../components/chat/ImageViewer';
+import { PeerProfileSheet } from '../../components/chat/PeerProfileSheet';
+import { AppButton } from '../../components/ui/AppButton';
+import { AppText } from '../../components/ui/AppText';
+import { useDialog } from '../../components/ui/DialogProvider';
+import { ListSkeleton } from '../../components/ui/ListSkeleton';
+import { Screen } from '../../components/ui/Screen';
+import { useGetMessagesQuery, useGetPeerQuery, useQuickRepliesQuery, useSendMessageMutation } from '../../services/api/chatApi';
+import { errorMessage } from '../../services/api/errors';
+import { chatRows, dialLink, makeClientId, type ChatLocation, type ChatMessage, type ChatRow } from '../../utils/chat';
+import { LocationViewer } from './LocationViewer';
+import { useChatPhoto } from './useChatPhoto';
+
+export const LOAD_FAILED = 'Could not load the messages.';
+const KEYBOARD_SCROLL_DELAY_MS = 50;
+const NO_MESSAGES: readonly ChatMessage[] = [];
+
+type ChatRoute = RouteProp<{ Chat: { rideId: string } }, 'Chat'>;
+
+export function ChatScreen() {
+  const { rideId } = useRoute<ChatRoute>().params;
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const dialog = useDialog();
+
+  const messages = useGetMessagesQuery(rideId);
+  const { currentData: peer } = useGetPeerQuery(rideId);
+  const { currentData: replies } = useQuickRepliesQuery();
+  const [sendMessage] = useSendMessageMutation();
+  const { uploading, takePhoto } = useChatPhoto(rideId);
+
+  const [viewedImage, setViewedImage] = useState<string | null>(null);
+  const [viewedLocation, setViewedLocation] = useState<ChatLocation | null>(null);
+  const [profileOpen, setProfileOpen] = useState(false);
+  const [keyboardShown, setKeyboardShown] = useState(false);
+
+  const list = useRef<FlatList<ChatRow>>(null);
+  const scrollToEnd = useCallback(() => list.current?.scrollToEnd({ animated: true }), []);
+
+  useEffect(() => {
+    const ios = Platform.OS === 'ios';
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const show = Keyboard.addListener(ios ? 'keyboardWillShow' : 'keyboardDidShow', () => {
+      setKeyboardShown(true);
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(scrollToEnd, KEYBOARD_SCROLL_DELAY_MS);
+    });
+    const hide = Keyboard.addListener(ios ? 'keyboardWillHide' : 'keyboardDidHide', () => setKeyboardShown(false));
+    return () => {
+      if (timer) clearTimeout(timer);
+      show.remove();
+      hide.remove();
+    };
+  }, [scrollToEnd]);
+
+  const items = messages.currentData?.items ?? NO_MESSAGES;
+  const rows = useMemo(() => chatRows(items), [items]);
+
+  const link = dialLink(peer?.phone);
+  const call = useMemo(
+    () =>
+      link
+        ? () => {
+            Linking.openURL(link).catch(() => {
+              void dialog.alert({ title: 'Could not start the call', message: 'Please dial the number from your phone.' });
+            });
+          }
+        : undefined,
+    [link, dialog],
+  );
+
+  const sendText = useCallback(
+    (text: string) => {
+      void sendMessage({ rideId, body: text, clientId: makeClientId() });
+    },
+    [rideId, sendMessage],
+  );
+  const openProfile = useCallback(() => setProfileOpen(true), []);
+  const closeProfile = useCallback(() => setProfileOpen(false), []);
+  const closeImage = useCallback(() => setViewedImage(null), []);
+  const closeLocation = useCallback(() => setViewedLocation(null), []);
+
+  const renderRow = useCallback<ListRenderItem<ChatRow>>(
+    ({ item }) =>
+      item.kind === 'separator' ? (
+        <DateSeparator label={item.label} />
+      ) : (
+        <ChatBubble message={item.message} onImagePress={setViewedImage} onLocationPress={setViewedLocation} />
+      ),
+    [],
+  );
+
+  let body;
+  if (messages.isLoading) {
+    body = <ListSkeleton rows={6} />;
+  } else if (!messages.currentData && messages.isError) {
+    body = (
+      <View style={styles.centre}>
+        <AppText style={styles.centredText}>{errorMessage(messages.error, LOAD_FAILED)}</AppText>
+        <AppButton title="Try again" variant="secondary" onPress={() => void messages.refetch()} />
+      </View>
+    );
+  } else if (items.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <AppText style={styles.wave}>👋</AppText>
+        <AppText variant="h2" style={styles.centredText}>
+          {`Say hi to ${peer?.name || 'your rider'}`}
+        </AppText>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        ref={list}
+        testID="chat-list"
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        onContentSizeChange={scrollToEnd}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.listContent}
+      />
+    );
+  }
+
+  return (
+    <Screen padded={false} edges={TOP_ONLY}>
+      <ChatHeader peer={peer} onBack={() => navigation.goBack()} onCall={call} onPressPeer={openProfile} />
+      <View style={styles.fill}>{body}</View>
+      <ChatComposer
+        onSendText={sendText}
+        onCamera={() => void takePhoto()}
+        quickReplies={replies?.items}
+        uploading={uploading}
+        bottomInset={keyboardShown ? 0 : insets.bottom}
+      />
+      <PeerProfileSheet visible={profileOpen} peer={peer} onClose={closeProfile} onCall={call} />
+      <ImageViewer uri={viewedImage} onClose={closeImage} />
+      <LocationViewer location={viewedLocation} onClose={closeLocation} />
+    </Screen>
+  );
+}
+
+const TOP_ONLY = ['top'] as const;
+
+function rowKey(row: ChatRow): string {
+  return row.id;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  listContent: { paddingVertical: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  centredText: { textAlign: 'center' },
+  wave: { fontSize: 44, lineHeight: 52 },
+});

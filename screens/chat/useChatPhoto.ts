@@ -1,0 +1,59 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useDialog } from '../../components/ui/DialogProvider';
+import { useSendImageMessageMutation } from '../../services/api/chatApi';
+import { useGetUploadSignatureMutation } from '../../services/api/uploadApi';
+import { getCurrentPosition, hasForegroundPermission, requestForegroundPermission } from '../../services/location/position';
+import { takeCameraPhoto } from '../../services/photoPicker';
+import { isUsableSignature, uploadImage } from '../../services/upload';
+import { makeClientId, type ChatLocation } from '../../utils/chat';
+
+export const CHAT_PHOTO_NAME = 'chat.jpg';
+
+async function photoPosition(): Promise<ChatLocation | null> {
+  const granted = (await hasForegroundPermission()) || (await requestForegroundPermission());
+  return granted ? getCurrentPosition() : null;
+}
+
+/** Takes a photo with the camera, uploads it and sends it with the phone's position when there is one. */
+export function useChatPhoto(rideId: string): { uploading: boolean; takePhoto: () => Promise<void> } {
+  const dialog = useDialog();
+  const [getSignature] = useGetUploadSignatureMutation();
+  const [sendImage] = useSendImageMessageMutation();
+  const [uploading, setUploading] = useState(false);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const takePhoto = useCallback(async () => {
+    if (busy.current) return;
+    const photo = await takeCameraPhoto();
+    if (photo.kind === 'denied') {
+      void dialog.alert({ title: 'Camera permission needed', message: 'Enable camera access to share a photo.' });
+      return;
+    }
+    if (photo.kind !== 'picked') return;
+    const location = await photoPosition();
+    if (!mounted.current) return;
+    busy.current = true;
+    setUploading(true);
+    try {
+      const signature = await getSignature({ purpose: 'chat' }).unwrap();
+      if (!isUsableSignature(signature)) throw new Error('uploads are not configured');
+      const stored = await uploadImage(signature, photo.uri, { fileName: CHAT_PHOTO_NAME, requirePublicId: false });
+      if (!stored.ok) throw new Error('upload failed');
+      void sendImage({ rideId, mediaKey: stored.secureUrl, location, clientId: makeClientId(), localUri: photo.uri });
+    } catch {
+      if (mounted.current) void dialog.alert({ title: 'Could not send photo', message: 'Please try again in a moment.', tone: 'destructive' });
+    } finally {
+      busy.current = false;
+      if (mounted.current) setUploading(false);
+    }
+  }, [dialog, getSignature, sendImage, rideId]);
+
+  return { uploading, takePhoto };
+}

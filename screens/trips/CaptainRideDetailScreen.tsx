@@ -1,0 +1,311 @@
+import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon } from '../../components/ui/Icon';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { TripsStackParamList } from '../../app/navigation/types';
+import { RemoteImage } from '../../components/media/RemoteImage';
+import { useColors } from '../../components/theme/ThemeProvider';
+import { AppButton } from '../../components/ui/AppButton';
+import { AppText } from '../../components/ui/AppText';
+import { Badge } from '../../components/ui/Badge';
+import { Card } from '../../components/ui/Card';
+import { useDialog } from '../../components/ui/DialogProvider';
+import { RideDetailSkeleton } from '../../components/ui/RideDetailSkeleton';
+import { Screen } from '../../components/ui/Screen';
+import { useEmailInvoiceMutation, useGetCaptainRideQuery } from '../../services/api/captainRideApi';
+import { shareText } from '../../services/share';
+import { formatINR } from '../../utils/money';
+import { isCompleted, rideDetailBadge, rideDetailPaymentLabel, serviceLineLabel, type Ride } from '../../utils/rides';
+import { vehicleEmoji, vehicleLabel } from '../../utils/vehicles';
+import { eventDateText, eventTimeText, positive, ratingText, receiptText, summaryFigures } from './rideReceipt';
+import { capitaliseWords } from './tripList';
+
+export const STAR_COLOR = '#F59E0B';
+const AVATAR = 48;
+
+type Navigation = NativeStackNavigationProp<TripsStackParamList, 'RideDetail'>;
+
+export function CaptainRideDetailScreen() {
+  const { rideId } = useRoute<RouteProp<TripsStackParamList, 'RideDetail'>>().params;
+  const navigation = useNavigation<Navigation>();
+  const dialog = useDialog();
+  const { data: ride } = useGetCaptainRideQuery(rideId);
+  const [emailInvoice, { isLoading: sending }] = useEmailInvoiceMutation();
+  const busy = useRef(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: 'Ride Details', headerTitleAlign: 'center' });
+  }, [navigation]);
+
+  const openChat = useCallback(() => navigation.navigate('Chat', { rideId }), [navigation, rideId]);
+
+  const onEmailInvoice = useCallback(async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const answer = await emailInvoice({ id: rideId }).unwrap();
+      const message =
+        answer.sent && answer.emailed
+          ? `Invoice sent to ${answer.emailed}.`
+          : answer.invoiceNumber
+            ? `Invoice ${answer.invoiceNumber} generated.`
+            : 'Invoice generated.';
+      void dialog.alert({ title: 'Invoice sent', message, tone: 'success' });
+    } catch {
+      void dialog.alert({ title: 'Invoice', message: 'Could not send the invoice right now.' });
+    } finally {
+      busy.current = false;
+    }
+  }, [dialog, emailInvoice, rideId]);
+
+  const onShare = useCallback(async () => {
+    if (!ride) return;
+    const text = receiptText(ride);
+    const outcome = await shareText(text);
+    if (outcome === 'copied') void dialog.alert({ title: 'Receipt copied', tone: 'success' });
+    // Neither a share sheet nor a clipboard: show the text so that it can still be read out or copied by hand.
+    else if (outcome === 'unavailable') void dialog.alert({ title: 'Receipt', message: text });
+  }, [dialog, ride]);
+
+  if (!ride) {
+    return (
+      <Screen scroll edges={['bottom']} contentStyle={styles.content}>
+        <RideDetailSkeleton />
+      </Screen>
+    );
+  }
+
+  const done = isCompleted(ride.status);
+  return (
+    <Screen scroll edges={['bottom']} contentStyle={styles.content}>
+      <Summary ride={ride} done={done} />
+      <RouteCard ride={ride} />
+      <RiderCard ride={ride} onChat={openChat} />
+      <InformationCard ride={ride} />
+      {ride.fare ? <FareCard fare={ride.fare} /> : null}
+      <View style={styles.actions}>
+        {done ? <AppButton title="Email invoice" loading={sending} onPress={() => void onEmailInvoice()} /> : null}
+        <AppButton title="Share Receipt" variant="secondary" onPress={() => void onShare()} />
+        {done ? null : (
+          <AppText variant="caption" style={styles.centre}>
+            Invoice is available once the ride is completed.
+          </AppText>
+        )}
+      </View>
+    </Screen>
+  );
+}
+
+function Summary({ ride, done }: { ride: Ride; done: boolean }) {
+  const colors = useColors();
+  const figures = summaryFigures(ride);
+  const fare = ride.fare;
+  return (
+    <Card style={styles.summary}>
+      <AppText style={styles.emoji} accessibilityElementsHidden importantForAccessibility="no">
+        {vehicleEmoji(ride.vehicleCategory, '🚗')}
+      </AppText>
+      <View style={styles.grow}>
+        <AppText variant="h2" style={styles.bold}>{`Tavrin ${vehicleLabel(ride.vehicleCategory ?? '')}`}</AppText>
+        {figures ? (
+          <View style={styles.figures}>
+            <Icon name="time-outline" size={14} color={colors.icon} />
+            <AppText variant="caption">{`${figures.minutes} min`}</AppText>
+            <AppText variant="caption">{`${figures.km} km`}</AppText>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.amounts}>
+        {done ? (
+          <Icon name="checkmark-circle" size={20} color={colors.success} accessibilityLabel="Completed" />
+        ) : null}
+        {fare ? (
+          <AppText variant="h1" num style={styles.bold}>
+            {formatINR(fare.total)}
+          </AppText>
+        ) : null}
+        {fare && positive(fare.discountTotal) ? (
+          <AppText variant="caption" num style={styles.struck}>
+            {formatINR(fare.subtotal)}
+          </AppText>
+        ) : null}
+      </View>
+    </Card>
+  );
+}
+
+function RouteCard({ ride }: { ride: Ride }) {
+  const colors = useColors();
+  return (
+    <Card style={styles.routeCard}>
+      <View style={styles.place}>
+        <Icon name="location" size={18} color={colors.primary} />
+        <AppText numberOfLines={2} style={styles.grow}>
+          {ride.pickup?.address || 'Pickup'}
+        </AppText>
+      </View>
+      <View style={[styles.routeLine, { backgroundColor: colors.border }]} />
+      <View style={styles.place}>
+        <Icon name="location" size={18} color={colors.danger} />
+        <AppText numberOfLines={2} style={styles.grow}>
+          {ride.drop?.address || 'Drop'}
+        </AppText>
+      </View>
+    </Card>
+  );
+}
+
+function RiderCard({ ride, onChat }: { ride: Ride; onChat: () => void }) {
+  const colors = useColors();
+  const rider = ride.rider;
+  const name = typeof rider?.name === 'string' ? rider.name.trim() : '';
+  if (name === '') {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="View chat history"
+        onPress={onChat}
+        style={[styles.chatRow, { backgroundColor: colors.surface, borderColor: colors.border }]}
+      >
+        <Icon name="chatbubble-ellipses-outline" size={20} color={colors.primary} />
+        <AppText variant="bodyStrong" style={styles.grow}>
+          View chat history
+        </AppText>
+        <Icon name="chevron-forward" size={18} color={colors.icon} />
+      </Pressable>
+    );
+  }
+  const initial = (
+    <View style={[styles.avatar, { backgroundColor: colors.primarySoft }]}>
+      <AppText variant="h2" style={{ color: colors.onSoft }}>
+        {name.charAt(0).toUpperCase()}
+      </AppText>
+    </View>
+  );
+  const rating = rider?.rating;
+  return (
+    <Card style={styles.rider}>
+      {rider?.photoUrl ? (
+        <RemoteImage uri={rider.photoUrl} width={AVATAR} height={AVATAR} borderRadius={AVATAR / 2} fallback={initial} />
+      ) : (
+        initial
+      )}
+      <View style={styles.grow}>
+        <AppText variant="caption">Customer</AppText>
+        <View style={styles.nameRow}>
+          <AppText variant="bodyStrong" numberOfLines={1} style={styles.shrink}>
+            {name}
+          </AppText>
+          {typeof rating === 'number' && Number.isFinite(rating) && rating !== 0 ? (
+            <View style={styles.nameRow} accessibilityLabel={`Rating ${ratingText(rating)}`}>
+              <Icon name="star" size={14} color={STAR_COLOR} />
+              <AppText variant="caption" num>
+                {ratingText(rating)}
+              </AppText>
+            </View>
+          ) : null}
+        </View>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Chat with rider"
+        onPress={onChat}
+        style={[styles.chatButton, { backgroundColor: colors.primarySoft }]}
+      >
+        <Icon name="chatbubble-ellipses-outline" size={20} color={colors.onSoft} />
+      </Pressable>
+    </Card>
+  );
+}
+
+function KV({ label, children, last = false }: { label: string; children: ReactNode; last?: boolean }) {
+  const colors = useColors();
+  return (
+    <View testID={`row-${label}`} style={[styles.kv, !last && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border }]}>
+      <AppText style={{ color: colors.textMuted }}>{label}</AppText>
+      {typeof children === 'string' ? (
+        <AppText variant="bodyStrong" style={styles.value}>
+          {capitaliseWords(children)}
+        </AppText>
+      ) : (
+        children
+      )}
+    </View>
+  );
+}
+
+function InformationCard({ ride }: { ride: Ride }) {
+  const badge = rideDetailBadge(ride.status);
+  return (
+    <Card style={styles.info}>
+      <KV label="Status">
+        <Badge label={badge.label} tone={badge.tone} />
+      </KV>
+      <KV label="Service">{serviceLineLabel(ride.serviceLine)}</KV>
+      <KV label="Payment">{rideDetailPaymentLabel(ride.paymentMethod)}</KV>
+      <KV label="Date">{eventDateText(ride)}</KV>
+      <KV label="Time">{eventTimeText(ride)}</KV>
+      <KV label="Booking ID" last>
+        {ride.code}
+      </KV>
+    </Card>
+  );
+}
+
+function FareRow({ label, amount, bold = false, color }: { label: string; amount: string; bold?: boolean; color?: string }) {
+  const variant = bold ? 'h2' : 'body';
+  return (
+    <View testID={`row-${label}`} style={styles.fareRow}>
+      <AppText variant={variant} style={[bold && styles.bold, color ? { color } : null]}>
+        {label}
+      </AppText>
+      <AppText variant={variant} num style={[bold && styles.bold, color ? { color } : null]}>
+        {amount}
+      </AppText>
+    </View>
+  );
+}
+
+function FareCard({ fare }: { fare: NonNullable<Ride['fare']> }) {
+  const colors = useColors();
+  return (
+    <Card style={styles.fare}>
+      <FareRow label="Trip Fare" amount={formatINR(fare.subtotal)} />
+      {positive(fare.discountTotal) ? (
+        <FareRow label="Discount" amount={`- ${formatINR(fare.discountTotal)}`} color={colors.primary} />
+      ) : null}
+      {positive(fare.tax) ? <FareRow label="Taxes & Fees" amount={formatINR(fare.tax)} /> : null}
+      <View style={[styles.divider, { backgroundColor: colors.border }]} />
+      <FareRow label="Total Fare" amount={formatINR(fare.total)} bold />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 16, gap: 12 },
+  grow: { flex: 1 },
+  shrink: { flexShrink: 1 },
+  bold: { fontWeight: '700' },
+  centre: { textAlign: 'center' },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  emoji: { fontSize: 36, lineHeight: 44 },
+  figures: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
+  amounts: { alignItems: 'flex-end', gap: 2 },
+  struck: { textDecorationLine: 'line-through' },
+  routeCard: { gap: 4 },
+  place: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  routeLine: { width: 2, height: 16, marginLeft: 8 },
+  rider: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, alignItems: 'center', justifyContent: 'center' },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  chatButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  chatRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56, borderWidth: 1, borderRadius: 16, paddingHorizontal: 16 },
+  info: { paddingVertical: 4 },
+  kv: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, minHeight: 44, paddingVertical: 10 },
+  value: { flexShrink: 1, textAlign: 'right' },
+  fare: { gap: 10 },
+  fareRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  divider: { height: StyleSheet.hairlineWidth },
+  actions: { gap: 12, marginTop: 4 },
+});

@@ -1,0 +1,85 @@
+// The rules of the trips list: filters with their counts, the search, and the texts of a card.
+import { isCancelled, isCompleted, isParcel, serviceLineLabel, type Ride } from '../../utils/rides';
+import { vehicleLabel } from '../../utils/vehicles';
+
+export type TripFilter = 'all' | 'completed' | 'cancelled' | 'parcel';
+
+export const TRIP_FILTERS: readonly { key: TripFilter; label: string }[] = [
+  { key: 'all', label: 'All' },
+  { key: 'completed', label: 'Completed' },
+  { key: 'cancelled', label: 'Cancelled' },
+  { key: 'parcel', label: 'Parcel' },
+];
+
+/** The fields of a ride the list reads. */
+export type TripListRide = Pick<Ride, '_id' | 'code' | 'status' | 'serviceLine' | 'vehicleCategory'> & {
+  createdAt?: string;
+  pickup?: { address?: string } | null;
+  drop?: { address?: string } | null;
+  route?: { distanceM?: number } | null;
+};
+
+export function passesFilter(ride: TripListRide, filter: TripFilter): boolean {
+  switch (filter) {
+    case 'completed':
+      return isCompleted(ride.status);
+    case 'cancelled':
+      return isCancelled(ride.status);
+    case 'parcel':
+      return isParcel(ride);
+    case 'all':
+    default:
+      return true;
+  }
+}
+
+export function filterCounts(rides: readonly TripListRide[]): Record<TripFilter, number> {
+  const counts: Record<TripFilter, number> = { all: 0, completed: 0, cancelled: 0, parcel: 0 };
+  for (const ride of rides) {
+    counts.all += 1;
+    if (isCompleted(ride.status)) counts.completed += 1;
+    if (isCancelled(ride.status)) counts.cancelled += 1;
+    if (isParcel(ride)) counts.parcel += 1;
+  }
+  return counts;
+}
+
+/** The rides that pass the filter and contain the search in their code or an address, in the service's order. */
+export function shownTrips<T extends TripListRide>(rides: readonly T[], filter: TripFilter, search: string): T[] {
+  const query = search.trim().toLowerCase();
+  return rides.filter(
+    (ride) =>
+      passesFilter(ride, filter) &&
+      (query === '' ||
+        (ride.code ?? '').toLowerCase().includes(query) ||
+        (ride.pickup?.address ?? '').toLowerCase().includes(query) ||
+        (ride.drop?.address ?? '').toLowerCase().includes(query)),
+  );
+}
+
+/** Metres as kilometres with one decimal, an exact half going up: 450 → "0.5". */
+export function kmOneDecimal(metres: number): string {
+  // Whole hundreds of metres first: toFixed would turn 0.35 km into "0.3".
+  return (Math.round(metres / 100) / 10).toFixed(1);
+}
+
+/** "bike taxi · car ac" reads "Bike Taxi · Car Ac"; the rest of each word is kept. */
+export function capitaliseWords(text: string): string {
+  return text.replace(/(^|\s)(\S)/g, (_match, space: string, first: string) => space + first.toUpperCase());
+}
+
+/** Day number and abbreviated month in the device's locale, or null without a usable date. */
+export function shortDate(createdAt: string | null | undefined, locale?: string): string | null {
+  if (typeof createdAt !== 'string' || createdAt === '') return null;
+  const ms = Date.parse(createdAt);
+  if (!Number.isFinite(ms)) return null;
+  return new Date(ms).toLocaleDateString(locale, { day: 'numeric', month: 'short' });
+}
+
+/** "Ride · Bike · 4.2 Km": service line, vehicle and, when known and not 0, the distance. */
+export function tripFooter(ride: TripListRide): string {
+  const parts = [serviceLineLabel(ride.serviceLine), vehicleLabel(ride.vehicleCategory ?? '')];
+  const metres = ride.route?.distanceM;
+  if (typeof metres === 'number' && Number.isFinite(metres) && metres !== 0) parts.push(`${kmOneDecimal(metres)} km`);
+  return capitaliseWords(parts.join(' · '));
+}
