@@ -125,6 +125,8 @@ test('an open offer rings until it is accepted; Navigate hands the pickup, then 
     const buttonBox = await page.getByRole('button', { name: 'Complete ride' }).boundingBox();
     assert.ok(cashBox && buttonBox && cashBox.y < buttonBox.y, 'the cash text sits above the button');
     await screenshot(page, 'phone-cash-to-collect');
+    // The rider's shared number gives a call button beside Navigate.
+    await page.getByRole('button', { name: 'Call rider' }).waitFor();
 
     const toDrop = await opened();
     assert.equal(toDrop.url, place('drop'));

@@ -115,8 +115,12 @@ export function ActiveRideScreen() {
                 onPress={() => navigation.navigate('Chat', { rideId: ride._id })}
               />
             )}
-            <NavigateButton ride={ride} onError={setError} />
-            {live ? <CallRiderButton phone={peer?.phone} onError={setError} /> : null}
+            {live ? (
+              <View style={styles.handoffs}>
+                <NavigateButton ride={ride} onError={setError} style={styles.handoff} />
+                <CallRiderButton phone={peer?.phone} onError={setError} style={styles.handoff} />
+              </View>
+            ) : null}
           </Card>
         </ScrollView>
         <View style={styles.actions}>
@@ -137,4 +141,6 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { flexShrink: 1 },
   places: { gap: 10 },
+  handoffs: { flexDirection: 'row', gap: 10 },
+  handoff: { flex: 1 },
 });

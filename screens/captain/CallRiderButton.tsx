@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, type StyleProp, type ViewStyle } from 'react-native';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppButton } from '../../components/ui/AppButton';
 import { Icon } from '../../components/ui/Icon';
@@ -11,10 +11,11 @@ export interface CallRiderButtonProps {
   phone?: string | null;
   /** Shows a failure to the captain. */
   onError?: (message: string) => void;
+  style?: StyleProp<ViewStyle>;
 }
 
 /** Hands the rider's number to the phone's dialler, without going through the chat. */
-export function CallRiderButton({ phone, onError }: CallRiderButtonProps) {
+export function CallRiderButton({ phone, onError, style }: CallRiderButtonProps) {
   const colors = useColors();
   const address = telAddress(phone);
   if (!address) return null;
@@ -23,6 +24,7 @@ export function CallRiderButton({ phone, onError }: CallRiderButtonProps) {
       testID="call-rider"
       title="Call rider"
       variant="secondary"
+      style={style}
       icon={<Icon name="call-outline" size={20} color={colors.iconStrong} />}
       onPress={() => {
         Promise.resolve()
