@@ -50,7 +50,7 @@ describe('colour tokens', () => {
 describe('the colour table, literally', () => {
   it.each([
     ['primary', '--primary', '#09C35D', '9 195 93', '#34E07A', '52 224 122'],
-    ['primaryDark', '--primary-dark', '#058A41', '5 138 65', '#09C35D', '9 195 93'],
+    ['primaryDark', '--primary-dark', '#047F3C', '4 127 60', '#09C35D', '9 195 93'],
     ['primarySoft', '--primary-soft', '#DCFCE7', '220 252 231', '#06351F', '6 53 31'],
     ['primaryOn', '--primary-on', '#08150E', '8 21 14', '#04140B', '4 20 11'],
     ['onSoft', '--on-soft', '#045428', '4 84 40', '#52E891', '82 232 145'],
