@@ -1,13 +1,20 @@
 import { restoreUi } from './uiSlice';
 
+const defaults = { offerSound: true, batteryHintDone: false };
+
 describe('restoring the stored preferences', () => {
   it.each([
-    [undefined, { theme: 'light', language: 'en' }],
-    ['not a record', { theme: 'light', language: 'en' }],
-    [{ theme: 'dark' }, { theme: 'dark', language: 'en' }],
-    [{ theme: 'dark', language: 5 }, { theme: 'dark', language: 'en' }],
-    [{ theme: 'Dark', language: 'hi' }, { theme: 'light', language: 'hi' }],
-    [{ theme: 'light', language: '' }, { theme: 'light', language: 'en' }],
+    [undefined, { theme: 'light', language: 'en', ...defaults }],
+    ['not a record', { theme: 'light', language: 'en', ...defaults }],
+    [{ theme: 'dark' }, { theme: 'dark', language: 'en', ...defaults }],
+    [{ theme: 'dark', language: 5 }, { theme: 'dark', language: 'en', ...defaults }],
+    [{ theme: 'Dark', language: 'hi' }, { theme: 'light', language: 'hi', ...defaults }],
+    [{ theme: 'light', language: '' }, { theme: 'light', language: 'en', ...defaults }],
+    // Records stored before the offer sound existed ring by default; only a stored false silences it.
+    [{ theme: 'dark', language: 'hi' }, { theme: 'dark', language: 'hi', ...defaults }],
+    [{ offerSound: false }, { theme: 'light', language: 'en', offerSound: false, batteryHintDone: false }],
+    [{ offerSound: 'no', batteryHintDone: 1 }, { theme: 'light', language: 'en', ...defaults }],
+    [{ batteryHintDone: true }, { theme: 'light', language: 'en', offerSound: true, batteryHintDone: true }],
   ])('%j restores to %j, field by field', (stored, expected) => {
     expect(restoreUi(stored)).toEqual(expected);
   });

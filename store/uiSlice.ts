@@ -5,9 +5,13 @@ export type ThemeName = 'light' | 'dark';
 export interface UiState {
   theme: ThemeName;
   language: string;
+  /** Whether an open ride offer also rings (it always vibrates). */
+  offerSound: boolean;
+  /** The battery settings hint on the home screen has been answered and is not offered again. */
+  batteryHintDone: boolean;
 }
 
-export const initialUiState: UiState = { theme: 'light', language: 'en' };
+export const initialUiState: UiState = { theme: 'light', language: 'en', offerSound: true, batteryHintDone: false };
 
 const uiSlice = createSlice({
   name: 'ui',
@@ -19,6 +23,12 @@ const uiSlice = createSlice({
     setLanguage(state, action: PayloadAction<string>) {
       state.language = action.payload;
     },
+    setOfferSound(state, action: PayloadAction<boolean>) {
+      state.offerSound = action.payload;
+    },
+    setBatteryHintDone(state) {
+      state.batteryHintDone = true;
+    },
   },
 });
 
@@ -28,8 +38,11 @@ export function restoreUi(stored: unknown): UiState {
   const theme = record.theme === 'dark' || record.theme === 'light' ? record.theme : initialUiState.theme;
   const language =
     typeof record.language === 'string' && record.language.trim() !== '' ? record.language : initialUiState.language;
-  return { theme, language };
+  const offerSound = typeof record.offerSound === 'boolean' ? record.offerSound : initialUiState.offerSound;
+  const batteryHintDone =
+    typeof record.batteryHintDone === 'boolean' ? record.batteryHintDone : initialUiState.batteryHintDone;
+  return { theme, language, offerSound, batteryHintDone };
 }
 
-export const { setTheme, setLanguage } = uiSlice.actions;
+export const { setTheme, setLanguage, setOfferSound, setBatteryHintDone } = uiSlice.actions;
 export const uiReducer = uiSlice.reducer;

@@ -4,6 +4,10 @@ import { __location } from './mocks/location';
 import { __notifications } from './mocks/notifications';
 import { __imagePicker } from './mocks/imagePicker';
 import { __device } from './mocks/device';
+import { __audio } from './mocks/audio';
+import { __keepAwake } from './mocks/keepAwake';
+import { __netinfo } from './mocks/netinfo';
+import { __intentLauncher } from './mocks/intentLauncher';
 
 type NodeGlobals = Record<string, unknown>;
 const nodeGlobals = (globalThis as unknown as { __node?: NodeGlobals }).__node;
@@ -20,6 +24,10 @@ jest.mock('expo-notifications', () => require('./mocks/notifications'));
 jest.mock('expo-image-picker', () => require('./mocks/imagePicker'));
 jest.mock('expo-device', () => require('./mocks/device').makeDeviceModule());
 jest.mock('react-native-webview', () => require('./mocks/webview'));
+jest.mock('expo-audio', () => require('./mocks/audio'));
+jest.mock('expo-keep-awake', () => require('./mocks/keepAwake'));
+jest.mock('@react-native-community/netinfo', () => require('./mocks/netinfo'));
+jest.mock('expo-intent-launcher', () => require('./mocks/intentLauncher'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -33,4 +41,8 @@ beforeEach(() => {
   __notifications.reset();
   __imagePicker.reset();
   __device.isDevice = true;
+  __audio.reset();
+  __keepAwake.reset();
+  __netinfo.reset();
+  __intentLauncher.reset();
 });

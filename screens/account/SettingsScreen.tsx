@@ -13,6 +13,7 @@ import { useLogoutUserMutation } from '../../services/api/authApi';
 import { useUpdatePreferencesMutation } from '../../services/api/profileApi';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setTheme, type ThemeName } from '../../store/uiSlice';
+import { OfferSoundRow } from './OfferSoundRow';
 
 type SettingsNavigation = NativeStackNavigationProp<AccountStackParamList, 'Settings'>;
 
@@ -103,6 +104,7 @@ export function SettingsScreen() {
             onPress={() => navigation.navigate(entry.route)}
           />
         ))}
+        <OfferSoundRow />
       </View>
 
       <View style={styles.logout}>

@@ -12,11 +12,14 @@ import { Card } from '../../components/ui/Card';
 import { Loader } from '../../components/ui/Loader';
 import { Screen } from '../../components/ui/Screen';
 import { useGetCaptainRideQuery } from '../../services/api/captainRideApi';
+import { useGetPeerQuery } from '../../services/api/chatApi';
 import { errorMessage } from '../../services/api/errors';
 import type { Position } from '../../services/location/position';
 import { setCurrentRideId } from '../../store/availabilitySlice';
 import { useAppDispatch } from '../../store/hooks';
 import { activeRideBadge, isCompleted, isInTrip, isLive } from '../../utils/rides';
+import { CallRiderButton } from './CallRiderButton';
+import { NavigateButton } from './NavigateButton';
 import { RideActions, type RunAction } from './RideActions';
 import { rideMapContents } from './rideMapContents';
 import { useRidePositionReports } from './useRidePositionReports';
@@ -43,6 +46,8 @@ export function ActiveRideScreen() {
   const [position, setPosition] = useState<Position | null>(null);
 
   const live = isLive(ride?.status);
+  // The number the service shares for the ride; a failed or missing peer simply shows no call button.
+  const { currentData: peer } = useGetPeerQuery(rideId, { skip: !live });
   useRidePositionReports(rideId, live, setPosition);
   // The captain's fix belongs to the ride only while it is live.
   const myPosition = live ? position : null;
@@ -110,6 +115,12 @@ export function ActiveRideScreen() {
                 onPress={() => navigation.navigate('Chat', { rideId: ride._id })}
               />
             )}
+            {live ? (
+              <View style={styles.handoffs}>
+                <NavigateButton ride={ride} onError={setError} style={styles.handoff} />
+                <CallRiderButton phone={peer?.phone} onError={setError} style={styles.handoff} />
+              </View>
+            ) : null}
           </Card>
         </ScrollView>
         <View style={styles.actions}>
@@ -130,4 +141,6 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { flexShrink: 1 },
   places: { gap: 10 },
+  handoffs: { flexDirection: 'row', gap: 10 },
+  handoff: { flex: 1 },
 });

@@ -19,10 +19,12 @@ import { profileApi, useGetCaptainMeQuery } from '../../services/api/profileApi'
 import { useMyRatingQuery } from '../../services/api/supportApi';
 import { usePayoutBalanceQuery, useTransactionsQuery } from '../../services/api/walletApi';
 import { useCurrentLocation } from '../../services/location/useCurrentLocation';
+import { useKeepScreenAwake } from '../../services/useKeepScreenAwake';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { computeEarningsSummary } from '../../utils/money';
 import { ActiveRideBanner } from './home/ActiveRideBanner';
 import { BalanceCard } from './home/BalanceCard';
+import { BatteryHintCard } from './home/BatteryHintCard';
 import { DutyCard } from './home/DutyCard';
 import {
   OFFER_POLL_MS,
@@ -43,6 +45,7 @@ import { IncomingRequests } from './home/IncomingRequests';
 import { KycCard } from './home/KycCard';
 import { QuickActions, type QuickActionTarget } from './home/QuickActions';
 import { RatingCard } from './home/RatingCard';
+import { useBatteryHint } from './home/useBatteryHint';
 import { useDutySwitch } from './home/useDutySwitch';
 
 type HomeNavigation = CompositeNavigationProp<
@@ -87,7 +90,10 @@ export function CaptainHomeScreen() {
   useOfferEvents(isOnline, refetchOffers);
   useRideRoom(currentRideId);
   useLocationReporting(isOnline);
+  // The home screen stays mounted under every captain screen, so this covers the ride too; sign-out clears both.
+  useKeepScreenAwake(isOnline || currentRideId !== null);
   const duty = useDutySwitch(isOnline);
+  const batteryHint = useBatteryHint(isOnline);
   useAutoOpenRequests(isOnline, offerCount, openRequests);
 
   const refetchOnFocus = useCallback(() => {
@@ -167,6 +173,7 @@ export function CaptainHomeScreen() {
           disabled={duty.disabled}
           onToggle={(on) => void duty.toggle(on)}
         />
+        {batteryHint.shown ? <BatteryHintCard onOpen={batteryHint.open} onDismiss={batteryHint.dismiss} /> : null}
         {duty.error ? (
           <AppText variant="bodyStrong" accessibilityRole="alert" style={[styles.error, { color: colors.danger }]}>
             {duty.error}

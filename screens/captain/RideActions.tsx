@@ -15,6 +15,7 @@ import {
   useVerifyStartOtpMutation,
 } from '../../services/api/captainRideApi';
 import { CAPTAIN_CANCEL_REASON, completionFigures, isParcel, isValidOtp, OTP_LENGTH, type Ride } from '../../utils/rides';
+import { cashToCollectText } from '../../utils/cashToCollect';
 import { RideOutcomeCard } from './RideOutcomeCard';
 import { RiderRating } from './RiderRating';
 
@@ -80,6 +81,12 @@ export function RideActions({ ride, run, onFinish }: RideActionsProps) {
   );
   const codeBoxes = <OtpInput value={code} onChange={setCode} length={OTP_LENGTH} />;
   const home = <AppButton title="Back to home" variant="secondary" onPress={onFinish} />;
+  const cashText = cashToCollectText(ride);
+  const cashReminder = cashText ? (
+    <AppText testID="cash-to-collect" variant="h2">
+      {cashText}
+    </AppText>
+  ) : null;
 
   switch (ride.status) {
     case 'assigned':
@@ -135,6 +142,7 @@ export function RideActions({ ride, run, onFinish }: RideActionsProps) {
           />
           <AppText variant="caption">Enter the receiver&apos;s drop OTP</AppText>
           {codeBoxes}
+          {cashReminder}
           <AppButton
             title="Complete delivery"
             size="action"
@@ -150,6 +158,7 @@ export function RideActions({ ride, run, onFinish }: RideActionsProps) {
       if (parcel) return null;
       return (
         <View style={styles.block}>
+          {cashReminder}
           <AppButton
             title="Complete ride"
             size="action"

@@ -14,6 +14,7 @@ import { useAppDispatch } from '../../store/hooks';
 import { OFFER_REJECT_REASON, type Offer } from '../../utils/rides';
 import { openOffers } from './offerDisplay';
 import { RideOfferCard, type OfferAction } from './RideOfferCard';
+import { useOfferAlert } from './useOfferAlert';
 
 export const OFFERS_POLL_MS = 3000;
 export const CLOCK_TICK_MS = 1000;
@@ -51,6 +52,9 @@ export function RideRequestScreen() {
 
   const offers = useMemo(() => openOffers(data?.items, now), [data, now]);
   const count = offers.length;
+  // Quiet from the captain's answer on: an acceptance ends the alert, a decline ends it when no other offer waits.
+  const alerting = busy?.action !== 'accept' && offers.some((offer) => offer._id !== busy?.id);
+  useOfferAlert(alerting);
 
   useEffect(() => {
     if (count === 0 && !accepting.current) navigation.goBack();

@@ -18,5 +18,7 @@ export const baseApi = createApi({
   reducerPath: 'api',
   baseQuery: baseQueryWithReauth,
   tagTypes: TAG_TYPES,
+  // Fired by the signed-in area's connection watch: every mounted screen fetches its data again.
+  refetchOnReconnect: true,
   endpoints: () => ({}),
 });

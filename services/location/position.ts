@@ -43,6 +43,16 @@ export async function requestBackgroundPermission(): Promise<boolean> {
   }
 }
 
+/** Reads the background permission without asking; false on any failure. */
+export async function hasBackgroundPermission(): Promise<boolean> {
+  try {
+    const answer = await Location.getBackgroundPermissionsAsync();
+    return answer.granted;
+  } catch {
+    return false;
+  }
+}
+
 /** One fresh fix at balanced accuracy, or null when the platform fails. */
 export async function getCurrentPosition(): Promise<Position | null> {
   try {
