@@ -9,6 +9,7 @@ import { ThemeProvider } from '../components/theme/ThemeProvider';
 import { DialogProvider } from '../components/ui/DialogProvider';
 import { baseApi } from '../services/api/baseApi';
 import { makeStore, type AppStore, type PreloadedState } from '../store/makeStore';
+import { liveStores } from './liveStores';
 
 export interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
   preloadedState?: PreloadedState;
@@ -18,8 +19,6 @@ export interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
   /** Other routes of the same stack; each shows its name, so navigation can be asserted. */
   otherRoutes?: string[];
 }
-
-const liveStores = new Set<AppStore>();
 
 afterEach(() => {
   // RTK Query keeps cache timers for 60 s; drop them so jest can exit.
