@@ -9,6 +9,11 @@ export const liveStores = new Set<AppStore>();
 const realSetTimeout = globalThis.setTimeout;
 const realSetImmediate = globalThis.setImmediate;
 
+/** A real timer's turn, whatever clock the test has faked. */
+export function nextRealFrame(): Promise<void> {
+  return new Promise((resolve) => realSetTimeout(resolve, 5));
+}
+
 function running(): Promise<unknown>[] {
   return [...liveStores].flatMap((store) => [
     ...store.dispatch(baseApi.util.getRunningQueriesThunk()),
@@ -26,7 +31,7 @@ export async function settleLiveStores(capMs = 3000): Promise<void> {
       if (pending.length > 0) await Promise.race([Promise.allSettled(pending), new Promise((resolve) => realSetTimeout(resolve, 50))]);
       // The store tells its subscribers on the next frame, and an answer's follow-ups (a refetch, a
       // state change after unwrap) start on the next ticks.
-      await new Promise((resolve) => realSetTimeout(resolve, 5));
+      await nextRealFrame();
       await new Promise((resolve) => realSetImmediate(resolve));
     } while (running().length > 0 && Date.now() < deadline);
   });

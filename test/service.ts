@@ -34,6 +34,8 @@ let phoneSeq = 0;
  * while the test waits for this one, and those updates belong to the test.
  */
 async function settling<T>(call: () => Promise<T>): Promise<T> {
+  // Inside waitFor the act checks are off, and an act of its own there would overlap the next try's.
+  if (!(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) return call();
   let result: T | undefined;
   await act(async () => {
     result = await call();
