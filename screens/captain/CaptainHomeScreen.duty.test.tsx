@@ -1,3 +1,4 @@
+import { captainRoom } from '../../server/realtime';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { setApiUrlForTests } from '../../services/env';
 import { __location, requestBackgroundPermissionsAsync, startLocationUpdatesAsync } from '../../test/mocks/location';
@@ -19,7 +20,7 @@ it('switches online and back; offline there is no polling, no offer handling and
   // Refused background permission keeps the captain online without a message.
   expect(requestBackgroundPermissionsAsync).toHaveBeenCalledTimes(1);
   expect(screen.queryByRole('alert')).toBeNull();
-  await untilConnected(session);
+  await untilConnected(session, captainRoom);
 
   toggle(false);
   expect(await screen.findByText("You're offline")).toBeTruthy();

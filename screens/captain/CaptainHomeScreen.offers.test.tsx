@@ -1,3 +1,4 @@
+import { captainRoom } from '../../server/realtime';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { service, nav, show, routes, pause, untilIdle, meanwhile, captain, offer, untilConnected, toggle } from './captainHomeTestKit';
 
@@ -9,7 +10,7 @@ it('offers 0 → 2 open the ride request screen once, 2 → 3 do not, 3 → 0 �
   await waitFor(() => expect(routes()).toEqual(['Home', 'RideRequest']), { timeout: 5000 });
   act(() => nav.goBack());
   expect(screen.getByText('2 new ride requests')).toBeTruthy();
-  await untilConnected(session);
+  await untilConnected(session, captainRoom);
 
   const third = await meanwhile(() => offer(session));
   expect(await screen.findByText('3 new ride requests')).toBeTruthy();

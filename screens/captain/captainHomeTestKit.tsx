@@ -1,7 +1,6 @@
 // Shared by the CaptainHomeScreen test files: one service per file, the screen drawn in a stack, and helpers.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { captainRoom } from '../../server/realtime';
 import { disconnectSocket } from '../../services/realtime';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { withService, type Session } from '../../test/service';
@@ -75,8 +74,9 @@ export async function socketIdsIn(room: string): Promise<string[]> {
   return (await service.server.ctx.io.in(room).fetchSockets()).map((s) => s.id);
 }
 
-export async function untilConnected(session: Session) {
-  await waitFor(async () => expect(await socketIdsIn(captainRoom(session.account._id))).toHaveLength(1), { timeout: 5000 });
+/** `roomOf` comes from the test file: the app's own code never imports the stand-in. */
+export async function untilConnected(session: Session, roomOf: (captainId: string) => string) {
+  await waitFor(async () => expect(await socketIdsIn(roomOf(session.account._id))).toHaveLength(1), { timeout: 5000 });
 }
 
 export function toggle(on: boolean) {
