@@ -115,6 +115,8 @@ test('a purpose outside the known ones is refused naming the field', async () =>
 test('an image that was never stored is a 404', async () => {
   const res = await fetch(`${server.url}/media/${server.ctx.settings.MEDIA_CLOUD}/image/upload/v1/nothing/here.png`);
   expect(res.status).toBe(404);
+  // An unread answer holds its connection open after the service has closed.
+  await res.arrayBuffer();
 });
 
 test.each([
@@ -129,9 +131,11 @@ test.each([
   const res = await fetch(`${server.url}/vendor/leaflet/${name}`);
   expect(res.status).toBe(status);
   if (type) expect(res.headers.get('content-type')).toContain(type);
+  await res.arrayBuffer();
 });
 
 test('the map library copy can be loaded with an integrity check from a sandboxed frame', async () => {
   const res = await fetch(`${server.url}/vendor/leaflet/leaflet.js`, { headers: { origin: 'null' } });
   expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  await res.arrayBuffer();
 });

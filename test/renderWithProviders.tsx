@@ -9,6 +9,7 @@ import { ThemeProvider } from '../components/theme/ThemeProvider';
 import { DialogProvider } from '../components/ui/DialogProvider';
 import { baseApi } from '../services/api/baseApi';
 import { makeStore, type AppStore, type PreloadedState } from '../store/makeStore';
+import { liveStores, nextRealFrame } from './liveStores';
 
 export interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
   preloadedState?: PreloadedState;
@@ -19,12 +20,13 @@ export interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
   otherRoutes?: string[];
 }
 
-const liveStores = new Set<AppStore>();
-
-afterEach(() => {
+afterEach(async () => {
   // RTK Query keeps cache timers for 60 s; drop them so jest can exit.
   for (const store of liveStores) store.dispatch(baseApi.util.resetApiState());
   liveStores.clear();
+  // The store tells its subscribers of the reset on the next frame; let that frame pass while the file's
+  // environment still stands.
+  await nextRealFrame();
 });
 
 const Stack = createNativeStackNavigator();

@@ -1,4 +1,5 @@
 // A private stand-in service for one test file, the app pointed at it, and a few dev-control calls.
+import { act } from '@testing-library/react-native';
 import { startServer, type RunningServer } from '../server/app';
 import type { Settings } from '../server/settings';
 import { setApiUrlForTests } from '../services/env';
@@ -28,6 +29,20 @@ export interface ServiceHandle {
 
 let phoneSeq = 0;
 
+/**
+ * Runs a direct call to the service inside act: a screen that is still drawn may get its own answers
+ * while the test waits for this one, and those updates belong to the test.
+ */
+async function settling<T>(call: () => Promise<T>): Promise<T> {
+  // Inside waitFor the act checks are off, and an act of its own there would overlap the next try's.
+  if (!(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) return call();
+  let result: T | undefined;
+  await act(async () => {
+    result = await call();
+  });
+  return result as T;
+}
+
 /** Starts the service before the file's tests and closes it after them. */
 export function withService(settings: Partial<Settings> = {}): ServiceHandle {
   let running: RunningServer | undefined;
@@ -52,26 +67,30 @@ export function withService(settings: Partial<Settings> = {}): ServiceHandle {
     get url() {
       return server().url;
     },
-    async dev<T>(method: 'GET' | 'POST' | 'DELETE', route: string, body?: unknown): Promise<T> {
-      const res = await fetch(`${server().url}/dev${route}`, {
-        method,
-        headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
+    dev<T>(method: 'GET' | 'POST' | 'DELETE', route: string, body?: unknown): Promise<T> {
+      return settling(async () => {
+        const res = await fetch(`${server().url}/dev${route}`, {
+          method,
+          headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+        const json = (await res.json()) as { success: boolean; data: T; error?: { message: string } };
+        if (!json.success) throw new Error(`${method} /dev${route}: ${json.error?.message ?? res.status}`);
+        return json.data;
       });
-      const json = (await res.json()) as { success: boolean; data: T; error?: { message: string } };
-      if (!json.success) throw new Error(`${method} /dev${route}: ${json.error?.message ?? res.status}`);
-      return json.data;
     },
-    async api(method, path, body, token) {
-      const res = await fetch(`${server().url}/api/v1${path}`, {
-        method,
-        headers: {
-          ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-          ...(token ? { authorization: `Bearer ${token}` } : {}),
-        },
-        body: body === undefined ? undefined : JSON.stringify(body),
+    api(method, path, body, token) {
+      return settling(async () => {
+        const res = await fetch(`${server().url}/api/v1${path}`, {
+          method,
+          headers: {
+            ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+            ...(token ? { authorization: `Bearer ${token}` } : {}),
+          },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+        return { status: res.status, body: await res.json() };
       });
-      return { status: res.status, body: await res.json() };
     },
     async signIn({ store = true } = {}) {
       phoneSeq += 1;

@@ -35,6 +35,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => undefined }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
+// Declared before anything loads the testing library, so it runs before the library unmounts the
+// tree: service answers still on their way land inside act, not on a screen the test has left.
+afterEach(async () => {
+  await (globalThis as { __settleLiveStores?: () => Promise<void> }).__settleLiveStores?.();
+});
+
 beforeEach(() => {
   __secureStore.reset();
   __location.reset();

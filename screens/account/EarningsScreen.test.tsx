@@ -46,7 +46,11 @@ async function typeAmount(text: string) {
 /** Presses "Withdraw to bank" and confirms; answers the alert when one comes. */
 async function withdrawConfirmed() {
   fireEvent.press(button('Withdraw to bank'));
-  fireEvent.press(await waitFor(() => dialogButton('Request payout'), { timeout: 5000 }));
+  const confirm = await waitFor(() => dialogButton('Request payout'), { timeout: 5000 });
+  // The request starts once the dialog's answer resolves, after the press itself.
+  await act(async () => {
+    fireEvent.press(confirm);
+  });
 }
 
 beforeEach(async () => {
@@ -169,7 +173,9 @@ describe('withdrawing', () => {
     fireEvent.press(button('Withdraw to bank'));
     await screen.findByText("Request a payout of ₹500? It's usually settled within 1–2 working days.");
     await service.clearLog();
-    fireEvent.press(dialogButton('Request payout'));
+    await act(async () => {
+      fireEvent.press(dialogButton('Request payout'));
+    });
 
     await screen.findByText('Payout requested');
     expect(screen.getByText('Your earnings are on the way. You can track the status below.')).toBeTruthy();

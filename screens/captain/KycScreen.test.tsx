@@ -103,7 +103,10 @@ function recordProfileSaves(): unknown[] {
 
 async function upload(docType: string) {
   __imagePicker.willPick(PNG);
-  fireEvent.press(within(screen.getByTestId(`doc-row-${docType}`)).getByLabelText('Upload'));
+  // The row draws the picked photo once the picker's answer resolves, after the press itself.
+  await act(async () => {
+    fireEvent.press(within(screen.getByTestId(`doc-row-${docType}`)).getByLabelText('Upload'));
+  });
 }
 
 async function rowBadge(docType: string, badge: string) {

@@ -1,0 +1,97 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { creditRideEarning } from '../../server/accountState';
+import { service, OFFERS, nav, show, captain } from './captainHomeTestKit';
+
+it('a captain without approved KYC sees the KYC card with the raw status and no switch; returning refetches', async () => {
+  await captain({ approved: false });
+  show();
+
+  expect(await screen.findByText('Complete your KYC to go online')).toBeTruthy();
+  expect(screen.getByText('Status: not_started')).toBeTruthy();
+  expect(screen.queryByTestId('duty-switch')).toBeNull();
+  expect(screen.getByText('Captain')).toBeTruthy();
+
+  await service.clearLog();
+  fireEvent.press(screen.getByText('Go to onboarding'));
+  expect(await screen.findByTestId('route-Kyc')).toBeTruthy();
+  act(() => nav.goBack());
+  await waitFor(async () => expect(await service.count('/api/v1/captains/me')).toBe(1));
+  expect(await service.count('/api/v1/captain/rides/active')).toBe(1);
+});
+
+it('a profile that cannot be fetched shows the KYC card with an empty status, no switch and the name "Captain"', async () => {
+  await captain({ online: true });
+  await service.dev('POST', '/faults', { path: '/captains/me', status: 500, count: 1 });
+  const { store } = show();
+
+  expect(await screen.findByText('Status: ')).toBeTruthy();
+  expect(screen.getByText('Captain')).toBeTruthy();
+  expect(screen.queryByTestId('duty-switch')).toBeNull();
+  expect(store.getState().availability.isOnline).toBe(false);
+});
+
+it('the balance card splits the amount, masks it, switches period and opens the earnings', async () => {
+  await captain({ balance: 950 });
+  show();
+
+  expect(await screen.findByText('₹9')).toBeTruthy();
+  expect(screen.getByText('.50')).toBeTruthy();
+  expect(screen.getByText('Available balance')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Hide amount' }));
+  expect(screen.getByText('• • • • •')).toBeTruthy();
+  expect(screen.queryByText('₹9')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Show amount' }));
+
+  fireEvent.press(screen.getByRole('button', { name: 'Today' }));
+  expect(screen.getByText("Today's earnings")).toBeTruthy();
+  expect(screen.getByText('₹0')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('Withdraw'));
+  expect(await screen.findByTestId('route-AccountTab')).toHaveTextContent('AccountTab {"screen":"Earnings","initial":false}');
+});
+
+it('the eye hides every amount: the balance and the peak of the earnings chart', async () => {
+  const session = await captain();
+  creditRideEarning(service.server.ctx, session.account._id, 'ride_today', 83_475);
+  show();
+  const plot = await screen.findByTestId('earnings-chart-plot');
+  act(() => fireEvent(plot, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 132 } } }));
+  const peak = await screen.findByTestId('area-chart-pill');
+  expect(peak).toHaveTextContent('₹834.75');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Hide amount' }));
+
+  expect(screen.getByTestId('area-chart-pill')).toHaveTextContent('• • • • •');
+  expect(screen.getByTestId('balance-amount')).toHaveTextContent('• • • • •');
+  expect(screen.queryAllByText(/₹/)).toEqual([]);
+  fireEvent.press(screen.getByRole('button', { name: 'Show amount' }));
+  expect(screen.getByTestId('area-chart-pill')).toHaveTextContent(/^₹\d/);
+});
+
+it.each(['Hide amount', 'Withdraw'])('"%s" takes taps on at least 44×44 points', async (name) => {
+  await captain();
+  show();
+  const control = await screen.findByRole('button', { name });
+  const style = StyleSheet.flatten(control.props.style) as { minWidth?: number; minHeight?: number };
+  expect([style.minWidth, style.minHeight]).toEqual([44, 44]);
+});
+
+it('pulling down refetches the profile, the balance, the transactions and, online, the offers', async () => {
+  await captain({ online: true });
+  show();
+  await screen.findByText('Waiting for ride requests…');
+  await service.clearLog();
+
+  await act(async () => {
+    screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh();
+  });
+
+  await waitFor(async () => {
+    expect(await service.count('/api/v1/captains/me')).toBe(1);
+    expect(await service.count('/api/v1/captain/payouts/balance')).toBe(1);
+    expect(await service.count('/api/v1/wallet/transactions')).toBe(1);
+    expect(await service.count(OFFERS)).toBeGreaterThanOrEqual(1);
+  });
+});
