@@ -2,6 +2,7 @@ import { io, type Socket } from 'socket.io-client';
 import { env } from './env';
 import { onTokensStored } from './tokenEvents';
 import { getAccessToken } from './tokenStore';
+import { registerRealtimeControls } from './realtimeSession';
 
 /** First wait before a new attempt after a drop or a refused handshake. */
 export const RECONNECT_DELAY_MS = 1000;
@@ -161,3 +162,5 @@ export function refreshSocketAuth(): void {
   conn.connecting = false;
   attempt(conn);
 }
+
+registerRealtimeControls({ disconnect: disconnectSocket, refreshAuth: refreshSocketAuth });

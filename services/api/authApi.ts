@@ -1,6 +1,6 @@
 import { logout, setUser, type Account } from '../../store/authSlice';
 import { getRegisteredPushToken } from '../push';
-import { disconnectSocket } from '../realtime';
+import { closeRealtime } from '../realtimeSession';
 import { clearTokens, setTokens } from '../tokenStore';
 import { baseApi } from './baseApi';
 import { seg } from './paths';
@@ -92,7 +92,7 @@ export const authApi = baseApi.injectEndpoints({
           } catch {
             // Signing out locally must not depend on the secure store.
           }
-          disconnectSocket();
+          closeRealtime();
           api.dispatch(logout());
         }
       },

@@ -9,7 +9,7 @@ import {
 } from '@reduxjs/toolkit/query/react';
 import { logout } from '../../store/authSlice';
 import { restBase } from '../env';
-import { disconnectSocket, refreshSocketAuth } from '../realtime';
+import { closeRealtime, refreshRealtimeAuth } from '../realtimeSession';
 import { clearTokens, getAccessToken, getRefreshToken, setTokens } from '../tokenStore';
 
 /** The service's answer: `data` on success, `error` with `code` and `message` on failure. */
@@ -129,7 +129,7 @@ async function refreshTokens(api: BaseQueryApi, extraOptions: object): Promise<b
     throw new RefreshIncomplete({ status: 'CUSTOM_ERROR', error: 'The refresh answer carried no tokens', data: body });
   }
   await setTokens(accessToken, nextRefreshToken);
-  refreshSocketAuth();
+  refreshRealtimeAuth();
   return true;
 }
 
@@ -149,7 +149,7 @@ async function signOutLocally(api: BaseQueryApi): Promise<void> {
   } catch {
     // The sign-in area must still open; a pair left behind is refused by the service anyway.
   }
-  disconnectSocket();
+  closeRealtime();
   api.dispatch(logout());
 }
 
