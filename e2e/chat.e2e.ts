@@ -15,14 +15,17 @@ after(async () => {
 test('the captain chats with the rider: texts, quick replies, live messages across a drop, a photo with its place, the peer', async () => {
   const { context, page } = await demoCaptainOnDuty(stack);
   try {
-    const rideId = await acceptOffer(stack, page);
-    await stack.dev.stagePeer(rideId, {
-      name: 'Asha Verma',
-      phone: '9123456780',
-      rating: 4.8,
-      ratingCount: 120,
-      vehicle: { plateNumber: 'WB12AB3456', color: 'white', model: 'swift' },
-    });
+    const rideId = await acceptOffer(stack, page, 'ride', (id) =>
+      stack.dev
+        .stagePeer(id, {
+          name: 'Asha Verma',
+          phone: '9123456780',
+          rating: 4.8,
+          ratingCount: 120,
+          vehicle: { plateNumber: 'WB12AB3456', color: 'white', model: 'swift' },
+        })
+        .then(() => undefined),
+    );
     await page.getByRole('button', { name: '💬 Chat with rider' }).click();
     await page.getByText('Say hi to Asha Verma').waitFor({ timeout: 15000 });
     assert.equal(await page.getByRole('button', { name: 'Call Asha Verma' }).count(), 1);

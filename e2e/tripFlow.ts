@@ -26,8 +26,15 @@ export async function demoCaptainOnDuty(stack: Stack): Promise<OnDuty> {
 }
 
 /** Offers a trip to the demo captain, waits for the request screen to open by itself and accepts it. */
-export async function acceptOffer(stack: Stack, page: Page, serviceLine = 'ride'): Promise<string> {
+export async function acceptOffer(
+  stack: Stack,
+  page: Page,
+  serviceLine = 'ride',
+  beforeAccept?: (rideId: string) => Promise<void>,
+): Promise<string> {
   const { rideId } = await stack.dev.offer({ phone: DEMO_PHONE, serviceLine, ttlS: OFFER_TTL_S });
+  // The active ride asks for the rider's details as soon as it opens, so they are staged before that.
+  if (beforeAccept) await beforeAccept(rideId);
   await page.getByText('New ride request', { exact: true }).waitFor({ timeout: 15000 });
   await page.getByRole('button', { name: 'Accept ride' }).click();
   await page.getByRole('button', { name: 'I have arrived' }).waitFor({ timeout: 15000 });
