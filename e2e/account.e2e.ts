@@ -101,7 +101,7 @@ test('each menu row opens its screen', async () => {
 });
 
 test('the profile shows the vehicles and documents, and switching the active vehicle shows on it', async () => {
-  await page.getByRole('button', { name: /Open your profile$/ }).click();
+  await page.getByRole('button').filter({ hasText: '+91' }).first().click();
   await page.getByText('My Profile').waitFor({ timeout: 10000 });
   await page.getByText('KYC: approved').waitFor();
   const bike = page.getByTestId('vehicle-WB34AB1234');
@@ -114,7 +114,7 @@ test('the profile shows the vehicles and documents, and switching the active veh
   await page.getByText(/ · by system$/).waitFor();
   await screenshot(page, 'account-profile');
 
-  await page.getByRole('button', { name: 'Switch to WB34AB1234' }).click();
+  await page.getByRole('button', { name: 'Set active: WB34AB1234' }).click();
   await bike.getByText('ACTIVE', { exact: true }).waitFor({ timeout: 10000 });
   assert.equal(await auto.getByText('ACTIVE', { exact: true }).count(), 0);
   await page.getByText('ActiveVehicleId:', { exact: false }).first().waitFor();
@@ -154,7 +154,7 @@ test('a ticket is raised and answered, and the team\'s reply shows', async () =>
   await page.getByLabel('Subject').fill('Rider left without paying');
   await page.getByRole('button', { name: 'Submit ticket' }).click();
   await page.getByText('Ticket created').waitFor({ timeout: 10000 });
-  await page.getByRole('button', { name: 'Ticket Rider left without paying. Expand' }).click();
+  await page.getByRole('button').filter({ hasText: 'Rider left without paying' }).click();
   await page.getByText('No replies yet.').waitFor();
   await page.getByRole('textbox', { name: 'Reply' }).fill('It was a cash ride of ₹120.');
   await page.getByRole('button', { name: 'Send reply' }).click();
@@ -164,7 +164,7 @@ test('a ticket is raised and answered, and the team\'s reply shows', async () =>
   await stack.dev.ticketReply({ phone: DEMO_PHONE, body: 'We have credited the fare to your wallet.' });
   await back();
   await (await menuRow('Help & Support')).click();
-  await page.getByRole('button', { name: 'Ticket Rider left without paying. Expand' }).click();
+  await page.getByRole('button').filter({ hasText: 'Rider left without paying' }).click();
   await page.getByText('We have credited the fare to your wallet.').waitFor({ timeout: 10000 });
   await screenshot(page, 'account-ticket');
 });

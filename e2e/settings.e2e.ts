@@ -69,16 +69,17 @@ test('the bell opens the inbox; a notification opened there stays read after a r
   const body = 'Complete 10 rides on Saturday for a bonus.';
   await stack.dev.notify({ phone: DEMO_PHONE, title, body });
   await page.getByRole('button', { name: 'Notifications', exact: true }).click();
-  const unread = page.getByRole('button', { name: `Unread: ${title}. ${body}`, exact: true });
+  const unread = page.getByRole('button').filter({ hasText: title });
   await unread.waitFor({ timeout: 10000 });
   await screenshot(page, 'settings-inbox');
   await unread.click();
-  await page.getByLabel(`${title}. ${body}`, { exact: true }).waitFor({ timeout: 10000 });
-  assert.equal(await unread.count(), 0);
+  await until(() => unread.count(), (n) => n === 0, 'read card');
+  await page.getByText(body, { exact: true }).waitFor({ timeout: 10000 });
 
   await reload();
   await page.getByRole('button', { name: 'Notifications', exact: true }).click();
-  await page.getByLabel(`${title}. ${body}`, { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText(body, { exact: true }).waitFor({ timeout: 10000 });
+  assert.equal(await unread.count(), 0);
   assert.equal(await unread.count(), 0);
 });
 

@@ -18,18 +18,17 @@ export interface FilterChipsProps<K extends string = string> {
 export function FilterChips<K extends string>({ options, value, onChange }: FilterChipsProps<K>) {
   const colors = useColors();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
       {options.map((option) => {
         const selected = option.key === value;
         const text = selected ? colors.onSoft : colors.textMuted;
         return (
           <Pressable
             key={option.key}
-            accessibilityRole="button"
-            accessibilityLabel={`${option.label}, ${option.count}`}
-            accessibilityState={{ selected }}
-            // The web build reads the state only from the aria form.
-            aria-selected={selected}
+            // Named by its visible text; the web build reads the state only from the aria form.
+            accessibilityRole="radio"
+            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             hitSlop={{ top: 2, bottom: 2 }}
             onPress={() => onChange(option.key)}
             style={[
