@@ -29,7 +29,6 @@ export function FilterChips<K extends string>({ options, value, onChange }: Filt
             accessibilityRole="radio"
             accessibilityState={{ checked: selected }}
             aria-checked={selected}
-            hitSlop={{ top: 2, bottom: 2 }}
             onPress={() => onChange(option.key)}
             style={[
               styles.chip,
@@ -55,6 +54,6 @@ export function FilterChips<K extends string>({ options, value, onChange }: Filt
 
 const styles = StyleSheet.create({
   row: { gap: 8, paddingVertical: 2 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 40, borderRadius: 999, borderWidth: 1, paddingHorizontal: 14 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, borderRadius: 999, borderWidth: 1, paddingHorizontal: 14 },
   bubble: { minWidth: 22, borderRadius: 11, paddingHorizontal: 6, paddingVertical: 1, alignItems: 'center' },
 });
