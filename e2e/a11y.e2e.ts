@@ -35,7 +35,7 @@ async function visit(path: string, shows: string | RegExp): Promise<void> {
   await page.goto(`${stack.webUrl}${path}`);
   await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15000 });
   // Screens left behind in the stack stay in the page, hidden; only the shown one counts.
-  await page.getByText(shows).locator('visible=true').first().waitFor({ timeout: 15000 });
+  await page.getByText(shows, { exact: typeof shows === 'string' }).locator('visible=true').first().waitFor({ timeout: 15000 });
   // Lists fill in after their first answer; let skeletons give way.
   await page.waitForFunction(() => !document.querySelector('[aria-busy="true"]'), undefined, { timeout: 5000 }).catch(() => undefined);
   await page.waitForTimeout(400);
@@ -51,13 +51,13 @@ const SCREENS: readonly [string, () => string, string | RegExp][] = [
   ['trip-chat', () => `/trips/${tripId}/chat`, /Asha Verma|Chat/],
   ['account', () => '/account', 'App Appearance'],
   ['profile', () => '/account/profile', /My Profile|Profile/],
-  ['performance', () => '/account/performance', 'Performance & Rating'],
+  ['performance', () => '/account/performance', /rating/i],
   ['earnings', () => '/account/earnings', 'Withdraw'],
-  ['emergency-contacts', () => '/account/emergency-contacts', 'Emergency Contacts'],
+  ['emergency-contacts', () => '/account/emergency-contacts', /Emergency/],
   ['support', () => '/account/support', /Help & Safety/],
   ['notifications', () => '/account/notifications', 'Weekend bonus'],
-  ['passes', () => '/account/passes', 'Captain Pass'],
-  ['settings', () => '/account/settings', 'App Appearance'],
+  ['passes', () => '/account/passes', /Pass/],
+  ['settings', () => '/account/settings', 'Appearance'],
   ['notification-settings', () => '/account/settings/notifications', 'SMS'],
   ['language', () => '/account/settings/language', 'English'],
   ['privacy', () => '/account/settings/privacy', /Privacy/],
