@@ -53,9 +53,11 @@ test('a reload of a ride detail shows that same ride', async () => {
 
     await page.reload();
     await page.getByText('Ride Details').waitFor({ timeout: 15000 });
-    await page.getByText(code, { exact: true }).waitFor({ timeout: 10000 });
-    await page.getByText('Gol Bazar').first().waitFor();
-    assert.equal(await page.getByText('HIST-OTHER', { exact: true }).count(), 0);
+    // The list the detail was opened from stays in the page, hidden, under the restored detail.
+    const booking = page.getByTestId('row-Booking ID');
+    await booking.getByText(code, { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText('Gol Bazar').locator('visible=true').first().waitFor();
+    assert.equal(await page.getByText('Station Road').locator('visible=true').count(), 0);
     assert.equal(new URL(page.url()).pathname, `/trips/${rideId}`);
     await screenshot(page, 'history-reloaded-detail');
 
