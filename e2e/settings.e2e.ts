@@ -69,7 +69,7 @@ test('the bell opens the inbox; a notification opened there stays read after a r
   const body = 'Complete 10 rides on Saturday for a bonus.';
   await stack.dev.notify({ phone: DEMO_PHONE, title, body });
   await page.getByRole('button', { name: 'Notifications', exact: true }).click();
-  const unread = page.locator('[role=button][data-testid^="notification-"]').filter({ hasText: title });
+  const unread = page.locator('[role=button][data-testid^="notification-"]').filter({ hasText: title }).filter({ hasText: body });
   await unread.waitFor({ timeout: 10000 });
   await screenshot(page, 'settings-inbox');
   await unread.click();
@@ -79,7 +79,6 @@ test('the bell opens the inbox; a notification opened there stays read after a r
   await reload();
   await page.getByRole('button', { name: 'Notifications', exact: true }).click();
   await page.getByText(body, { exact: true }).waitFor({ timeout: 10000 });
-  assert.equal(await unread.count(), 0);
   assert.equal(await unread.count(), 0);
 });
 
