@@ -132,7 +132,7 @@ test('a completed ride shows its fare, e-mails the invoice, shares the receipt, 
     await page.getByLabel('My trips, back').click();
     await card(page, target).waitFor({ timeout: 10000 });
     assert.equal(await search.inputValue(), target.code);
-    assert.equal(await completed.getAttribute('aria-selected'), 'true');
+    assert.equal(await completed.getAttribute('aria-checked'), 'true');
   } finally {
     await context.close();
   }
