@@ -7,6 +7,7 @@ import { ExploreScreen } from '../../screens/account/ExploreScreen';
 import { AccountStack } from './AccountStack';
 import { CaptainStack } from './CaptainStack';
 import { TripsStack } from './TripsStack';
+import { tabSceneOptions } from './tabSceneOptions';
 import type { MainTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -28,7 +29,7 @@ export function MainTabs() {
   return (
     <Tab.Navigator
       initialRouteName="HomeTab"
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: TAB_ACTIVE[theme], tabBarInactiveTintColor: TAB_INACTIVE[theme] }}
+      screenOptions={({ navigation }) => ({ headerShown: false, tabBarActiveTintColor: TAB_ACTIVE[theme], tabBarInactiveTintColor: TAB_INACTIVE[theme], ...tabSceneOptions(navigation.isFocused()) })}
     >
       <Tab.Screen name="HomeTab" component={CaptainStack} options={{ title: 'Home', tabBarIcon: tabIcon('home') }} />
       <Tab.Screen name="Explore" component={ExploreScreen} options={{ title: 'Explore', tabBarIcon: tabIcon('compass') }} />
