@@ -78,7 +78,7 @@ async function serviceBalance(): Promise<number> {
 test('the Profile tab shows the account home with the phone and the balance', async () => {
   await openAccountTab();
   await page.getByText('+91 9876543210').waitFor();
-  await page.getByText('Demo Captain').first().waitFor();
+  await page.getByText('Demo Captain').locator('visible=true').first().waitFor();
   const paise = await serviceBalance();
   assert.ok(paise > 0);
   const rupees = `₹${paise % 100 === 0 ? paise / 100 : (paise / 100).toFixed(2)}`;
@@ -89,19 +89,19 @@ test('the Profile tab shows the account home with the phone and the balance', as
 test('each menu row opens its screen', async () => {
   for (const [label, title] of MENU) {
     await (await menuRow(label)).click();
-    await page.getByRole('heading', { name: title, exact: true }).first().waitFor({ timeout: 10000 });
+    await page.getByRole('heading', { name: title, exact: true }).locator('visible=true').first().waitFor({ timeout: 10000 });
     await back();
   }
   await (await menuRow('My Trips')).click();
-  await page.getByRole('heading', { name: 'My trips' }).first().waitFor({ timeout: 10000 });
+  await page.getByRole('heading', { name: 'My trips' }).locator('visible=true').first().waitFor({ timeout: 10000 });
   await openAccountTab();
   await page.getByRole('button', { name: 'Settings', exact: true }).click();
-  await page.getByRole('heading', { name: 'Settings', exact: true }).first().waitFor();
+  await page.getByRole('heading', { name: 'Settings', exact: true }).locator('visible=true').first().waitFor();
   await back();
 });
 
 test('the profile shows the vehicles and documents, and switching the active vehicle shows on it', async () => {
-  await page.getByRole('button').filter({ hasText: '+91' }).first().click();
+  await page.getByRole('button').filter({ hasText: '+91' }).locator('visible=true').first().click();
   await page.getByText('My Profile').waitFor({ timeout: 10000 });
   await page.getByText('KYC: approved').waitFor();
   const bike = page.getByTestId('vehicle-WB34AB1234');
@@ -117,7 +117,7 @@ test('the profile shows the vehicles and documents, and switching the active veh
   await page.getByRole('button', { name: 'Set active: WB34AB1234' }).click();
   await bike.getByText('ACTIVE', { exact: true }).waitFor({ timeout: 10000 });
   assert.equal(await auto.getByText('ACTIVE', { exact: true }).count(), 0);
-  await page.getByText('ActiveVehicleId:', { exact: false }).first().waitFor();
+  await page.getByText('ActiveVehicleId:', { exact: false }).locator('visible=true').first().waitFor();
   await screenshot(page, 'account-profile-switched');
   await page.getByRole('button', { name: 'Go back' }).click();
   await page.getByRole('button', { name: 'Logout' }).waitFor();

@@ -199,7 +199,7 @@ test('Explore shows its content and leads to the rating', async () => {
   await page.getByRole('tab', { name: /Explore/ }).click();
   await page.getByText('Explore Tavrin').waitFor();
   for (const text of ['Captain Pass', 'Refer & earn', 'Ways to earn', '4 modes', 'Bike & Auto', 'Intercity', 'Make the most of Tavrin', 'Safety & SOS']) {
-    await page.getByText(text, { exact: true }).first().waitFor();
+    await page.getByText(text, { exact: true }).locator('visible=true').first().waitFor();
   }
   await screenshot(page, 'settings-explore');
   await page.getByRole('button').filter({ hasText: 'Ratings & tiers' }).click();
