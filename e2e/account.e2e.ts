@@ -58,7 +58,7 @@ async function openAccountTab(): Promise<void> {
 
 /** The back arrow of the stack header on top. */
 async function back(): Promise<void> {
-  // On the web the header's back arrow is a link named after the screen below it.
+  // On the web the header's back arrow is a button named after the screen below it.
   await page.getByRole('button', { name: 'Account, back' }).last().click();
   await page.getByRole('button', { name: 'Logout' }).waitFor({ timeout: 10000 });
 }
