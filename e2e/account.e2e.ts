@@ -58,8 +58,8 @@ async function openAccountTab(): Promise<void> {
 
 /** The back arrow of the stack header on top. */
 async function back(): Promise<void> {
-  // On the web the header's back arrow is a link named after the screen below it.
-  await page.getByRole('link', { name: 'Account, back' }).last().click();
+  // On the web the header's back arrow is a button named after the screen below it.
+  await page.getByRole('button', { name: 'Account, back' }).last().click();
   await page.getByRole('button', { name: 'Logout' }).waitFor({ timeout: 10000 });
 }
 
@@ -78,7 +78,7 @@ async function serviceBalance(): Promise<number> {
 test('the Profile tab shows the account home with the phone and the balance', async () => {
   await openAccountTab();
   await page.getByText('+91 9876543210').waitFor();
-  await page.getByText('Demo Captain').first().waitFor();
+  await page.getByText('Demo Captain').locator('visible=true').first().waitFor();
   const paise = await serviceBalance();
   assert.ok(paise > 0);
   const rupees = `₹${paise % 100 === 0 ? paise / 100 : (paise / 100).toFixed(2)}`;
@@ -89,19 +89,19 @@ test('the Profile tab shows the account home with the phone and the balance', as
 test('each menu row opens its screen', async () => {
   for (const [label, title] of MENU) {
     await (await menuRow(label)).click();
-    await page.getByRole('heading', { name: title, exact: true }).first().waitFor({ timeout: 10000 });
+    await page.getByRole('heading', { name: title, exact: true }).locator('visible=true').first().waitFor({ timeout: 10000 });
     await back();
   }
   await (await menuRow('My Trips')).click();
-  await page.getByRole('heading', { name: 'My trips' }).first().waitFor({ timeout: 10000 });
+  await page.getByRole('heading', { name: 'My trips' }).locator('visible=true').first().waitFor({ timeout: 10000 });
   await openAccountTab();
   await page.getByRole('button', { name: 'Settings', exact: true }).click();
-  await page.getByRole('heading', { name: 'Settings', exact: true }).first().waitFor();
+  await page.getByRole('heading', { name: 'Settings', exact: true }).locator('visible=true').first().waitFor();
   await back();
 });
 
 test('the profile shows the vehicles and documents, and switching the active vehicle shows on it', async () => {
-  await page.getByRole('button', { name: /Open your profile$/ }).click();
+  await page.getByRole('button').filter({ hasText: '+91' }).locator('visible=true').first().click();
   await page.getByText('My Profile').waitFor({ timeout: 10000 });
   await page.getByText('KYC: approved').waitFor();
   const bike = page.getByTestId('vehicle-WB34AB1234');
@@ -114,10 +114,10 @@ test('the profile shows the vehicles and documents, and switching the active veh
   await page.getByText(/ · by system$/).waitFor();
   await screenshot(page, 'account-profile');
 
-  await page.getByRole('button', { name: 'Switch to WB34AB1234' }).click();
+  await page.getByRole('button', { name: 'Set active: WB34AB1234' }).click();
   await bike.getByText('ACTIVE', { exact: true }).waitFor({ timeout: 10000 });
   assert.equal(await auto.getByText('ACTIVE', { exact: true }).count(), 0);
-  await page.getByText('ActiveVehicleId:', { exact: false }).first().waitFor();
+  await page.getByText('ActiveVehicleId:', { exact: false }).locator('visible=true').first().waitFor();
   await screenshot(page, 'account-profile-switched');
   await page.getByRole('button', { name: 'Go back' }).click();
   await page.getByRole('button', { name: 'Logout' }).waitFor();
@@ -154,7 +154,7 @@ test('a ticket is raised and answered, and the team\'s reply shows', async () =>
   await page.getByLabel('Subject').fill('Rider left without paying');
   await page.getByRole('button', { name: 'Submit ticket' }).click();
   await page.getByText('Ticket created').waitFor({ timeout: 10000 });
-  await page.getByRole('button', { name: 'Ticket Rider left without paying. Expand' }).click();
+  await page.getByRole('button').filter({ hasText: 'Rider left without paying' }).click();
   await page.getByText('No replies yet.').waitFor();
   await page.getByRole('textbox', { name: 'Reply' }).fill('It was a cash ride of ₹120.');
   await page.getByRole('button', { name: 'Send reply' }).click();
@@ -164,7 +164,7 @@ test('a ticket is raised and answered, and the team\'s reply shows', async () =>
   await stack.dev.ticketReply({ phone: DEMO_PHONE, body: 'We have credited the fare to your wallet.' });
   await back();
   await (await menuRow('Help & Support')).click();
-  await page.getByRole('button', { name: 'Ticket Rider left without paying. Expand' }).click();
+  await page.getByRole('button').filter({ hasText: 'Rider left without paying' }).click();
   await page.getByText('We have credited the fare to your wallet.').waitFor({ timeout: 10000 });
   await screenshot(page, 'account-ticket');
 });

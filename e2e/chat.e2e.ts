@@ -76,11 +76,11 @@ test('the captain chats with the rider: texts, quick replies, live messages acro
     await closePhoto.click();
     await closePhoto.waitFor({ state: 'detached' });
 
-    await page.getByRole('button', { name: 'Asha Verma, view profile' }).click();
+    await page.getByRole('button').filter({ hasText: 'Asha Verma' }).click();
     await page.getByRole('button', { name: 'Call Asha', exact: true }).waitFor();
     await page.getByText('WB12AB3456').waitFor();
     await page.getByText('White Swift').waitFor();
-    await page.getByText('4.8 · 120 trips').first().waitFor();
+    await page.getByText('4.8 · 120 trips').locator('visible=true').first().waitFor();
     await page.waitForTimeout(800);
     await screenshot(page, 'chat-peer-sheet');
     await page.getByRole('button', { name: 'Close profile' }).click();

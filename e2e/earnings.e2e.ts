@@ -22,7 +22,7 @@ test('from home: change the UPI method, withdraw ₹500 once despite a double pr
     const start = await stack.dev.wallet(DEMO_PHONE);
 
     await page.getByRole('button', { name: /^\W*Withdraw\W*$/ }).click();
-    await page.getByText('Available balance').first().waitFor({ timeout: 10000 });
+    await page.getByText('Available balance').locator('visible=true').first().waitFor({ timeout: 10000 });
     await page.getByTestId('earnings-balance').getByText(formatINR(start.balance)).waitFor();
     await page.getByText('UPI · democaptain@okaxis').waitFor();
     await screenshot(page, 'earnings');
@@ -61,7 +61,7 @@ test('from home: change the UPI method, withdraw ₹500 once despite a double pr
     await page.getByRole('button', { name: 'Get Weekly Lite' }).click();
     await page.getByText("🎉 You're now on Weekly Lite!").waitFor({ timeout: 10000 });
     await page.getByText('ACTIVE', { exact: true }).waitFor({ timeout: 10000 });
-    await page.getByText('Cancel your current pass to switch.').first().waitFor();
+    await page.getByText('Cancel your current pass to switch.').locator('visible=true').first().waitFor();
     assert.equal((await stack.dev.wallet(DEMO_PHONE)).balance, end.balance - 9_900);
     await screenshot(page, 'passes-bought');
 

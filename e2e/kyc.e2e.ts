@@ -52,7 +52,7 @@ test('a new captain completes the onboarding, is approved and goes online', asyn
     await page.getByRole('button', { name: 'Go to onboarding' }).click();
 
     await page.getByText('Step 1 of 4').waitFor({ timeout: 10000 });
-    await page.getByText('Onboarding', { exact: true }).first().waitFor();
+    await page.getByText('Onboarding', { exact: true }).locator('visible=true').first().waitFor();
     await page.getByRole('button', { name: 'Help', exact: true }).click();
     await page.getByText('Help & guide').waitFor();
     await screenshot(page, 'kyc-help');
@@ -149,7 +149,7 @@ test('a rejected captain sees the rejected badges, and rejected documents still 
     await signInThroughUi(stack, page, phone, email);
     await page.getByRole('button', { name: 'Go to onboarding' }).click({ timeout: 15000 });
     await page.getByText('Step 1 of 4').waitFor({ timeout: 10000 });
-    await page.getByText('rejected', { exact: true }).first().waitFor();
+    await page.getByText('rejected', { exact: true }).locator('visible=true').first().waitFor();
     // Every earlier step is complete, so the stepper jumps straight to identity.
     await page.getByRole('button', { name: 'Step 3: Identity, done' }).click();
     await page.getByText('Step 3 of 4').waitFor();

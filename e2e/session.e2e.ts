@@ -19,7 +19,7 @@ after(async () => {
 });
 
 async function expectMainArea(): Promise<void> {
-  await page.getByText('Explore', { exact: true }).first().waitFor({ timeout: 10000 });
+  await page.getByText('Explore', { exact: true }).locator('visible=true').first().waitFor({ timeout: 10000 });
   await page.getByText('Trips', { exact: true }).waitFor();
   assert.equal(await page.getByText('Send OTP').count(), 0);
 }

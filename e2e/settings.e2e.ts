@@ -69,16 +69,16 @@ test('the bell opens the inbox; a notification opened there stays read after a r
   const body = 'Complete 10 rides on Saturday for a bonus.';
   await stack.dev.notify({ phone: DEMO_PHONE, title, body });
   await page.getByRole('button', { name: 'Notifications', exact: true }).click();
-  const unread = page.getByRole('button', { name: `Unread: ${title}. ${body}`, exact: true });
+  const unread = page.locator('[role=button][data-testid^="notification-"]').filter({ hasText: title }).filter({ hasText: body });
   await unread.waitFor({ timeout: 10000 });
   await screenshot(page, 'settings-inbox');
   await unread.click();
-  await page.getByLabel(`${title}. ${body}`, { exact: true }).waitFor({ timeout: 10000 });
-  assert.equal(await unread.count(), 0);
+  await until(() => unread.count(), (n) => n === 0, 'read card');
+  await page.getByText(body, { exact: true }).waitFor({ timeout: 10000 });
 
   await reload();
   await page.getByRole('button', { name: 'Notifications', exact: true }).click();
-  await page.getByLabel(`${title}. ${body}`, { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText(body, { exact: true }).waitFor({ timeout: 10000 });
   assert.equal(await unread.count(), 0);
 });
 
@@ -103,7 +103,7 @@ test('dark appearance applies at once and survives a reload', async () => {
 
 test('a notification switch is saved at the service and shows so after a reload', async () => {
   await reload();
-  await openFromSettings(/^Notifications, Push, SMS & email/, 'Notifications');
+  await openFromSettings(/^Notifications\s*Push, SMS & email/, 'Notifications');
   const sms = page.getByRole('switch', { name: 'SMS' });
   assert.equal(await sms.isChecked(), true);
   await sms.click();
@@ -116,14 +116,14 @@ test('a notification switch is saved at the service and shows so after a reload'
   await screenshot(page, 'settings-notifications');
 
   await reload();
-  await openFromSettings(/^Notifications, Push, SMS & email/, 'Notifications');
+  await openFromSettings(/^Notifications\s*Push, SMS & email/, 'Notifications');
   await until(() => page.getByRole('switch', { name: 'SMS' }).isChecked(), (on) => on === false, 'sms switch after reload');
   assert.equal(await page.getByRole('switch', { name: 'Push notifications' }).isChecked(), true);
 });
 
 test('the language choice is kept after a reload and changes no text', async () => {
   await reload();
-  await openFromSettings(/^Language, App display language/, 'Language');
+  await openFromSettings(/^Language\s*App display language/, 'Language');
   await page.getByRole('radio', { name: 'हिन्दी, Hindi' }).click();
   assert.equal(await page.getByRole('radio', { name: 'हिन्दी, Hindi' }).isChecked(), true);
   await page.getByText('Choose your preferred app language.').waitFor();
@@ -131,7 +131,7 @@ test('the language choice is kept after a reload and changes no text', async () 
   await screenshot(page, 'settings-language');
 
   await reload();
-  await openFromSettings(/^Language, App display language/, 'Language');
+  await openFromSettings(/^Language\s*App display language/, 'Language');
   assert.equal(await page.getByRole('radio', { name: 'हिन्दी, Hindi' }).isChecked(), true);
   assert.equal(await page.getByRole('radio', { name: 'English' }).isChecked(), false);
   await page.getByText('More languages and full in-app translation are coming soon.').waitFor();
@@ -144,7 +144,7 @@ test('the privacy screen shows both legal texts as plain text; a link in them op
     `Tavrin Captain privacy policy.\n<img src=x onerror="window.__ran=1"><b>bold?</b>\nFull text: ${outside}`,
   );
   await reload();
-  await openFromSettings(/^Privacy, Legal, data export & deletion/, 'Privacy');
+  await openFromSettings(/^Privacy\s*Legal, data export & deletion/, 'Privacy');
 
   await page.getByRole('button', { name: 'Terms & Conditions' }).click();
   await page.getByText(/Tavrin Captain partner terms/).waitFor({ timeout: 10000 });
@@ -165,7 +165,7 @@ test('the privacy screen shows both legal texts as plain text; a link in them op
 
 test('a data export request shows its confirmation; a deletion asks first and cancelling sends nothing', async () => {
   await reload();
-  await openFromSettings(/^Privacy, Legal, data export & deletion/, 'Privacy');
+  await openFromSettings(/^Privacy\s*Legal, data export & deletion/, 'Privacy');
   await page.getByRole('button', { name: 'Request data export' }).click();
   await page.getByText("📦 We received your data export request. You'll get an email when it's ready.").waitFor({ timeout: 10000 });
   assert.ok((await stack.dev.captainRecord(DEMO_PHONE)).exportRequestedAt);
@@ -199,9 +199,9 @@ test('Explore shows its content and leads to the rating', async () => {
   await page.getByRole('tab', { name: /Explore/ }).click();
   await page.getByText('Explore Tavrin').waitFor();
   for (const text of ['Captain Pass', 'Refer & earn', 'Ways to earn', '4 modes', 'Bike & Auto', 'Intercity', 'Make the most of Tavrin', 'Safety & SOS']) {
-    await page.getByText(text, { exact: true }).first().waitFor();
+    await page.getByText(text, { exact: true }).locator('visible=true').first().waitFor();
   }
   await screenshot(page, 'settings-explore');
-  await page.getByRole('button', { name: 'Ratings & tiers. Track your rating.' }).click();
+  await page.getByRole('button').filter({ hasText: 'Ratings & tiers' }).click();
   await page.getByText('124 ratings', { exact: true }).waitFor({ timeout: 10000 });
 });

@@ -20,9 +20,9 @@ after(async () => {
 
 /** The main area is up: its tab bar shows, the sign-in form does not. */
 async function expectMainArea(): Promise<void> {
-  await page.getByText('Explore', { exact: true }).first().waitFor({ timeout: 10000 });
+  await page.getByText('Explore', { exact: true }).locator('visible=true').first().waitFor({ timeout: 10000 });
   await page.getByText('Trips', { exact: true }).waitFor();
-  await page.getByText('Home', { exact: true }).first().waitFor();
+  await page.getByText('Home', { exact: true }).locator('visible=true').first().waitFor();
   assert.equal(await page.getByText('Send OTP').count(), 0);
 }
 

@@ -40,8 +40,13 @@ async function openTrips() {
   return { context, page };
 }
 
-const card = (page: Page, ride: HistoryRide) => page.getByRole('button', { name: `Trip ${ride.code}, ${ride.status.split('_').join(' ')}` });
-const chip = (page: Page, label: string, count: number) => page.getByRole('button', { name: `${label}, ${count}`, exact: true });
+// A card is named by everything it shows; its test id carries its code and state.
+const card = (page: Page, ride: HistoryRide) => page.getByTestId(`Trip ${ride.code}, ${ride.status.split('_').join(' ')}`);
+const chip = (page: Page, label: string, count: number) =>
+  page
+    .getByRole('radio')
+    .filter({ has: page.getByText(label, { exact: true }) })
+    .filter({ has: page.getByText(String(count), { exact: true }) });
 
 test('the trips list shows the seeded rides with chip counts, searches and filters them', async () => {
   const { context, page } = await openTrips();
@@ -55,7 +60,7 @@ test('the trips list shows the seeded rides with chip counts, searches and filte
   try {
     assert.ok(counts.Completed > 0 && counts.Cancelled > 0 && counts.Parcel > 0);
     for (const [label, count] of Object.entries(counts)) await chip(page, label, count).waitFor();
-    const cards = page.getByRole('button', { name: /^Trip / });
+    const cards = page.getByTestId(/^Trip /);
     await cards.first().waitFor();
     assert.ok((await cards.count()) >= 3);
     await screenshot(page, 'trips-list');
@@ -63,7 +68,7 @@ test('the trips list shows the seeded rides with chip counts, searches and filte
     const target = rides.find(done) as HistoryRide;
     await page.getByLabel('Search by code or location').fill(`  ${target.code.toLowerCase()} `);
     await card(page, target).waitFor();
-    await page.waitForFunction((n) => document.querySelectorAll('[aria-label^="Trip "]').length === n, 1);
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid^="Trip "]').length === n, 1);
     for (const [label, count] of Object.entries(counts)) await chip(page, label, count).waitFor();
 
     await chip(page, 'Cancelled', counts.Cancelled).click();
@@ -84,7 +89,7 @@ test('a completed ride shows its fare, e-mails the invoice, shares the receipt, 
   try {
     const target = (await history()).find((r) => done(r) && r.serviceLine !== 'parcel') as HistoryRide;
     const rides = await history();
-    const completed = page.getByRole('button', { name: `Completed, ${rides.filter(done).length}`, exact: true });
+    const completed = chip(page, 'Completed', rides.filter(done).length);
     await completed.click();
     const search = page.getByLabel('Search by code or location');
     await search.fill(target.code);
@@ -127,7 +132,7 @@ test('a completed ride shows its fare, e-mails the invoice, shares the receipt, 
     await page.getByLabel('My trips, back').click();
     await card(page, target).waitFor({ timeout: 10000 });
     assert.equal(await search.inputValue(), target.code);
-    assert.equal(await completed.getAttribute('aria-selected'), 'true');
+    assert.equal(await completed.getAttribute('aria-checked'), 'true');
   } finally {
     await context.close();
   }

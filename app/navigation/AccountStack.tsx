@@ -12,13 +12,14 @@ import { NotificationsScreen } from '../../screens/account/NotificationsScreen';
 import { PerformanceScreen } from '../../screens/account/PerformanceScreen';
 import { PrivacyScreen } from '../../screens/account/PrivacyScreen';
 import { SettingsScreen } from '../../screens/account/SettingsScreen';
+import { stackHeaderOptions } from './stackHeaderOptions';
 import type { AccountStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AccountStackParamList>();
 
 export function AccountStack() {
   return (
-    <Stack.Navigator initialRouteName="AccountHome" screenOptions={{ animation: 'slide_from_right' }}>
+    <Stack.Navigator initialRouteName="AccountHome" screenOptions={({ navigation }) => ({ animation: 'slide_from_right', ...stackHeaderOptions(navigation) })}>
       <Stack.Screen name="AccountHome" component={AccountHomeScreen} options={{ headerShown: false, title: 'Account' }} />
       <Stack.Screen name="Profile" component={CaptainProfileScreen} options={{ headerShown: false, title: 'My Profile' }} />
       <Stack.Screen name="Performance" component={PerformanceScreen} options={{ title: 'Performance' }} />

@@ -5,6 +5,7 @@ import { CaptainHomeScreen } from '../../screens/captain/CaptainHomeScreen';
 import { ActiveRideScreen } from '../../screens/captain/ActiveRideScreen';
 import { KycScreen } from '../../screens/captain/KycScreen';
 import { ChatScreen } from '../../screens/chat/ChatScreen';
+import { stackHeaderOptions } from './stackHeaderOptions';
 import type { CaptainStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<CaptainStackParamList>();
@@ -20,7 +21,7 @@ const RIDE_REQUEST_OPTIONS = {
 
 export function CaptainStack() {
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+    <Stack.Navigator initialRouteName="Home" screenOptions={({ navigation }) => ({ headerShown: false, animation: 'slide_from_right', ...stackHeaderOptions(navigation) })}>
       <Stack.Screen name="Home" component={CaptainHomeScreen} />
       <Stack.Screen name="Kyc" component={KycScreen} options={{ headerShown: true, title: 'Onboarding' }} />
       <Stack.Screen name="RideRequest" component={RideRequestScreen} options={RIDE_REQUEST_OPTIONS} />

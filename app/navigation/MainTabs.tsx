@@ -9,6 +9,7 @@ import { ExploreScreen } from '../../screens/account/ExploreScreen';
 import { AccountStack } from './AccountStack';
 import { CaptainStack } from './CaptainStack';
 import { TripsStack } from './TripsStack';
+import { tabSceneOptions } from './tabSceneOptions';
 import type { MainTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -24,14 +25,15 @@ function tabIcon(name: IconName) {
 // The brand green is too light for a small label on white; the light tab bar uses the deeper green
 // that reads at 4.5:1 and more.
 export const TAB_ACTIVE: Readonly<Record<ThemeName, string>> = { light: '#047F3C', dark: '#09C35D' };
-export const TAB_INACTIVE = '#6B7280';
+// The dark bar needs a lighter grey to keep its small labels readable.
+export const TAB_INACTIVE: Readonly<Record<ThemeName, string>> = { light: '#6B7280', dark: '#949CA8' };
 
 export function MainTabs() {
   const theme = useThemeName();
   return (
     <Tab.Navigator
       initialRouteName="HomeTab"
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: TAB_ACTIVE[theme], tabBarInactiveTintColor: TAB_INACTIVE }}
+      screenOptions={({ navigation }) => ({ headerShown: false, tabBarActiveTintColor: TAB_ACTIVE[theme], tabBarInactiveTintColor: TAB_INACTIVE[theme], ...tabSceneOptions(navigation.isFocused()) })}
     >
       <Tab.Screen name="HomeTab" component={CaptainStack} options={{ title: 'Home', tabBarIcon: tabIcon('home') }} />
       <Tab.Screen name="Explore" component={ExploreScreen} options={{ title: 'Explore', tabBarIcon: tabIcon('compass') }} />

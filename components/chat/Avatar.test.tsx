@@ -23,7 +23,7 @@ it('the header shows the rating with one decimal and calls the handlers', () => 
   expect(screen.getByText('5.0 · 3 trips')).toBeTruthy();
   expect(screen.queryByRole('button', { name: /^Call/ })).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Asha, view profile' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Asha' }));
   expect(onBack).toHaveBeenCalledTimes(1);
   expect(onPressPeer).toHaveBeenCalledTimes(1);
 });

@@ -27,7 +27,7 @@ export function ChatHeader({ peer, onBack, onCall, onPressPeer }: ChatHeaderProp
       <Pressable
         onPress={onPressPeer}
         accessibilityRole="button"
-        accessibilityLabel={`${name}, view profile`}
+        accessibilityHint="Opens the profile"
         style={styles.peer}
       >
         <Avatar uri={peer?.photoUrl} name={peer?.name} size={38} />

@@ -15,7 +15,7 @@ export function ImageViewer({ uri, onClose }: ImageViewerProps) {
   const insets = useSafeAreaInsets();
   if (!uri) return null;
   return (
-    <Modal visible transparent={false} animationType="fade" onRequestClose={onClose}>
+    <Modal visible transparent={false} animationType="fade" onRequestClose={onClose} aria-label="Photo">
       <View testID="image-viewer" style={styles.fill}>
         <Image
           testID="image-viewer-photo"

@@ -76,7 +76,7 @@ export function PeerProfileSheet({ visible, peer, onClose, onCall }: PeerProfile
   const canCall = onCall !== undefined && !!peer?.phone;
 
   return (
-    <Modal visible transparent statusBarTranslucent animationType="none" onRequestClose={onClose}>
+    <Modal visible transparent statusBarTranslucent animationType="none" onRequestClose={onClose} aria-label={name}>
       <View style={styles.fill}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: fade }]}>
           <Pressable

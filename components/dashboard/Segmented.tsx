@@ -32,7 +32,6 @@ export function Segmented({ options, value, onChange, style, testID }: Segmented
             accessibilityState={{ selected }}
             accessibilityLabel={option.label}
             onPress={() => onChange(option.key)}
-            hitSlop={4}
             style={[styles.option, selected && styles.selected]}
             testID={testID ? `${testID}-${option.key}` : undefined}
           >
@@ -60,7 +59,7 @@ function makeStyles(c: ColorSet) {
     },
     option: {
       flex: 1,
-      minHeight: 34,
+      minHeight: 44,
       alignItems: 'center',
       justifyContent: 'center',
       borderRadius: 999,

@@ -21,18 +21,18 @@ function show(value: string) {
 describe('FilterChips', () => {
   it('shows each label with its count, 0 included, and marks the chosen chip', () => {
     show('parcel');
-    const all = screen.getByRole('button', { name: 'All, 3' });
-    const parcel = screen.getByRole('button', { name: 'Parcel, 0' });
+    const all = screen.getByRole('radio', { name: 'All' });
+    const parcel = screen.getByRole('radio', { name: 'Parcel' });
     expect(within(parcel).getByText('0')).toBeTruthy();
-    expect(parcel.props.accessibilityState).toEqual({ selected: true });
-    expect(all.props.accessibilityState).toEqual({ selected: false });
+    expect(parcel.props.accessibilityState).toEqual({ checked: true });
+    expect(all.props.accessibilityState).toEqual({ checked: false });
     expect(parcel).toHaveStyle({ borderColor: lightColors.primary, backgroundColor: lightColors.primarySoft });
     expect(all).toHaveStyle({ borderColor: lightColors.border, backgroundColor: lightColors.surface });
   });
 
-  it.each(['All, 3', 'Parcel, 0'])('a press on %s reports its key, also when already chosen', (name) => {
+  it.each(['All', 'Parcel'])('a press on %s reports its key, also when already chosen', (name) => {
     const onChange = show('parcel');
-    fireEvent.press(screen.getByRole('button', { name }));
+    fireEvent.press(screen.getByRole('radio', { name }));
     expect(onChange).toHaveBeenCalledWith(name.startsWith('All') ? 'all' : 'parcel');
   });
 });

@@ -18,19 +18,17 @@ export interface FilterChipsProps<K extends string = string> {
 export function FilterChips<K extends string>({ options, value, onChange }: FilterChipsProps<K>) {
   const colors = useColors();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView accessibilityRole="radiogroup" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
       {options.map((option) => {
         const selected = option.key === value;
         const text = selected ? colors.onSoft : colors.textMuted;
         return (
           <Pressable
             key={option.key}
-            accessibilityRole="button"
-            accessibilityLabel={`${option.label}, ${option.count}`}
-            accessibilityState={{ selected }}
-            // The web build reads the state only from the aria form.
-            aria-selected={selected}
-            hitSlop={{ top: 2, bottom: 2 }}
+            // Named by its visible text; the web build reads the state only from the aria form.
+            accessibilityRole="radio"
+            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             onPress={() => onChange(option.key)}
             style={[
               styles.chip,
@@ -56,6 +54,6 @@ export function FilterChips<K extends string>({ options, value, onChange }: Filt
 
 const styles = StyleSheet.create({
   row: { gap: 8, paddingVertical: 2 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 40, borderRadius: 999, borderWidth: 1, paddingHorizontal: 14 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, borderRadius: 999, borderWidth: 1, paddingHorizontal: 14 },
   bubble: { minWidth: 22, borderRadius: 11, paddingHorizontal: 6, paddingVertical: 1, alignItems: 'center' },
 });

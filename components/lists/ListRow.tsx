@@ -28,7 +28,6 @@ export function ListRow({ icon, label, sub, onPress, danger = false, right, test
       onPress={onPress}
       disabled={!onPress}
       accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={sub ? `${label}, ${sub}` : label}
       style={({ pressed }) => [
         styles.row,
         { backgroundColor: colors.surface, borderColor: colors.border, opacity: pressed ? 0.7 : 1 },

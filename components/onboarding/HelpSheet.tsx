@@ -50,7 +50,7 @@ export function HelpSheet({ visible, onClose }: HelpSheetProps) {
   const { height } = useWindowDimensions();
   const card = [styles.card, { backgroundColor: colors.surface, borderColor: colors.border }];
   return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose} aria-label="Help & guide">
       <View style={styles.fill}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close help" />
         <View style={[styles.panel, { backgroundColor: colors.bg, maxHeight: height * MAX_SHARE }]}>
@@ -68,7 +68,7 @@ export function HelpSheet({ visible, onClose }: HelpSheetProps) {
               <Icon name="close" size={20} color={colors.text} />
             </Pressable>
           </View>
-          <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
+          <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false} focusable>
             <Section title="How onboarding works">
               {STEPS.map((step) => (
                 <View key={step.title} style={[card, styles.rowCard]}>

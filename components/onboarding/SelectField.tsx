@@ -52,7 +52,7 @@ export function SelectField({ label, placeholder = SELECT_PLACEHOLDER, value, op
         </AppText>
         <Icon name="chevron-down" size={18} color={colors.subtle} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)} aria-label={label ?? 'Options'}>
         <View style={styles.fill}>
           <Pressable style={styles.dim} onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel="Close options" />
           <View style={[styles.panel, { backgroundColor: colors.surface }]}>

@@ -27,7 +27,7 @@ describe('Stepper', () => {
     expect([colorOf('stepper-right-2'), colorOf('stepper-left-3')]).toEqual([lightColors.border, lightColors.border]);
     expect([colorOf('stepper-right-3'), colorOf('stepper-left-4')]).toEqual([lightColors.primary, lightColors.primary]);
     expect([colorOf('stepper-left-1'), colorOf('stepper-right-4')]).toEqual(['transparent', 'transparent']);
-    expect(screen.getByText('License')).toHaveStyle({ color: lightColors.primary, fontWeight: '700' });
+    expect(screen.getByText('License')).toHaveStyle({ color: lightColors.primaryDark, fontWeight: '700' });
     expect(screen.getByText('You')).toHaveStyle({ color: lightColors.text });
     expect(screen.getByText('Vehicle')).toHaveStyle({ color: lightColors.textMuted });
   });

@@ -72,7 +72,7 @@ export function Stepper({ steps, current, completed, onStepPress }: StepperProps
               style={[
                 styles.label,
                 isCurrent
-                  ? { color: colors.primary, fontWeight: '700' }
+                  ? { color: colors.primaryDark, fontWeight: '700' }
                   : done
                     ? { color: colors.text, fontWeight: '500' }
                     : { color: colors.textMuted },

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useColors } from '../theme/ThemeProvider';
-import { WHITE, type ColorSet } from '../theme/tokens';
+import type { ColorSet } from '../theme/tokens';
 import { AppText, type TextVariant } from './AppText';
 import { NATIVE_DRIVER } from './motion';
 
@@ -28,7 +28,7 @@ function lookOf(variant: ButtonVariant, c: ColorSet): Look {
     case 'ghost':
       return { fill: 'transparent', title: c.primaryDark, spinner: c.primary };
     case 'destructive':
-      return { fill: c.danger, title: WHITE, spinner: WHITE };
+      return { fill: c.danger, title: c.bg, spinner: c.bg };
     case 'primary':
     default:
       return { fill: c.primary, title: c.primaryOn, spinner: c.primaryOn };

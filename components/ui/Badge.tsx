@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useColors } from '../theme/ThemeProvider';
-import { WHITE, type ColorSet } from '../theme/tokens';
+import type { ColorSet } from '../theme/tokens';
 import { AppText } from './AppText';
 
 export type BadgeTone = 'primary' | 'success' | 'muted' | 'danger' | 'warning';
@@ -8,13 +8,13 @@ export type BadgeTone = 'primary' | 'success' | 'muted' | 'danger' | 'warning';
 function toneOf(tone: BadgeTone, c: ColorSet): { box: ViewStyle; text: string } {
   switch (tone) {
     case 'success':
-      return { box: { backgroundColor: c.success }, text: WHITE };
+      return { box: { backgroundColor: c.success }, text: c.bg };
     case 'muted':
       return { box: { backgroundColor: c.surfaceAlt, borderWidth: 1, borderColor: c.border }, text: c.textMuted };
     case 'danger':
-      return { box: { backgroundColor: c.danger }, text: WHITE };
+      return { box: { backgroundColor: c.danger }, text: c.bg };
     case 'warning':
-      return { box: { backgroundColor: c.warning }, text: WHITE };
+      return { box: { backgroundColor: c.warning }, text: c.bg };
     case 'primary':
     default:
       return { box: { backgroundColor: c.primary }, text: c.primaryOn };

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, type IconName } from './Icon';
 import { useColors } from '../theme/ThemeProvider';
-import { BACKDROP, WHITE, type ColorSet } from '../theme/tokens';
+import { BACKDROP, type ColorSet } from '../theme/tokens';
 import { AppText } from './AppText';
 import { NATIVE_DRIVER } from './motion';
 
@@ -44,7 +44,8 @@ function toneOf(tone: DialogTone, c: ColorSet): { icon: IconName; color: string;
     case 'success':
       return { icon: 'checkmark-circle', color: c.success, confirmFill: c.primary, confirmText: c.primaryOn };
     case 'destructive':
-      return { icon: 'warning', color: c.danger, confirmFill: c.danger, confirmText: WHITE };
+      // The page colour reads on the deep red of the light theme and on the bright red of the dark one.
+      return { icon: 'warning', color: c.danger, confirmFill: c.danger, confirmText: c.bg };
     case 'default':
     default:
       return { icon: 'information-circle', color: c.primary, confirmFill: c.primary, confirmText: c.primaryOn };

@@ -62,6 +62,8 @@ export function RefreshScroll({ onRefresh, refreshControl, ...rest }: RefreshScr
 
   return (
     <ScrollView
+      // A keyboard reaches the list even when it holds no control.
+      focusable
       {...rest}
       refreshControl={
         onRefresh ? (

@@ -74,6 +74,8 @@ export function Screen({
     <View testID={testID} style={[styles.fill, frame]}>
       {scroll ? (
         <ScrollView
+          // A keyboard reaches the content even when it holds no control.
+          focusable
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
           showsVerticalScrollIndicator={false}

@@ -82,7 +82,7 @@ it.each([
 });
 
 it.each([
-  ['the profile card', /^Asha, \+91 \d{10}\. Open your profile$/, 'Profile'],
+  ['the profile card', 'Asha', 'Profile'],
   ['the card\'s earnings button', 'Earnings', 'Earnings'],
 ])('%s opens %s', async (_case, name, route) => {
   await captain({ name: 'Asha', balance: 100 });

@@ -28,7 +28,7 @@ export function AccountProfileCard({ name, photoUrl, phone, balance, onOpenProfi
     <Card tone="raised" style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${shownName}, ${phoneText}. Open your profile`}
+        accessibilityHint="Opens your profile"
         onPress={onOpenProfile}
         style={styles.who}
       >

@@ -78,7 +78,7 @@ it('shows the active vehicle, and "Set active" moves the badge with one request 
   expect(within(car).getByText('ACTIVE')).toBeTruthy();
   expect(within(car).getByText('Car_ac · Dzire')).toBeTruthy();
   expect(within(screen.getByTestId('vehicle-WB34AU0003')).getByText('Auto')).toBeTruthy();
-  const bike = screen.getByRole('button', { name: `Switch to WB34T${session.phone.slice(-4)}` });
+  const bike = screen.getByRole('button', { name: `Set active: WB34T${session.phone.slice(-4)}` });
 
   fireEvent.press(bike);
   fireEvent.press(bike);
@@ -92,7 +92,7 @@ it('a refused switch keeps the active vehicle and shows the service\'s message',
   await service.dev('POST', '/vehicles', { phone: session.phone, vehicles: [{ type: 'auto', plateNumber: 'WB34AU0004' }] });
   await service.dev('POST', '/faults', { path: '/captains/me/vehicles/', status: 409, count: 1, message: 'Finish your ride first.' });
   show();
-  fireEvent.press(await screen.findByRole('button', { name: 'Switch to WB34AU0004' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Set active: WB34AU0004' }));
   expect(await screen.findByText('Could not switch vehicle')).toBeTruthy();
   expect(screen.getByText('Finish your ride first.')).toBeTruthy();
   expect(within(screen.getByTestId(`vehicle-WB34T${session.phone.slice(-4)}`)).getByText('ACTIVE')).toBeTruthy();
@@ -119,7 +119,7 @@ it('lists the documents with this screen\'s labels and states; a picture opens o
 
   fireEvent.press(screen.getByLabelText('PAN Card: no image'));
   expect(open).not.toHaveBeenCalled();
-  fireEvent.press(screen.getByRole('imagebutton', { name: 'Open Driving License (Front)' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Open Driving License (Front)' }));
   expect(open).toHaveBeenCalledWith(expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/media\/.+\.png$/));
 });
 

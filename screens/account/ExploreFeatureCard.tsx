@@ -26,7 +26,6 @@ export function ExploreFeatureCard({ icon, title, text, look, pill, onPress }: E
       onPress={onPress}
       disabled={!onPress}
       accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={`${title}. ${text} ${pill}`}
       aria-disabled={!onPress}
       style={styles.press}
     >

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { ExploreScreen } from './ExploreScreen';
 
@@ -30,10 +30,10 @@ it('shows the header, the feature cards, four earning modes and the features', (
     expect(screen.getByText(text)).toBeTruthy();
   }
   // Only what leads somewhere is announced as a button.
-  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-    'Captain Pass. Save on commission on every ride. Get pass',
-    'Safety & SOS. Help is one tap away.',
-    'Ratings & tiers. Track your rating.',
+  expect(screen.getAllByRole('button').map((b) => within(b).getAllByText(/./)[0].props.children)).toEqual([
+    'Captain Pass',
+    'Safety & SOS',
+    'Ratings & tiers',
   ]);
 });
 

@@ -20,7 +20,6 @@ export function ExploreTile({ icon, title, text, onPress }: ExploreTileProps) {
       onPress={onPress}
       disabled={!onPress}
       accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={`${title}. ${text}`}
       style={[styles.tile, { backgroundColor: colors.surface, borderColor: colors.border }]}
     >
       <View style={[styles.icon, { backgroundColor: colors.primarySoft }]}>

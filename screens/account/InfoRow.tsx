@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, type IconName } from '../../components/ui/Icon';
 import { useColors } from '../../components/theme/ThemeProvider';
-import { WHITE } from '../../components/theme/tokens';
 import { AppText } from '../../components/ui/AppText';
 import { titleCase } from './accountText';
 
@@ -37,8 +36,8 @@ export function InfoRow({ icon, label, value, verified = false, last = false, ra
       </View>
       {verified ? (
         <View style={[styles.pill, { backgroundColor: colors.success }]}>
-          <Icon name="shield-checkmark" size={12} color={WHITE} />
-          <AppText variant="badge" style={{ color: WHITE }}>
+          <Icon name="shield-checkmark" size={12} color={colors.bg} />
+          <AppText variant="badge" style={{ color: colors.bg }}>
             Verified
           </AppText>
         </View>

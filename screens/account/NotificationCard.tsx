@@ -15,8 +15,7 @@ export function NotificationCard({ item, onMarkRead }: { item: AppNotification; 
       onPress={unread ? () => onMarkRead(item._id) : undefined}
       disabled={!unread}
       accessibilityRole={unread ? 'button' : undefined}
-      accessibilityLabel={`${unread ? 'Unread: ' : ''}${item.title}. ${item.body}`}
-      accessibilityHint={unread ? 'Marks it read' : undefined}
+      accessibilityHint={unread ? 'Unread. Marks it read' : undefined}
       style={[
         styles.card,
         { backgroundColor: colors.surface, borderColor: unread ? colors.primary : colors.border },

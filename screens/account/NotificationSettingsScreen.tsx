@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { BRAND_GREEN, WHITE } from '../../components/theme/tokens';
 import { AppText } from '../../components/ui/AppText';
 import { ListSkeleton } from '../../components/ui/ListSkeleton';
+import { ToggleSwitch } from '../../components/ui/ToggleSwitch';
 import { Screen } from '../../components/ui/Screen';
 import { useGetCaptainMeQuery, useUpdatePreferencesMutation } from '../../services/api/profileApi';
 import type { NotificationPrefs } from '../../services/api/types';
@@ -61,14 +62,14 @@ export function NotificationSettingsScreen() {
               <AppText variant="bodyStrong">{label}</AppText>
               <AppText variant="caption">{sub}</AppText>
             </View>
-            <Switch
+            <ToggleSwitch
               testID={`notif-${key}`}
-              accessibilityLabel={label}
+              label={label}
               value={prefs[key] === true}
               onValueChange={(value) => flip(key, value)}
-              trackColor={{ false: TRACK_OFF, true: BRAND_GREEN }}
-              thumbColor={WHITE}
-              ios_backgroundColor={TRACK_OFF}
+              trackOff={TRACK_OFF}
+              trackOn={BRAND_GREEN}
+              thumb={WHITE}
             />
           </View>
         ))}

@@ -33,7 +33,7 @@ beforeEach(() => service.clearLog());
 it('shows unread cards with a dot; pressing one marks it read, and it comes back read', async () => {
   await inboxWith('Weekly payout sent');
   show();
-  const card = await screen.findByRole('button', { name: 'Unread: Weekly payout sent. Weekly payout sent body that is not cut' });
+  const card = await screen.findByRole('button', { name: 'Weekly payout sent' });
   expect(within(card).getByTestId('unread-dot')).toBeTruthy();
   expect(screen.getByText('Weekly payout sent body that is not cut')).toBeTruthy();
   const id = await idOf('Weekly payout sent');

@@ -43,6 +43,7 @@ export function PerformanceScreen() {
           <View
             style={styles.stars}
             accessible
+            accessibilityRole="image"
             accessibilityLabel={`${filled} of 5 stars`}
             testID="rating-stars"
           >

@@ -19,7 +19,7 @@ export function ProfileDocumentTile({ document }: { document: CaptainDocument })
     <View style={styles.cell} testID={`document-${document.docType}`}>
       {url ? (
         <Pressable
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`Open ${label}`}
           // Where the platform cannot open the address, nothing happens.
           onPress={() => void Linking.openURL(url).catch(() => undefined)}
@@ -29,6 +29,7 @@ export function ProfileDocumentTile({ document }: { document: CaptainDocument })
       ) : (
         <View
           accessible
+          accessibilityRole="image"
           accessibilityLabel={`${label}: no image`}
           style={[styles.empty, { borderColor: colors.borderStrong, backgroundColor: colors.surfaceAlt }]}
         >

@@ -33,7 +33,7 @@ export function ProfileVehicleRow({ vehicle, active, busy, onActivate, last = fa
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Switch to ${vehicle.plateNumber}`}
+          accessibilityLabel={`Set active: ${vehicle.plateNumber}`}
           accessibilityState={{ disabled: busy }}
           disabled={busy}
           onPress={onActivate}

@@ -55,9 +55,9 @@ it('the theme changes on the device even when the service refuses it, with no me
 });
 
 it.each([
-  ['Notifications, Push, SMS & email', 'NotificationSettings'],
-  ['Language, App display language', 'Language'],
-  ['Privacy, Legal, data export & deletion', 'Privacy'],
+  ['Notifications', 'NotificationSettings'],
+  ['Language', 'Language'],
+  ['Privacy', 'Privacy'],
 ])('"%s" opens %s', async (name, route) => {
   await show();
   fireEvent.press(screen.getByRole('button', { name }));

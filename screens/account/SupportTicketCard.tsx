@@ -34,8 +34,8 @@ export function SupportTicketCard({ ticket, expanded, onToggle, reply, onReplyCh
     <Card style={styles.card} padded={false}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Ticket ${ticket.subject}. ${expanded ? 'Collapse' : 'Expand'}`}
         accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={onToggle}
         style={styles.header}
       >

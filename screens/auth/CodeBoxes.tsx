@@ -17,7 +17,8 @@ export function CodeBoxes({ value, length, onChangeText, inputRef, onPressRow }:
   const colors = useColors();
   const active = Math.min(value.length, length - 1);
   return (
-    <Pressable onPress={onPressRow} style={styles.row} accessibilityLabel="One-time code">
+    // Not one accessible element: the labelled input inside is what a screen reader reaches.
+    <Pressable onPress={onPressRow} style={styles.row} accessible={false}>
       {Array.from({ length }, (_, i) => {
         const digit = value[i] ?? '';
         const isActive = i === active && value.length < length;

@@ -326,7 +326,7 @@ export function KycScreen() {
             style={styles.helpLink}
           >
             <Icon name="help-circle-outline" size={18} color={colors.primary} />
-            <AppText variant="bodyStrong" style={{ color: colors.primary }}>
+            <AppText variant="bodyStrong" style={{ color: colors.primaryDark }}>
               Need help with this step?
             </AppText>
           </Pressable>

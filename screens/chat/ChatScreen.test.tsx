@@ -95,7 +95,7 @@ describe('the peer', () => {
     expect(openURL).toHaveBeenLastCalledWith('tel:9123456780');
     expect(screen.getByText('4.8 · 120 trips')).toBeTruthy();
 
-    fireEvent.press(button('Asha Verma, view profile'));
+    fireEvent.press(button('Asha Verma'));
     const sheet = await screen.findByTestId('peer-sheet');
     expect(within(sheet).getByText('WB12AB3456')).toBeTruthy();
     expect(within(sheet).getByText('Swift')).toBeTruthy();
@@ -113,7 +113,7 @@ describe('the peer', () => {
     expect(screen.getByText('?')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Call/ })).toBeNull();
 
-    fireEvent.press(button('Chat, view profile'));
+    fireEvent.press(button('Chat'));
     const sheet = await screen.findByTestId('peer-sheet');
     expect(within(sheet).getByText('Profile')).toBeTruthy();
     expect(within(sheet).getByText('P')).toBeTruthy();

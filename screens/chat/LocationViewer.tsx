@@ -18,7 +18,7 @@ export function LocationViewer({ location, onClose }: LocationViewerProps) {
   const markers = useMemo(() => (location ? [{ id: 'loc', lat: location.lat, lng: location.lng, icon: '📍' }] : []), [location]);
   if (!location) return null;
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
+    <Modal visible animationType="slide" onRequestClose={onClose} aria-label="Shared location">
       <View testID="location-viewer" style={[styles.fill, { paddingTop: insets.top }]}>
         <View style={styles.bar}>
           <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close map" style={styles.close}>

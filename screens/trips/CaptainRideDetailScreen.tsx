@@ -273,7 +273,7 @@ function FareCard({ fare }: { fare: NonNullable<Ride['fare']> }) {
     <Card style={styles.fare}>
       <FareRow label="Trip Fare" amount={formatINR(fare.subtotal)} />
       {positive(fare.discountTotal) ? (
-        <FareRow label="Discount" amount={`- ${formatINR(fare.discountTotal)}`} color={colors.primary} />
+        <FareRow label="Discount" amount={`- ${formatINR(fare.discountTotal)}`} color={colors.primaryDark} />
       ) : null}
       {positive(fare.tax) ? <FareRow label="Taxes & Fees" amount={formatINR(fare.tax)} /> : null}
       <View style={[styles.divider, { backgroundColor: colors.border }]} />

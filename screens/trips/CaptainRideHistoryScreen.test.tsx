@@ -20,10 +20,10 @@ function show() {
   return renderWithProviders(<CaptainRideHistoryScreen />, { route: { name: 'Trips' }, otherRoutes: ['RideDetail'] });
 }
 
-const chip = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}, \\d+$`) });
+const chip = (label: string) => screen.getByRole('radio', { name: label });
 const chipLabels = () =>
-  ['All', 'Completed', 'Cancelled', 'Parcel'].map((label) => chip(label).props.accessibilityLabel as string);
-const cards = () => screen.queryAllByRole('button', { name: /^Trip / }).map((card) => card.props.accessibilityLabel as string);
+  ['All', 'Completed', 'Cancelled', 'Parcel'].map((label) => `${label}, ${within(chip(label)).getAllByText(/^\d+$/)[0].props.children as string}`);
+const cards = () => screen.queryAllByTestId(/^Trip /).map((card) => card.props.testID as string);
 // The list redraws its cells in a batch shortly after its data changes; let that land inside act.
 async function settled(change: () => void) {
   await act(async () => {
@@ -50,7 +50,7 @@ describe('trips list', () => {
     expect(screen.getByTestId('list-skeleton')).toBeTruthy();
     expect(await screen.findByLabelText('No trips yet. Your completed and cancelled rides will appear here.')).toBeTruthy();
     expect(screen.queryByLabelText('Search by code or location')).toBeNull();
-    expect(screen.queryByRole('button', { name: /^All,/ })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'All' })).toBeNull();
   });
 
   it('also shows "No trips yet" when the request fails, and a pull retries', async () => {
@@ -61,13 +61,13 @@ describe('trips list', () => {
     await act(async () => {
       screen.getByTestId('trips-empty').props.refreshControl.props.onRefresh();
     });
-    expect(await screen.findByRole('button', { name: 'Trip TVR-AFTER, completed' })).toBeTruthy();
+    expect(await screen.findByTestId('Trip TVR-AFTER, completed')).toBeTruthy();
   });
 
   it('lists every ride in the service order with counts, badges, route lines and footers', async () => {
     await captainWith(HISTORY);
     show();
-    await screen.findByRole('button', { name: 'Trip xab12y, completed' });
+    await screen.findByTestId('Trip xab12y, completed');
     expect(cards()).toEqual([
       'Trip xab12y, completed',
       'Trip TVR-CXL, cancelled by rider',
@@ -76,7 +76,7 @@ describe('trips list', () => {
       'Trip TVR-NCF, no captain found',
     ]);
     expect(chipLabels()).toEqual(['All, 5', 'Completed, 2', 'Cancelled, 1', 'Parcel, 2']);
-    expect(chip('All').props.accessibilityState).toMatchObject({ selected: true });
+    expect(chip('All').props.accessibilityState).toMatchObject({ checked: true });
 
     expect(screen.UNSAFE_getAllByType(Badge).map((b) => [b.props.label, b.props.tone])).toEqual([
       ['completed', 'success'],
@@ -86,7 +86,7 @@ describe('trips list', () => {
       ['no captain found', 'muted'],
     ]);
 
-    const card = (code: string) => within(screen.getByRole('button', { name: new RegExp(`^Trip ${code},`) }));
+    const card = (code: string) => within(screen.getByTestId(new RegExp(`^Trip ${code},`)));
     expect(card('xab12y').getByText('Ride · Bike · 0.5 Km')).toBeTruthy();
     expect(card('TVR-CXL').getByText('Ride · Bike · 0.8 Km')).toBeTruthy();
     expect(card('TVR-EXP').getByText('Parcel · Bike')).toBeTruthy();
@@ -107,7 +107,7 @@ describe('trips list', () => {
   it('searches codes and addresses without case or surrounding spaces, never changing the counts', async () => {
     await captainWith(HISTORY);
     show();
-    await screen.findByRole('button', { name: 'Trip xab12y, completed' });
+    await screen.findByTestId('Trip xab12y, completed');
 
     await search('  AB12 ');
     expect(cards()).toEqual(['Trip xab12y, completed', 'Trip TVR-CXL, cancelled by rider']);
@@ -128,17 +128,17 @@ describe('trips list', () => {
   ])('the %s chip narrows the list', async (label, expected) => {
     await captainWith(HISTORY);
     show();
-    await screen.findByRole('button', { name: 'Trip xab12y, completed' });
+    await screen.findByTestId('Trip xab12y, completed');
     await pressChip(label);
     expect(cards()).toEqual(expected);
-    expect(chip(label).props.accessibilityState).toMatchObject({ selected: true });
-    expect(chip('All').props.accessibilityState).toMatchObject({ selected: false });
+    expect(chip(label).props.accessibilityState).toMatchObject({ checked: true });
+    expect(chip('All').props.accessibilityState).toMatchObject({ checked: false });
   });
 
   it('keeps the chips and their counts and says "No matching trips" when nothing passes', async () => {
     await captainWith(HISTORY);
     show();
-    await screen.findByRole('button', { name: 'Trip xab12y, completed' });
+    await screen.findByTestId('Trip xab12y, completed');
     await pressChip('Cancelled');
     await search('xab');
     expect(cards()).toEqual([]);
@@ -149,14 +149,14 @@ describe('trips list', () => {
   it('opens the detail of a pressed ride', async () => {
     const { rideIds } = await captainWith(HISTORY);
     show();
-    fireEvent.press(await screen.findByRole('button', { name: 'Trip TVR-CXL, cancelled by rider' }));
+    fireEvent.press(await screen.findByTestId('Trip TVR-CXL, cancelled by rider'));
     expect(await screen.findByText(`RideDetail {"rideId":"${rideIds[1]}"}`)).toBeTruthy();
   });
 
   it('redraws new data from a refetch under the same search and filter', async () => {
     const { session } = await captainWith(HISTORY);
     const { store } = show();
-    await screen.findByRole('button', { name: 'Trip xab12y, completed' });
+    await screen.findByTestId('Trip xab12y, completed');
     await pressChip('Completed');
     await search('ab12');
     expect(cards()).toEqual(['Trip xab12y, completed']);
@@ -174,7 +174,7 @@ describe('trips list', () => {
     await captainWith(HISTORY);
     await service.clearLog();
     show();
-    await screen.findByRole('button', { name: 'Trip xab12y, completed' });
+    await screen.findByTestId('Trip xab12y, completed');
     const log = await service.dev<{ method: string; path: string }[]>('GET', '/requests?path=/api/v1/captain/rides');
     expect(log).toEqual([expect.objectContaining({ method: 'GET', path: '/api/v1/captain/rides' })]);
   });

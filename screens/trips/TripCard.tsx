@@ -20,7 +20,8 @@ export const TripCard = memo(function TripCard({ ride, onOpen }: TripCardProps) 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Trip ${ride.code}, ${badge.label}`}
+      // Tests find a card by its code and state; its name is what it shows.
+      testID={`Trip ${ride.code}, ${badge.label}`}
       onPress={() => onOpen(ride._id)}
       style={({ pressed }) => [
         styles.card,

@@ -14,6 +14,7 @@ export function AgreementRow({ accepted, onToggle }: { accepted: boolean; onTogg
       accessibilityRole="checkbox"
       accessibilityLabel={AGREEMENT_TEXT}
       accessibilityState={{ checked: accepted }}
+      aria-checked={accepted}
       style={[styles.row, { borderColor: colors.border, backgroundColor: colors.surface }]}
     >
       <View

@@ -9,7 +9,7 @@ export function HelpButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Help" hitSlop={6} style={styles.button}>
       <Icon name="help-circle-outline" size={20} color={colors.primary} />
-      <AppText variant="bodyStrong" style={{ color: colors.primary }}>
+      <AppText variant="bodyStrong" style={{ color: colors.primaryDark }}>
         Help
       </AppText>
     </Pressable>

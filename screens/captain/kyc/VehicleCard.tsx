@@ -47,7 +47,8 @@ export function VehicleCard({ form, onChange, ready, saving, onSave }: VehicleCa
               onPress={() => onChange({ type: key })}
               accessibilityRole="radio"
               accessibilityLabel={VEHICLE_META[key].label}
-              accessibilityState={{ checked: chosen, selected: chosen }}
+              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               style={[
                 styles.type,
                 { backgroundColor: colors.surfaceAlt, borderColor: chosen ? colors.primary : colors.border },
