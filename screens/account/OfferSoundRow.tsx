@@ -1,8 +1,9 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { BRAND_GREEN, WHITE } from '../../components/theme/tokens';
 import { AppText } from '../../components/ui/AppText';
 import { Icon } from '../../components/ui/Icon';
+import { ToggleSwitch } from '../../components/ui/ToggleSwitch';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setOfferSound } from '../../store/uiSlice';
 
@@ -26,16 +27,16 @@ export function OfferSoundRow() {
         <AppText variant="bodyStrong">Offer sound</AppText>
         <AppText variant="caption">Ring while a ride request is open</AppText>
       </View>
-      <Switch
+      <ToggleSwitch
         testID="offer-sound"
-        accessibilityLabel="Offer sound"
+        label="Offer sound"
         value={on}
         onValueChange={(value) => {
           dispatch(setOfferSound(value));
         }}
-        trackColor={{ false: TRACK_OFF, true: BRAND_GREEN }}
-        thumbColor={WHITE}
-        ios_backgroundColor={TRACK_OFF}
+        trackOff={TRACK_OFF}
+        trackOn={BRAND_GREEN}
+        thumb={WHITE}
       />
     </View>
   );
