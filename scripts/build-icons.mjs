@@ -40,8 +40,8 @@ function glyphNames(file) {
   return names;
 }
 
-function resolveImport(from, spec) {
-  const base = path.resolve(path.dirname(from), spec);
+function resolveImport(from, request) {
+  const base = path.resolve(path.dirname(from), request);
   for (const suffix of ['.web.tsx', '.web.ts', '.tsx', '.ts', '/index.tsx', '/index.ts', '']) {
     const candidate = base + suffix;
     if (fs.existsSync(candidate) && fs.statSync(candidate).isFile()) return candidate;
