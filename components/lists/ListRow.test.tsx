@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Switch, Text } from 'react-native';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { darkColors } from '../theme/tokens';
 import { ListRow } from './ListRow';
@@ -34,4 +34,13 @@ it('shows the given element instead of the chevron, and nothing at the end witho
 it('a danger row draws its label in the danger colour', () => {
   show(<ListRow icon="log-out-outline" label="Log out" danger onPress={() => undefined} />);
   expect(screen.getByText('Log out')).toHaveStyle({ color: darkColors.danger });
+});
+
+it('without an action of its own, a switch at its end stays enabled and can be toggled', () => {
+  const onValueChange = jest.fn();
+  show(<ListRow icon="moon-outline" label="Offer sound" right={<Switch accessibilityLabel="Offer sound" value onValueChange={onValueChange} />} />);
+  const toggle = screen.getByRole('switch', { name: 'Offer sound' });
+  expect(toggle).not.toBeDisabled();
+  fireEvent(toggle, 'valueChange', false);
+  expect(onValueChange).toHaveBeenCalledWith(false);
 });

@@ -17,22 +17,17 @@ export interface ListRowProps {
   testID?: string;
 }
 
-/** One rounded settings row; the whole row is the press target. */
+/**
+ * One rounded settings row; with `onPress` the whole row is the press target. Without it the row is a
+ * plain container, so a control given as `right` (a switch) is not announced as disabled.
+ */
 export function ListRow({ icon, label, sub, onPress, danger = false, right, testID }: ListRowProps) {
   const colors = useColors();
   const tint = danger ? colors.danger : colors.text;
   const end = right ?? (onPress ? <Icon testID="list-row-chevron" name="chevron-forward" size={18} color={colors.icon} /> : null);
-  return (
-    <Pressable
-      testID={testID}
-      onPress={onPress}
-      disabled={!onPress}
-      accessibilityRole={onPress ? 'button' : undefined}
-      style={({ pressed }) => [
-        styles.row,
-        { backgroundColor: colors.surface, borderColor: colors.border, opacity: pressed ? 0.7 : 1 },
-      ]}
-    >
+  const look = { backgroundColor: colors.surface, borderColor: colors.border };
+  const content = (
+    <>
       <View style={[styles.icon, { backgroundColor: colors.surfaceAlt }]}>
         <Icon name={icon} size={20} color={danger ? colors.danger : colors.iconStrong} />
       </View>
@@ -43,6 +38,23 @@ export function ListRow({ icon, label, sub, onPress, danger = false, right, test
         {sub ? <AppText variant="caption">{sub}</AppText> : null}
       </View>
       {end}
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View testID={testID} style={[styles.row, look]}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.row, look, { opacity: pressed ? 0.7 : 1 }]}
+    >
+      {content}
     </Pressable>
   );
 }
