@@ -11,6 +11,7 @@ import { DialogProvider } from '../components/ui/DialogProvider';
 import { persistor as appPersistor, store as appStore, type AppStore } from '../store';
 import { useAppSelector } from '../store/hooks';
 import { RootNavigator } from './RootNavigator';
+import { SplashScreen } from './SplashScreen';
 
 export function ThemedApp() {
   const theme = useAppSelector((s) => s.ui.theme);
@@ -37,7 +38,7 @@ export function ThemedApp() {
 export function App({ store = appStore, persistor = appPersistor }: { store?: AppStore; persistor?: Persistor }) {
   return (
     <Provider store={store}>
-      <PersistGate persistor={persistor} loading={null}>
+      <PersistGate persistor={persistor} loading={<SplashScreen />}>
         <ThemedApp />
       </PersistGate>
     </Provider>

@@ -38,9 +38,11 @@ function startApp() {
 
 /** Lets the persistence gate open on real ticks, without moving the faked clock. */
 async function untilSplash() {
-  for (let i = 0; i < 100 && !screen.queryByTestId('splash'); i++) {
+  const gateOpen = () => started.every(({ persistor }) => persistor.getState().bootstrapped);
+  for (let i = 0; i < 100 && !gateOpen(); i++) {
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
   }
+  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
   expect(screen.getByTestId('splash')).toBeTruthy();
 }
 
@@ -83,6 +85,28 @@ describe('bootstrap', () => {
     expect(store.getState().auth.bootstrapped).toBe(true);
     expect(store.getState().auth.isAuthenticated).toBe(false);
     expect(screen.queryByTestId('splash')).toBeNull();
+  });
+
+  it('the splash shows while the stored state is read, and its minimum counts from that first frame', async () => {
+    // The storage stand-in's own mock: delayed once, so that it keeps working for the later tests.
+    jest
+      .mocked(AsyncStorage.getItem)
+      .mockImplementationOnce((key) => new Promise((resolve) => setTimeout(() => resolve(AsyncStorage.multiGet([key]).then(([entry]) => entry?.[1] ?? null)), 500)));
+    delayedRead(0, null);
+    const { store } = startApp();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    await untilSplash();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(799);
+    });
+    expect(store.getState().auth.bootstrapped).toBe(false);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(store.getState().auth.bootstrapped).toBe(true);
   });
 
   it('a stored token opens the main area without asking the service', async () => {

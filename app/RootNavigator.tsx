@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { getAccessToken } from '../services/tokenStore';
 import { setAuthenticated, setBootstrapped } from '../store/authSlice';
@@ -8,6 +8,7 @@ import { navigationTheme } from './navigation/theme';
 import { AuthStack } from './navigation/AuthStack';
 import { MainArea } from './navigation/MainArea';
 import { SplashScreen } from './SplashScreen';
+import { splashShownSince } from './splashLook';
 import { onSignedIn } from './startup';
 
 export const SPLASH_MIN_MS = 1300;
@@ -31,7 +32,8 @@ export function RootNavigator() {
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     (async () => {
-      const started = Date.now();
+      // The wait counts from the splash's first frame, which the start may have shown already.
+      const started = splashShownSince() ?? Date.now();
       const token = await readStoredToken();
       // Gone during the read: no dispatch, and no wait left running behind it.
       if (!alive) return;
@@ -46,11 +48,19 @@ export function RootNavigator() {
     };
   }, [dispatch]);
 
+  // The first screen is the largest render of the start. As a transition it is drawn in slices, so
+  // the splash keeps moving and input is not held up; the splash stays until the screen is complete.
+  const [shown, setShown] = useState(bootstrapped);
+  useEffect(() => {
+    if (bootstrapped) startTransition(() => setShown(true));
+    else setShown(false);
+  }, [bootstrapped]);
+
   useEffect(() => {
     if (isAuthenticated) void onSignedIn(dispatch);
   }, [isAuthenticated, dispatch]);
 
-  if (!bootstrapped) return <SplashScreen />;
+  if (!bootstrapped || !shown) return <SplashScreen />;
 
   return (
     // Keyed by the area, so the browser address is read again for the area that just opened.

@@ -1,7 +1,4 @@
-// The process's first act: start-up definitions (the background task) before anything is drawn.
-import { defineStartupTasks } from './startup';
-import { registerRootComponent } from 'expo';
-import App from './App';
+// The process's first act: hand the app to the platform.
+import { boot } from './boot';
 
-defineStartupTasks();
-registerRootComponent(App);
+boot();

@@ -49,7 +49,11 @@ export async function startStack(): Promise<Stack> {
 }
 
 /** A browser context whose pages reach only loopback addresses, with geolocation granted. */
-export async function openPage(stack: Stack, options: { geolocation?: { latitude: number; longitude: number } } = {}): Promise<{ context: BrowserContext; page: Page }> {
+export async function openPage(
+  stack: Stack,
+  // `failRequest`: requests for which the network fails, asked again at each request.
+  options: { geolocation?: { latitude: number; longitude: number }; failRequest?: (url: URL) => boolean } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await stack.browser.newContext({
     viewport: { width: 400, height: 860 },
     geolocation: options.geolocation ?? NEAR_DEFAULT,
@@ -58,6 +62,7 @@ export async function openPage(stack: Stack, options: { geolocation?: { latitude
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
     const loopback = url.hostname === '127.0.0.1' || url.hostname === 'localhost';
+    if (options.failRequest?.(url)) return route.abort('internetdisconnected');
     if (loopback || url.protocol === 'data:' || url.protocol === 'blob:' || url.protocol === 'about:') return route.continue();
     return route.abort();
   });

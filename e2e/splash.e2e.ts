@@ -22,3 +22,17 @@ test('the splash shows the brand, then the sign-in area opens', async () => {
   await screenshot(page, 'sign-in');
   await context.close();
 });
+
+test('when the app code cannot be fetched, the start says so and "Try again" loads it', async () => {
+  let offline = true;
+  const { page, context } = await openPage(stack, { failRequest: (url) => offline && /\/LoadedApp-[^/]*\.js$/.test(url.pathname) });
+  try {
+    await page.getByText('Could not load the app. Check your connection and try again.').waitFor({ timeout: 15000 });
+    await screenshot(page, 'start-load-failed');
+    offline = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByText('Send OTP').waitFor({ timeout: 15000 });
+  } finally {
+    await context.close();
+  }
+});

@@ -1,14 +1,7 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { WHITE } from '../theme/tokens';
-import { LOGO_FULL, LOGO_SCOOTER, type LogoArt } from './logoArt';
-
-/** Below this width the full mark gets too busy; the scooter alone reads better. */
-const FULL_MARK_FROM = 64;
-
-export function logoFor(size: number): LogoArt {
-  return size < FULL_MARK_FROM ? LOGO_SCOOTER : LOGO_FULL;
-}
+import { logoFor } from './logoArt';
 
 export interface BrandLogoProps {
   size?: number;

@@ -51,3 +51,10 @@ export const LOGO_FULL: LogoArt = {
     pill(420, 630, 163, 50) +
     pill(643, 630, 300, 50),
 };
+
+/** Below this width the full mark gets too busy; the scooter alone reads better. */
+const FULL_MARK_FROM = 64;
+
+export function logoFor(size: number): LogoArt {
+  return size < FULL_MARK_FROM ? LOGO_SCOOTER : LOGO_FULL;
+}

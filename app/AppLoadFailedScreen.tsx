@@ -1,0 +1,31 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SPLASH_BG } from './splashLook';
+
+/** What the start shows when the app's own code could not be fetched. */
+export function AppLoadFailedScreen({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.root}>
+      <Text style={styles.message} accessibilityRole="alert">
+        Could not load the app. Check your connection and try again.
+      </Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Try again" onPress={onRetry} style={styles.button}>
+        <Text style={styles.buttonText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: SPLASH_BG, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', marginBottom: 20 },
+  button: {
+    minHeight: 48,
+    minWidth: 160,
+    paddingHorizontal: 24,
+    borderRadius: 24,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: SPLASH_BG, fontSize: 16, fontWeight: '700' },
+});

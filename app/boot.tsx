@@ -1,0 +1,6 @@
+import { registerRootComponent } from 'expo';
+import { loadedApp } from './LoadedApp';
+
+export function boot(): void {
+  registerRootComponent(loadedApp());
+}

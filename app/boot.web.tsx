@@ -1,0 +1,51 @@
+import { registerRootComponent } from 'expo';
+import { useEffect, useState, type ComponentType } from 'react';
+import { AppLoadFailedScreen } from './AppLoadFailedScreen';
+import { SplashScreen } from './SplashScreen';
+
+type Loaded = { App: ComponentType } | { failed: true } | null;
+
+let appModule: Promise<ComponentType> | null = null;
+
+function loadApp(): Promise<ComponentType> {
+  if (!appModule) {
+    // The bundler's import may also throw at once; that counts as a failed load too.
+    appModule = new Promise<typeof import('./LoadedApp')>((resolve) => resolve(import('./LoadedApp'))).then((m) => m.loadedApp());
+    // Its failure is shown by WebBoot, which may subscribe a little later.
+    appModule.catch(() => undefined);
+  }
+  return appModule;
+}
+
+// A bundle that failed to arrive is fetched again only by a new page load.
+const reload = () => window.location.reload();
+
+/**
+ * The browser's start: a small first bundle draws the splash and the rest of the app's code arrives
+ * meanwhile, so the first frame does not wait for all of it to be read and run.
+ */
+function WebBoot() {
+  const [loaded, setLoaded] = useState<Loaded>(null);
+
+  useEffect(() => {
+    let alive = true;
+    loadApp().then(
+      (App) => alive && setLoaded({ App }),
+      () => alive && setLoaded({ failed: true }),
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  if (loaded && 'App' in loaded) return <loaded.App />;
+  if (loaded) return <AppLoadFailedScreen onRetry={reload} />;
+  return <SplashScreen />;
+}
+
+export function boot(): void {
+  registerRootComponent(WebBoot);
+  // Fetched while the splash is being drawn. Only after registering: that sets up the loading of
+  // split bundles.
+  void loadApp();
+}
