@@ -33,7 +33,8 @@ test('from home: change the UPI method, withdraw ₹500 once despite a double pr
     await page.getByRole('button', { name: 'Save payout method' }).click();
     await page.getByText('UPI · demo.captain@okhdfc').waitFor({ timeout: 10000 });
 
-    await page.getByRole('button', { name: '₹500' }).click();
+    await page.getByRole('radio', { name: '₹500' }).click();
+    await page.getByRole('radio', { name: '₹500', checked: true }).waitFor();
     assert.equal(await page.getByLabel('Amount (₹)').inputValue(), '500');
     await page.getByRole('button', { name: 'Withdraw to bank' }).click();
     await page.getByText("Request a payout of ₹500? It's usually settled within 1–2 working days.").waitFor();

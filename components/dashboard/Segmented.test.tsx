@@ -11,20 +11,20 @@ const OPTIONS = [
 ];
 
 describe('Segmented', () => {
-  it('exposes each option as a button with its selected state and calls back with the pressed key', () => {
+  it('exposes each option as a radio with its checked state and calls back with the pressed key', () => {
     const onChange = jest.fn();
     renderWithProviders(<Segmented options={OPTIONS} value="today" onChange={onChange} />);
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Balance', 'Today', 'Week']);
-    expect(screen.getByRole('button', { name: 'Today', selected: true })).toBeTruthy();
-    expect(screen.getAllByRole('button', { selected: false })).toHaveLength(2);
+    expect(screen.getAllByRole('radio').map((b) => b.props.accessibilityLabel)).toEqual(['Balance', 'Today', 'Week']);
+    expect(screen.getByRole('radio', { name: 'Today', checked: true })).toBeTruthy();
+    expect(screen.getAllByRole('radio', { checked: false })).toHaveLength(2);
     expect(screen.getByText('Today')).toHaveStyle({ color: lightColors.primaryOn });
     expect(screen.getByText('Week')).toHaveStyle({ color: lightColors.textMuted });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Week' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Today' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Week' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Today' }));
     expect(onChange.mock.calls).toEqual([['week'], ['today']]);
     // The control keeps no selection of its own: the press changed nothing until the parent does.
-    expect(screen.getByRole('button', { name: 'Today', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Today', checked: true })).toBeTruthy();
 
   });
 
@@ -34,8 +34,8 @@ describe('Segmented', () => {
       return <Segmented options={OPTIONS} value={value} onChange={setValue} />;
     }
     renderWithProviders(<Host />);
-    fireEvent.press(screen.getByRole('button', { name: 'Week' }));
-    expect(screen.getByRole('button', { name: 'Week', selected: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Balance', selected: false })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'Week' }));
+    expect(screen.getByRole('radio', { name: 'Week', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Balance', checked: false })).toBeTruthy();
   });
 });

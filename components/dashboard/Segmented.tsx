@@ -22,14 +22,16 @@ export function Segmented({ options, value, onChange, style, testID }: Segmented
   const colors = useColors();
   const styles = useThemedStyles(makeStyles);
   return (
-    <View style={[styles.track, style]} testID={testID}>
+    <View style={[styles.track, style]} testID={testID} accessibilityRole="radiogroup">
       {options.map((option) => {
         const selected = option.key === value;
         return (
           <Pressable
             key={option.key}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
+            // One choice of several: a radio, whose state the web build reads only from the aria form.
+            accessibilityRole="radio"
+            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             accessibilityLabel={option.label}
             onPress={() => onChange(option.key)}
             style={[styles.option, selected && styles.selected]}

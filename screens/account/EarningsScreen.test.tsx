@@ -31,6 +31,7 @@ async function captain({ balance = 80_000, upi = true }: { balance?: number; upi
 const wallet = (s: Session) => service.dev<Wallet>('GET', `/wallet?phone=${s.phone}`);
 const button = (name: string) => screen.getByRole('button', { name });
 const isDisabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
+const chip = (name: string) => screen.getByRole('radio', { name });
 const dialogButton = (name: string) => within(screen.getByTestId('dialog-card')).getByRole('button', { name });
 
 async function show() {
@@ -63,13 +64,13 @@ describe('amount rules', () => {
     await captain({ balance: 80_000 });
     await show();
     await waitFor(() => expect(screen.getByText('UPI · ravi@okaxis')).toBeTruthy());
-    expect(button('₹500').props.accessibilityState).toMatchObject({ disabled: false });
-    expect(button('₹1000').props.accessibilityState).toMatchObject({ disabled: true });
-    expect(button('₹2000').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(chip('₹500').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(chip('₹1000').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(chip('₹2000').props.accessibilityState).toMatchObject({ disabled: true });
 
-    fireEvent.press(button('₹500'));
+    fireEvent.press(chip('₹500'));
     expect(screen.getByLabelText('Amount (₹)').props.value).toBe('500');
-    expect(button('₹500').props.accessibilityState).toMatchObject({ selected: true });
+    expect(chip('₹500').props.accessibilityState).toMatchObject({ checked: true });
     expect(isDisabled('Withdraw to bank')).toBe(false);
   });
 

@@ -186,16 +186,20 @@ export function EarningsScreen() {
         <AppText variant="h2" accessibilityRole="header" style={styles.heading}>
           Withdraw
         </AppText>
-        <View style={styles.chips}>
+        <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Quick amounts">
           {QUICK_AMOUNTS.map((rupeeAmount) => {
             const tooMuch = rupeeAmount * 100 > balance;
             const selected = amountText === String(rupeeAmount);
             return (
               <Pressable
                 key={rupeeAmount}
-                accessibilityRole="button"
+                // The amount in the field picks one of them: a radio, whose state the web build reads
+                // only from the aria form.
+                accessibilityRole="radio"
                 accessibilityLabel={`₹${rupeeAmount}`}
-                accessibilityState={{ disabled: tooMuch, selected }}
+                accessibilityState={{ disabled: tooMuch, checked: selected }}
+                aria-checked={selected}
+                aria-disabled={tooMuch}
                 disabled={tooMuch}
                 onPress={() => setAmountText(String(rupeeAmount))}
                 style={[

@@ -44,7 +44,7 @@ it('the balance card splits the amount, masks it, switches period and opens the 
   expect(screen.queryByText('₹9')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Show amount' }));
 
-  fireEvent.press(screen.getByRole('button', { name: 'Today' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Today' }));
   expect(screen.getByText("Today's earnings")).toBeTruthy();
   expect(screen.getByText('₹0')).toBeTruthy();
 
