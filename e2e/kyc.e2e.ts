@@ -29,7 +29,11 @@ async function uploadRow(page: Page, docType: string, file: string): Promise<voi
   const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
   await row.getByRole('button', { name: 'Upload' }).click();
   await (await chooser).setFiles(file);
-  await row.getByRole('button', { name: 'Remove image' }).waitFor({ timeout: 15000 });
+  const removeButton = row.getByRole('button', { name: 'Remove image' });
+  await removeButton.waitFor({ timeout: 15000 });
+  // The browser has no hit slop: the drawn area itself must take a thumb.
+  const box = await removeButton.boundingBox();
+  assert.ok(box && box.width >= 44 && box.height >= 44, `"Remove image" is ${box?.width}×${box?.height}`);
 }
 
 async function confirmed(page: Page, docTypes: string[]): Promise<void> {

@@ -116,14 +116,11 @@ export function ImageUpload({ purpose, label, onUploaded, onRemoved, initialUri,
               <ActivityIndicator color={WHITE} />
             </View>
           ) : (
-            <Pressable
-              onPress={remove}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel="Remove image"
-              style={[styles.remove, { backgroundColor: colors.danger }]}
-            >
-              <Icon name="close" size={14} color={WHITE} />
+            // The dot is small so that it hides little of the photo; the touch area around it is 44×44.
+            <Pressable onPress={remove} accessibilityRole="button" accessibilityLabel="Remove image" style={styles.removeHit}>
+              <View style={[styles.remove, { backgroundColor: colors.danger }]}>
+                <Icon name="close" size={14} color={WHITE} />
+              </View>
             </Pressable>
           )}
         </View>
@@ -153,10 +150,8 @@ const styles = StyleSheet.create({
   root: { alignItems: 'center', maxWidth: IMAGE_UPLOAD_TILE_SIZE * 1.6 },
   image: { borderRadius: 12 },
   overlay: { borderRadius: 12, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  removeHit: { position: 'absolute', top: 0, right: 0, width: 44, height: 44, padding: 4, alignItems: 'flex-end' },
   remove: {
-    position: 'absolute',
-    top: 4,
-    right: 4,
     width: 22,
     height: 22,
     borderRadius: 11,

@@ -147,6 +147,8 @@ export function AppButton({
       accessibilityLabel={label}
       accessibilityHint={hint}
       accessibilityState={{ disabled: inactive, busy: loading }}
+      // The web build reads the busy state only from the aria form.
+      aria-busy={loading}
       style={[styles.pressable, style]}
     >
       <Animated.View
