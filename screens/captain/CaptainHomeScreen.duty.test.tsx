@@ -17,10 +17,6 @@ it('switches online and back; offline there is no polling, no offer handling and
   expect(store.getState().availability.isOnline).toBe(true);
   expect(await meanwhile(() => service.count('/api/v1/captain/online', 'POST'))).toBe(1);
   await waitFor(async () => expect(await service.count(LOCATION, 'POST')).toBeGreaterThanOrEqual(1));
-  // A watched fix is reported and becomes the store's current position, which an SOS sends at once.
-  await waitFor(() => expect(__location.liveWatchers().length).toBeGreaterThanOrEqual(1));
-  act(() => __location.emit(__location.fix(22.34, 87.33)));
-  expect(store.getState().location.current).toEqual({ lat: 22.34, lng: 87.33 });
   // Refused background permission keeps the captain online without a message.
   expect(requestBackgroundPermissionsAsync).toHaveBeenCalledTimes(1);
   expect(screen.queryByRole('alert')).toBeNull();

@@ -27,8 +27,7 @@ afterEach(() => {
 
 it('sends a fix at once, every watched fix, and the newest one again every 30 s until stopped', async () => {
   const send = jest.fn();
-  const onFix = jest.fn();
-  const stop = startLocationReporting(send, onFix);
+  const stop = startLocationReporting(send);
   await settle();
 
   expect(send.mock.calls).toEqual([[{ lat: 22.3302, lng: 87.3237 }]]);
@@ -44,8 +43,6 @@ it('sends a fix at once, every watched fix, and the newest one again every 30 s 
   await jest.advanceTimersByTimeAsync(1);
   expect(send).toHaveBeenCalledTimes(3);
   expect(send).toHaveBeenLastCalledWith({ lat: 22.34, lng: 87.33 });
-  // The repeat is no new fix.
-  expect(onFix.mock.calls).toEqual([[{ lat: 22.3302, lng: 87.3237 }], [{ lat: 22.34, lng: 87.33 }]]);
 
   stop();
   __location.emit(__location.fix(22.35, 87.34));

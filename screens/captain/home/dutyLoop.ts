@@ -14,7 +14,6 @@ import {
 } from '../../../services/location/position';
 import { getSocket, onReconnect } from '../../../services/realtime';
 import { setCurrentRideId, setOnline } from '../../../store/availabilitySlice';
-import { setCurrentLocation } from '../../../store/locationSlice';
 import { useAppDispatch } from '../../../store/hooks';
 import type { ActiveRideResult, RideStatusEvent } from '../../../utils/rides';
 
@@ -112,17 +111,15 @@ export function useRideRoom(rideId: string | null): void {
 
 /**
  * Reports the position while online: one fix at once, then a watch (15 s, 30 m), and the newest fix
- * again every 30 s. `onFix` hears each new fix once (not the repeats, which are no newer). The returned
- * function ends it all, also while the first steps are still waiting.
+ * again every 30 s. The returned function ends it all, also while the first steps are still waiting.
  */
-export function startLocationReporting(send: (position: Position) => void, onFix?: (position: Position) => void): () => void {
+export function startLocationReporting(send: (position: Position) => void): () => void {
   let stopped = false;
   let newest: Position | null = null;
   let stopWatch: (() => void) | null = null;
   const report = (position: Position) => {
     if (stopped) return;
     newest = position;
-    onFix?.(position);
     send(position);
   };
   const timer = setInterval(() => {
@@ -151,15 +148,11 @@ export function useLocationReporting(isOnline: boolean): void {
   const dispatch = useAppDispatch();
   useEffect(() => {
     if (!isOnline) return undefined;
-    return startLocationReporting(
-      (position) => {
-        void dispatch(
-          dispatchApi.endpoints.updateLocation.initiate({ lng: position.lng, lat: position.lat }, { track: false }),
-        );
-      },
-      // The store keeps the newest fix too, so that an SOS can send it at once.
-      (position) => dispatch(setCurrentLocation(position)),
-    );
+    return startLocationReporting((position) => {
+      void dispatch(
+        dispatchApi.endpoints.updateLocation.initiate({ lng: position.lng, lat: position.lat }, { track: false }),
+      );
+    });
   }, [dispatch, isOnline]);
 }
 
