@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -69,6 +70,14 @@ export async function openPage(
   const page = await context.newPage();
   await page.goto(stack.webUrl);
   return { context, page };
+}
+
+/** The main area is up: its tab bar shows, the sign-in form does not. */
+export async function expectMainArea(page: Page): Promise<void> {
+  await page.getByText('Explore', { exact: true }).locator('visible=true').first().waitFor({ timeout: 10000 });
+  await page.getByText('Trips', { exact: true }).waitFor();
+  await page.getByText('Home', { exact: true }).locator('visible=true').first().waitFor();
+  assert.equal(await page.getByText('Send OTP').count(), 0);
 }
 
 /** Signs a captain in through the sign-in screens with the code the service sent. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openPage, screenshot, signInThroughUi, startStack, type Stack } from './harness';
+import { expectMainArea, openPage, screenshot, signInThroughUi, startStack, type Stack } from './harness';
 
 const PHONE = '9123400077';
 const EMAIL = 'session.captain@example.com';
@@ -17,12 +17,6 @@ before(async () => {
 after(async () => {
   await stack?.close();
 });
-
-async function expectMainArea(): Promise<void> {
-  await page.getByText('Explore', { exact: true }).locator('visible=true').first().waitFor({ timeout: 10000 });
-  await page.getByText('Trips', { exact: true }).waitFor();
-  assert.equal(await page.getByText('Send OTP').count(), 0);
-}
 
 async function expectSignInArea(): Promise<void> {
   await page.getByText('Send OTP').waitFor({ timeout: 15000 });
@@ -51,7 +45,7 @@ async function refreshesSince(since: string, n: number): Promise<void> {
 
 test('a captain signs in', async () => {
   await signInThroughUi(stack, page, PHONE, EMAIL);
-  await expectMainArea();
+  await expectMainArea(page);
   const [access, refresh] = await storedPair();
   assert.ok(access && refresh);
 });
@@ -66,13 +60,13 @@ test('a refresh answered with 503 keeps the session, and the next one renews it'
   await refreshesSince(since, 1);
   await page.waitForTimeout(500);
 
-  await expectMainArea();
+  await expectMainArea(page);
   assert.deepEqual(await storedPair(), before);
   await screenshot(page, 'session-after-503');
 
   await reload();
   await refreshesSince(since, 2);
-  await expectMainArea();
+  await expectMainArea(page);
   const deadline = Date.now() + 5000;
   let after = await storedPair();
   while (after[1] === before[1] && Date.now() < deadline) {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openPage, screenshot, startStack, type Stack } from './harness';
+import { expectMainArea, openPage, screenshot, startStack, type Stack } from './harness';
 
 // A number the seed does not know: this captain signs up on the way in.
 const PHONE = '9123400001';
@@ -17,14 +17,6 @@ before(async () => {
 after(async () => {
   await stack?.close();
 });
-
-/** The main area is up: its tab bar shows, the sign-in form does not. */
-async function expectMainArea(): Promise<void> {
-  await page.getByText('Explore', { exact: true }).locator('visible=true').first().waitFor({ timeout: 10000 });
-  await page.getByText('Trips', { exact: true }).waitFor();
-  await page.getByText('Home', { exact: true }).locator('visible=true').first().waitFor();
-  assert.equal(await page.getByText('Send OTP').count(), 0);
-}
 
 async function storedAccessToken(): Promise<string | null> {
   return page.evaluate(() => localStorage.getItem('fennox.accessToken'));
@@ -50,7 +42,7 @@ test('a new captain signs in with the number, the e-mail and the code sent by e-
   const { code } = await stack.dev.otp(PHONE);
   await page.getByLabel('Enter the one-time code').fill(code);
 
-  await expectMainArea();
+  await expectMainArea(page);
   assert.ok(await storedAccessToken());
   await screenshot(page, 'signin-home');
 });
@@ -59,7 +51,7 @@ test('after a reload the captain is still signed in', async () => {
   const earlier = await storedAccessToken();
   await page.reload();
   await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10000 });
-  await expectMainArea();
+  await expectMainArea(page);
   assert.equal(await storedAccessToken(), earlier);
 });
 
@@ -87,7 +79,7 @@ test('an expired access token is refreshed silently on the next request', async 
   }
   const refreshes = log.filter((e) => e.path === '/api/v1/auth/refresh');
   assert.equal(refreshes.length, 1);
-  await expectMainArea();
+  await expectMainArea(page);
   const renewed = await storedAccessToken();
   assert.ok(renewed && renewed !== earlier);
   await screenshot(page, 'signin-after-refresh');
