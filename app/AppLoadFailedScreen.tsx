@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SPLASH_BG } from './splashLook';
+import { WHITE } from '../components/theme/tokens';
 
 /** What the start shows when the app's own code could not be fetched. */
 export function AppLoadFailedScreen({ onRetry }: { onRetry: () => void }) {
@@ -17,13 +18,13 @@ export function AppLoadFailedScreen({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: SPLASH_BG, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', marginBottom: 20 },
+  message: { color: WHITE, fontSize: 16, textAlign: 'center', marginBottom: 20 },
   button: {
     minHeight: 48,
     minWidth: 160,
     paddingHorizontal: 24,
     borderRadius: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     alignItems: 'center',
     justifyContent: 'center',
   },

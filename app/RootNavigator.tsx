@@ -53,7 +53,6 @@ export function RootNavigator() {
   const [shown, setShown] = useState(bootstrapped);
   useEffect(() => {
     if (bootstrapped) startTransition(() => setShown(true));
-    else setShown(false);
   }, [bootstrapped]);
 
   useEffect(() => {

@@ -3,6 +3,7 @@ import { ActivityIndicator, Animated, Easing, View } from 'react-native';
 import { BrandLogo } from '../components/ui/BrandLogo';
 import { NATIVE_DRIVER } from '../components/ui/motion';
 import { SPLASH_MOTION, splashStyles, useSplashClock } from './splashLook';
+import { WHITE } from '../components/theme/tokens';
 
 const EASE = Easing.out(Easing.cubic);
 
@@ -39,7 +40,7 @@ export function SplashScreen() {
     <View style={splashStyles.root} testID="splash">
       <View style={splashStyles.centre}>
         <Animated.View style={{ transform: [{ scale: logo.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }) }] }}>
-          <BrandLogo size={200} color="#FFFFFF" />
+          <BrandLogo size={200} color={WHITE} />
         </Animated.View>
         <Animated.Text
           style={[
@@ -52,7 +53,7 @@ export function SplashScreen() {
         <Animated.Text style={[splashStyles.tagline, { opacity: Animated.multiply(tagline, 0.8) }]}>Drive. Earn. Grow.</Animated.Text>
       </View>
       <Animated.View style={[splashStyles.spinner, { opacity: spinner }]}>
-        <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={WHITE} accessibilityLabel="Loading" />
       </Animated.View>
     </View>
   );

@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { BrandLogo } from '../components/ui/BrandLogo';
 import { SPLASH_MOTION, splashStyles, useSplashClock } from './splashLook';
+import { WHITE } from '../components/theme/tokens';
 
 // The browser runs the splash's motion as CSS animations: they go on while the rest of the app's code
 // is read and run, and the first bundle needs no animation library.
@@ -26,13 +27,13 @@ export function SplashScreen() {
     <View style={splashStyles.root} testID="splash">
       <View style={splashStyles.centre}>
         <View style={[motion.grow, timing(since, SPLASH_MOTION.logo)]}>
-          <BrandLogo size={200} color="#FFFFFF" />
+          <BrandLogo size={200} color={WHITE} />
         </View>
         <Text style={[splashStyles.title, motion.rise, timing(since, SPLASH_MOTION.title)]}>Captain</Text>
         <Text style={[splashStyles.tagline, motion.fadeTo80, timing(since, SPLASH_MOTION.tagline)]}>Drive. Earn. Grow.</Text>
       </View>
       <View style={[splashStyles.spinner, motion.fade, timing(since, SPLASH_MOTION.spinner)]}>
-        <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={WHITE} accessibilityLabel="Loading" />
       </View>
     </View>
   );

@@ -199,7 +199,6 @@ export function EarningsScreen() {
                 accessibilityLabel={`₹${rupeeAmount}`}
                 accessibilityState={{ disabled: tooMuch, checked: selected }}
                 aria-checked={selected}
-                aria-disabled={tooMuch}
                 disabled={tooMuch}
                 onPress={() => setAmountText(String(rupeeAmount))}
                 style={[
