@@ -23,12 +23,20 @@ module.exports = {
     {
       name: 'utils-stay-pure',
       severity: 'error',
-      comment: 'utils/ imports nothing of ours but utils/, except the plain I/O helpers (services/env, services/api/plain).',
+      comment: 'utils/ imports nothing of ours but utils/ and contract/, except the plain I/O helpers (services/env, services/api/plain).',
       from: { path: '^utils/', pathNot: TEST_FILE },
       to: {
         path: '^(app|store|services|screens|components|server|test|e2e|scripts|bench)/',
         pathNot: ['^services/env\\.ts$', '^services/api/plain\\.ts$'],
       },
+    },
+    {
+      name: 'contract-stands-alone',
+      severity: 'error',
+      comment:
+        'contract/ (the schemas and the rules both sides check) is imported by the app and by the stand-in, so it imports nothing of either: only contract/ and libraries.',
+      from: { path: '^contract/' },
+      to: { path: '^(app|store|services|screens|components|utils|server|test|e2e|scripts|bench)/' },
     },
     {
       name: 'app-not-to-server',
