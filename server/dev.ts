@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { addNotification, addRiderChatMessage, setBalance } from './accountState';
+import { addNotification, setBalance } from './accountState';
+import { addRiderChat, pushKycDecision } from './pushes';
 import { registerChatDevRoutes } from './devChat';
 import {
   addVehicleRecord,
@@ -15,6 +16,7 @@ import { registerWalletDevRoutes } from './devWallet';
 import { registerSettingsDevRoutes } from './devSettings';
 import { registerCodesDevRoutes } from './devCodes';
 import { registerKycDevRoutes } from './devKyc';
+import { registerPushDevRoutes } from './devPushes';
 import { badRequest, notFound, ok } from './envelope';
 import { registerAccountDevRoutes } from './devAccount';
 import { cancelByOthers, createRide, offerRide, PAYMENT_METHODS, rideView } from './rides';
@@ -164,7 +166,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     const rideId = paramOf(req, 'rideId');
     if (!ctx.state.rides.has(rideId)) throw notFound('Ride');
     const text = reqString(bodyOf(req), 'body', { max: 2000 });
-    return ok({ message: addRiderChatMessage(ctx, rideId, text) });
+    return ok({ message: addRiderChat(ctx, rideId, text) });
   });
 
   app.post('/tokens/expire', async (req) => {
@@ -206,7 +208,9 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     if (captain.vehicles.length === 0) {
       addVehicleRecord(ctx, captain, { type: 'bike', plateNumber: `WB34T${captain.phone.slice(-4)}` });
     }
+    const before = captain.kycStatus;
     approveKyc(ctx, captain);
+    pushKycDecision(ctx, captain, before);
     return ok({ captainId: captain._id, kycStatus: captain.kycStatus });
   });
 
@@ -251,4 +255,5 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
   registerAccountDevRoutes(app, ctx);
   registerTripsDevRoutes(app, ctx);
   registerChatDevRoutes(app, ctx);
+  registerPushDevRoutes(app, ctx);
 }

@@ -6,6 +6,7 @@ import { addVehicleRecord, applyProfileChanges, findCaptainByPhone, PHONE_PATTER
 import type { ServerContext } from './context';
 import { badRequest, notFound, ok } from './envelope';
 import { mediaUploadUrl } from './media';
+import { pushKycDecision, pushSupportReply } from './pushes';
 import type { CaptainRecord, DocStatus, DocumentRecord, ProfileChange } from './state';
 import {
   bodyOf,
@@ -131,7 +132,9 @@ export function registerAccountDevRoutes(app: FastifyInstance, ctx: ServerContex
     const captain = captainOf(ctx, reqString(body, 'phone', { max: 20 }));
     const actorType = reqEnum(body, 'actorType', ACTORS);
     const next = readChange(reqRecord(body, 'changes'));
+    const before = captain.kycStatus;
     const entry = applyProfileChanges(ctx, captain, next, actorType);
+    pushKycDecision(ctx, captain, before);
     return ok({ change: entry ?? null });
   });
 
@@ -151,6 +154,7 @@ export function registerAccountDevRoutes(app: FastifyInstance, ctx: ServerContex
     ticket.messages.push(message);
     if (status) ticket.status = status;
     ticket.updatedAt = now;
+    pushSupportReply(ctx, captain._id, ticket, message);
     return ok({ ticketId: ticket._id, message, status: ticket.status });
   });
 

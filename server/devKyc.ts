@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { DOC_TYPES, findCaptainByPhone, kycView, PHONE_PATTERN } from './captains';
 import type { ServerContext } from './context';
 import { badRequest, notFound, ok } from './envelope';
+import { pushKycDecision } from './pushes';
 import type { DocStatus, KycStatus } from './state';
 import { bodyOf, isPlainObject, optEnum, optString, reqString } from './validate';
 
@@ -45,12 +46,14 @@ export function registerKycDevRoutes(app: FastifyInstance, ctx: ServerContext): 
         captain.documents.push({ _id: ctx.newId('doc'), docType, storageKey: `staged/${docType}`, status, createdAt: now, updatedAt: now });
       }
     }
+    const before = captain.kycStatus;
     if (overall) {
       captain.kycStatus = overall;
       if (overall === 'rejected') captain.kycRejectionReason = reason ?? 'Staged rejection';
       else delete captain.kycRejectionReason;
     }
     captain.updatedAt = now;
+    pushKycDecision(ctx, captain, before);
     return ok(kycView(captain));
   });
 }

@@ -12,6 +12,7 @@ export const LIMITS = {
   pendingCodes: 10_000,
   familiesPerCaptain: 20,
   families: 50_000,
+  pushOutbox: 5000,
 } as const;
 
 /** Drops the first (oldest) entries of a list beyond `max`. */

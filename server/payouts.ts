@@ -1,6 +1,7 @@
 import { addTransaction, type PayoutRecord, type PayoutStatus } from './accountState';
 import type { ServerContext } from './context';
 import { ApiError } from './envelope';
+import { pushPayoutFinal } from './pushes';
 
 /** Where a payout may go next: the team takes it up, then it is paid out or it fails. */
 const NEXT: Readonly<Record<PayoutStatus, readonly PayoutStatus[]>> = {
@@ -21,6 +22,7 @@ export function movePayout(ctx: ServerContext, payout: PayoutRecord, status: Pay
   }
   payout.status = status;
   payout.updatedAt = ctx.nowIso();
+  pushPayoutFinal(ctx, payout);
   if (status === 'failed') {
     addTransaction(ctx, payout.captainId, {
       direction: 'credit',

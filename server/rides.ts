@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import { creditRideEarning } from './accountState';
 import type { ServerContext } from './context';
 import { ApiError, badRequest, conflict, notFound } from './envelope';
+import { pushOffer, pushRideCancelledByRider } from './pushes';
 import { captainRoom, emitRideStatus } from './realtime';
 import type { CaptainRecord, OfferRecord, Place, Position, RideCodeKind, RideRecord, RideStatus, ServiceLine } from './state';
 
@@ -207,6 +208,7 @@ export function offerRide(ctx: ServerContext, ride: RideRecord, captain: Captain
   };
   ctx.state.offers.set(offer._id, offer);
   ctx.io.to(captainRoom(captain._id)).emit('offer:new', { offerId: offer._id, rideId: ride._id, expiresAt: offer.expiresAt });
+  pushOffer(ctx, captain, ride, offer);
   return offer;
 }
 
@@ -411,4 +413,5 @@ export function cancelByOthers(ctx: ServerContext, ride: RideRecord, by: 'rider'
   ride.cancelReason = by === 'rider' ? 'rider_cancelled' : 'admin_cancelled';
   for (const o of ctx.state.offers.values()) if (o.rideId === ride._id && o.status === 'open') o.status = 'withdrawn';
   setStatus(ctx, ride, by === 'rider' ? 'cancelled_by_rider' : 'cancelled_by_admin');
+  if (by === 'rider') pushRideCancelledByRider(ctx, ride);
 }

@@ -210,6 +210,29 @@ export interface Fault {
   remaining: number;
 }
 
+/** Android notification channels the app creates; every message names the one it belongs to. */
+export type PushChannel = 'offers' | 'trips' | 'account';
+
+export type PushData =
+  | { type: 'offer'; offerId: string; rideId: string; expiresAt: string }
+  | { type: 'chat'; rideId: string; messageId: string }
+  | { type: 'ride_cancelled'; rideId: string }
+  | { type: 'support'; ticketId: string; messageId: string }
+  | { type: 'payout'; payoutId: string; status: 'paid' | 'failed' }
+  | { type: 'kyc'; status: 'approved' | 'rejected' };
+
+/** A push message as the push service would have received it. */
+export interface PushRecord {
+  id: string;
+  captainId: string;
+  phone: string;
+  title: string;
+  body: string;
+  channelId: PushChannel;
+  data: PushData;
+  sentAt: string;
+}
+
 export interface State {
   captains: Map<string, CaptainRecord>;
   captainIdByPhone: Map<string, string>;
@@ -217,6 +240,8 @@ export interface State {
   /** When codes were sent, per `email:<address>` and `client:<address>`, for the hourly limits. */
   otpSends: Map<string, number[]>;
   outbox: OutboxEntry[];
+  /** Push messages sent, oldest first (bounded). */
+  pushes: PushRecord[];
   /** Keyed by the SHA-256 of the token. */
   accessTokens: Map<string, AccessTokenRecord>;
   refreshTokens: Map<string, RefreshTokenRecord>;
@@ -238,6 +263,7 @@ export function createState(): State {
     otps: new Map(),
     otpSends: new Map(),
     outbox: [],
+    pushes: [],
     accessTokens: new Map(),
     refreshTokens: new Map(),
     rotatedRefreshTokens: new Map(),

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { addRiderChatMessage, chatWire, pushChatMessage, type ChatMessageRecord } from '../accountState';
+import { chatWire, pushChatMessage, type ChatMessageRecord } from '../accountState';
+import { addRiderChat } from '../pushes';
 import type { RideRecord, ServerContext } from '../context';
 import { badRequest, ok } from '../envelope';
 import { bodyOf, optRecord, optString, paramOf, queryOf, reqEnum, reqNumber, reqString } from '../validate';
@@ -129,7 +130,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServerContext): vo
         pending.delete(timer);
         acct().timers.delete(timer);
         // After a dev reset the ride is gone and nobody is waiting for the answer.
-        if (ctx.state.rides.get(ride._id) === ride) addRiderChatMessage(ctx, ride._id, answer);
+        if (ctx.state.rides.get(ride._id) === ride) addRiderChat(ctx, ride._id, answer);
       }, RIDER_REPLY_DELAY_MS) as unknown as NodeJS.Timeout;
       timer.unref();
       pending.add(timer);
