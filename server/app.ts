@@ -164,7 +164,7 @@ function installHooks(app: FastifyInstance, ctx: ServerContext): void {
     entries.set(req, entry);
 
     const faults = ctx.state.faults;
-    const i = faults.findIndex((f) => f.remaining > 0 && (path.startsWith(f.path) || path.startsWith(API_PREFIX + f.path)));
+    const i = faults.findIndex((f) => f.remaining > 0 && (!f.method || f.method === req.method) && (path.startsWith(f.path) || path.startsWith(API_PREFIX + f.path)));
     if (i === -1) return;
     const fault = faults[i];
     fault.remaining -= 1;

@@ -40,6 +40,14 @@ test('faults answer the given status for the next count requests under a path', 
   expect((await apiCall(server, 'GET', '/captains/me', { token: s.accessToken })).status).toBe(200);
 });
 
+test('a fault with a method leaves requests of other methods alone', async () => {
+  const s = await signIn(server);
+  await call(server, 'POST', '/dev/faults', { body: { path: '/captain/location', method: 'POST', status: 500, count: 1 } });
+  expect((await apiCall(server, 'GET', '/captain/location', { token: s.accessToken })).status).not.toBe(500);
+  expect((await apiCall(server, 'POST', '/captain/location', { token: s.accessToken, body: { lng: 87.3, lat: 22.3 } })).status).toBe(500);
+  expect((await call(server, 'POST', '/dev/faults', { body: { path: '/x', method: 'TRACE', status: 500, count: 1 } })).status).toBe(400);
+});
+
 test('a delay fault holds the answer back', async () => {
   await call(server, 'POST', '/dev/faults', { body: { path: '/legal', delayMs: 300, count: 1 } });
   const started = Date.now();

@@ -184,10 +184,12 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     const code = optString(body, 'code', { max: 60, pattern: /^[A-Z0-9_]+$/ });
     const message = optString(body, 'message', { max: 300 });
     const after = optBool(body, 'after');
+    const method = optString(body, 'method', { max: 10, pattern: /^(GET|POST|PUT|PATCH|DELETE)$/ });
     if (status === undefined && !delayMs) throw badRequest('Give status or delayMs');
     if (after && status === undefined) throw badRequest('after needs a status');
     ctx.state.faults.push({
       path,
+      ...(method ? { method } : {}),
       remaining: count,
       ...(status !== undefined ? { status } : {}),
       ...(delayMs ? { delayMs } : {}),

@@ -201,6 +201,8 @@ export interface RequestLogEntry {
 
 export interface Fault {
   path: string;
+  /** Only requests of this method; any method when absent. */
+  method?: string;
   status?: number;
   code?: string;
   message?: string;

@@ -56,7 +56,11 @@ it('two quick presses on an unread card send two requests', async () => {
   const id = await idOf('Bonus unlocked');
   fireEvent.press(card);
   fireEvent.press(card);
+  // The dot goes with the refetch after the first answer, which may come before the second request
+  // has reached the service: wait for both requests, not for the dot.
+  await until(async () => expect(await service.count(readPath(id), 'POST')).toBe(2));
   await until(() => expect(screen.queryByTestId('unread-dot')).toBeNull());
+  await pause(200);
   expect(await service.count(readPath(id), 'POST')).toBe(2);
 });
 

@@ -79,7 +79,8 @@ it('a refused send keeps the bubble with the failed mark', async () => {
   const staged = await stagedRide();
   show(staged.rideId);
   await screen.findByText(/^Say hi to /);
-  await service.dev('POST', '/faults', { path: `/chat/rides/${staged.rideId}/messages`, status: 500, count: 1 });
+  // Only the send fails: the catch-up read of the same path after the realtime connection opens must not take the fault.
+  await service.dev('POST', '/faults', { path: `/chat/rides/${staged.rideId}/messages`, method: 'POST', status: 500, count: 1 });
   fireEvent.changeText(screen.getByLabelText('Message'), 'Hello?');
   fireEvent.press(button('Send message'));
   expect(await screen.findByLabelText('Not sent')).toBeTruthy();
