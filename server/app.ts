@@ -22,7 +22,10 @@ import { resolveSettings, type Settings } from './settings';
 import { startSimulator } from './simulator';
 import { createState, type Fault, type RequestLogEntry } from './state';
 import { authenticate } from './tokens';
+import { isAllowedOrigin, isLoopbackAddress, isLoopbackHost } from './hosts';
 import { isPlainObject } from './validate';
+
+export { isAllowedOrigin, isLoopbackAddress, isLoopbackHost } from './hosts';
 
 export const API_PREFIX = '/api/v1';
 export const JSON_BODY_LIMIT = 1024 * 1024;
@@ -36,34 +39,6 @@ export interface RunningServer {
   /** Every route the service answers, for tests that walk all of them. */
   routes: { method: string; url: string }[];
   close(): Promise<void>;
-}
-
-export function isLoopbackAddress(address: string | undefined): boolean {
-  if (!address) return false;
-  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
-}
-
-/**
- * A Host header naming this machine (`localhost`, `127.x.x.x` or `[::1]`, any port). A page that
- * rebinds its own name to 127.0.0.1 still sends that name, so the dev control can refuse it.
- */
-export function isLoopbackHost(host: string | undefined): boolean {
-  if (!host) return false;
-  const m = /^(\[[^\]]*\]|[^:]*)(?::\d{1,5})?$/.exec(host.trim().toLowerCase());
-  const name = m?.[1];
-  return name === 'localhost' || name === '[::1]' || (name !== undefined && /^127(\.\d{1,3}){3}$/.test(name));
-}
-
-/** Browsers may call the service only from pages served on this machine. */
-export function isAllowedOrigin(origin: string, settings: Settings): boolean {
-  try {
-    const u = new URL(origin);
-    if (u.protocol !== 'http:' && u.protocol !== 'https:') return false;
-    if (['localhost', '127.0.0.1', '[::1]'].includes(u.hostname)) return true;
-    return settings.PUBLIC_URL !== '' && new URL(settings.PUBLIC_URL).origin === u.origin;
-  } catch {
-    return false;
-  }
 }
 
 function pathOf(url: string): string {

@@ -5,6 +5,16 @@ import type { CaptainRecord, DocumentRecord, KycStatus, ProfileChange, VehicleRe
 export const PHONE_PATTERN = /^[6-9]\d{9}$/;
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/** One inbox, however it is written: lower case, and `name+tag@` is `name@`. */
+export function inboxOf(email: string): string {
+  const lower = email.trim().toLowerCase();
+  const at = lower.lastIndexOf('@');
+  if (at <= 0) return lower;
+  const local = lower.slice(0, at);
+  const plus = local.indexOf('+');
+  return `${plus > 0 ? local.slice(0, plus) : local}${lower.slice(at)}`;
+}
+
 export const LICENCE_DOCS = ['dl_front', 'dl_back'] as const;
 export const IDENTITY_DOCS = ['aadhaar_front', 'aadhaar_back', 'pan', 'profile_photo', 'selfie'] as const;
 export const VEHICLE_DOCS = [
@@ -38,6 +48,7 @@ export function createCaptain(ctx: ServerContext, init: { phone: string; email?:
     _id: ctx.newId('cap'),
     phone: init.phone,
     email: init.email ?? '',
+    signInEmail: init.email ?? '',
     name: init.name ?? '',
     kycStatus: 'not_started',
     backgroundCheckStatus: 'not_started',

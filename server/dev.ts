@@ -94,7 +94,10 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     let captain = findCaptainByPhone(ctx, phone);
     const created = !captain;
     captain ??= createCaptain(ctx, { phone });
-    if (email) captain.email = email.toLowerCase();
+    if (email) {
+      captain.email = email.toLowerCase();
+      captain.signInEmail = email.toLowerCase();
+    }
     if (name) captain.name = name;
     if (kycApproved === true) {
       if (!captain.name) captain.name = 'Test Captain';

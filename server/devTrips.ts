@@ -157,6 +157,7 @@ export function registerTripsDevRoutes(app: FastifyInstance, ctx: ServerContext)
   app.delete('/captains/:phone/email', async (req) => {
     const captain = captainOf(ctx, paramOf(req, 'phone'));
     captain.email = '';
+    captain.signInEmail = '';
     captain.updatedAt = ctx.nowIso();
     return ok({ captainId: captain._id, email: null });
   });

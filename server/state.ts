@@ -52,7 +52,10 @@ export interface ProfileChange {
 export interface CaptainRecord {
   _id: string;
   phone: string;
+  /** The profile's contact address (invoices, shown on the profile); the captain may edit it. */
   email: string;
+  /** Where sign-in codes go. Never changed with an access token alone, so a stolen token cannot take the account over. */
+  signInEmail: string;
   name: string;
   gender?: string;
   dob?: string;

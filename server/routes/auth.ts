@@ -1,6 +1,7 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { accountView, createCaptain, EMAIL_PATTERN, findCaptainByPhone, PHONE_PATTERN } from '../captains';
+import { isAllowedOrigin, isLoopbackHost } from '../hosts';
+import { accountView, createCaptain, EMAIL_PATTERN, findCaptainByPhone, inboxOf, PHONE_PATTERN } from '../captains';
 import type { ServerContext } from '../context';
 import { ApiError, badRequest, ok, tooMany } from '../envelope';
 import { dropOldestKeys, LIMITS } from '../limits';
@@ -71,10 +72,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
    * and each e-mail address and each client address gets only so many codes an hour, so that no
    * inbox can be flooded from many numbers.
    */
-  function sendCode(phone: string, email: string, client: string) {
-    // The code goes by e-mail: never to an address other than the one the account holds.
+  function sendCode(phone: string, email: string, client: string, codeInAnswer: boolean) {
+    // The code goes by e-mail: never to an address other than the one the account signs in with.
     const captain = findCaptainByPhone(ctx, phone);
-    if (captain && captain.email && captain.email.toLowerCase() !== email) {
+    if (captain && captain.signInEmail && captain.signInEmail.toLowerCase() !== email) {
       throw new ApiError(400, 'EMAIL_MISMATCH', 'email does not match the e-mail address registered for this mobile number');
     }
     const now = ctx.now();
@@ -83,9 +84,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
       const wait = Math.ceil((OTP_RESEND_AFTER_MS - (now - previous.sentAt)) / 1000);
       throw tooMany(`Please wait ${wait}s before requesting a new code.`);
     }
-    checkSendLimit(`email:${email}`, ctx.settings.OTP_PER_EMAIL_PER_HOUR, now, 'Too many codes were sent to this e-mail address.');
+    // The owner's own number counts apart from strangers naming the same inbox, so a flood from
+    // other numbers cannot lock the owner out; `name+tag@` is the same inbox as `name@`.
+    const inbox = inboxOf(email);
+    const owner = isOwnerOf(inbox, phone);
+    const inboxKey = owner ? `owner:${inbox}` : `email:${inbox}`;
+    checkSendLimit(inboxKey, ctx.settings.OTP_PER_EMAIL_PER_HOUR, now, 'Too many codes were sent to this e-mail address.');
     checkSendLimit(`client:${client}`, ctx.settings.OTP_PER_CLIENT_PER_HOUR, now, 'Too many code requests from this device.');
-    noteSend(`email:${email}`, now);
+    noteSend(inboxKey, now);
     noteSend(`client:${client}`, now);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const rec: OtpRecord = { phone, email, codeHash: digest(code), expiresAt: now + OTP_TTL_MS, sentAt: now, wrongTries: 0 };
@@ -102,8 +108,33 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
       channel: 'email',
       expiresInS: OTP_TTL_MS / 1000,
       resendAfterS: OTP_RESEND_AFTER_MS / 1000,
-      ...(ctx.settings.DEV_OTP_IN_RESPONSE ? { devCode: code } : {}),
+      ...(ctx.settings.DEV_OTP_IN_RESPONSE && codeInAnswer ? { devCode: code } : {}),
     };
+  }
+
+  /** Whether the number is the one whose account signs in with this inbox. */
+  function isOwnerOf(inbox: string, phone: string): boolean {
+    const captain = findCaptainByPhone(ctx, phone);
+    return captain !== undefined && captain.signInEmail !== '' && inboxOf(captain.signInEmail) === inbox;
+  }
+
+  /**
+   * The development code goes only into answers to this machine (or to the address the service is
+   * published at), never to a page that rebound its own name to a loopback address.
+   */
+  function mayShowCode(req: FastifyRequest): boolean {
+    const origin = req.headers.origin;
+    if (typeof origin === 'string' && !isAllowedOrigin(origin, ctx.settings)) return false;
+    return isLoopbackHost(req.headers.host) || isPublicHost(req.headers.host);
+  }
+
+  function isPublicHost(host: string | undefined): boolean {
+    if (!host || !ctx.settings.PUBLIC_URL) return false;
+    try {
+      return new URL(ctx.settings.PUBLIC_URL).host === host.trim().toLowerCase();
+    } catch {
+      return false;
+    }
   }
 
   const requestHandler = async (req: FastifyRequest) => {
@@ -111,7 +142,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const phone = readPhone(body);
     const email = readEmail(body);
     reqEnum(body, 'role', ROLES);
-    return ok(sendCode(phone, email, req.ip));
+    return ok(sendCode(phone, email, req.ip, mayShowCode(req)));
   };
   app.post('/auth/otp/request', requestHandler);
   app.post('/auth/otp/resend', requestHandler);
@@ -141,6 +172,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     let captain = findCaptainByPhone(ctx, phone);
     const isNewUser = !captain;
     captain ??= createCaptain(ctx, { phone, email: rec.email });
+    // An account without a sign-in address takes the one this code just proved.
+    if (!captain.signInEmail) captain.signInEmail = rec.email;
     if (!captain.email) captain.email = rec.email;
     const pair = issueTokens(ctx, captain._id);
     return ok({ ...pair, account: accountView(captain), isNewUser });

@@ -267,7 +267,8 @@ export function registerCaptainRoutes(app: FastifyInstance, ctx: ServerContext):
     bodyOf(req);
     captain.exportRequestedAt = ctx.nowIso();
     reply.code(202);
-    return ok({ requested: true, requestedAt: captain.exportRequestedAt, deliverTo: captain.email || null });
+    // The export holds everything about the account: it goes only to the confirmed sign-in address.
+    return ok({ requested: true, requestedAt: captain.exportRequestedAt, deliverTo: captain.signInEmail || null });
   });
 
   app.post('/auth/account/deletion-request', async (req, reply) => {
