@@ -145,6 +145,18 @@ test('an emergency contact is added up to the maximum and removed', async () => 
   await page.getByText('Contact removed').waitFor();
   await page.getByRole('button', { name: 'Add contact' }).waitFor();
   assert.equal(await page.getByText('+91 9830011111').count(), 0);
+
+  // Two quick removes: the second tap comes before the first is answered, and both hold at the service.
+  await page.getByRole('button', { name: 'Remove Brother' }).click();
+  await page.getByRole('button', { name: /^Remove / }).first().click();
+  await page.getByText('No emergency contacts yet.').waitFor({ timeout: 10000 });
+  await page.getByText('Contact removed').waitFor();
+  const deadline = Date.now() + 10000;
+  let left: unknown[] | undefined;
+  do {
+    left = ((await stack.dev.captainRecord(DEMO_PHONE)) as { emergencyContacts?: unknown[] }).emergencyContacts;
+  } while (left?.length !== 0 && Date.now() < deadline && (await new Promise((r) => setTimeout(r, 200)), true));
+  assert.deepEqual(left, []);
   await back();
 });
 

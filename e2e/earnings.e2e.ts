@@ -60,6 +60,10 @@ test('from home: change the UPI method, withdraw ₹500 once despite a double pr
     await page.getByRole('button', { name: /Captain Pass/ }).click();
     await page.getByText('Captain Passes').waitFor({ timeout: 10000 });
     await page.getByRole('button', { name: 'Get Weekly Lite' }).click();
+    const payDialog = page.getByRole('alert').filter({ hasText: '₹99 will be taken from your wallet balance now' });
+    await payDialog.waitFor();
+    await screenshot(page, 'passes-confirm');
+    await payDialog.getByRole('button', { name: 'Pay ₹99' }).click();
     await page.getByText("🎉 You're now on Weekly Lite!").waitFor({ timeout: 10000 });
     await page.getByText('ACTIVE', { exact: true }).waitFor({ timeout: 10000 });
     await page.getByText('Cancel your current pass to switch.').locator('visible=true').first().waitFor();
@@ -74,6 +78,38 @@ test('from home: change the UPI method, withdraw ₹500 once despite a double pr
     await page.getByText('CANCELS SOON').waitFor({ timeout: 10000 });
     assert.equal(await page.getByRole('button', { name: 'Cancel pass' }).count(), 0);
     await screenshot(page, 'passes-cancelled');
+  } finally {
+    await context.close();
+  }
+});
+
+test('a withdrawal whose answer was lost, then a reload and the same withdrawal: one payout', async () => {
+  await stack.dev.reset();
+  const { context, page } = await openPage(stack);
+  try {
+    await signInThroughUi(stack, page, DEMO_PHONE, DEMO_EMAIL);
+    await page.getByText("You're offline").waitFor({ timeout: 15000 });
+    const start = await stack.dev.wallet(DEMO_PHONE);
+    await page.getByRole('button', { name: /^\W*Withdraw\W*$/ }).click();
+    await page.getByText('UPI · democaptain@okaxis').waitFor({ timeout: 10000 });
+
+    await stack.dev.fault({ path: '/captain/payouts/withdraw', status: 503, after: true, count: 1, message: 'Gateway timed out.' });
+    await page.getByLabel('Amount (₹)').fill('500');
+    await page.getByRole('button', { name: 'Withdraw to bank' }).click();
+    await page.getByRole('button', { name: 'Request payout' }).click();
+    await page.getByText('Gateway timed out.').waitFor({ timeout: 10000 });
+    assert.equal((await stack.dev.wallet(DEMO_PHONE)).payouts.length, 1);
+
+    await page.reload();
+    await page.getByText('UPI · democaptain@okaxis').waitFor({ timeout: 20000 });
+    await page.getByLabel('Amount (₹)').fill('500');
+    await page.getByRole('button', { name: 'Withdraw to bank' }).click();
+    await page.getByRole('button', { name: 'Request payout' }).click();
+    await page.getByText('Payout requested').waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: 'OK' }).click();
+    const end = await stack.dev.wallet(DEMO_PHONE);
+    assert.equal(end.payouts.length, 1);
+    assert.equal(end.balance, start.balance - 50_000);
   } finally {
     await context.close();
   }

@@ -166,7 +166,7 @@ export class DevClient {
   expireTokens(phone: string) {
     return this.call<unknown>('POST', '/dev/tokens/expire', { phone });
   }
-  fault(body: { path: string; status?: number; delayMs?: number; count: number }) {
+  fault(body: { path: string; status?: number; delayMs?: number; count: number; after?: boolean; message?: string }) {
     return this.call<unknown>('POST', '/dev/faults', body);
   }
   approveKyc(phone: string) {

@@ -6,6 +6,7 @@ import { authReducer } from './authSlice';
 import { availabilityReducer } from './availabilitySlice';
 import { locationReducer } from './locationSlice';
 import { restoreUi, uiReducer, type UiState } from './uiSlice';
+import { restoreWithdrawals, withdrawalReducer, type WithdrawalState } from './withdrawalSlice';
 
 export const uiPersistConfig: PersistConfig<UiState> = {
   key: 'ui',
@@ -16,9 +17,20 @@ export const uiPersistConfig: PersistConfig<UiState> = {
   stateReconciler: (inbound, original) => ({ ...original, ...restoreUi(inbound) }),
 };
 
+export const withdrawalPersistConfig: PersistConfig<WithdrawalState> = {
+  key: 'withdrawals',
+  keyPrefix: '',
+  storage: AsyncStorage,
+  timeout: 0,
+  // Written at once: the key must be on the phone before the request can be answered.
+  throttle: 0,
+  stateReconciler: (inbound, original) => ({ ...original, ...restoreWithdrawals(inbound) }),
+};
+
 const rootReducer = combineReducers({
   auth: authReducer,
   ui: persistReducer(uiPersistConfig, uiReducer),
+  withdrawals: persistReducer(withdrawalPersistConfig, withdrawalReducer),
   location: locationReducer,
   availability: availabilityReducer,
   [baseApi.reducerPath]: baseApi.reducer,

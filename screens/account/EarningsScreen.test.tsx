@@ -1,4 +1,7 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { persistStore } from 'redux-persist';
+import { makeStore } from '../../store/makeStore';
 import { captainRideApi } from '../../services/api/captainRideApi';
 import { setApiUrlForTests } from '../../services/env';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -253,6 +256,37 @@ describe('withdrawing', () => {
     expect(after.payouts).toHaveLength(1);
     expect(after.balance).toBe(50_000);
     expect(after.transactions.filter((t) => t.type === 'payout')).toHaveLength(1);
+  });
+
+  test('an answer lost, then a restart: the same withdrawal again carries the kept key and pays once', async () => {
+    await AsyncStorage.clear();
+    const s = await captain({ balance: 100_000 });
+    const persistors: ReturnType<typeof persistStore>[] = [];
+    const restoredStore = async () => {
+      const store = makeStore();
+      const persistor = persistStore(store);
+      persistors.push(persistor);
+      await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
+      return store;
+    };
+    const first = renderWithProviders(<EarningsScreen />, { route: { name: 'Earnings' }, store: await restoredStore() });
+    await waitFor(() => expect(screen.getByText('UPI · ravi@okaxis')).toBeTruthy());
+    await service.dev('POST', '/faults', { path: '/captain/payouts/withdraw', status: 503, after: true, count: 1, message: 'Gateway timed out.' });
+    await typeAmount('500');
+    await withdrawConfirmed();
+    await screen.findByText('Gateway timed out.');
+    await act(() => persistors[0].flush());
+    first.unmount();
+
+    renderWithProviders(<EarningsScreen />, { route: { name: 'Earnings' }, store: await restoredStore() });
+    await waitFor(() => expect(screen.getByText('UPI · ravi@okaxis')).toBeTruthy());
+    await typeAmount('500');
+    await withdrawConfirmed();
+    fireEvent.press(await waitFor(() => dialogButton('OK'), { timeout: 5000 }));
+    const after = await wallet(s);
+    expect(after.payouts).toHaveLength(1);
+    expect(after.balance).toBe(50_000);
+    act(() => persistors.forEach((p) => p.pause()));
   });
 
   test('after a definite answer or a change of amount a withdrawal is a new one', async () => {

@@ -22,6 +22,8 @@ import {
   useTransactionsQuery,
   useWithdrawMutation,
 } from '../../services/api/walletApi';
+import { useAppDispatch, useAppStore } from '../../store/hooks';
+import { pendingKey, withdrawalSettled, withdrawalSlot, withdrawalStarted } from '../../store/withdrawalSlice';
 import { computeEarningsSummary, formatINR } from '../../utils/money';
 import {
   checkAmount,
@@ -29,8 +31,9 @@ import {
   hasPayoutMethod,
   isOutcomeUnknown,
   payoutTone,
+  newWithdrawalKey,
+  payoutMethodId,
   QUICK_AMOUNTS,
-  WithdrawalKeys,
 } from './earningsRules';
 import { PayoutMethodSection } from './PayoutMethodSection';
 import { StatCard } from './StatCard';
@@ -54,8 +57,8 @@ export function EarningsScreen() {
   const [amountText, setAmountText] = useState('');
   const [withdrawError, setWithdrawError] = useState<string | null>(null);
 
-  const keys = useRef<WithdrawalKeys | null>(null);
-  keys.current ??= new WithdrawalKeys();
+  const dispatch = useAppDispatch();
+  const appStore = useAppStore();
   // From the press to the service's answer: a second press meanwhile cannot start another withdrawal.
   const withdrawing = useRef(false);
   const mounted = useRef(true);
@@ -109,13 +112,19 @@ export function EarningsScreen() {
         cancelText: 'Cancel',
       });
       if (!confirmed || !mounted.current) return;
-      const idempotencyKey = keys.current?.keyFor(paise) ?? `wd-${Date.now()}-${paise}`;
+      const slot = withdrawalSlot(paise, payoutMethodId(details));
+      const now = Date.now();
+      let idempotencyKey = pendingKey(appStore.getState().withdrawals, slot, now);
+      if (!idempotencyKey) {
+        idempotencyKey = newWithdrawalKey(paise, now);
+        dispatch(withdrawalStarted({ slot, key: idempotencyKey, at: now }));
+      }
       try {
         await withdraw({ amount: paise, mode: 'standard', idempotencyKey }).unwrap();
-        keys.current?.settle(false);
+        dispatch(withdrawalSettled(slot));
         succeeded = true;
       } catch (e) {
-        keys.current?.settle(isOutcomeUnknown(e));
+        if (!isOutcomeUnknown(e)) dispatch(withdrawalSettled(slot));
         if (mounted.current) setWithdrawError(errorMessage(e, 'Could not request the payout. Please try again.'));
       }
     } finally {

@@ -83,7 +83,8 @@ it('sends a trimmed e-mail, and at three contacts shows the maximum instead of t
   await screen.findByText('Your contacts (2/3)');
   fill('Meera', '9830012347', '  meera@example.com ');
   fireEvent.press(screen.getByRole('button', { name: 'Add contact' }));
-  expect(await screen.findByText('Your contacts (3/3)')).toBeTruthy();
+  expect(await screen.findByText('Contact added')).toBeTruthy();
+  expect(screen.getByText('Your contacts (3/3)')).toBeTruthy();
   expect(screen.getByText("You've reached the maximum of 3 contacts.")).toBeTruthy();
   expect(screen.queryByLabelText('Name')).toBeNull();
   expect(screen.queryByRole('button', { name: 'Add contact' })).toBeNull();
@@ -100,6 +101,37 @@ it('removing the second of three sends the first and the third, in order', async
   expect(await screen.findByText('Your contacts (2/3)')).toBeTruthy();
   expect(await stored(session)).toEqual([A, C]);
   expect(screen.getByRole('button', { name: 'Add contact' })).toBeTruthy();
+});
+
+it('two quick removes run one after the other on the latest list: both are gone at the service', async () => {
+  const session = await captainWith([A, B, C]);
+  show();
+  await screen.findByText('Your contacts (3/3)');
+  fireEvent.press(screen.getByRole('button', { name: 'Remove Sunita Devi' }));
+  // Shown at once, so the second tap meets the list the captain sees.
+  expect(screen.queryByRole('button', { name: 'Remove Sunita Devi' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Remove Arjun' }));
+  expect(screen.getByText('Your contacts (1/3)')).toBeTruthy();
+  await waitFor(async () => expect(await stored(session)).toEqual([C]));
+  expect(await screen.findByText('Contact removed')).toBeTruthy();
+  expect(screen.getByText('Your contacts (1/3)')).toBeTruthy();
+  expect(await stored(session)).toEqual([C]);
+});
+
+it('a removal that fails shows the contact again; one removed elsewhere meanwhile is not brought back', async () => {
+  const session = await captainWith([A, B, C]);
+  show();
+  await screen.findByText('Your contacts (3/3)');
+  // Another phone removes the third contact after this screen read the list.
+  await service.api('PUT', CONTACTS, { contacts: [A, B] }, session.accessToken);
+  await service.dev('POST', '/faults', { path: CONTACTS, status: 500, count: 1 });
+  fireEvent.press(screen.getByRole('button', { name: 'Remove Arjun' }));
+  expect(await screen.findByText('Could not save. Try again.')).toBeTruthy();
+  expect(await screen.findByRole('button', { name: 'Remove Arjun' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Remove Arjun' }));
+  expect(await screen.findByText('Contact removed')).toBeTruthy();
+  expect(await stored(session)).toEqual([A]);
+  await waitFor(() => expect(screen.getByText('Your contacts (1/3)')).toBeTruthy());
 });
 
 it('a failed add says so and keeps the typed fields', async () => {

@@ -9,9 +9,11 @@ import { ListSkeleton } from '../../components/ui/ListSkeleton';
 import { RefreshScroll } from '../../components/ui/RefreshScroll';
 import { Screen } from '../../components/ui/Screen';
 import { TextField } from '../../components/ui/TextField';
-import { useGetCaptainMeQuery, useSetEmergencyContactsMutation } from '../../services/api/profileApi';
+import { profileApi, useGetCaptainMeQuery, useSetEmergencyContactsMutation } from '../../services/api/profileApi';
+import { useAppDispatch } from '../../store/hooks';
 import type { EmergencyContact } from '../../services/api/types';
 import { EmergencyContactCard } from './EmergencyContactCard';
+import { useContactChanges, type ContactChange } from './useContactChanges';
 
 export const MAX_CONTACTS = 3;
 export const SAVE_FAILED = 'Could not save. Try again.';
@@ -28,40 +30,58 @@ export function isAcceptable(name: string, phone: string): boolean {
 export function EmergencyContactsScreen() {
   const colors = useColors();
   const me = useGetCaptainMeQuery();
-  const [saveContacts, saving] = useSetEmergencyContactsMutation();
+  const dispatch = useAppDispatch();
+  const [saveContacts] = useSetEmergencyContactsMutation();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
   const [message, setMessage] = useState<string | null>(null);
 
-  const contacts: EmergencyContact[] = me.data?.profile?.emergencyContacts ?? [];
+  const { refetch } = me;
+  const changes = useContactChanges(
+    async () => {
+      const answer = await refetch().unwrap();
+      return answer.profile?.emergencyContacts ?? [];
+    },
+    async (next) => {
+      const result = await saveContacts({ contacts: next });
+      if ('error' in result) return false;
+      // The service's answer is the list it now holds; shown at once, so the change does not flicker
+      // back until the profile is read again.
+      const items = (result.data as { items?: unknown } | undefined)?.items;
+      const saved = Array.isArray(items) ? (items as EmergencyContact[]) : next;
+      dispatch(
+        profileApi.util.updateQueryData('getCaptainMe', undefined, (draft) => {
+          if (draft.profile) draft.profile.emergencyContacts = saved;
+        }),
+      );
+      return true;
+    },
+  );
+  const contacts: EmergencyContact[] = changes.shown(me.data?.profile?.emergencyContacts ?? []);
   const full = contacts.length >= MAX_CONTACTS;
   const acceptable = isAcceptable(name, phone);
 
-  const save = async (next: EmergencyContact[], success: string): Promise<boolean> => {
+  const save = async (change: ContactChange, success: string): Promise<boolean> => {
     setMessage(null);
-    const result = await saveContacts({ contacts: next });
-    const ok = !('error' in result);
+    const ok = await changes.enqueue(change);
     setMessage(ok ? success : SAVE_FAILED);
     return ok;
   };
 
   const add = async () => {
-    if (!acceptable || full || saving.isLoading) return;
+    if (!acceptable || full || changes.busy) return;
     const trimmedEmail = email.trim();
     const contact: EmergencyContact = { name: name.trim(), phone, ...(trimmedEmail ? { email: trimmedEmail } : {}) };
-    if (await save([...contacts, contact], 'Contact added')) {
+    if (await save({ kind: 'add', contact }, 'Contact added')) {
       setName('');
       setPhone('');
       setEmail('');
     }
   };
 
-  const remove = (index: number) => {
-    void save(
-      contacts.filter((_, i) => i !== index),
-      'Contact removed',
-    );
+  const remove = (contact: EmergencyContact) => {
+    void save({ kind: 'remove', contact }, 'Contact removed');
   };
 
   if (me.isLoading) {
@@ -94,7 +114,7 @@ export function EmergencyContactsScreen() {
 
         {contacts.length > 0 ? (
           contacts.map((c, i) => (
-            <EmergencyContactCard key={`${i}-${c.phone}`} contact={c} onRemove={() => remove(i)} />
+            <EmergencyContactCard key={`${i}-${c.phone}`} contact={c} onRemove={() => remove(c)} />
           ))
         ) : (
           <Card style={styles.empty}>
@@ -133,7 +153,7 @@ export function EmergencyContactsScreen() {
               title="Add contact"
               onPress={() => void add()}
               disabled={!acceptable}
-              loading={saving.isLoading}
+              loading={changes.busy}
             />
           </Card>
         )}

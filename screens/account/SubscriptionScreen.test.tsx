@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { withService, type Session } from '../../test/service';
 import { SubscriptionScreen } from './SubscriptionScreen';
@@ -27,6 +27,17 @@ beforeEach(async () => {
   await service.dev('DELETE', '/faults');
 });
 
+/** Presses the plan's button and pays in the confirmation. */
+async function buy(name: string) {
+  fireEvent.press(button(`Get ${name}`));
+  const dialog = within(await screen.findByTestId('dialog-card'));
+  const pay = dialog.getByRole('button', { name: /^Pay ₹/ });
+  // The purchase starts once the dialog's answer resolves, after the press itself.
+  await act(async () => {
+    fireEvent.press(pay);
+  });
+}
+
 test('plans on sale: prices, benefits, the popular one, a button each', async () => {
   await captain();
   await show();
@@ -45,7 +56,7 @@ test('plans on sale: prices, benefits, the popular one, a button each', async ()
 test('buying: the message, the wallet charged, the active card and the other plans locked', async () => {
   const s = await captain(100_000);
   await show();
-  fireEvent.press(button('Get Weekly Pro'));
+  await buy('Weekly Pro');
   await screen.findByText("🎉 You're now on Weekly Pro!");
   await screen.findByTestId('active-pass');
   expect(within(screen.getByTestId('active-pass')).getByText('ACTIVE')).toBeTruthy();
@@ -57,10 +68,28 @@ test('buying: the message, the wallet charged, the active card and the other pla
   expect(await balanceOf(s)).toBe(100_000 - 19_900);
 });
 
+test('buying asks first, naming the plan, the price and the wallet; "Not now" takes nothing', async () => {
+  const s = await captain(100_000);
+  await service.clearLog();
+  await show();
+  fireEvent.press(button('Get Weekly Pro'));
+  const dialog = within(await screen.findByTestId('dialog-card'));
+  expect(dialog.getByText('Buy Weekly Pro?')).toBeTruthy();
+  expect(dialog.getByText('₹199 will be taken from your wallet balance now, and again each week until you cancel.')).toBeTruthy();
+  fireEvent.press(dialog.getByRole('button', { name: 'Not now' }));
+  await waitFor(() => expect(screen.queryByTestId('dialog-card')).toBeNull());
+  expect(await service.count('/api/v1/subscriptions/subscribe', 'POST')).toBe(0);
+  expect(await balanceOf(s)).toBe(100_000);
+
+  await buy('Weekly Pro');
+  await screen.findByText("🎉 You're now on Weekly Pro!");
+  expect(await balanceOf(s)).toBe(100_000 - 19_900);
+});
+
 test('a wallet that is short: the service refusal is shown and nothing is bought', async () => {
   const s = await captain(5_000);
   await show();
-  fireEvent.press(button('Get Weekly Lite'));
+  await buy('Weekly Lite');
   await screen.findByText('Your wallet balance is too low for Weekly Lite.');
   expect(screen.queryByTestId('active-pass')).toBeNull();
   expect(await balanceOf(s)).toBe(5_000);
@@ -70,7 +99,7 @@ test('an answer lost after the purchase shows the failure, and the refetch shows
   await captain();
   await show();
   await service.dev('POST', '/faults', { path: '/subscriptions/subscribe', status: 503, count: 1, after: true });
-  fireEvent.press(button('Get Weekly Lite'));
+  await buy('Weekly Lite');
   await screen.findByText('Injected fault (503)');
   await screen.findByTestId('active-pass');
 });

@@ -19,7 +19,7 @@ import {
 } from '../../services/api/subscriptionApi';
 import type { Plan } from '../../services/api/types';
 import { rupees } from '../../utils/money';
-import { currentPass, fmtDate } from './passRules';
+import { currentPass, cycleLabel, fmtDate } from './passRules';
 import { PlanCard } from './PlanCard';
 
 export function SubscriptionScreen() {
@@ -41,6 +41,14 @@ export function SubscriptionScreen() {
 
   const onSubscribe = async (plan: Plan) => {
     setStatus(null);
+    // Money leaves the wallet: say what, how much and from where before the purchase.
+    const confirmed = await dialog.confirm({
+      title: `Buy ${plan.name}?`,
+      message: `${rupees(plan.price)} will be taken from your wallet balance now, and again each ${cycleLabel(plan.billingCycle)} until you cancel.`,
+      confirmText: `Pay ${rupees(plan.price)}`,
+      cancelText: 'Not now',
+    });
+    if (!confirmed || !mounted.current) return;
     setBuyingId(plan._id);
     let message: string;
     try {

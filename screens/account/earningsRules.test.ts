@@ -1,29 +1,48 @@
-import { barHeight, isOutcomeUnknown, payoutMethodText, payoutTone, transactionTitle, WithdrawalKeys } from './earningsRules';
+import {
+  PENDING_WITHDRAWAL_MS,
+  pendingKey,
+  restoreWithdrawals,
+  withdrawalReducer,
+  withdrawalSettled,
+  withdrawalSlot,
+  withdrawalStarted,
+} from '../../store/withdrawalSlice';
+import {
+  barHeight,
+  isOutcomeUnknown,
+  newWithdrawalKey,
+  payoutMethodId,
+  payoutMethodText,
+  payoutTone,
+  transactionTitle,
+} from './earningsRules';
 import { captainBenefits, currentPass, fmtDate, isPopular } from './passRules';
 
 describe('withdrawal keys', () => {
-  test('an unknown outcome keeps the key for a retry of the same amount', () => {
-    const keys = new WithdrawalKeys();
-    const first = keys.keyFor(50_000, 1000);
-    expect(first).toBe('wd-1000-50000');
-    keys.settle(true);
-    expect(keys.keyFor(50_000, 2000)).toBe(first);
+  const slot = withdrawalSlot(50_000, payoutMethodId({ vpa: 'ravi@okaxis' }));
+  const started = (at: number) =>
+    withdrawalReducer(undefined, withdrawalStarted({ slot, key: newWithdrawalKey(50_000, at), at }));
+
+  test('a pending key is reused for its amount and method until settled or a day old', () => {
+    const state = started(1000);
+    expect(pendingKey(state, slot, 2000)).toBe('wd-1000-50000');
+    expect(pendingKey(state, withdrawalSlot(60_000, payoutMethodId({ vpa: 'ravi@okaxis' })), 2000)).toBeUndefined();
+    expect(pendingKey(state, withdrawalSlot(50_000, payoutMethodId({ vpa: 'ravi@oksbi' })), 2000)).toBeUndefined();
+    expect(pendingKey(state, withdrawalSlot(50_000, payoutMethodId({ maskedAccount: 'XXXX4321' })), 2000)).toBeUndefined();
+    expect(pendingKey(state, slot, 1000 + PENDING_WITHDRAWAL_MS + 1)).toBeUndefined();
+    expect(pendingKey(withdrawalReducer(state, withdrawalSettled(slot)), slot, 2000)).toBeUndefined();
   });
 
-  test('a definite answer or another amount makes a new key', () => {
-    const keys = new WithdrawalKeys();
-    keys.keyFor(50_000, 1000);
-    keys.settle(true);
-    expect(keys.keyFor(60_000, 2000)).toBe('wd-2000-60000');
-    keys.settle(false);
-    expect(keys.keyFor(60_000, 3000)).toBe('wd-3000-60000');
+  test.each([
+    [undefined, {}],
+    [{ pending: 'x' }, {}],
+    [{ pending: { a: { key: 'wd-1-2', at: 5 }, b: { key: 'bad key!', at: 5 }, c: { key: 'k', at: 'now' }, d: null } }, { a: { key: 'wd-1-2', at: 5 } }],
+  ])('the stored record %j restores entry by entry', (stored, pending) => {
+    expect(restoreWithdrawals(stored)).toEqual({ pending });
   });
 
   test('two deliberate withdrawals of one amount at different milliseconds differ', () => {
-    const keys = new WithdrawalKeys();
-    const a = keys.keyFor(50_000, 1000);
-    keys.settle(false);
-    expect(keys.keyFor(50_000, 1001)).not.toBe(a);
+    expect(newWithdrawalKey(50_000, 1000)).not.toBe(newWithdrawalKey(50_000, 1001));
   });
 
   test.each([

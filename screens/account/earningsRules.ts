@@ -65,26 +65,15 @@ export function barHeight(val: number, max: number): number {
   return Math.max(BAR_MIN, Math.round((val / max) * BAR_MAX));
 }
 
-/**
- * The idempotency key of a withdrawal. A request whose outcome is unknown (no answer, a timeout, a
- * 5xx) may have been carried out, so its key is kept and reused for a retry of the same amount: the
- * service then answers the payout it already made instead of paying again. A definite answer or a
- * change of amount starts a new key.
- */
-export class WithdrawalKeys {
-  private pending: { key: string; amount: number } | null = null;
+/** A new idempotency key for a withdrawal of this amount. */
+export function newWithdrawalKey(amountPaise: number, nowMs: number = Date.now()): string {
+  return `wd-${nowMs}-${amountPaise}`;
+}
 
-  keyFor(amountPaise: number, nowMs: number = Date.now()): string {
-    if (this.pending && this.pending.amount === amountPaise) return this.pending.key;
-    const key = `wd-${nowMs}-${amountPaise}`;
-    this.pending = { key, amount: amountPaise };
-    return key;
-  }
-
-  /** After each answer: a definite one closes the attempt, an unknown one keeps its key. */
-  settle(outcomeUnknown: boolean): void {
-    if (!outcomeUnknown) this.pending = null;
-  }
+/** Which payout method a withdrawal goes to: a pending key is kept for one amount to one method. */
+export function payoutMethodId(details?: PayoutDetails | null): string {
+  if (!details) return 'none';
+  return details.vpa ? `upi:${details.vpa}` : `bank:${details.maskedAccount ?? ''}:${details.ifsc ?? ''}`;
 }
 
 /** Whether a failed request may still have been carried out by the service. */
