@@ -73,7 +73,7 @@ export function EmergencyContactsScreen() {
     if (!acceptable || full || changes.busy) return;
     const trimmedEmail = email.trim();
     const contact: EmergencyContact = { name: name.trim(), phone, ...(trimmedEmail ? { email: trimmedEmail } : {}) };
-    if (await save({ kind: 'add', contact }, 'Contact added')) {
+    if (await save({ contact }, 'Contact added')) {
       setName('');
       setPhone('');
       setEmail('');
@@ -81,7 +81,7 @@ export function EmergencyContactsScreen() {
   };
 
   const remove = (contact: EmergencyContact) => {
-    void save({ kind: 'remove', contact }, 'Contact removed');
+    void save({ contact, removing: true }, 'Contact removed');
   };
 
   if (me.isLoading) {

@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { EmergencyContact } from '../../services/api/types';
 
-export type ContactChange = { kind: 'add' | 'remove'; contact: EmergencyContact };
+/** Adds the contact, or with `removing` takes it out. */
+export type ContactChange = { contact: EmergencyContact; removing?: boolean };
 
 const sameContact = (a: EmergencyContact, b: EmergencyContact) =>
   a.phone === b.phone && a.name === b.name && (a.email ?? '') === (b.email ?? '');
 
 /** The list after one change; adding a number already there, or removing one that is gone, changes nothing. */
 export function applyContactChange(list: EmergencyContact[], change: ContactChange): EmergencyContact[] {
-  if (change.kind === 'add') return list.some((c) => c.phone === change.contact.phone) ? list : [...list, change.contact];
+  if (!change.removing) return list.some((c) => c.phone === change.contact.phone) ? list : [...list, change.contact];
   const index = list.findIndex((c) => sameContact(c, change.contact));
   return index < 0 ? list : list.filter((_, i) => i !== index);
 }
@@ -54,7 +55,7 @@ export function useContactChanges(
         ok = false;
       }
       queue.current.shift();
-      if (alive.current) setPending(queue.current.map(({ kind, contact }) => ({ kind, contact })));
+      if (alive.current) setPending(queue.current.map(({ contact, removing }) => ({ contact, removing })));
       change.done(ok);
     }
     running.current = false;
@@ -64,7 +65,7 @@ export function useContactChanges(
     (change: ContactChange) =>
       new Promise<boolean>((resolve) => {
         queue.current.push({ ...change, done: resolve });
-        setPending(queue.current.map(({ kind, contact }) => ({ kind, contact })));
+        setPending(queue.current.map(({ contact, removing }) => ({ contact, removing })));
         void run();
       }),
     [run],
