@@ -42,9 +42,29 @@ test('a parcel is collected with the pickup code and delivered with a photo and 
     await screenshot(page, 'parcel-proof');
 
     await complete.click();
-    await page.getByText('Ride completed 🎉').waitFor({ timeout: 10000 });
-    assert.equal((await stack.dev.ride(rideId)).ride.status, 'delivered');
+    await page.getByText('Parcel delivered 🎉').waitFor({ timeout: 10000 });
+    const delivered = (await stack.dev.ride(rideId)).ride as { status: string; code: string; parcel?: { photoKey?: string } };
+    assert.equal(delivered.status, 'delivered');
+    await page.getByText('How was the sender?').waitFor();
+    await page.getByRole('button', { name: 'Rate sender 5 stars' }).waitFor();
     await screenshot(page, 'parcel-delivered');
+
+    // The trip reads as a delivered parcel in the list and in the detail, which shows the proof photo.
+    await page.getByRole('button', { name: 'Back to home' }).click();
+    await page.getByRole('tab', { name: 'Trips' }).first().click();
+    const card = page.getByTestId(`Trip ${delivered.code}, delivered`);
+    await card.waitFor({ timeout: 15000 });
+    await card.click();
+    await page.getByText('Proof of delivery', { exact: true }).waitFor({ timeout: 15000 });
+    const detail = page.getByTestId('row-Status');
+    await detail.getByText('Delivered', { exact: true }).waitFor();
+    await page.getByText('Sender', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Chat with sender' }).waitFor();
+    const photo = page.getByRole('img', { name: 'Proof of delivery photo' });
+    await photo.waitFor();
+    const shown = await photo.locator('img').first().getAttribute('src');
+    assert.ok(shown && delivered.parcel?.photoKey && shown.includes(delivered.parcel.photoKey.split('/').pop() ?? '?'), `proof photo ${shown}`);
+    await screenshot(page, 'parcel-detail');
   } finally {
     await context.close();
   }

@@ -35,7 +35,8 @@ export async function acceptOffer(
   const { rideId } = await stack.dev.offer({ phone: DEMO_PHONE, serviceLine, ttlS: OFFER_TTL_S });
   // The active ride asks for the rider's details as soon as it opens, so they are staged before that.
   if (beforeAccept) await beforeAccept(rideId);
-  await page.getByText('New ride request', { exact: true }).waitFor({ timeout: 15000 });
+  const title = serviceLine === 'parcel' ? 'New parcel request' : 'New ride request';
+  await page.getByText(title, { exact: true }).waitFor({ timeout: 15000 });
   await page.getByRole('button', { name: 'Accept ride' }).click();
   await page.getByRole('button', { name: 'I have arrived' }).waitFor({ timeout: 15000 });
   return rideId;

@@ -143,6 +143,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
         paymentMethod: optEnum(body, 'paymentMethod', PAYMENT_METHODS) ?? 'cash',
         fareTotal: optInt(body, 'fareTotal', { min: 0, max: 100_000_000 }),
         captainEarning: optInt(body, 'captainEarning', { min: 0, max: 100_000_000 }),
+        commission: optInt(body, 'commission', { min: 0, max: 100_000_000 }),
+        incentive: optInt(body, 'incentive', { min: 0, max: 100_000_000 }),
       });
     }
     const offer = offerRide(ctx, ride, captain, ttlS);

@@ -66,6 +66,17 @@ function addHistoryRide(ctx: ServerContext, captain: CaptainRecord, shape: Recor
     loose.fare = Object.fromEntries(Object.entries(given).filter(([, v]) => v !== undefined));
   }
 
+  // The captain's money of the trip: a number sets it, null leaves it out (an older answer).
+  for (const field of ['captainEarning', 'commission', 'incentive'] as const) {
+    if (shape[field] === null) delete loose[field];
+    else {
+      const value = optInt(shape, field, { min: 0, max: MAX_AMOUNT });
+      if (value !== undefined) loose[field] = value;
+    }
+  }
+  const photoKey = optString(shape, 'photoKey', { max: 2048 });
+  if (photoKey) ride.parcel = { ...ride.parcel, photoKey };
+
   const route = choice(shape, 'route');
   if (route === 'null') delete loose.route;
   else if (route !== 'absent') {
@@ -152,6 +163,15 @@ export function registerTripsDevRoutes(app: FastifyInstance, ctx: ServerContext)
     const captain = captainOf(ctx, queryOf(req).phone ?? '');
     const items = [...ctx.state.rides.values()].filter((r) => r.captainId === captain._id).map(rideView);
     return ok({ items });
+  });
+
+  // The free waiting time at the pickup, shortened for tests; rides already waiting take it too.
+  app.post('/waiting', async (req) => {
+    const freeWaitS = optInt(bodyOf(req), 'freeWaitS', { min: 0, max: 3600 });
+    ctx.state.freeWaitS = freeWaitS ?? null;
+    const now = freeWaitS ?? ctx.settings.FREE_WAIT_S;
+    for (const ride of ctx.state.rides.values()) if (ride.status === 'captain_arrived') ride.freeWaitS = now;
+    return ok({ freeWaitS: now });
   });
 
   app.delete('/captains/:phone/email', async (req) => {

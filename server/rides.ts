@@ -90,11 +90,15 @@ export function rideView(r: RideRecord) {
     route: r.route,
     fare: r.fare,
     captainEarning: r.captainEarning,
+    ...(r.commission !== undefined ? { commission: r.commission } : {}),
+    ...(r.incentive !== undefined ? { incentive: r.incentive } : {}),
     rider: r.rider,
     ...(r.parcel ? { parcel: r.parcel } : {}),
     ...(r.actual ? { actual: r.actual } : {}),
     ...(r.riderRating ? { riderRating: r.riderRating } : {}),
     ...(r.cancelReason ? { cancelReason: r.cancelReason } : {}),
+    ...(r.freeWaitS !== undefined ? { freeWaitS: r.freeWaitS } : {}),
+    ...(r.noShow ? { noShow: r.noShow } : {}),
     ...(r.invoiceNumber ? { invoiceNumber: r.invoiceNumber } : {}),
     timestamps_: r.timestamps_,
     createdAt: r.createdAt,
@@ -140,6 +144,9 @@ export interface NewRideOptions {
   paymentMethod?: PaymentMethod;
   fareTotal?: number;
   captainEarning?: number;
+  /** Paise; by default the fare less the earning before the incentive. */
+  commission?: number;
+  incentive?: number;
   createdAt?: number;
 }
 
@@ -156,7 +163,9 @@ export function createRide(ctx: ServerContext, opts: NewRideOptions = {}): RideR
   const serviceLine = opts.serviceLine ?? 'ride';
   const total = opts.fareTotal ?? Math.round((3000 + (distanceM / 1000) * 1200) / 100) * 100;
   const tax = Math.round(total - total / 1.05);
-  const earning = opts.captainEarning ?? Math.round(total * 0.8);
+  const incentive = opts.incentive ?? 0;
+  const earning = opts.captainEarning ?? Math.round(total * 0.8) + incentive;
+  const commission = opts.commission ?? Math.max(0, total - (earning - incentive));
   const at = new Date(opts.createdAt ?? ctx.now()).toISOString();
   const riderName = pick(RIDER_NAMES);
   const ride: RideRecord = {
@@ -172,6 +181,8 @@ export function createRide(ctx: ServerContext, opts: NewRideOptions = {}): RideR
     route: { distanceM, durationS },
     fare: { subtotal: total - tax, discountTotal: 0, tax, total },
     captainEarning: earning,
+    commission,
+    ...(incentive > 0 ? { incentive } : {}),
     rider: {
       _id: ctx.newId('rdr'),
       name: riderName,
@@ -364,7 +375,48 @@ export function liftCodeLocks(ctx: ServerContext, rideId: string): boolean {
 
 export function markArrived(ctx: ServerContext, ride: RideRecord): void {
   requireStatus(ride, ['assigned'], 'mark arrived');
+  ride.freeWaitS = ctx.state.freeWaitS ?? ctx.settings.FREE_WAIT_S;
   setStatus(ctx, ride, 'captain_arrived');
+}
+
+/** `reason` of a cancel that ends the ride because the rider did not come. */
+export const NO_SHOW_REASON = 'rider_no_show';
+/** How far from the pickup a captain may be and still report a no-show. */
+export const NO_SHOW_MAX_DISTANCE_M = 200;
+
+/**
+ * A no-show is fair only after the free waiting time and at the pickup: the captain's position
+ * comes with the request and is kept with the ride.
+ */
+export function reportNoShow(ctx: ServerContext, ride: RideRecord, at: Position): void {
+  if (ride.status !== 'captain_arrived') {
+    throw new ApiError(409, 'INVALID_TRANSITION', `Cannot report a no-show: the ride is ${label(ride.status)}.`);
+  }
+  const arrivedMs = Date.parse(ride.timestamps_.arrivedAt ?? '');
+  const waitedS = Number.isFinite(arrivedMs) ? Math.max(0, Math.floor((ctx.now() - arrivedMs) / 1000)) : 0;
+  const freeWaitS = ride.freeWaitS ?? ctx.settings.FREE_WAIT_S;
+  if (waitedS < freeWaitS) {
+    const left = freeWaitS - waitedS;
+    const minutes = Math.floor(left / 60);
+    const seconds = left % 60;
+    throw new ApiError(
+      409,
+      'WAITING_TIME_NOT_OVER',
+      `The rider still has ${minutes}:${String(seconds).padStart(2, '0')} of free waiting time.`,
+    );
+  }
+  const [lng, lat] = ride.pickup.location.coordinates;
+  const distanceM = Math.round(haversineM(at, { lng, lat }));
+  if (distanceM > NO_SHOW_MAX_DISTANCE_M) {
+    throw new ApiError(
+      422,
+      'NOT_AT_PICKUP',
+      `You are ${distanceM} m from the pickup. Go to the pickup point to report that the rider did not come.`,
+    );
+  }
+  ride.noShow = { lng: at.lng, lat: at.lat, distanceM, waitedS, at: ctx.nowIso() };
+  ride.cancelReason = NO_SHOW_REASON;
+  setStatus(ctx, ride, 'cancelled_by_captain');
 }
 
 export function verifyStart(ctx: ServerContext, ride: RideRecord, otp: string): void {

@@ -33,6 +33,8 @@ export interface Settings {
   OTP_PER_EMAIL_PER_HOUR: number;
   /** Sign-in codes one client address may ask for per hour. */
   OTP_PER_CLIENT_PER_HOUR: number;
+  /** Free waiting time at the pickup, seconds: after it the captain may end the ride as a no-show. */
+  FREE_WAIT_S: number;
 }
 
 export function defaultSettings(): Settings {
@@ -58,6 +60,7 @@ export function defaultSettings(): Settings {
     MEDIA_STORE_MAX_BYTES: 256 * 1024 * 1024,
     OTP_PER_EMAIL_PER_HOUR: 10,
     OTP_PER_CLIENT_PER_HOUR: 100,
+    FREE_WAIT_S: 300,
   };
 }
 

@@ -116,11 +116,19 @@ export interface RideRecord {
   route: { distanceM: number; durationS: number };
   fare: { subtotal: number; discountTotal: number; tax: number; total: number };
   captainEarning: number;
+  /** The service's share of the fare; the captain's earning is the fare less this, plus any incentive. */
+  commission?: number;
+  /** A bonus on top of the fare's share (peak hours, targets). */
+  incentive?: number;
   rider: { _id: string; name: string; phone: string; avatarUrl?: string; photoUrl?: string; rating: number };
   parcel?: { description?: string; receiverName?: string; receiverPhone?: string; photoKey?: string };
   actual?: { distanceM: number; durationS: number };
   riderRating?: { stars: number; ratedAt: string; comment?: string };
   cancelReason?: string;
+  /** Where the captain was when ending the ride as a no-show, and how far that was from the pickup. */
+  noShow?: { lng: number; lat: number; distanceM: number; waitedS: number; at: string };
+  /** The free waiting time at the pickup, fixed when the captain arrives. */
+  freeWaitS?: number;
   invoiceNumber?: string;
   timestamps_: {
     assignedAt?: string;
@@ -259,6 +267,8 @@ export interface State {
   requestLog: RequestLogEntry[];
   faults: Fault[];
   account: AccountState;
+  /** The free waiting time a test staged in place of the `FREE_WAIT_S` setting; null = the setting. */
+  freeWaitS: number | null;
 }
 
 export function createState(): State {
@@ -279,6 +289,7 @@ export function createState(): State {
     requestLog: [],
     faults: [],
     account: createAccountState(),
+    freeWaitS: null,
   };
 }
 

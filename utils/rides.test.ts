@@ -65,7 +65,7 @@ const badgeTable: [string, string, string, string, string][] = [
   ['started', 'success', 'muted', 'started', 'muted'],
   ['picked_up', 'success', 'muted', 'picked up', 'muted'],
   ['completed', 'primary', 'success', 'Completed', 'success'],
-  ['delivered', 'primary', 'success', 'Completed', 'success'],
+  ['delivered', 'primary', 'success', 'Delivered', 'success'],
   ['cancelled_by_rider', 'primary', 'danger', 'Cancelled', 'danger'],
   ['cancelled_by_captain', 'primary', 'danger', 'Cancelled', 'danger'],
   ['cancelled_by_admin', 'primary', 'danger', 'Cancelled', 'danger'],

@@ -93,8 +93,15 @@ export interface RideRider {
 }
 
 export interface RideTimestamps {
+  /** When the captain reported arrival at the pickup; the waiting time counts from it. */
+  arrivedAt?: string;
   completedAt?: string;
   cancelledAt?: string;
+}
+
+export interface RideParcel {
+  /** Secure delivery address of the proof photo, once delivered. */
+  photoKey?: string;
 }
 
 export interface Ride {
@@ -112,6 +119,17 @@ export interface Ride {
   fare?: RideFare;
   rider?: RideRider;
   timestamps_?: RideTimestamps;
+  /** What the captain earns from the trip, in paise (older answers leave it out). */
+  captainEarning?: number;
+  /** The service's share of the fare, in paise, when the service tells it. */
+  commission?: number;
+  /** A bonus on top of the fare's share, in paise, when there is one. */
+  incentive?: number;
+  parcel?: RideParcel;
+  /** Why the ride was cancelled, as a reason key. */
+  cancelReason?: string;
+  /** Seconds the captain waits at the pickup before a no-show may end the ride; absent = no no-show. */
+  freeWaitS?: number;
 }
 
 export interface ActiveRideResult {
@@ -238,6 +256,8 @@ const DETAIL_CANCELLED: readonly string[] = [
 ];
 
 export function rideDetailBadge(status: MaybeStatus): StatusBadge {
+  // A parcel reads "Delivered" here as in the trips list, not "Completed".
+  if (status === 'delivered') return { label: 'Delivered', tone: 'success' };
   if (isCompleted(status)) return { label: 'Completed', tone: 'success' };
   if (typeof status === 'string' && DETAIL_CANCELLED.includes(status)) return { label: 'Cancelled', tone: 'danger' };
   return { label: statusLabel(status), tone: 'muted' };
@@ -277,4 +297,15 @@ export function isValidOtp(code: string): boolean {
 /** Rider rating: a whole number of stars from 1 to 5. */
 export function isValidStars(stars: number): boolean {
   return Number.isInteger(stars) && stars >= 1 && stars <= 5;
+}
+
+/** The first word of a name ("Ananya Sen" reads "Ananya"), or null when there is none. */
+export function firstName(name: string | null | undefined): string | null {
+  const first = typeof name === 'string' ? name.trim().split(/\s+/)[0] : '';
+  return first ? first : null;
+}
+
+/** An amount of money the service gave: a finite number of paise, not below 0. */
+export function knownPaise(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0;
 }

@@ -164,7 +164,9 @@ describe('parcel delivery', () => {
     const secureUrl = (screen.getByTestId('image-upload-preview').props.source as { uri: string }).uri;
 
     fireEvent.press(button('Complete delivery'));
-    expect(await screen.findByText('Ride completed 🎉')).toBeTruthy();
+    expect(await screen.findByText('Parcel delivered 🎉')).toBeTruthy();
+    expect(screen.getByText('How was the sender?')).toBeTruthy();
+    expect(button('Rate sender 5 stars')).toBeTruthy();
     const done = await devRide(rideId);
     expect(done.status).toBe('delivered');
     expect(done.parcel?.photoKey).toBe(secureUrl);

@@ -18,9 +18,11 @@ import type { Position } from '../../services/location/position';
 import { setCurrentRideId } from '../../store/availabilitySlice';
 import { useAppDispatch } from '../../store/hooks';
 import { activeRideBadge, isCompleted, isInTrip, isLive } from '../../utils/rides';
+import { rideWords } from '../../utils/rideWords';
 import { CallRiderButton } from './CallRiderButton';
 import { NavigateButton } from './NavigateButton';
 import { RideActions, type RunAction } from './RideActions';
+import { RideFacts } from './RideFacts';
 import { rideMapContents } from './rideMapContents';
 import { useRidePositionReports } from './useRidePositionReports';
 import { useRideRoute } from './useRideRoute';
@@ -100,6 +102,7 @@ export function ActiveRideScreen() {
             <Badge label={badge.label} tone={badge.tone} />
           </View>
           <Card style={styles.places}>
+            <RideFacts ride={ride} />
             <View>
               <AppText variant="caption">Pickup</AppText>
               <AppText variant="bodyStrong">{ride.pickup?.address || 'Pickup point'}</AppText>
@@ -110,7 +113,7 @@ export function ActiveRideScreen() {
             </View>
             {isCompleted(ride.status) ? null : (
               <AppButton
-                title="💬 Chat with rider"
+                title={`💬 ${rideWords(ride).chat}`}
                 variant="secondary"
                 onPress={() => navigation.navigate('Chat', { rideId: ride._id })}
               />

@@ -16,6 +16,7 @@ import {
 } from '../../services/api/captainRideApi';
 import { CAPTAIN_CANCEL_REASON, completionFigures, isParcel, isValidOtp, OTP_LENGTH, type Ride } from '../../utils/rides';
 import { cashToCollectText } from '../../utils/cashToCollect';
+import { rideWords } from '../../utils/rideWords';
 import { RideOutcomeCard } from './RideOutcomeCard';
 import { RiderRating } from './RiderRating';
 
@@ -31,11 +32,12 @@ export interface RideActionsProps {
 
 const ENDED_CAPTION = "This ride has ended. You're free to take new requests.";
 
-const CANCELLED_TITLES: ReadonlyMap<string, string> = new Map([
-  ['cancelled_by_rider', 'Ride cancelled by rider'],
-  ['cancelled_by_admin', 'Ride cancelled by support'],
-  ['cancelled_by_captain', 'Ride cancelled'],
-]);
+function cancelledTitle(status: string, byPerson: string): string | null {
+  if (status === 'cancelled_by_rider') return byPerson;
+  if (status === 'cancelled_by_admin') return 'Ride cancelled by support';
+  if (status === 'cancelled_by_captain') return 'Ride cancelled';
+  return null;
+}
 
 /** The step of the ride's current status, with its buttons. */
 export function RideActions({ ride, run, onFinish }: RideActionsProps) {
@@ -54,12 +56,13 @@ export function RideActions({ ride, run, onFinish }: RideActionsProps) {
 
   const id = ride._id;
   const parcel = isParcel(ride);
+  const words = rideWords(ride);
   const codeReady = isValidOtp(code);
 
   async function cancel() {
     const confirmed = await dialog.confirm({
       title: 'Cancel this ride?',
-      message: 'The rider will be notified and the request released. Frequent cancellations can affect your rating.',
+      message: words.cancelMessage,
       tone: 'destructive',
       confirmText: 'Cancel ride',
       cancelText: 'Keep ride',
@@ -171,13 +174,13 @@ export function RideActions({ ride, run, onFinish }: RideActionsProps) {
     case 'delivered':
       return (
         <View style={styles.block}>
-          <RideOutcomeCard tone="success" title="Ride completed 🎉" />
-          <RiderRating rated={rated} busy={rating.isLoading} onRate={(stars) => void rate(stars)} />
+          <RideOutcomeCard tone="success" title={words.completedTitle} />
+          <RiderRating rated={rated} busy={rating.isLoading} onRate={(stars) => void rate(stars)} words={words} />
           {home}
         </View>
       );
     default: {
-      const title = CANCELLED_TITLES.get(ride.status);
+      const title = cancelledTitle(ride.status, words.cancelledByPerson);
       if (!title) return null;
       return (
         <View style={styles.block}>

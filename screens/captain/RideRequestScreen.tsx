@@ -12,6 +12,7 @@ import { errorMessage } from '../../services/api/errors';
 import { setCurrentRideId } from '../../store/availabilitySlice';
 import { useAppDispatch } from '../../store/hooks';
 import { OFFER_REJECT_REASON, type Offer } from '../../utils/rides';
+import { requestsTitle } from '../../utils/rideWords';
 import { openOffers } from './offerDisplay';
 import { RideOfferCard, type OfferAction } from './RideOfferCard';
 import { useOfferAlert } from './useOfferAlert';
@@ -102,7 +103,7 @@ export function RideRequestScreen() {
     <Screen padded={false}>
       <View style={styles.header}>
         <View style={styles.headings}>
-          <AppText variant="display">{count > 1 ? `${count} ride requests` : 'New ride request'}</AppText>
+          <AppText variant="display">{requestsTitle(offers.map((offer) => offer.ride?.serviceLine))}</AppText>
           <AppText variant="caption">Respond before the timer runs out</AppText>
         </View>
         <Pressable

@@ -1,25 +1,24 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../components/ui/AppText';
+import type { RideWords } from '../../utils/rideWords';
 
 export interface RiderRatingProps {
   rated: boolean;
   /** A rating request is in flight: no star takes a press. */
   busy: boolean;
   onRate: (stars: number) => void;
+  /** Rider or sender. */
+  words: RideWords;
 }
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
-export function starLabel(stars: number): string {
-  return `Rate rider ${stars} ${stars === 1 ? 'star' : 'stars'}`;
-}
-
-export function RiderRating({ rated, busy, onRate }: RiderRatingProps) {
-  if (rated) return <AppText style={styles.centred}>Thanks for rating your rider.</AppText>;
+export function RiderRating({ rated, busy, onRate, words }: RiderRatingProps) {
+  if (rated) return <AppText style={styles.centred}>{words.ratingThanks}</AppText>;
   return (
     <View style={styles.root}>
       <AppText variant="bodyStrong" style={styles.centred}>
-        How was the rider?
+        {words.ratingQuestion}
       </AppText>
       <View style={styles.row}>
         {STARS.map((stars) => (
@@ -29,7 +28,7 @@ export function RiderRating({ rated, busy, onRate }: RiderRatingProps) {
             disabled={busy}
             hitSlop={4}
             accessibilityRole="button"
-            accessibilityLabel={starLabel(stars)}
+            accessibilityLabel={words.starLabel(stars)}
             accessibilityState={{ disabled: busy }}
             style={[styles.star, busy && styles.dimmed]}
           >

@@ -29,6 +29,9 @@ const FULL: RideShape = {
   route: { distanceM: 450, durationS: 90 },
   fare: { subtotal: 12000, discountTotal: 2000, tax: 500, total: 10500 },
   rider: { name: 'ananya Sen', photoUrl: null, rating: 4.25 },
+  captainEarning: 8400,
+  commission: 2100,
+  incentive: null,
   createdAt: local(5, 20, 30),
   completedAt: local(5, 21, 5),
 };
@@ -51,7 +54,13 @@ const RIDES: Record<string, RideShape> = {
     pickup: null,
     drop: null,
     rider: { name: null, photoUrl: 'https://example.invalid/face.jpg', rating: 0 },
+    captainEarning: null,
+    commission: null,
+    incentive: null,
   },
+  bonus: { ...FULL, code: 'TVR-BON', captainEarning: 9400, commission: 2100, incentive: 1000 },
+  earningOnly: { ...FULL, code: 'TVR-EAR', captainEarning: 8000, commission: null },
+  proof: { ...FULL, code: 'TVR-PRF', status: 'delivered', serviceLine: 'parcel', photoKey: 'https://example.invalid/proof.jpg' },
   wallet: { ...FULL, code: 'TVR-WAL', paymentMethod: 'wallet', fare: { subtotal: 9000, discountTotal: 0, tax: 0, total: 9000 }, route: null, rider: { rating: 0 } },
   noMethod: { ...FULL, code: 'TVR-NOM', paymentMethod: null, fare: { subtotal: 9000, total: 9000 } },
 };
@@ -140,7 +149,7 @@ describe('ride detail', () => {
   });
 
   it.each([
-    ['delivered', 'Completed', 'success', true],
+    ['delivered', 'Delivered', 'success', true],
     ['cancelledByCaptain', 'Cancelled', 'danger', false],
     ['noCaptain', 'Cancelled', 'danger', false],
     ['expired', 'Cancelled', 'danger', false],
@@ -149,7 +158,7 @@ describe('ride detail', () => {
     await show(name);
     expect(statusBadge()).toEqual([label, tone]);
     expect(screen.queryByRole('button', { name: 'Email invoice' }) !== null).toBe(done);
-    expect(screen.queryByLabelText('Completed') !== null).toBe(done);
+    expect(screen.queryByLabelText(done ? label : 'Completed') !== null).toBe(done);
     expect(screen.queryByText('Invoice is available once the ride is completed.') !== null).toBe(!done);
     expect(screen.getByRole('button', { name: 'Share Receipt' })).toBeTruthy();
   });
@@ -173,6 +182,30 @@ describe('ride detail', () => {
   ])('payment of the %s ride reads %s', async (name, label) => {
     await show(name);
     expect(textOf('Payment')).toBe(label);
+  });
+
+  it.each([
+    ['full', ['Commission', '- ₹21', 'You earn', '₹84']],
+    ['bonus', ['Commission', '- ₹21', 'Incentive', '+ ₹10', 'You earn', '₹94']],
+    ['earningOnly', ['You earn', '₹80']],
+  ])('the %s ride shows what the captain earned, beside the fare', async (name, lines) => {
+    await show(name);
+    const card = screen.getByTestId('earning-card');
+    const texts = within(card)
+      .getAllByText(/./)
+      .map((t) => t.props.children as string);
+    expect(texts).toEqual(lines);
+    expect(screen.getByTestId('summary-earning').props.children).toBe(`You earn ${lines[lines.length - 1]}`);
+  });
+
+  it('a delivered parcel reads as one: the sender, "Delivered" and the proof photo', async () => {
+    await show('proof');
+    expect(statusBadge()).toEqual(['Delivered', 'success']);
+    expect(screen.getByText('Sender')).toBeTruthy();
+    expect(screen.queryByText('Customer')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Chat with sender' })).toBeTruthy();
+    expect(screen.getByLabelText('Proof of delivery photo')).toBeTruthy();
+    expect((screen.getByTestId('proof-photo').props.source as { uri: string }).uri).toContain('proof.jpg');
   });
 
   it('a ride without fare, name or addresses: no amounts, a chat row, the fallbacks', async () => {

@@ -16,7 +16,8 @@ import { Screen } from '../../components/ui/Screen';
 import { useEmailInvoiceMutation, useGetCaptainRideQuery } from '../../services/api/captainRideApi';
 import { shareText } from '../../services/share';
 import { formatINR } from '../../utils/money';
-import { isCompleted, rideDetailBadge, rideDetailPaymentLabel, serviceLineLabel, type Ride } from '../../utils/rides';
+import { isCompleted, isParcel, knownPaise, rideDetailBadge, rideDetailPaymentLabel, serviceLineLabel, type Ride } from '../../utils/rides';
+import { rideWords } from '../../utils/rideWords';
 import { vehicleEmoji, vehicleLabel } from '../../utils/vehicles';
 import { eventDateText, eventTimeText, positive, ratingText, receiptText, summaryFigures } from './rideReceipt';
 import { capitaliseWords } from './tripList';
@@ -84,6 +85,8 @@ export function CaptainRideDetailScreen() {
       <RiderCard ride={ride} onChat={openChat} />
       <InformationCard ride={ride} />
       {ride.fare ? <FareCard fare={ride.fare} /> : null}
+      <EarningCard ride={ride} />
+      <ProofPhotoCard ride={ride} />
       <View style={styles.actions}>
         {done ? <AppButton title="Email invoice" loading={sending} onPress={() => void onEmailInvoice()} /> : null}
         <AppButton title="Share Receipt" variant="secondary" onPress={() => void onShare()} />
@@ -118,7 +121,7 @@ function Summary({ ride, done }: { ride: Ride; done: boolean }) {
       </View>
       <View style={styles.amounts}>
         {done ? (
-          <Icon name="checkmark-circle" size={20} color={colors.success} accessibilityLabel="Completed" />
+          <Icon name="checkmark-circle" size={20} color={colors.success} accessibilityLabel={rideDetailBadge(ride.status).label} />
         ) : null}
         {fare ? (
           <AppText variant="h1" num style={styles.bold}>
@@ -128,6 +131,11 @@ function Summary({ ride, done }: { ride: Ride; done: boolean }) {
         {fare && positive(fare.discountTotal) ? (
           <AppText variant="caption" num style={styles.struck}>
             {formatINR(fare.subtotal)}
+          </AppText>
+        ) : null}
+        {knownPaise(ride.captainEarning) ? (
+          <AppText variant="caption" num testID="summary-earning">
+            {`You earn ${formatINR(ride.captainEarning)}`}
           </AppText>
         ) : null}
       </View>
@@ -192,7 +200,7 @@ function RiderCard({ ride, onChat }: { ride: Ride; onChat: () => void }) {
         initial
       )}
       <View style={styles.grow}>
-        <AppText variant="caption">Customer</AppText>
+        <AppText variant="caption">{isParcel(ride) ? rideWords(ride).person : 'Customer'}</AppText>
         <View style={styles.nameRow}>
           <AppText variant="bodyStrong" numberOfLines={1} style={styles.shrink}>
             {name}
@@ -209,7 +217,7 @@ function RiderCard({ ride, onChat }: { ride: Ride; onChat: () => void }) {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Chat with rider"
+        accessibilityLabel={rideWords(ride).chat}
         onPress={onChat}
         style={[styles.chatButton, { backgroundColor: colors.primarySoft }]}
       >
@@ -282,7 +290,43 @@ function FareCard({ fare }: { fare: NonNullable<Ride['fare']> }) {
   );
 }
 
+/** What the captain earned: the commission and any incentive as lines, when the service gives them. */
+function EarningCard({ ride }: { ride: Ride }) {
+  const colors = useColors();
+  if (!knownPaise(ride.captainEarning)) return null;
+  return (
+    <Card style={styles.fare} testID="earning-card">
+      {knownPaise(ride.commission) ? <FareRow label="Commission" amount={`- ${formatINR(ride.commission)}`} /> : null}
+      {positive(ride.incentive) ? (
+        <FareRow label="Incentive" amount={`+ ${formatINR(ride.incentive)}`} color={colors.success} />
+      ) : null}
+      {knownPaise(ride.commission) || positive(ride.incentive) ? (
+        <View style={[styles.divider, { backgroundColor: colors.border }]} />
+      ) : null}
+      <FareRow label="You earn" amount={formatINR(ride.captainEarning)} bold />
+    </Card>
+  );
+}
+
+const PROOF_W = 240;
+const PROOF_H = 180;
+
+/** The photo the captain took when handing over a parcel. */
+function ProofPhotoCard({ ride }: { ride: Ride }) {
+  const photo = ride.parcel?.photoKey;
+  if (!isParcel(ride) || typeof photo !== 'string' || photo === '') return null;
+  return (
+    <Card style={styles.fare}>
+      <AppText variant="bodyStrong">Proof of delivery</AppText>
+      <View accessible accessibilityRole="image" accessibilityLabel="Proof of delivery photo" style={styles.proof}>
+        <RemoteImage uri={photo} width={PROOF_W} height={PROOF_H} borderRadius={12} testID="proof-photo" />
+      </View>
+    </Card>
+  );
+}
+
 const styles = StyleSheet.create({
+  proof: { alignSelf: 'center' },
   content: { paddingTop: 16, gap: 12 },
   grow: { flex: 1 },
   shrink: { flexShrink: 1 },

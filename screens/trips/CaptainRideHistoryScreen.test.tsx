@@ -53,6 +53,19 @@ describe('trips list', () => {
     expect(screen.queryByRole('radio', { name: 'All' })).toBeNull();
   });
 
+  it("shows each trip's earning beside the rider's fare, and neither when the service leaves them out", async () => {
+    await captainWith([
+      { code: 'TVR-EARN', status: 'completed', fare: { total: 15000 }, captainEarning: 12050 },
+      { code: 'TVR-OLD', status: 'completed', fare: null, captainEarning: null },
+    ]);
+    show();
+    const earned = await screen.findByTestId('Trip TVR-EARN, completed');
+    expect(within(earned).getByText('You earn ₹120.50')).toBeTruthy();
+    expect(within(earned).getByText('Fare ₹150')).toBeTruthy();
+    const older = screen.getByTestId('Trip TVR-OLD, completed');
+    expect(within(older).queryByText(/₹/)).toBeNull();
+  });
+
   it('also shows "No trips yet" when the request fails, and a pull retries', async () => {
     await captainWith([{ code: 'TVR-AFTER', status: 'completed' }]);
     await service.dev('POST', '/faults', { path: '/captain/rides', status: 500, count: 1 });

@@ -4,7 +4,8 @@ import { Icon } from '../../components/ui/Icon';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppText } from '../../components/ui/AppText';
 import { Badge } from '../../components/ui/Badge';
-import { tripsListBadge } from '../../utils/rides';
+import { formatINR } from '../../utils/money';
+import { knownPaise, tripsListBadge } from '../../utils/rides';
 import { shortDate, tripFooter, type TripListRide } from './tripList';
 
 export interface TripCardProps {
@@ -64,6 +65,18 @@ export const TripCard = memo(function TripCard({ ride, onOpen }: TripCardProps) 
         <AppText variant="caption" numberOfLines={1} style={styles.shrink}>
           {tripFooter(ride)}
         </AppText>
+        <View style={styles.money}>
+          {knownPaise(ride.captainEarning) ? (
+            <AppText variant="bodyStrong" num testID="trip-earning">
+              {`You earn ${formatINR(ride.captainEarning)}`}
+            </AppText>
+          ) : null}
+          {knownPaise(ride.fare?.total) ? (
+            <AppText variant="caption" num>
+              {`Fare ${formatINR(ride.fare?.total)}`}
+            </AppText>
+          ) : null}
+        </View>
         <Icon name="chevron-forward" size={16} color={colors.icon} />
       </View>
     </Pressable>
@@ -80,5 +93,6 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5 },
   line: { width: 1, flex: 1, minHeight: 10, marginVertical: 2 },
   places: { flex: 1, gap: 8 },
+  money: { marginLeft: 'auto', alignItems: 'flex-end' },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 10, gap: 8 },
 });

@@ -17,6 +17,8 @@ export type TripListRide = Pick<Ride, '_id' | 'code' | 'status' | 'serviceLine' 
   pickup?: { address?: string } | null;
   drop?: { address?: string } | null;
   route?: { distanceM?: number } | null;
+  captainEarning?: number;
+  fare?: { total?: number } | null;
 };
 
 export function passesFilter(ride: TripListRide, filter: TripFilter): boolean {

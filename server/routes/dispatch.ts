@@ -10,11 +10,13 @@ import {
   isLive,
   liveRideOf,
   markArrived,
+  NO_SHOW_REASON,
   offerView,
   openOffersOf,
   parcelDeliver,
   parcelPickup,
   rejectOffer,
+  reportNoShow,
   rideView,
   verifyStart,
   withdrawOffers,
@@ -152,8 +154,15 @@ export function registerDispatchRoutes(app: FastifyInstance, ctx: ServerContext)
   app.post('/captain/rides/:rideId/cancel', async (req) => {
     const captain = ctx.requireCaptain(req);
     const ride = ctx.findRideOfCaptain(captain._id, paramOf(req, 'rideId'));
-    const reason = optString(bodyOf(req), 'reason', { max: 200 }) || 'captain_cancelled';
-    cancelByCaptain(ctx, ride, reason);
+    const body = bodyOf(req);
+    // Older apps send no reason, or "captain_cancelled".
+    const reason = optString(body, 'reason', { max: 200 }) || 'captain_cancelled';
+    if (reason === NO_SHOW_REASON) {
+      if (body.lng === undefined || body.lat === undefined) throw badRequest('A no-show needs your position (lng, lat).');
+      reportNoShow(ctx, ride, positionOf(body));
+    } else {
+      cancelByCaptain(ctx, ride, reason);
+    }
     return ok(rideView(ride));
   });
 

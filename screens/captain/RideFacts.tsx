@@ -1,0 +1,71 @@
+import { StyleSheet, View } from 'react-native';
+import { Icon } from '../../components/ui/Icon';
+import { useColors } from '../../components/theme/ThemeProvider';
+import { AppText } from '../../components/ui/AppText';
+import { Badge } from '../../components/ui/Badge';
+import { formatINR } from '../../utils/money';
+import { firstName, knownPaise, paymentLabel, paymentMethodOf, type Ride } from '../../utils/rides';
+import { rideWords } from '../../utils/rideWords';
+
+export const STAR_COLOR = '#F59E0B';
+
+/** One decimal, an exact half going up: 4.25 → "4.3". */
+function ratingText(rating: number): string {
+  return (Math.round(Number((rating * 10).toPrecision(12))) / 10).toFixed(1);
+}
+
+/** Who the trip is for, what it pays the captain and how the rider pays: each only when the ride tells it. */
+export function RideFacts({ ride }: { ride: Ride }) {
+  const colors = useColors();
+  const words = rideWords(ride);
+  const name = firstName(ride.rider?.name);
+  const rating = ride.rider?.rating;
+  const showRating = typeof rating === 'number' && Number.isFinite(rating) && rating > 0;
+  const fare = ride.fare?.total;
+  const earning = ride.captainEarning;
+  return (
+    <View style={styles.root} testID="ride-facts">
+      <View style={styles.row}>
+        <View style={styles.who}>
+          <AppText variant="caption">{words.person}</AppText>
+          <View style={styles.nameRow}>
+            <AppText variant="bodyStrong" numberOfLines={1} style={styles.shrink}>
+              {name ?? '—'}
+            </AppText>
+            {showRating ? (
+              <View style={styles.nameRow} accessible accessibilityLabel={`Rating ${ratingText(rating)}`}>
+                <Icon name="star" size={14} color={STAR_COLOR} />
+                <AppText variant="caption" num>
+                  {ratingText(rating)}
+                </AppText>
+              </View>
+            ) : null}
+          </View>
+        </View>
+        <Badge label={paymentLabel(paymentMethodOf(ride))} tone="muted" testID="payment-method" />
+      </View>
+      {knownPaise(earning) || knownPaise(fare) ? (
+        <View style={styles.row}>
+          {knownPaise(earning) ? (
+            <AppText variant="h2" num style={{ color: colors.success }}>
+              {`You earn ${formatINR(earning)}`}
+            </AppText>
+          ) : null}
+          {knownPaise(fare) ? (
+            <AppText variant="caption" num>
+              {`Fare ${formatINR(fare)}`}
+            </AppText>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  who: { flexShrink: 1, gap: 2 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  shrink: { flexShrink: 1 },
+});
