@@ -15,6 +15,7 @@ import { baseApi } from '../services/api/baseApi';
 import { makeStore } from '../store/makeStore';
 import { upsert, type ChatMessage } from '../utils/chat';
 import { formatChat, spread, type ChatReport, type UpsertRow } from './chatReport';
+import { repeat } from './quick';
 
 // Every bubble draw is noted by message id; the wrapper keeps the bubble's own memo rule.
 const draws: string[] = [];
@@ -33,8 +34,8 @@ jest.mock('../components/chat/ChatBubble', () => {
 const service = withService();
 afterAll(() => disconnectSocket());
 
-const RUNS = 100;
-const WARMUP = 20;
+const RUNS = repeat(100, 3);
+const WARMUP = repeat(20, 1);
 const SIZES = [500, 5000];
 const KINDS: UpsertRow['kind'][] = ['in-order append', 'out-of-order insert', 'echo merge'];
 

@@ -8,11 +8,12 @@ import { formatChat, type ChatReport } from './chatReport';
 import { formatIdle, type IdleReport } from './idleReport';
 import { formatTrips, type TripsReport } from './tripsReport';
 import { benchPolyline } from './polyline';
+import { QUICK } from './quick';
 
 const root = join(__dirname, '..');
 
 function polyline(): void {
-  const r = benchPolyline();
+  const r = benchPolyline(QUICK ? { rounds: 2, decodesPerRound: 2, warmup: 1 } : undefined);
   const f = (s: { min: number; median: number; max: number }, digits: number) =>
     `median ${s.median.toFixed(digits)} (min ${s.min.toFixed(digits)}, max ${s.max.toFixed(digits)})`;
   console.log(`decodePolyline, ${r.points.toLocaleString('en-US')} points, ${r.rounds} interleaved rounds of ${r.decodesPerRound} decodes each, after a warm-up`);
@@ -47,6 +48,7 @@ function idle(): boolean {
   }
 }
 
+if (QUICK) console.log('quick run: every bench once with tiny counts; the figures below judge nothing\n');
 polyline();
 console.log('');
 if (!idle()) process.exitCode = 1;

@@ -9,11 +9,12 @@ import { filterCounts, shownTrips, type TripFilter } from '../screens/trips/trip
 import { makeStore } from '../store/makeStore';
 import { renderWithProviders } from '../test/renderWithProviders';
 import type { Ride } from '../utils/rides';
+import { repeat } from './quick';
 import { spread, type TripsReport } from './tripsReport';
 
 const RIDES = 2_000;
-const RUNS = 200;
-const WARMUP = 50;
+const RUNS = repeat(200, 3);
+const WARMUP = repeat(50, 1);
 const SCREEN = { width: 390, height: 844 };
 /** A card with its gap, as drawn on the web build. */
 const CARD_PITCH = 158;
@@ -49,7 +50,7 @@ function keystroke(rides: readonly Ride[], run: number): number {
   return took;
 }
 
-const mountedCards = () => screen.queryAllByRole('button', { name: /^Trip / }).length;
+const mountedCards = () => screen.queryAllByTestId(/^Trip /).length;
 
 it('searches a history of 2,000 rides', async () => {
   const rides = history();
@@ -61,7 +62,7 @@ it('searches a history of 2,000 rides', async () => {
   const store = makeStore();
   await store.dispatch(captainRideApi.util.upsertQueryData('listCaptainRides', undefined, { items: rides }));
   renderWithProviders(<CaptainRideHistoryScreen />, { store, route: { name: 'Trips' }, otherRoutes: ['RideDetail'] });
-  await screen.findAllByRole('button', { name: /^Trip / });
+  await screen.findAllByTestId(/^Trip /);
   const cardsFirstDraw = mountedCards();
 
   // The test renderer lays nothing out: give the list a phone-sized box and each mounted card its

@@ -10,8 +10,9 @@ import { chromium } from 'playwright-core';
 import { startServer } from '../server/app';
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { stats, type Stats } from './polyline';
+import { repeat } from './quick';
 
-const LOADS = Number(process.env.BENCH_WEB_LOADS ?? 10);
+const LOADS = Number(process.env.BENCH_WEB_LOADS ?? repeat(10, 1));
 const CPU_SLOWDOWN = Number(process.env.BENCH_WEB_CPU ?? 4);
 const root = path.join(__dirname, '..');
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../server/app';
 import { serveStatic } from '../scripts/serve-static.mjs';
+import { BUILD_API_HOST, BUILD_DIR } from './build.mjs';
 
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
 export const DEMO_PHONE = '9876543210';
@@ -26,15 +27,35 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-/** Starts a private service on the port the web build was exported for, serves the build, opens Chromium. */
+/**
+ * Copies the suite's web build for one worker, with the placeholder service address the build was
+ * exported for replaced by this worker's stand-in address (`host` is "127.0.0.1:port").
+ */
+export function copyBuildFor(host: string, from = process.env.E2E_WEB_DIR ?? BUILD_DIR): string {
+  const to = path.join(path.dirname(from), `w-${host.replace(/[^0-9a-z]+/gi, '-')}`);
+  fs.rmSync(to, { recursive: true, force: true });
+  const copy = (src: string, dst: string) => {
+    fs.mkdirSync(dst, { recursive: true });
+    for (const entry of fs.readdirSync(src, { withFileTypes: true })) {
+      const a = path.join(src, entry.name);
+      const b = path.join(dst, entry.name);
+      if (entry.isDirectory()) copy(a, b);
+      else if (/\.(js|html|json|css|webmanifest)$/.test(entry.name)) fs.writeFileSync(b, fs.readFileSync(a, 'utf8').replaceAll(BUILD_API_HOST, host));
+      else fs.copyFileSync(a, b);
+    }
+  };
+  copy(from, to);
+  return to;
+}
+
+/**
+ * Starts a private service on a free port, serves a copy of the web build that talks to it, opens
+ * Chromium. Every test file runs in its own process, so files in parallel never share a service.
+ */
 export async function startStack(): Promise<Stack> {
-  const port = Number(process.env.E2E_API_PORT ?? 4100);
-  const service = await startServer({ PORT: port, HOST: '127.0.0.1', DEV_CONTROL: true, DEV_OTP_IN_RESPONSE: false });
-  const web: { url: string; close(): Promise<void> } = await serveStatic({
-    root: process.env.E2E_WEB_DIR ?? path.join('dist-e2e', String(port)),
-    host: '127.0.0.1',
-    port: 0,
-  });
+  const service = await startServer({ PORT: 0, HOST: '127.0.0.1', DEV_CONTROL: true, DEV_OTP_IN_RESPONSE: false });
+  const root = copyBuildFor(new URL(service.url).host);
+  const web: { url: string; close(): Promise<void> } = await serveStatic({ root, host: '127.0.0.1', port: 0 });
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   return {
     apiUrl: service.url,
@@ -45,6 +66,7 @@ export async function startStack(): Promise<Stack> {
       await browser.close();
       await web.close();
       await service.close();
+      fs.rmSync(root, { recursive: true, force: true });
     },
   };
 }

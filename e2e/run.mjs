@@ -1,36 +1,28 @@
-// Exports the web build against the browser suite's private service port, then runs every
-// e2e/*.e2e.ts file one after another in Debian's Chromium.
+// Exports the web build once, then runs the e2e/*.e2e.ts files in parallel workers in Debian's
+// Chromium: each file is its own process with its own stand-in service on a free port (e2e/harness.ts).
+//
+//   npm run e2e                      every file, E2E_WORKERS at a time
+//   npm run e2e -- e2e/trips.e2e.ts  one file (or several)
+//
+// The build bakes in the service address, so it is exported for a placeholder address
+// (BUILD_API_HOST) and each worker serves a copy with its own stand-in's address put in its place.
+// E2E_SKIP_BUILD=1 reuses the last export of this checkout (dist-e2e/build).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import { BUILD_API_HOST, BUILD_DIR } from './build.mjs';
 
-import net from 'node:net';
+const apiUrl = `http://${BUILD_API_HOST}`;
 
-// The build bakes in the service address, so every run gets its own free port and build folder
-// (several suites may run side by side on one machine). E2E_API_PORT pins the port, and with
-// E2E_SKIP_BUILD=1 reuses that port's last build.
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-const E2E_API_PORT = process.env.E2E_API_PORT ? Number(process.env.E2E_API_PORT) : await freePort();
-const apiUrl = `http://127.0.0.1:${E2E_API_PORT}`;
-const outDir = path.join('dist-e2e', String(E2E_API_PORT));
-
-if (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(outDir)) {
-  const build = spawnSync('node', ['scripts/build-web.mjs', outDir], {
+if (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(path.join(BUILD_DIR, 'index.html'))) {
+  fs.rmSync(BUILD_DIR, { recursive: true, force: true });
+  const build = spawnSync('node', ['scripts/build-web.mjs', BUILD_DIR], {
     stdio: 'inherit',
     env: {
       ...process.env,
       EXPO_PUBLIC_API_URL: apiUrl,
-      EXPO_PUBLIC_IMAGE_HOST: `127.0.0.1:${E2E_API_PORT}`,
+      EXPO_PUBLIC_IMAGE_HOST: BUILD_API_HOST,
       EXPO_PUBLIC_MAP_LIBRARY_URL: `${apiUrl}/vendor/leaflet`,
     },
   });
@@ -39,9 +31,14 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(outDir)) {
 
 const only = process.argv.slice(2);
 const files = (only.length ? only : fs.readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).map((f) => path.join('e2e', f))).sort();
+// Each worker drives one Chromium; half the cores leaves room for the stand-ins and the browsers' own threads.
+const workers = Math.max(1, Math.min(files.length, Number(process.env.E2E_WORKERS) || Math.floor(os.availableParallelism() / 2) || 1));
 fs.mkdirSync('e2e/artifacts', { recursive: true });
-const result = spawnSync('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+console.log(`browser suite: ${files.length} file(s), ${workers} at a time`);
+// A test that hangs fails after E2E_TEST_TIMEOUT_MS instead of holding the whole run.
+const timeout = Number(process.env.E2E_TEST_TIMEOUT_MS) || 180000;
+const result = spawnSync('node', ['--import', 'tsx', '--test', `--test-concurrency=${workers}`, `--test-timeout=${timeout}`, ...files], {
   stdio: 'inherit',
-  env: { ...process.env, E2E_API_PORT: String(E2E_API_PORT), E2E_WEB_DIR: outDir },
+  env: { ...process.env, E2E_WEB_DIR: BUILD_DIR },
 });
 process.exit(result.status ?? 1);

@@ -1,5 +1,6 @@
-// Exports the web build offline; EXPO_PUBLIC_* settings are baked in at export time. Metro's cache does
-// not key on them, so it is cleared: otherwise a build for another service address keeps the old one.
+// Exports the web build offline; EXPO_PUBLIC_* settings are baked in at export time. Metro's cache
+// folder is chosen by those values and the checkout (metro.config.js), so a build for another service
+// address never picks up a module with the old one, and a repeated export reuses its cache.
 import { spawnSync } from 'node:child_process';
 
 const outDir = process.argv[2] ?? 'dist';
@@ -19,7 +20,7 @@ const check = spawnSync(
 );
 if (check.status !== 0) process.exit(check.status ?? 1);
 
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
   stdio: 'inherit',
   env,
 });
