@@ -5,6 +5,7 @@ describe('checkUpi', () => {
     ['ravi@okaxis', 'ravi@okaxis'],
     ['ravi.kumar-1_2@ybl', 'ravi.kumar-1_2@ybl'],
     ['9876543210@paytm', '9876543210@paytm'],
+    ['r.k-9_x@ok_axis1', 'r.k-9_x@ok_axis1'],
     ['  ravi@upi ', 'ravi@upi'],
     [`${'a'.repeat(45)}@ybl1`, `${'a'.repeat(45)}@ybl1`],
   ])('%p is %p', (text, upi) => {
@@ -21,7 +22,6 @@ describe('checkUpi', () => {
     ['ravi@ok axis', 'format'],
     ['ravi kumar@okaxis', 'format'],
     ['ravi@okaxis.com', 'format'],
-    ['ravi@1bank', 'format'],
     ['ravi😀@ybl', 'format'],
     [`${'a'.repeat(46)}@ybl1`, 'too_long'],
   ])('%p is refused as %p', (text, reason) => {

@@ -23,8 +23,8 @@ export const PAYOUT_MESSAGES = {
   } satisfies Record<HolderReason, string>,
 };
 
-/** Letters, digits, ".", "_" and "-" before the "@"; a bank handle of letters and digits after it. */
-const UPI = /^[A-Za-z0-9._-]+@[A-Za-z][A-Za-z0-9]*$/;
+/** Letters, digits, ".", "_" and "-" before the "@"; a bank handle of letters, digits and "_" after it. */
+const UPI = /^[A-Za-z0-9._-]+@[A-Za-z0-9_]+$/;
 /** Letters of any script with their combining marks, spaces and dots. */
 const HOLDER = /^[\p{L}\p{M} .]+$/u;
 

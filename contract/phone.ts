@@ -38,11 +38,12 @@ export function parsePhone(text: string): PhoneCheck {
   if (written === '') return { ok: false, reason: 'empty' };
   const plus = written.startsWith('+');
   const digits = plus ? written.slice(1) : written;
+  if (plus && digits === '') return { ok: false, reason: 'length' };
   if (!/^\d+$/.test(digits)) return { ok: false, reason: 'characters' };
 
   let national: string;
   if (plus) {
-    if (!digits.startsWith('91')) return { ok: false, reason: 'country' };
+    if (!digits.startsWith('91')) return { ok: false, reason: '91'.startsWith(digits) ? 'length' : 'country' };
     national = digits.slice(2);
   } else if (digits.length === 12 && digits.startsWith('91')) {
     national = digits.slice(2);

@@ -141,6 +141,9 @@ test('an emergency contact is added up to the maximum and removed', async () => 
   await screenshot(page, 'account-contacts-full');
 
   await page.getByRole('button', { name: 'Remove Mom' }).click();
+  const question = page.getByRole('alert').filter({ hasText: 'Remove Mom?' });
+  await question.waitFor();
+  await question.getByRole('button', { name: 'Remove' }).click();
   await page.getByText('Your contacts (2/3)').waitFor({ timeout: 10000 });
   await page.getByText('Contact removed').waitFor();
   await page.getByRole('button', { name: 'Add contact' }).waitFor();

@@ -28,10 +28,18 @@ test('from home: change the UPI method, withdraw ₹500 once despite a double pr
     await screenshot(page, 'earnings');
 
     await page.getByRole('button', { name: 'Change payout method' }).click();
+    assert.equal(await page.getByLabel('UPI ID').inputValue(), 'democaptain@okaxis');
     await page.getByLabel('Account holder name').fill('Demo Captain');
     await page.getByLabel('UPI ID').fill('demo.captain@okhdfc');
     await page.getByRole('button', { name: 'Save payout method' }).click();
     await page.getByText('UPI · demo.captain@okhdfc').waitFor({ timeout: 10000 });
+
+    // A decimal amount is never read as another number: it is refused and Withdraw stays off.
+    await page.getByLabel('Amount (₹)').fill('12.50');
+    await page.getByText('Enter a whole amount in rupees').waitFor();
+    assert.equal(await page.getByLabel('Amount (₹)').inputValue(), '12.50');
+    assert.equal(await page.getByRole('button', { name: 'Withdraw to bank' }).isDisabled(), true);
+    await screenshot(page, 'earnings-decimal-amount');
 
     await page.getByRole('radio', { name: '₹500' }).click();
     await page.getByRole('radio', { name: '₹500', checked: true }).waitFor();

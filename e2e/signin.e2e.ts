@@ -25,9 +25,13 @@ async function storedAccessToken(): Promise<string | null> {
 test('a new captain signs in with the number, the e-mail and the code sent by e-mail', async () => {
   await page.getByText('Send OTP').waitFor({ timeout: 10000 });
   const send = page.getByRole('button', { name: 'Send OTP' });
+  await page.getByLabel('Mobile number').fill('98765 4321');
+  await page.getByLabel('Email').focus();
+  await page.getByText('A mobile number has 10 digits').waitFor();
+  // Pasted with the country code: the field keeps the ten digits, and they sign in.
   await page.getByLabel('Mobile number').fill(`+91 ${PHONE.slice(0, 5)} ${PHONE.slice(5)}`);
-  assert.equal(await page.getByLabel('Mobile number').inputValue(), `91${PHONE.slice(0, 8)}`);
-  await page.getByLabel('Mobile number').fill(PHONE);
+  assert.equal(await page.getByLabel('Mobile number').inputValue(), PHONE);
+  assert.equal(await page.getByText('A mobile number has 10 digits').count(), 0);
   await page.getByLabel('Email').fill('new.captain@example');
   assert.equal(await send.isDisabled(), true);
   await page.getByLabel('Email').fill(EMAIL);

@@ -77,19 +77,30 @@ describe('amount rules', () => {
     expect(isDisabled('Withdraw to bank')).toBe(false);
   });
 
+  const WHOLE = 'Enter a whole amount in rupees';
   test.each([
     ['801', 'More than your available balance.', true],
     ['800', null, false],
     ['0', 'Enter a valid amount.', true],
     ['', null, true],
-    ['1,2 a.3', null, false],
+    [' 500 ', null, false],
+    ['12.50', WHOLE, true],
+    ['12.', WHOLE, true],
+    ['-5', WHOLE, true],
+    ['1e9', WHOLE, true],
+    ['.5', WHOLE, true],
+    ['5 0', WHOLE, true],
+    ['   ', WHOLE, true],
+    ['💰', WHOLE, true],
+    ['1,2 a.3', WHOLE, true],
   ])('typing %j shows %j, button disabled: %s', async (typed, message, disabled) => {
     await captain({ balance: 80_000 });
     await show();
     await waitFor(() => expect(screen.getByText('UPI · ravi@okaxis')).toBeTruthy());
     await typeAmount(typed);
-    if (typed === '1,2 a.3') expect(screen.getByLabelText('Amount (₹)').props.value).toBe('123');
-    for (const text of ['More than your available balance.', 'Enter a valid amount.']) {
+    // The field keeps exactly what was typed.
+    expect(screen.getByLabelText('Amount (₹)').props.value).toBe(typed);
+    for (const text of ['More than your available balance.', 'Enter a valid amount.', WHOLE]) {
       expect(screen.queryByText(text) !== null).toBe(text === message);
     }
     expect(isDisabled('Withdraw to bank')).toBe(disabled);
@@ -107,21 +118,40 @@ describe('amount rules', () => {
 
 describe('payout method', () => {
   test.each([
-    ['   ', 'ravi@okaxis', false],
-    ['Ravi', 'ravi@ok.axis', false],
-    ['Ravi', 'ravi@', false],
-    ['Ravi', '@okaxis', false],
-    ['', 'r.k-9_x@ok_axis1', false],
-    ['Ravi', ' r.k-9_x@ok_axis1 ', true],
-  ])('holder %j with UPI %j can be saved: %s', async (holder, upi, enabled) => {
+    ['   ', 'ravi@okaxis', false, null],
+    ['Ravi', 'ravi@ok.axis', false, 'Enter your UPI ID as name@bank'],
+    ['Ravi', 'ravi@', false, 'Enter your UPI ID as name@bank'],
+    ['Ravi', '@okaxis', false, 'Enter your UPI ID as name@bank'],
+    ['Ravi', `${'r'.repeat(45)}@okaxis`, false, 'A UPI ID has at most 50 characters'],
+    ['', 'r.k-9_x@ok_axis1', false, null],
+    ['R', 'ravi@okaxis', false, 'Enter 2 to 60 characters'],
+    ['R'.repeat(61), 'ravi@okaxis', false, 'Enter 2 to 60 characters'],
+    ['Ravi 2', 'ravi@okaxis', false, 'Use letters, spaces and dots only'],
+    ['R. K. Sharma', ' r.k-9_x@ok_axis1 ', true, null],
+  ])('holder %j with UPI %j can be saved: %s; the form says %j', async (holder, upi, enabled, message) => {
     await captain({ upi: false });
     await show();
-    fireEvent.changeText(screen.getByLabelText('Account holder name'), holder);
-    fireEvent.changeText(screen.getByLabelText('UPI ID'), upi);
+    const holderField = screen.getByLabelText('Account holder name');
+    const upiField = screen.getByLabelText('UPI ID');
+    fireEvent.changeText(holderField, holder);
+    fireEvent(holderField, 'blur');
+    fireEvent.changeText(upiField, upi);
+    fireEvent(upiField, 'blur');
     expect(isDisabled('Save payout method')).toBe(!enabled);
+    if (message) expect(screen.getByText(message)).toBeTruthy();
+    else expect(screen.queryByText(/Enter your UPI|at most 50|2 to 60|letters, spaces/)).toBeNull();
   });
 
-  test('saving sends trimmed texts, then the row shows the method; Change and Cancel keep the texts', async () => {
+  test('a UPI address being typed says nothing until the field is left', async () => {
+    await captain({ upi: false });
+    await show();
+    fireEvent.changeText(screen.getByLabelText('UPI ID'), 'ravi');
+    expect(screen.queryByText('Enter your UPI ID as name@bank')).toBeNull();
+    fireEvent(screen.getByLabelText('UPI ID'), 'blur');
+    expect(screen.getByText('Enter your UPI ID as name@bank')).toBeTruthy();
+  });
+
+  test('saving sends trimmed texts, then the row shows the method; Change opens with the saved values, Cancel drops the edit', async () => {
     const s = await captain({ upi: false });
     await show();
     fireEvent.changeText(screen.getByLabelText('Account holder name'), '  Asha Devi ');
@@ -133,12 +163,13 @@ describe('payout method', () => {
     expect(me.body.data?.profile.payoutDetails).toEqual({ accountHolder: 'Asha Devi', vpa: 'asha.d@ybl' });
 
     fireEvent.press(button('Change payout method'));
-    expect(screen.getByLabelText('UPI ID').props.value).toBe('');
+    expect(screen.getByLabelText('Account holder name').props.value).toBe('Asha Devi');
+    expect(screen.getByLabelText('UPI ID').props.value).toBe('asha.d@ybl');
     fireEvent.changeText(screen.getByLabelText('UPI ID'), 'half@typed');
     fireEvent.press(button('Cancel'));
     expect(screen.getByText('UPI · asha.d@ybl')).toBeTruthy();
     fireEvent.press(button('Change payout method'));
-    expect(screen.getByLabelText('UPI ID').props.value).toBe('half@typed');
+    expect(screen.getByLabelText('UPI ID').props.value).toBe('asha.d@ybl');
   });
 
   test('a bank account held by the service shows masked, with its IFSC', async () => {

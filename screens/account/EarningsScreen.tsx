@@ -27,7 +27,7 @@ import { pendingKey, withdrawalSettled, withdrawalSlot, withdrawalStarted } from
 import { computeEarningsSummary, formatINR } from '../../utils/money';
 import {
   checkAmount,
-  digitsOnly,
+  checkPayoutForm,
   hasPayoutMethod,
   isOutcomeUnknown,
   payoutTone,
@@ -53,6 +53,7 @@ export function EarningsScreen() {
   const [editing, setEditing] = useState(false);
   const [holder, setHolder] = useState('');
   const [upi, setUpi] = useState('');
+  const [left, setLeft] = useState({ holder: false, upi: false });
   const [formError, setFormError] = useState<string | null>(null);
   const [amountText, setAmountText] = useState('');
   const [withdrawError, setWithdrawError] = useState<string | null>(null);
@@ -76,6 +77,7 @@ export function EarningsScreen() {
   const details = me.data?.profile?.payoutDetails;
   const methodExists = hasPayoutMethod(details);
   const check = checkAmount(amountText, balance);
+  const payoutForm = checkPayoutForm(holder, upi, left);
 
   const { refetch: refetchBalance } = balanceQuery;
   const { refetch: refetchTransactions } = transactionsQuery;
@@ -85,21 +87,35 @@ export function EarningsScreen() {
     [refetchBalance, refetchTransactions, refetchPayouts],
   );
 
+  const onEdit = (next: boolean) => {
+    // The form opens with what is saved, so a change starts from the current method.
+    if (next) {
+      setHolder(details?.accountHolder ?? '');
+      setUpi(details?.vpa ?? '');
+      setLeft({ holder: false, upi: false });
+      setFormError(null);
+    }
+    setEditing(next);
+  };
+
   const onSave = async () => {
+    const body = payoutForm.body;
+    if (!body) return;
     setFormError(null);
     try {
-      await savePayoutDetails({ accountHolder: holder.trim(), vpa: upi.trim() }).unwrap();
+      await savePayoutDetails(body).unwrap();
       if (!mounted.current) return;
       setEditing(false);
       setHolder('');
       setUpi('');
+      setLeft({ holder: false, upi: false });
     } catch (e) {
       if (mounted.current) setFormError(errorMessage(e, 'Could not save payout details. Please try again.'));
     }
   };
 
   const onWithdraw = async () => {
-    if (withdrawing.current) return;
+    if (withdrawing.current || !check.valid) return;
     withdrawing.current = true;
     let succeeded = false;
     try {
@@ -185,11 +201,15 @@ export function EarningsScreen() {
           holder={holder}
           upi={upi}
           error={formError}
+          holderMessage={payoutForm.holderMessage}
+          upiMessage={payoutForm.upiMessage}
+          canSave={payoutForm.body !== null}
           saving={saveState.isLoading}
           onHolderChange={setHolder}
           onUpiChange={setUpi}
+          onLeave={(field) => setLeft((was) => ({ ...was, [field]: true }))}
           onSave={() => void onSave()}
-          onEdit={setEditing}
+          onEdit={onEdit}
         />
 
         <AppText variant="h2" accessibilityRole="header" style={styles.heading}>
@@ -228,10 +248,10 @@ export function EarningsScreen() {
           placeholder="Enter amount"
           keyboardType="number-pad"
           value={amountText}
-          onChangeText={(text) => setAmountText(digitsOnly(text))}
+          onChangeText={setAmountText}
+          error={check.message}
           containerStyle={styles.field}
         />
-        {check.message ? <AppText style={[styles.note, { color: colors.danger }]}>{check.message}</AppText> : null}
         {withdrawError ? (
           <AppText accessibilityRole="alert" style={[styles.note, { color: colors.danger }]}>
             {withdrawError}

@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { EmergencyContact } from '../../services/api/types';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { withService, type Session } from '../../test/service';
-import { EmergencyContactsScreen, isAcceptable, phoneDigits } from './EmergencyContactsScreen';
+import { pause } from '../../test/until';
+import { EmergencyContactsScreen, isAcceptable } from './EmergencyContactsScreen';
 
 jest.setTimeout(30_000);
 
@@ -31,6 +32,17 @@ function show() {
   return renderWithProviders(<EmergencyContactsScreen />, { route: { name: 'EmergencyContacts' } });
 }
 
+const dialogButton = (name: string) => within(screen.getByTestId('dialog-card')).getByRole('button', { name });
+
+/** Presses the contact's bin and answers "Remove" to "Remove {name}?". */
+async function removeConfirmed(name: string) {
+  fireEvent.press(screen.getByRole('button', { name: `Remove ${name}` }));
+  const question = await screen.findByText(`Remove ${name}?`);
+  expect(question).toBeTruthy();
+  fireEvent.press(dialogButton('Remove'));
+  await waitFor(() => expect(screen.queryByText(`Remove ${name}?`)).toBeNull());
+}
+
 function fill(name: string, phone: string, email = '') {
   fireEvent.changeText(screen.getByLabelText('Name'), name);
   fireEvent.changeText(screen.getByLabelText('Phone'), phone);
@@ -47,16 +59,12 @@ describe('the rules of a new contact', () => {
     ['one letter inside spaces', '  A  ', '9830012345', false],
     ['nine digits', 'Mom', '983001234', false],
     ['two letters and ten digits', 'Ma', '9830012345', true],
+    ['a pasted +91 number', 'Ma', '+91 98300 12345', true],
+    ['a trunk 0', 'Ma', '098300-12345', true],
+    ['eleven digits', 'Ma', '98300123456', false],
+    ['a number starting with 5', 'Ma', '5830012345', false],
   ])('%s: acceptable %s', (_case, name, phone, ok) => {
     expect(isAcceptable(name, phone)).toBe(ok);
-  });
-
-  it.each([
-    ['+91 98300 12345', '9198300123'],
-    ['98-300-12345', '9830012345'],
-    ['abc', ''],
-  ])('typing %j keeps %j', (typed, kept) => {
-    expect(phoneDigits(typed)).toBe(kept);
   });
 });
 
@@ -66,13 +74,12 @@ it('adds a contact without an e-mail field when none is typed, and empties the f
   expect(await screen.findByText('Your contacts (1/3)')).toBeTruthy();
   const add = screen.getByRole('button', { name: 'Add contact' });
   fill('  Mom  ', '+91 98300 99999');
-  // The pasted country code keeps its 9 and 1; the last two digits are dropped.
-  expect(screen.getByLabelText('Phone').props.value).toBe('9198300999');
+  expect(screen.getByLabelText('Phone').props.value).toBe('9830099999');
   expect(add).not.toBeDisabled();
   fireEvent.press(add);
   expect(await screen.findByText('Contact added')).toBeTruthy();
   expect(await screen.findByText('Your contacts (2/3)')).toBeTruthy();
-  expect(await stored(session)).toEqual([A, { name: 'Mom', phone: '9198300999' }]);
+  expect(await stored(session)).toEqual([A, { name: 'Mom', phone: '9830099999' }]);
   expect(screen.getByLabelText('Name').props.value).toBe('');
   expect(screen.getByLabelText('Phone').props.value).toBe('');
 });
@@ -96,7 +103,7 @@ it('removing the second of three sends the first and the third, in order', async
   show();
   await screen.findByText('Your contacts (3/3)');
   expect(screen.getByText('arjun@example.com')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Remove Arjun' }));
+  await removeConfirmed('Arjun');
   expect(await screen.findByText('Contact removed')).toBeTruthy();
   expect(await screen.findByText('Your contacts (2/3)')).toBeTruthy();
   expect(await stored(session)).toEqual([A, C]);
@@ -107,10 +114,10 @@ it('two quick removes run one after the other on the latest list: both are gone 
   const session = await captainWith([A, B, C]);
   show();
   await screen.findByText('Your contacts (3/3)');
-  fireEvent.press(screen.getByRole('button', { name: 'Remove Sunita Devi' }));
+  await removeConfirmed('Sunita Devi');
   // Shown at once, so the second tap meets the list the captain sees.
   expect(screen.queryByRole('button', { name: 'Remove Sunita Devi' })).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: 'Remove Arjun' }));
+  await removeConfirmed('Arjun');
   expect(screen.getByText('Your contacts (1/3)')).toBeTruthy();
   await waitFor(async () => expect(await stored(session)).toEqual([C]));
   expect(await screen.findByText('Contact removed')).toBeTruthy();
@@ -125,13 +132,26 @@ it('a removal that fails shows the contact again; one removed elsewhere meanwhil
   // Another phone removes the third contact after this screen read the list.
   await service.api('PUT', CONTACTS, { contacts: [A, B] }, session.accessToken);
   await service.dev('POST', '/faults', { path: CONTACTS, status: 500, count: 1 });
-  fireEvent.press(screen.getByRole('button', { name: 'Remove Arjun' }));
+  await removeConfirmed('Arjun');
   expect(await screen.findByText('Could not save. Try again.')).toBeTruthy();
   expect(await screen.findByRole('button', { name: 'Remove Arjun' })).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Remove Arjun' }));
+  await removeConfirmed('Arjun');
   expect(await screen.findByText('Contact removed')).toBeTruthy();
   expect(await stored(session)).toEqual([A]);
   await waitFor(() => expect(screen.getByText('Your contacts (1/3)')).toBeTruthy());
+});
+
+it('a removal asks first: Cancel keeps the contact and sends nothing', async () => {
+  const session = await captainWith([A, B]);
+  show();
+  await screen.findByText('Your contacts (2/3)');
+  await service.clearLog();
+  fireEvent.press(screen.getByRole('button', { name: `Remove ${B.name}` }));
+  fireEvent.press(await waitFor(() => dialogButton('Cancel')));
+  await pause(200);
+  expect(await service.count(`/api/v1${CONTACTS}`, 'PUT')).toBe(0);
+  expect(screen.getByText('Your contacts (2/3)')).toBeTruthy();
+  expect(await stored(session)).toEqual([A, B]);
 });
 
 it('a failed add says so and keeps the typed fields', async () => {

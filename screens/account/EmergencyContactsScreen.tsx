@@ -8,6 +8,8 @@ import { Card } from '../../components/ui/Card';
 import { ListSkeleton } from '../../components/ui/ListSkeleton';
 import { RefreshScroll } from '../../components/ui/RefreshScroll';
 import { Screen } from '../../components/ui/Screen';
+import { useDialog } from '../../components/ui/DialogProvider';
+import { PhoneField, phoneOf } from '../../components/ui/PhoneField';
 import { TextField } from '../../components/ui/TextField';
 import { profileApi, useGetCaptainMeQuery, useSetEmergencyContactsMutation } from '../../services/api/profileApi';
 import { useAppDispatch } from '../../store/hooks';
@@ -18,17 +20,19 @@ import { useContactChanges, type ContactChange } from './useContactChanges';
 export const MAX_CONTACTS = 3;
 export const SAVE_FAILED = 'Could not save. Try again.';
 
-/** The digits 0–9 of typed or pasted text, at most ten. */
-export function phoneDigits(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, 10);
+/** A name of at least two letters and an Indian mobile number in any form people type. */
+export function isAcceptable(name: string, phone: string): boolean {
+  return name.trim().length >= 2 && phoneOf(phone) !== null;
 }
 
-export function isAcceptable(name: string, phone: string): boolean {
-  return name.trim().length >= 2 && /^\d{10}$/.test(phone);
+export function removeQuestion(name: string | undefined): string {
+  const shown = (name ?? '').trim();
+  return shown ? `Remove ${shown}?` : 'Remove this contact?';
 }
 
 export function EmergencyContactsScreen() {
   const colors = useColors();
+  const dialog = useDialog();
   const me = useGetCaptainMeQuery();
   const dispatch = useAppDispatch();
   const [saveContacts] = useSetEmergencyContactsMutation();
@@ -72,7 +76,9 @@ export function EmergencyContactsScreen() {
   const add = async () => {
     if (!acceptable || full || changes.busy) return;
     const trimmedEmail = email.trim();
-    const contact: EmergencyContact = { name: name.trim(), phone, ...(trimmedEmail ? { email: trimmedEmail } : {}) };
+    const digits = phoneOf(phone);
+    if (digits === null) return;
+    const contact: EmergencyContact = { name: name.trim(), phone: digits, ...(trimmedEmail ? { email: trimmedEmail } : {}) };
     if (await save({ contact }, 'Contact added')) {
       setName('');
       setPhone('');
@@ -80,7 +86,15 @@ export function EmergencyContactsScreen() {
     }
   };
 
-  const remove = (contact: EmergencyContact) => {
+  const remove = async (contact: EmergencyContact) => {
+    const confirmed = await dialog.confirm({
+      title: removeQuestion(contact.name),
+      message: 'They will no longer be told if you raise an SOS.',
+      tone: 'destructive',
+      confirmText: 'Remove',
+      cancelText: 'Cancel',
+    });
+    if (!confirmed) return;
     void save({ contact, removing: true }, 'Contact removed');
   };
 
@@ -114,7 +128,7 @@ export function EmergencyContactsScreen() {
 
         {contacts.length > 0 ? (
           contacts.map((c, i) => (
-            <EmergencyContactCard key={`${i}-${c.phone}`} contact={c} onRemove={() => remove(c)} />
+            <EmergencyContactCard key={`${i}-${c.phone}`} contact={c} onRemove={() => void remove(c)} />
           ))
         ) : (
           <Card style={styles.empty}>
@@ -132,13 +146,7 @@ export function EmergencyContactsScreen() {
               <AppText variant="h2">Add a contact</AppText>
             </View>
             <TextField label="Name" placeholder="e.g. Mom" value={name} onChangeText={setName} maxLength={100} />
-            <TextField
-              label="Phone"
-              placeholder="10-digit number"
-              keyboardType="number-pad"
-              value={phone}
-              onChangeText={(text) => setPhone(phoneDigits(text))}
-            />
+            <PhoneField label="Phone" placeholder="10-digit number" value={phone} onChangeText={setPhone} />
             <TextField
               label="Email (optional)"
               placeholder="name@example.com"

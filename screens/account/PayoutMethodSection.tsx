@@ -6,7 +6,7 @@ import { AppText } from '../../components/ui/AppText';
 import { Card } from '../../components/ui/Card';
 import { TextField } from '../../components/ui/TextField';
 import type { PayoutDetails } from '../../services/api/types';
-import { canSavePayoutMethod, hasPayoutMethod, payoutMethodText } from './earningsRules';
+import { hasPayoutMethod, payoutMethodText } from './earningsRules';
 
 export interface PayoutMethodSectionProps {
   details?: PayoutDetails | null;
@@ -14,9 +14,15 @@ export interface PayoutMethodSectionProps {
   holder: string;
   upi: string;
   error: string | null;
+  /** Shown under the holder's name field. */
+  holderMessage?: string;
+  /** Shown under the UPI field. */
+  upiMessage?: string;
+  canSave: boolean;
   saving: boolean;
   onHolderChange: (text: string) => void;
   onUpiChange: (text: string) => void;
+  onLeave: (field: 'holder' | 'upi') => void;
   onSave: () => void;
   onEdit: (editing: boolean) => void;
 }
@@ -62,6 +68,8 @@ export function PayoutMethodSection(props: PayoutMethodSectionProps) {
         placeholder="Name as per bank/UPI"
         value={holder}
         onChangeText={props.onHolderChange}
+        onBlur={() => props.onLeave('holder')}
+        error={props.holderMessage}
       />
       <TextField
         label="UPI ID"
@@ -70,6 +78,8 @@ export function PayoutMethodSection(props: PayoutMethodSectionProps) {
         autoCorrect={false}
         value={upi}
         onChangeText={props.onUpiChange}
+        onBlur={() => props.onLeave('upi')}
+        error={props.upiMessage}
       />
       {error ? (
         <AppText accessibilityRole="alert" style={{ color: colors.danger }}>
@@ -81,7 +91,7 @@ export function PayoutMethodSection(props: PayoutMethodSectionProps) {
           title="Save payout method"
           onPress={props.onSave}
           loading={saving}
-          disabled={!canSavePayoutMethod(holder, upi)}
+          disabled={!props.canSave}
           style={styles.grow}
         />
         {exists ? (

@@ -1,3 +1,5 @@
+import { parseRupees, RUPEES_MESSAGES } from '../../contract/money';
+import { checkHolderName, checkUpi, PAYOUT_MESSAGES } from '../../contract/payout';
 import type { BadgeTone } from '../../components/ui/Badge';
 import type { PayoutDetails } from '../../services/api/types';
 
@@ -5,36 +7,51 @@ export const QUICK_AMOUNTS = [500, 1000, 2000] as const;
 export const BAR_MAX = 72;
 const BAR_MIN = 4;
 
-/** Letters, digits, "_", "." and "-" before the "@"; letters, digits and "_" after it. */
-const UPI_PATTERN = /^[A-Za-z0-9_.-]+@[A-Za-z0-9_]+$/;
-
-export function isValidUpi(text: string): boolean {
-  return UPI_PATTERN.test(text.trim());
+export interface PayoutForm {
+  /** The trimmed texts to save, when both are acceptable. */
+  body: { accountHolder: string; vpa: string } | null;
+  holderMessage?: string;
+  upiMessage?: string;
 }
 
-export function canSavePayoutMethod(holder: string, upi: string): boolean {
-  return holder.trim() !== '' && isValidUpi(upi);
-}
-
-export function digitsOnly(text: string): string {
-  return text.replace(/[^0-9]/g, '');
+/**
+ * The payout form's check. A field's message shows once the field has been left (`left`), or at
+ * once when the text has characters that no further typing can mend.
+ */
+export function checkPayoutForm(holder: string, upi: string, left: { holder: boolean; upi: boolean }): PayoutForm {
+  const name = checkHolderName(holder);
+  const address = checkUpi(upi);
+  const form: PayoutForm = { body: name.ok && address.ok ? { accountHolder: name.name, vpa: address.upi } : null };
+  if (!name.ok && name.reason !== 'empty' && (left.holder || name.reason === 'characters')) {
+    form.holderMessage = PAYOUT_MESSAGES.holder[name.reason];
+  }
+  if (!address.ok && address.reason !== 'empty' && (left.upi || address.reason === 'too_long')) {
+    form.upiMessage = PAYOUT_MESSAGES.upi[address.reason];
+  }
+  return form;
 }
 
 export interface AmountCheck {
-  /** Whole rupees; the empty text reads 0. */
+  /** Whole rupees when the text is such an amount, otherwise 0. */
   amount: number;
   valid: boolean;
   /** Shown under the field; none for the empty text. */
   message?: string;
 }
 
-/** `balance` in paise; the amount text holds whole rupees. */
+/**
+ * `balance` in paise. The amount is exactly the whole rupees typed: a text that is not such an
+ * amount ("12.50", "-5", "1e9") is never read as another number but refused with its message.
+ */
 export function checkAmount(amountText: string, balance: number): AmountCheck {
-  const amount = amountText === '' ? 0 : Number(amountText);
-  const tooMuch = amount * 100 > balance;
-  const valid = Number.isInteger(amount) && amount >= 1 && !tooMuch;
-  if (amountText === '' || valid) return { amount, valid };
-  return { amount, valid, message: tooMuch ? 'More than your available balance.' : 'Enter a valid amount.' };
+  const parsed = parseRupees(amountText);
+  if (!parsed.ok) {
+    return parsed.reason === 'empty' ? { amount: 0, valid: false } : { amount: 0, valid: false, message: RUPEES_MESSAGES.not_whole };
+  }
+  const amount = parsed.rupees;
+  if (amount < 1) return { amount, valid: false, message: 'Enter a valid amount.' };
+  if (parsed.paise > balance) return { amount, valid: false, message: 'More than your available balance.' };
+  return { amount, valid: true };
 }
 
 export function hasPayoutMethod(details?: PayoutDetails | null): boolean {

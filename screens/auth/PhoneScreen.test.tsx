@@ -21,9 +21,17 @@ const sendButton = () => screen.getByRole('button', { name: 'Send OTP' });
 beforeEach(() => service.clearLog());
 
 it.each([
-  ['+91 98765 43210', '9198765432'],
+  ['+91 98765 43210', '9876543210'],
+  ['+919876543210', '9876543210'],
+  ['09876543210', '9876543210'],
+  ['91-98765-43210', '9876543210'],
   ['98765 43210', '9876543210'],
-  ['987-654-3210 ext 99', '9876543210'],
+  ['98765-43210', '9876543210'],
+  ['9876543210', '9876543210'],
+  // Not (yet) a number: kept as typed, never cut to ten digits.
+  ['98765432100', '98765432100'],
+  ['987-654-3210 ext 99', '987-654-3210 ext 99'],
+  ['98765', '98765'],
 ])('typing or pasting %p leaves %p in the number field', (typed, kept) => {
   show();
   fireEvent.changeText(screen.getByLabelText('Mobile number'), typed);
@@ -33,16 +41,43 @@ it.each([
 it.each([
   ['5876543210', 'captain@example.com', false],
   ['987654321', 'captain@example.com', false],
+  ['98765432100', 'captain@example.com', false],
+  ['+1 415 555 0100', 'captain@example.com', false],
   ['9876543210', 'captain@examplecom', false],
   ['9876543210', 'cap tain@example.com', false],
   ['9876543210', '@example.com', false],
   ['9876543210', 'captain@example.com', true],
   ['+91 98765 43210', 'captain@example.com', true],
+  ['091-98765-43210', 'captain@example.com', true],
 ])('number %p with e-mail %p: "Send OTP" enabled is %p', (phone, email, enabled) => {
   show();
   fill(phone, email);
   if (enabled) expect(sendButton()).toBeEnabled();
   else expect(sendButton()).toBeDisabled();
+});
+
+it.each([
+  ['5876543210', false, 'Indian mobile numbers start with 6, 7, 8 or 9'],
+  ['98765432100', false, 'A mobile number has 10 digits'],
+  ['+44 7911 123456', false, 'Only Indian mobile numbers (+91) can be used'],
+  ['98765 ABCDE', false, 'A mobile number has digits only'],
+  ['98765', false, null],
+  ['98765', true, 'A mobile number has 10 digits'],
+])('%p (field left: %p) says %p under the number', (typed, left, message) => {
+  show();
+  const field = screen.getByLabelText('Mobile number');
+  fireEvent.changeText(field, typed);
+  if (left) fireEvent(field, 'blur');
+  if (message) expect(screen.getByText(message)).toBeTruthy();
+  else expect(screen.queryByText(/digits|start with|can be used/)).toBeNull();
+});
+
+it('a pasted "+91 98765 43210" sends the ten digits', async () => {
+  show();
+  fill('+91 98765 00005', 'fifth@example.com');
+  fireEvent.press(sendButton());
+  const next = await screen.findByTestId('route-Otp');
+  expect(next).toHaveTextContent(/"phone":"9876500005"/);
 });
 
 it('sends the ten digits and the e-mail, then opens the code screen with the demo code', async () => {

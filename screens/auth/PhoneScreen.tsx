@@ -12,22 +12,13 @@ import { AppText } from '../../components/ui/AppText';
 import { BrandLogo } from '../../components/ui/BrandLogo';
 import { Card } from '../../components/ui/Card';
 import { Screen } from '../../components/ui/Screen';
+import { PhoneField, phoneOf } from '../../components/ui/PhoneField';
 import { TextField } from '../../components/ui/TextField';
 import { WaveBackground } from '../../components/ui/WaveBackground';
 import { useRequestOtpMutation } from '../../services/api/authApi';
 import { errorMessage } from '../../services/api/errors';
 
-const PHONE_PATTERN = /^[6-9]\d{9}$/;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-/** Keeps the digits only, at most ten; a pasted "+91 …" is not recognised as a prefix. */
-export function cleanPhone(text: string): string {
-  return text.replace(/\D/g, '').slice(0, 10);
-}
-
-export function isValidPhone(phone: string): boolean {
-  return PHONE_PATTERN.test(phone);
-}
 
 export function isValidEmail(email: string): boolean {
   return EMAIL_PATTERN.test(email);
@@ -44,16 +35,17 @@ export function PhoneScreen() {
   // The busy flag of the cache arrives with the next render; a second tap before it must not send again.
   const sending = useRef(false);
 
-  const valid = isValidPhone(phone) && isValidEmail(email);
+  const digits = phoneOf(phone);
+  const valid = digits !== null && isValidEmail(email);
 
   const onSend = async () => {
-    if (sending.current || !valid) return;
+    if (sending.current || !valid || digits === null) return;
     sending.current = true;
     setError(undefined);
     try {
-      const data = await requestOtp({ phone, email }).unwrap();
+      const data = await requestOtp({ phone: digits, email }).unwrap();
       const devCode = typeof data?.devCode === 'string' && data.devCode !== '' ? data.devCode : undefined;
-      navigation.navigate('Otp', devCode ? { phone, email, devCode } : { phone, email });
+      navigation.navigate('Otp', devCode ? { phone: digits, email, devCode } : { phone: digits, email });
     } catch (failure) {
       setError(errorMessage(failure, 'Could not send OTP. Try again.'));
     } finally {
@@ -74,14 +66,11 @@ export function PhoneScreen() {
         <AppText variant="caption" style={styles.intro}>
           Enter your details and we&apos;ll email you a one-time password to verify.
         </AppText>
-        <TextField
+        <PhoneField
           label="Mobile number"
           value={phone}
-          onChangeText={(text) => setPhone(cleanPhone(text))}
-          keyboardType="number-pad"
+          onChangeText={setPhone}
           placeholder="10-digit number"
-          textContentType="telephoneNumber"
-          autoComplete="tel"
           leftIcon={
             <View style={styles.prefix}>
               <Icon name="call-outline" size={18} color={colors.textMuted} />
