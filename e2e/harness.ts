@@ -12,7 +12,7 @@ export const DEMO_EMAIL = 'captain@example.com';
 /** A fixed point near the default region. */
 export const NEAR_DEFAULT = { latitude: 22.3305, longitude: 87.324 };
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(Boolean) as string[];
   const found = candidates.find((p) => fs.existsSync(p));
   if (!found) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');

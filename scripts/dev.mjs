@@ -1,16 +1,16 @@
-// One command for local work: the stand-in service on 127.0.0.1:4000 and the web app on
-// 127.0.0.1:8081 (an exported build served from loopback only). Ctrl-C stops both.
+// One command for local work: the stand-in service and the web app (an exported build served from
+// loopback only), on PORT and WEB_PORT (defaults 4000 and 8081; scripts/devSettings.mjs). Ctrl-C stops both.
 import { spawn, spawnSync } from 'node:child_process';
+import { devSettings } from './devSettings.cjs';
 import { serveStatic } from './serve-static.mjs';
 
-const apiUrl = 'http://127.0.0.1:4000';
-const webEnv = {
-  EXPO_PUBLIC_API_URL: apiUrl,
-  EXPO_PUBLIC_IMAGE_HOST: '127.0.0.1:4000',
-  EXPO_PUBLIC_MAP_LIBRARY_URL: `${apiUrl}/vendor/leaflet`,
-  // This build is an export, not a development build: the code hint needs its own switch.
-  EXPO_PUBLIC_DEV_CODE_HINT: '1',
-};
+let settings;
+try {
+  settings = devSettings(process.env);
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
 
 let service;
 let web;
@@ -18,7 +18,11 @@ let stopping = false;
 async function shutdown(code) {
   if (stopping) return;
   stopping = true;
-  if (service && service.exitCode === null) service.kill('SIGTERM');
+  if (service && service.exitCode === null && service.signalCode === null) {
+    const exited = new Promise((resolve) => service.once('exit', resolve));
+    service.kill('SIGTERM');
+    await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
+  }
   if (web) await web.close();
   process.exit(code);
 }
@@ -27,25 +31,23 @@ process.on('SIGTERM', () => shutdown(0));
 
 service = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
-  env: {
-    ...process.env,
-    HOST: '127.0.0.1',
-    PORT: '4000',
-    DEV_CONTROL: '1',
-    DEV_OTP_IN_RESPONSE: '1',
-    SIMULATE_OFFERS_EVERY_S: '25',
-  },
+  env: { ...process.env, ...settings.serviceEnv },
 });
 service.on('exit', (code) => {
   console.log(`service exited (${code ?? 'signal'})`);
   shutdown(code ?? 0);
 });
 
-const build = spawnSync('node', ['scripts/build-web.mjs', 'dist'], { stdio: 'inherit', env: { ...process.env, ...webEnv } });
+const build = spawnSync(process.execPath, ['scripts/build-web.mjs', settings.webDir], { stdio: 'inherit', env: { ...process.env, ...settings.webEnv } });
 if (build.status !== 0) {
   console.log('web build failed');
   shutdown(1);
-} else {
-  web = await serveStatic({ root: 'dist', host: '127.0.0.1', port: 8081 });
-  console.log(`Tavrin Captain (web) at ${web.url} — service at ${apiUrl}. Ctrl-C stops both.`);
+} else if (!stopping) {
+  try {
+    web = await serveStatic({ root: settings.webDir, host: '127.0.0.1', port: settings.webPort });
+    console.log(`Tavrin Captain (web) at ${web.url} — service at ${settings.apiUrl}. Ctrl-C stops both.`);
+  } catch (error) {
+    console.error(`Could not serve the web app on port ${settings.webPort}: ${error.message}`);
+    shutdown(1);
+  }
 }

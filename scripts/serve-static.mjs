@@ -35,7 +35,8 @@ export function serveStatic({ root, host = '127.0.0.1', port = 8081 }) {
     res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
     fs.createReadStream(file).pipe(res);
   });
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
     server.listen(port, host, () => {
       const address = server.address();
       resolve({ url: `http://${host}:${address.port}`, close: () => new Promise((r) => server.close(r)) });
@@ -43,8 +44,20 @@ export function serveStatic({ root, host = '127.0.0.1', port = 8081 }) {
   });
 }
 
+// `npm run serve:web [folder]`: the folder (default dist/) on 127.0.0.1:WEB_PORT (default 8081).
 if (import.meta.url === `file://${process.argv[1]}`) {
   const root = process.argv[2] ?? 'dist';
-  const port = Number(process.env.PORT ?? 8081);
-  serveStatic({ root, port }).then(({ url }) => console.log(`web build at ${url}`));
+  const raw = process.env.WEB_PORT?.trim() || '8081';
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`WEB_PORT must be a whole number from 0 to 65535 (got "${raw}")`);
+    process.exit(1);
+  }
+  serveStatic({ root, port }).then(
+    ({ url }) => console.log(`web build at ${url}`),
+    (error) => {
+      console.error(`Could not serve ${root} on port ${port}: ${error.message}`);
+      process.exit(1);
+    },
+  );
 }
