@@ -173,7 +173,7 @@ export class DevClient {
   captain(body: { phone: string; email?: string; name?: string; kycApproved?: boolean; balance?: number }) {
     return this.call<{ captainId: string }>('POST', '/dev/captains', body);
   }
-  offer(body: { phone: string; serviceLine?: string; vehicleCategory?: string; ttlS?: number; paymentMethod?: string; fareTotal?: number; captainEarning?: number }) {
+  offer(body: { phone: string; serviceLine?: string; vehicleCategory?: string; ttlS?: number; paymentMethod?: string; fareTotal?: number; captainEarning?: number; incentive?: number }) {
     return this.call<{ offerId: string; rideId: string }>('POST', '/dev/offers', body);
   }
   ride(rideId: string) {
@@ -203,7 +203,11 @@ export class DevClient {
 
   // earnings
   wallet(phone: string) {
-    return this.call<{ balance: number; payouts: { _id: string; amount: number; status: string; idempotencyKey: string }[] }>(
+    return this.call<{
+      balance: number;
+      payouts: { _id: string; amount: number; status: string; idempotencyKey: string }[];
+      transactions: { direction: string; type: string; amount: number; createdAt: string; rideId?: string }[];
+    }>(
       'GET',
       `/dev/wallet?phone=${encodeURIComponent(phone)}`,
     );
@@ -243,7 +247,11 @@ export class DevClient {
     return this.call<{ ticketId: string }>('POST', '/dev/tickets/reply', body);
   }
   sos(phone: string) {
-    return this.call<{ items: { lat: number; lng: number; createdAt: string }[] }>('GET', `/dev/sos?phone=${encodeURIComponent(phone)}`);
+    return this.call<{ items: { lat: number; lng: number; rideId?: string; createdAt: string }[] }>('GET', `/dev/sos?phone=${encodeURIComponent(phone)}`);
+  }
+  /** The free waiting time at the pickup; without a value, back to the service's setting. */
+  waiting(freeWaitS?: number) {
+    return this.call<{ freeWaitS: number }>('POST', '/dev/waiting', freeWaitS === undefined ? {} : { freeWaitS });
   }
   // trips
   trips(phone: string) {

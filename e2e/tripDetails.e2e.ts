@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { formatINR } from '../utils/money';
+import { computeEarningsSummary, formatINR } from '../utils/money';
 import { DEMO_EMAIL, DEMO_PHONE, openPage, screenshot, signInThroughUi, startStack, type Stack } from './harness';
-import { acceptOffer, demoCaptainOnDuty } from './tripFlow';
+import { acceptOffer, demoCaptainOnDuty, typeCode } from './tripFlow';
 
 let stack: Stack;
 
@@ -56,6 +56,27 @@ test("the trips list shows each trip's earning beside the fare", async () => {
     assert.equal(await earning.getByText('Incentive').count(), 0);
     await earning.getByText('₹120.50', { exact: true }).waitFor();
     await screenshot(page, 'trip-detail-earning');
+  } finally {
+    await context.close();
+  }
+});
+
+test("the completion screen shows what the trip earned and the day's total so far", async () => {
+  const { context, page } = await demoCaptainOnDuty(stack);
+  try {
+    const rideId = await acceptOffer(stack, page);
+    const { ride, startOtp } = await stack.dev.ride(rideId);
+    await page.getByRole('button', { name: 'I have arrived' }).click();
+    await page.getByText("Enter the rider's start OTP").waitFor({ timeout: 10000 });
+    await typeCode(page, startOtp);
+    await page.getByRole('button', { name: 'Verify & start' }).click();
+    await page.getByRole('button', { name: 'Complete ride' }).click({ timeout: 10000 });
+    const card = page.getByTestId('trip-earned');
+    await card.getByText(`You earned ${formatINR(Number(ride.captainEarning))}`).waitFor({ timeout: 10000 });
+    const { transactions } = await stack.dev.wallet(DEMO_PHONE);
+    assert.ok(transactions.some((t) => t.rideId === rideId));
+    await card.getByText(formatINR(computeEarningsSummary(transactions).today), { exact: true }).waitFor({ timeout: 10000 });
+    await screenshot(page, 'ride-completed-earned');
   } finally {
     await context.close();
   }

@@ -14,7 +14,26 @@ export interface RideWords {
   cancelledByPerson: string;
   cancelMessage: string;
   starLabel: (stars: number) => string;
+  /** The no-show action after the free waiting time. */
+  noShow: string;
+  /** The reasons a captain may give for cancelling, in the order shown. */
+  cancelReasons: readonly CancelReason[];
 }
+
+export interface CancelReason {
+  /** Sent as `reason`. */
+  key: string;
+  label: string;
+}
+
+const reasons = (who: string): readonly CancelReason[] => [
+  { key: 'rider_asked', label: `${who} asked to cancel` },
+  { key: 'rider_unreachable', label: `${who} not reachable` },
+  { key: 'wrong_pickup', label: 'Wrong pickup location' },
+  { key: 'vehicle_problem', label: 'Vehicle problem' },
+  { key: 'safety_concern', label: 'Safety concern' },
+  { key: 'other', label: 'Other reason' },
+];
 
 const stars = (who: string) => (n: number) => `Rate ${who} ${n} ${n === 1 ? 'star' : 'stars'}`;
 
@@ -28,6 +47,8 @@ const RIDE: RideWords = {
   cancelledByPerson: 'Ride cancelled by rider',
   cancelMessage: 'The rider will be notified and the request released. Frequent cancellations can affect your rating.',
   starLabel: stars('rider'),
+  noShow: 'Rider did not come',
+  cancelReasons: reasons('Rider'),
 };
 
 const PARCEL: RideWords = {
@@ -40,6 +61,8 @@ const PARCEL: RideWords = {
   cancelledByPerson: 'Parcel cancelled by sender',
   cancelMessage: 'The sender will be notified and the request released. Frequent cancellations can affect your rating.',
   starLabel: stars('sender'),
+  noShow: 'Sender did not come',
+  cancelReasons: reasons('Sender'),
 };
 
 export function rideWords(record: { serviceLine?: string | null } | null | undefined): RideWords {

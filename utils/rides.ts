@@ -33,6 +33,8 @@ export const PARCEL_SERVICE_LINE = 'parcel';
 export const OFFER_REJECT_REASON = 'busy';
 /** `reason` of `cancelCaptainRide`. */
 export const CAPTAIN_CANCEL_REASON = 'captain_cancelled';
+/** `reason` of `cancelCaptainRide` when the rider did not come; sent with the captain's position. */
+export const NO_SHOW_REASON = 'rider_no_show';
 export const OTP_LENGTH = 4;
 
 /** A position the app posts for the captain; longitude first. */
@@ -308,4 +310,10 @@ export function firstName(name: string | null | undefined): string | null {
 /** An amount of money the service gave: a finite number of paise, not below 0. */
 export function knownPaise(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0;
+}
+
+/** "03:12": whole minutes (as many as there are) and seconds of a duration; below 0 counts as 0. */
+export function clockText(seconds: number): string {
+  const whole = Math.max(0, Math.floor(Number.isFinite(seconds) ? seconds : 0));
+  return `${String(Math.floor(whole / 60)).padStart(2, '0')}:${String(whole % 60).padStart(2, '0')}`;
 }

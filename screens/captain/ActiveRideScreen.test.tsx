@@ -194,33 +194,49 @@ describe('ending', () => {
     expect(store.getState().availability.currentRideId).toBeNull();
   });
 
-  it('cancelling asks first, shows a refusal, and once done leaves for home', async () => {
+  it('cancelling asks for a reason first, shows a refusal, and once done leaves for home with the reason stored', async () => {
     const { rideId } = await stagedRide('ride');
     const { store } = show(rideId);
     const CANCEL = `/api/v1/captain/rides/${rideId}/cancel`;
-    const confirmButton = () => within(screen.getByTestId('dialog-card')).getByRole('button', { name: 'Cancel ride' });
+    const sheet = () => within(screen.getByTestId('cancel-reasons'));
 
     fireEvent.press(await screen.findByRole('button', { name: 'Cancel ride' }));
-    expect(screen.getByText('Cancel this ride?')).toBeTruthy();
+    expect(sheet().getByText('Cancel this ride?')).toBeTruthy();
     expect(
-      screen.getByText('The rider will be notified and the request released. Frequent cancellations can affect your rating.'),
+      sheet().getByText('The rider will be notified and the request released. Frequent cancellations can affect your rating.'),
     ).toBeTruthy();
-    fireEvent.press(button('Keep ride'));
+    expect(sheet().getAllByRole('radio').map((r) => r.props.accessibilityLabel as string)).toEqual([
+      'Rider asked to cancel',
+      'Rider not reachable',
+      'Wrong pickup location',
+      'Vehicle problem',
+      'Safety concern',
+      'Other reason',
+    ]);
+    // No reason chosen yet: the cancel cannot go through.
+    expect(sheet().getByRole('button', { name: 'Cancel ride' })).toBeDisabled();
+    fireEvent.press(sheet().getByRole('button', { name: 'Keep ride' }));
     await act(async () => {});
+    expect(screen.queryByTestId('cancel-reasons')).toBeNull();
     expect(await service.count(CANCEL)).toBe(0);
 
     await service.dev('POST', '/faults', { path: `/captain/rides/${rideId}/cancel`, status: 503, count: 1, message: 'Try again shortly' });
     fireEvent.press(button('Cancel ride'));
-    fireEvent.press(confirmButton());
+    fireEvent.press(sheet().getByRole('radio', { name: 'Rider not reachable' }));
+    fireEvent.press(sheet().getByRole('button', { name: 'Cancel ride' }));
     expect(await screen.findByText('Try again shortly')).toBeTruthy();
     expect(screen.queryByTestId('route-Home')).toBeNull();
 
     fireEvent.press(button('Cancel ride'));
-    fireEvent.press(confirmButton());
+    // Each opening starts without a reason.
+    expect(sheet().getByRole('button', { name: 'Cancel ride' })).toBeDisabled();
+    fireEvent.press(sheet().getByRole('radio', { name: 'Vehicle problem' }));
+    expect(sheet().getByRole('radio', { name: 'Vehicle problem' })).toBeChecked();
+    fireEvent.press(sheet().getByRole('button', { name: 'Cancel ride' }));
     expect(await screen.findByTestId('route-Home')).toBeTruthy();
     expect(store.getState().availability.currentRideId).toBeNull();
     const cancelled = await devRide(rideId);
-    expect([cancelled.status, cancelled.cancelReason]).toEqual(['cancelled_by_captain', 'captain_cancelled']);
+    expect([cancelled.status, cancelled.cancelReason]).toEqual(['cancelled_by_captain', 'vehicle_problem']);
   });
 
   it('a failed rating keeps the stars and shows the message; the retry thanks', async () => {

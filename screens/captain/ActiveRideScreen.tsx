@@ -23,6 +23,9 @@ import { CallRiderButton } from './CallRiderButton';
 import { NavigateButton } from './NavigateButton';
 import { RideActions, type RunAction } from './RideActions';
 import { RideFacts } from './RideFacts';
+import { SosBanner } from './SosBanner';
+import { SosButton } from './SosButton';
+import { RIDE_SOS_SENT, useRideSos } from './useRideSos';
 import { rideMapContents } from './rideMapContents';
 import { useRidePositionReports } from './useRidePositionReports';
 import { useRideRoute } from './useRideRoute';
@@ -54,6 +57,7 @@ export function ActiveRideScreen() {
   // The captain's fix belongs to the ride only while it is live.
   const myPosition = live ? position : null;
   const route = useRideRoute(rideId, ride, isInTrip(ride?.status), myPosition);
+  const sos = useRideSos(rideId, myPosition);
 
   const run = useCallback<RunAction>(async (request) => {
     setError(null);
@@ -89,6 +93,15 @@ export function ActiveRideScreen() {
       />
       <View style={styles.spacer} pointerEvents="none" />
       <View style={[styles.sheet, { backgroundColor: colors.bg }]} onLayout={onSheetLayout} testID="ride-sheet">
+        {sos.state.kind === 'sent' || sos.state.kind === 'failed' ? (
+          <View style={styles.banner}>
+            <SosBanner
+              message={sos.state.kind === 'sent' ? RIDE_SOS_SENT : sos.state.message}
+              sent={sos.state.kind === 'sent'}
+              onDismiss={sos.dismiss}
+            />
+          </View>
+        ) : null}
         <ScrollView
           style={styles.details}
           contentContainerStyle={styles.detailsContent}
@@ -100,6 +113,7 @@ export function ActiveRideScreen() {
               {ride.code}
             </AppText>
             <Badge label={badge.label} tone={badge.tone} />
+            {live ? <SosButton sending={sos.state.kind === 'sending'} onPress={() => void sos.send()} /> : null}
           </View>
           <Card style={styles.places}>
             <RideFacts ride={ride} />
@@ -128,7 +142,7 @@ export function ActiveRideScreen() {
         </ScrollView>
         <View style={styles.actions}>
           {error ? <AppText style={{ color: colors.danger }}>{error}</AppText> : null}
-          <RideActions key={ride._id} ride={ride} run={run} onFinish={finish} />
+          <RideActions key={ride._id} ride={ride} run={run} onFinish={finish} position={myPosition} />
         </View>
       </View>
     </Screen>
@@ -142,7 +156,8 @@ const styles = StyleSheet.create({
   detailsContent: { padding: 16, paddingBottom: 0, gap: 12 },
   actions: { flexShrink: 0, paddingHorizontal: 16, paddingTop: 12, gap: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { flexShrink: 1 },
+  title: { flexShrink: 1, flexGrow: 1 },
+  banner: { paddingHorizontal: 16, paddingTop: 16 },
   places: { gap: 10 },
   handoffs: { flexDirection: 'row', gap: 10 },
   handoff: { flex: 1 },

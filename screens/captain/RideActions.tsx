@@ -14,11 +14,15 @@ import {
   useRateRiderMutation,
   useVerifyStartOtpMutation,
 } from '../../services/api/captainRideApi';
-import { CAPTAIN_CANCEL_REASON, completionFigures, isParcel, isValidOtp, OTP_LENGTH, type Ride } from '../../utils/rides';
+import { getPositionSoon, type Position } from '../../services/location/position';
+import { completionFigures, isParcel, isValidOtp, NO_SHOW_REASON, OTP_LENGTH, type Ride } from '../../utils/rides';
 import { cashToCollectText } from '../../utils/cashToCollect';
 import { rideWords } from '../../utils/rideWords';
+import { CancelReasonSheet } from './CancelReasonSheet';
 import { RideOutcomeCard } from './RideOutcomeCard';
+import { WaitingAtPickup } from './WaitingAtPickup';
 import { RiderRating } from './RiderRating';
+import { TripEarnedCard } from './TripEarnedCard';
 
 /** Runs one request of the screen; true when it succeeded (a failure has been shown already). */
 export type RunAction = (request: () => Promise<unknown>) => Promise<boolean>;
@@ -28,7 +32,11 @@ export interface RideActionsProps {
   run: RunAction;
   /** Leaves the ride: clears it as the current one and goes home. */
   onFinish: () => void;
+  /** The captain's newest fix while the ride is live, if any. */
+  position?: Position | null;
 }
+
+export const NO_POSITION_FOR_NO_SHOW = 'Could not get your location. Turn on location at the pickup point and try again.';
 
 const ENDED_CAPTION = "This ride has ended. You're free to take new requests.";
 
@@ -40,11 +48,13 @@ function cancelledTitle(status: string, byPerson: string): string | null {
 }
 
 /** The step of the ride's current status, with its buttons. */
-export function RideActions({ ride, run, onFinish }: RideActionsProps) {
+export function RideActions({ ride, run, onFinish, position = null }: RideActionsProps) {
   const dialog = useDialog();
   const [code, setCode] = useState('');
   const [proofUrl, setProofUrl] = useState<string | null>(null);
   const [rated, setRated] = useState(false);
+  const [askingReason, setAskingReason] = useState(false);
+  const [reportingNoShow, setReportingNoShow] = useState(false);
 
   const [markArrived, arriving] = useMarkArrivedMutation();
   const [verifyStartOtp, verifying] = useVerifyStartOtpMutation();
@@ -59,16 +69,32 @@ export function RideActions({ ride, run, onFinish }: RideActionsProps) {
   const words = rideWords(ride);
   const codeReady = isValidOtp(code);
 
-  async function cancel() {
+  async function cancel(reason: string) {
+    setAskingReason(false);
+    if (await run(() => cancelCaptainRide({ id, reason }).unwrap())) onFinish();
+  }
+
+  async function reportNoShow() {
     const confirmed = await dialog.confirm({
-      title: 'Cancel this ride?',
-      message: words.cancelMessage,
+      title: `${words.noShow}?`,
+      message: `The ride ends as a no-show. Your position is sent to show that you waited at the pickup.`,
       tone: 'destructive',
-      confirmText: 'Cancel ride',
-      cancelText: 'Keep ride',
+      confirmText: words.noShow,
+      cancelText: 'Keep waiting',
     });
     if (!confirmed) return;
-    if (await run(() => cancelCaptainRide({ id, reason: CAPTAIN_CANCEL_REASON }).unwrap())) onFinish();
+    setReportingNoShow(true);
+    try {
+      const at = position ?? (await getPositionSoon());
+      const ok = await run(async () => {
+        // Shaped like a refused request, so the screen shows it as it shows any failed step.
+        if (!at) throw { data: { error: { message: NO_POSITION_FOR_NO_SHOW } } };
+        return cancelCaptainRide({ id, reason: NO_SHOW_REASON, lng: at.lng, lat: at.lat }).unwrap();
+      });
+      if (ok) onFinish();
+    } finally {
+      setReportingNoShow(false);
+    }
   }
 
   async function collect() {
@@ -80,7 +106,30 @@ export function RideActions({ ride, run, onFinish }: RideActionsProps) {
   }
 
   const cancelButton = (
-    <AppButton title="Cancel ride" variant="secondary" loading={cancelling.isLoading} onPress={() => void cancel()} />
+    <>
+      <AppButton
+        title="Cancel ride"
+        variant="secondary"
+        loading={cancelling.isLoading && !reportingNoShow}
+        onPress={() => setAskingReason(true)}
+      />
+      <CancelReasonSheet
+        visible={askingReason}
+        message={words.cancelMessage}
+        reasons={words.cancelReasons}
+        onConfirm={(reason) => void cancel(reason)}
+        onKeep={() => setAskingReason(false)}
+      />
+    </>
+  );
+  const waiting = (
+    <WaitingAtPickup
+      arrivedAt={ride.timestamps_?.arrivedAt}
+      freeWaitS={ride.freeWaitS}
+      noShowTitle={words.noShow}
+      reporting={reportingNoShow}
+      onNoShow={() => void reportNoShow()}
+    />
   );
   const codeBoxes = <OtpInput value={code} onChange={setCode} length={OTP_LENGTH} />;
   const home = <AppButton title="Back to home" variant="secondary" onPress={onFinish} />;
@@ -107,6 +156,7 @@ export function RideActions({ ride, run, onFinish }: RideActionsProps) {
     case 'captain_arrived':
       return parcel ? (
         <View style={styles.block}>
+          {waiting}
           <AppText variant="caption">Enter the sender&apos;s pickup OTP to collect the parcel</AppText>
           {codeBoxes}
           <AppButton
@@ -120,6 +170,7 @@ export function RideActions({ ride, run, onFinish }: RideActionsProps) {
         </View>
       ) : (
         <View style={styles.block}>
+          {waiting}
           <AppText variant="caption">Enter the rider&apos;s start OTP</AppText>
           {codeBoxes}
           <AppButton
@@ -175,6 +226,7 @@ export function RideActions({ ride, run, onFinish }: RideActionsProps) {
       return (
         <View style={styles.block}>
           <RideOutcomeCard tone="success" title={words.completedTitle} />
+          <TripEarnedCard earning={ride.captainEarning} />
           <RiderRating rated={rated} busy={rating.isLoading} onRate={(stars) => void rate(stars)} words={words} />
           {home}
         </View>

@@ -32,6 +32,9 @@ export interface CompleteRideArgs {
 export interface CancelCaptainRideArgs {
   id: string;
   reason: string;
+  /** The captain's position; sent with a no-show so the service can check the captain was at the pickup. */
+  lng?: number;
+  lat?: number;
 }
 
 export interface RateRiderArgs {
@@ -89,7 +92,7 @@ export const captainRideApi = baseApi.injectEndpoints({
       invalidatesTags: ['Ride', 'Wallet'],
     }),
     cancelCaptainRide: build.mutation<unknown, CancelCaptainRideArgs>({
-      query: ({ id, reason }) => ({ url: ridePath(id, '/cancel'), method: 'POST', body: presentFields({ reason }) }),
+      query: ({ id, reason, lng, lat }) => ({ url: ridePath(id, '/cancel'), method: 'POST', body: presentFields({ reason, lng, lat }) }),
       invalidatesTags: ['Ride'],
     }),
     rateRider: build.mutation<unknown, RateRiderArgs>({

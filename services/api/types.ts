@@ -252,6 +252,8 @@ export interface AddTicketMessageArgs {
 export interface SosArgs {
   lng: number;
   lat: number;
+  /** The ride the captain is on, when the SOS comes from the ride screen. */
+  rideId?: string;
 }
 
 export interface RatingSummary {

@@ -1,0 +1,43 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useColors } from '../../components/theme/ThemeProvider';
+import { AppText } from '../../components/ui/AppText';
+import { Card } from '../../components/ui/Card';
+import { useTransactionsQuery } from '../../services/api/walletApi';
+import { computeEarningsSummary, formatINR } from '../../utils/money';
+import { knownPaise } from '../../utils/rides';
+
+/** What the finished trip earned and the day's earnings so far (the wallet's, as on the home screen). */
+export function TripEarnedCard({ earning }: { earning?: number }) {
+  const colors = useColors();
+  // Fetched afresh: the completion has just credited this trip.
+  const { currentData } = useTransactionsQuery(undefined, { refetchOnMountOrArgChange: true });
+  const items = currentData?.items;
+  const today = useMemo(() => (items ? computeEarningsSummary(items).today : null), [items]);
+  if (!knownPaise(earning) && today === null) return null;
+  return (
+    <Card style={styles.card} testID="trip-earned">
+      {knownPaise(earning) ? (
+        <View style={styles.row}>
+          <AppText>This trip</AppText>
+          <AppText variant="h2" num style={{ color: colors.success }}>
+            {`You earned ${formatINR(earning)}`}
+          </AppText>
+        </View>
+      ) : null}
+      {today !== null ? (
+        <View style={styles.row}>
+          <AppText>Today so far</AppText>
+          <AppText variant="bodyStrong" num testID="today-so-far">
+            {formatINR(today)}
+          </AppText>
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+});

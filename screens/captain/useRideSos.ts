@@ -1,0 +1,52 @@
+import { useCallback, useState } from 'react';
+import { useDialog } from '../../components/ui/DialogProvider';
+import { useRaiseSosMutation } from '../../services/api/supportApi';
+import type { Position } from '../../services/location/position';
+import { resolveSosLocation, SOS_NO_LOCATION_MESSAGE } from '../../services/location/sos';
+import { useAppSelector } from '../../store/hooks';
+
+export const RIDE_SOS_SENT = 'SOS sent. Help is on the way.';
+export const RIDE_SOS_FAILED = 'Could not send SOS. Please call 112 now.';
+export const RIDE_SOS_LOCATING = 'Sending SOS…';
+
+export type RideSosState =
+  | { kind: 'idle' }
+  | { kind: 'sending' }
+  | { kind: 'sent' }
+  | { kind: 'failed'; message: string };
+
+/**
+ * The SOS of the ride screen: asked once more in a dialog (a pocket tap cannot confirm it), then
+ * sent with the ride id and the freshest position. The outcome stays until the captain dismisses it.
+ */
+export function useRideSos(rideId: string, position: Position | null) {
+  const dialog = useDialog();
+  const current = useAppSelector((s) => s.location.current);
+  const currentAt = useAppSelector((s) => s.location.currentAt);
+  const [raiseSos] = useRaiseSosMutation();
+  const [state, setState] = useState<RideSosState>({ kind: 'idle' });
+
+  // The SOS runs to its end even when the screen is left meanwhile: the captain asked for help.
+  const send = useCallback(async () => {
+    const confirmed = await dialog.confirm({
+      title: 'Send SOS?',
+      message: 'Your ride and your live location go to the safety team now.',
+      tone: 'destructive',
+      confirmText: 'Send SOS',
+      cancelText: 'Not now',
+    });
+    if (!confirmed) return;
+    setState({ kind: 'sending' });
+    const at =
+      position ?? (await resolveSosLocation(current ? { ...current, at: currentAt ?? null } : null));
+    if (!at) {
+      setState({ kind: 'failed', message: SOS_NO_LOCATION_MESSAGE });
+      return;
+    }
+    const result = await raiseSos({ lng: at.lng, lat: at.lat, rideId });
+    setState('error' in result ? { kind: 'failed', message: RIDE_SOS_FAILED } : { kind: 'sent' });
+  }, [current, currentAt, dialog, position, raiseSos, rideId]);
+
+  const dismiss = useCallback(() => setState({ kind: 'idle' }), []);
+  return { state, send, dismiss };
+}
