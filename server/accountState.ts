@@ -1,4 +1,4 @@
-import { dropOldest, LIMITS } from './limits';
+import { LIMITS } from './limits';
 
 /**
  * What the account helpers use of the service context. Declared here rather than imported, so that
@@ -150,6 +150,8 @@ export interface UploadRecord {
   height: number;
   version: number;
   folder: string;
+  /** The captain whose signed folder holds the image ('' when the folder names none). */
+  owner: string;
   createdAt: string;
 }
 
@@ -463,6 +465,19 @@ export function chatWire(m: ChatMessageRecord): Omit<ChatMessageRecord, 'rideId'
   };
 }
 
+/**
+ * Past the bound a ride drops the oldest message of the side that has written more, so neither side
+ * can push the other's messages out by flooding.
+ */
+function trimChat(list: ChatMessageRecord[]): void {
+  while (list.length > LIMITS.chatMessagesPerRide) {
+    let captain = 0;
+    for (const x of list) if (x.senderType === 'captain') captain++;
+    const side = captain * 2 >= list.length ? 'captain' : 'rider';
+    list.splice(list.findIndex((x) => x.senderType === side), 1);
+  }
+}
+
 /** Appends a message and tells the ride's room about it. */
 export function pushChatMessage(ctx: AccountContext, m: ChatMessageRecord): void {
   const list = ctx.state.account.chat.get(m.rideId) ?? [];
@@ -473,7 +488,7 @@ export function pushChatMessage(ctx: AccountContext, m: ChatMessageRecord): void
     if (m.deliveredAt !== null) m.deliveredAt = m.createdAt;
   }
   list.push(m);
-  dropOldest(list, LIMITS.chatMessagesPerRide);
+  trimChat(list);
   ctx.state.account.chat.set(m.rideId, list);
   ctx.emitToRide(m.rideId, 'chat:message', { ...chatWire(m), rideId: m.rideId });
 }

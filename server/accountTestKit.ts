@@ -65,6 +65,31 @@ export async function signIn(server: RunningServer, phone?: string): Promise<Cli
   };
 }
 
+export const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Uploads an image as the app does (signature, then the signed multipart form) and answers its address. */
+export async function uploadImage(c: Client, purpose = 'chat', file: Buffer = TINY_PNG): Promise<string> {
+  const sig = await c.post<{ uploadUrl: string; apiKey: string; timestamp: number; folder: string; signature: string }>(
+    '/uploads/signature',
+    { purpose },
+  );
+  if (sig.status !== 200) throw new Error(`signature refused: ${JSON.stringify(sig.body)}`);
+  const s = sig.body.data;
+  const form = new FormData();
+  form.append('file', new Blob([new Uint8Array(file)], { type: 'image/png' }), 'upload.png');
+  form.append('api_key', s.apiKey);
+  form.append('timestamp', String(s.timestamp));
+  form.append('folder', s.folder);
+  form.append('signature', s.signature);
+  const res = await fetch(s.uploadUrl, { method: 'POST', body: form });
+  const body = (await res.json()) as { secure_url?: string; error?: { message: string } };
+  if (!body.secure_url) throw new Error(`upload refused: ${JSON.stringify(body)}`);
+  return body.secure_url;
+}
+
 /** A ride offered to and accepted by the captain. */
 export function assignedRide(server: RunningServer, captain: CaptainRecord): RideRecord {
   const ride = createRide(server.ctx);

@@ -55,6 +55,7 @@ function storeImage(ctx: ServerContext, name: string): string {
     height: 1,
     version: Math.floor(ctx.now() / 1000),
     folder: 'dev',
+    owner: '',
     createdAt: ctx.nowIso(),
   };
   ctx.state.account.uploads.set(`${record.cloud}/${record.publicId}`, record);

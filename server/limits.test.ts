@@ -51,13 +51,13 @@ test('a ticket with too many messages refuses one more with a clear envelope', a
   expect(res.body.error?.message).toBe('This ticket has too many messages. Please raise a new ticket.');
 });
 
-test('the service keeps the newest SOS reports only', async () => {
+test('a captain keeps their newest SOS reports only', async () => {
   const first = await c.post<{ _id: string }>('/support/safety/sos', { lng: 87.3, lat: 22.3 });
   const stale = { ...acct().sos[acct().sos.length - 1] };
-  while (acct().sos.length < LIMITS.sosReports) acct().sos.push({ ...stale, _id: `sos_fill_${acct().sos.length}` });
+  while (acct().sos.length < LIMITS.sosPerCaptain) acct().sos.push({ ...stale, _id: `sos_fill_${acct().sos.length}` });
   const last = await c.post<{ _id: string }>('/support/safety/sos', { lng: 87.3, lat: 22.3 });
   expect(last.status).toBe(201);
-  expect(acct().sos).toHaveLength(LIMITS.sosReports);
+  expect(acct().sos).toHaveLength(LIMITS.sosPerCaptain);
   expect(acct().sos.map((s) => s._id)).not.toContain(first.body.data._id);
   expect(acct().sos.at(-1)?._id).toBe(last.body.data._id);
 });

@@ -7,6 +7,7 @@ export const LIMITS = {
   tickets: 20_000,
   messagesPerTicket: 500,
   sosReports: 5000,
+  sosPerCaptain: 200,
   deviceTokensPerCaptain: 10,
   deviceTokens: 50_000,
   pendingCodes: 10_000,

@@ -11,6 +11,9 @@ export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 /** How old a signed timestamp may be, seconds. */
 export const SIGNATURE_MAX_AGE_S = 3600;
 
+/** Room for the multipart framing and the text fields around the file, bytes. */
+const MULTIPART_OVERHEAD_BYTES = 64 * 1024;
+
 /** Used signatures remembered; past this the oldest are forgotten first. */
 const USED_SIGNATURES_LIMIT = 50_000;
 
@@ -104,17 +107,100 @@ function leafletFiles(): Map<string, string> {
   return files;
 }
 
-/** Keeps the image, dropping the oldest ones until the store's bytes stay within the limit. */
-function store(uploads: Map<string, UploadRecord>, key: string, record: UploadRecord, maxBytes: number): void {
+/** The captain a signed folder belongs to (`tavrin/captains/<id>/…`), or ''. */
+export function ownerOfFolder(folder: string): string {
+  return /^tavrin\/captains\/([A-Za-z0-9_-]+)\//.exec(folder)?.[1] ?? '';
+}
+
+/**
+ * The store key (`<cloud>/<public_id>`) of a delivery address of this media stand-in, or undefined
+ * for any other address (another host, another path, a malformed one).
+ */
+export function mediaKeyOf(ctx: ServerContext, address: string): string | undefined {
+  let u: URL;
+  try {
+    u = new URL(address);
+  } catch {
+    return undefined;
+  }
+  if (u.search || u.hash || u.username || u.password || u.origin !== new URL(ctx.settings.PUBLIC_URL).origin) return undefined;
+  const prefix = `/media/${encodeURIComponent(ctx.settings.MEDIA_CLOUD)}/image/upload/`;
+  if (!u.pathname.startsWith(prefix)) return undefined;
+  const segments = u.pathname.slice(prefix.length).split('/');
+  while (segments.length > 1 && segments[0].split(',').every((t) => TRANSFORMATION.test(t))) segments.shift();
+  if (segments.length > 1 && VERSION.test(segments[0])) segments.shift();
+  const last = segments.pop() ?? '';
+  const dot = last.lastIndexOf('.');
+  const ext = dot > 0 ? last.slice(dot + 1).toLowerCase() : '';
+  if (!['jpg', 'jpeg', 'png'].includes(ext)) return undefined;
+  const publicId = [...segments, last.slice(0, dot)].join('/');
+  if (!SAFE_PATH.test(publicId)) return undefined;
+  return `${ctx.settings.MEDIA_CLOUD}/${publicId}`;
+}
+
+/** The stored image behind an address of this stand-in, when it is there. */
+export function storedMedia(ctx: ServerContext, address: string): UploadRecord | undefined {
+  const key = mediaKeyOf(ctx, address);
+  return key ? ctx.state.account.uploads.get(key) : undefined;
+}
+
+/** Store keys of every image that a document, a captain's photo, a chat message or a parcel proof points at. */
+function referencedMedia(ctx: ServerContext): Set<string> {
+  const keys = new Set<string>();
+  const add = (address: string | null | undefined) => {
+    const key = address ? mediaKeyOf(ctx, address) : undefined;
+    if (key) keys.add(key);
+  };
+  for (const c of ctx.state.captains.values()) {
+    add(c.avatarUrl);
+    for (const d of c.documents) add(d.storageKey);
+  }
+  for (const list of ctx.state.account.chat.values()) for (const m of list) add(m.mediaKey);
+  for (const r of ctx.state.rides.values()) add(r.parcel?.photoKey);
+  return keys;
+}
+
+/**
+ * Keeps the image within the captain's quota and the store's bound. Room is made by dropping the
+ * oldest images that nothing points at (the captain's own first for the quota); an image that a
+ * document, a chat message or a parcel proof uses is never dropped. Answers the refusal text when
+ * there is no room.
+ */
+function store(ctx: ServerContext, key: string, record: UploadRecord): string | undefined {
+  const uploads = ctx.state.account.uploads;
+  const maxBytes = ctx.settings.MEDIA_STORE_MAX_BYTES;
+  const quota = ctx.settings.MEDIA_BYTES_PER_CAPTAIN;
   uploads.delete(key);
-  let total = record.bytes.length;
-  for (const u of uploads.values()) total += u.bytes.length;
-  for (const [oldKey, old] of uploads) {
-    if (total <= maxBytes) break;
-    uploads.delete(oldKey);
-    total -= old.bytes.length;
+  let total = 0;
+  let mine = 0;
+  for (const u of uploads.values()) {
+    total += u.bytes.length;
+    if (record.owner && u.owner === record.owner) mine += u.bytes.length;
+  }
+  const size = record.bytes.length;
+  const overQuota = () => record.owner !== '' && mine + size > quota;
+  if (overQuota() || total + size > maxBytes) {
+    const used = referencedMedia(ctx);
+    if (overQuota()) {
+      for (const [oldKey, old] of uploads) {
+        if (!overQuota()) break;
+        if (old.owner !== record.owner || used.has(oldKey)) continue;
+        uploads.delete(oldKey);
+        total -= old.bytes.length;
+        mine -= old.bytes.length;
+      }
+      if (overQuota()) return `Your photo storage is full (${quota} bytes). Finish the photos you have uploaded before adding more.`;
+    }
+    for (const [oldKey, old] of uploads) {
+      if (total + size <= maxBytes) break;
+      if (used.has(oldKey)) continue;
+      uploads.delete(oldKey);
+      total -= old.bytes.length;
+    }
+    if (total + size > maxBytes) return 'The media store is full. Please try again later.';
   }
   uploads.set(key, record);
+  return undefined;
 }
 
 function rememberUsed(used: Map<string, number>, key: string, staleAt: number, now: number): void {
@@ -137,19 +223,85 @@ const CONTENT_TYPES: Record<string, string> = {
 export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // Read at each request: a dev reset swaps the whole state.
   const acct = () => ctx.state.account;
+  /** Bytes of files being read whose signature is not checked yet, across all uploads. */
+  let unverifiedBytes = 0;
+
+  type Checked =
+    | { ok: true; ts: number; nowS: number; signatureKey: string }
+    | { ok: false; status: number; message: string };
+
+  function checkSigned(fields: Record<string, string>): Checked {
+    const apiKey = fields.api_key;
+    if (!apiKey) return { ok: false, status: 401, message: 'Must supply api_key' };
+    if (apiKey !== ctx.settings.MEDIA_API_KEY) return { ok: false, status: 401, message: `Unknown API key ${apiKey}` };
+    if (!fields.timestamp) return { ok: false, status: 400, message: 'Missing required parameter - timestamp' };
+    if (!fields.signature) return { ok: false, status: 400, message: 'Missing required parameter - signature' };
+    const ts = /^\d{1,12}$/.test(fields.timestamp) ? Number(fields.timestamp) : NaN;
+    const nowS = Math.floor(ctx.now() / 1000);
+    if (!Number.isFinite(ts) || Math.abs(nowS - ts) > SIGNATURE_MAX_AGE_S) {
+      return { ok: false, status: 400, message: `Stale request - reported time is ${fields.timestamp} which is out of range` };
+    }
+    const expected = Buffer.from(signParams(fields, ctx.settings.MEDIA_SECRET));
+    const given = Buffer.from(fields.signature.toLowerCase());
+    if (expected.length !== given.length || !timingSafeEqual(expected, given)) {
+      return { ok: false, status: 401, message: `Invalid Signature ${fields.signature}. String to sign - '${stringToSign(fields)}'.` };
+    }
+    const signatureKey = fields.signature.toLowerCase();
+    if (acct().usedUploadSignatures.has(signatureKey)) {
+      return { ok: false, status: 401, message: 'This upload signature was already used. Ask for a new one.' };
+    }
+    return { ok: true, ts, nowS, signatureKey };
+  }
+
+  /**
+   * Reads a file part. While its signature is still unchecked (the file came first, as the app
+   * sends it) the bytes count against a bound shared by all uploads, so unsigned uploads cannot
+   * fill the memory; past it the upload is refused as busy.
+   */
+  async function readFile(stream: AsyncIterable<Buffer>, unverified: boolean): Promise<Buffer | 'busy'> {
+    let chunks: Buffer[] | undefined = [];
+    let held = 0;
+    try {
+      for await (const chunk of stream) {
+        // Past the bound the rest of the file is still read through, but dropped as it comes.
+        if (!chunks) continue;
+        if (unverified) {
+          if (unverifiedBytes + chunk.length > ctx.settings.MEDIA_UNVERIFIED_MAX_BYTES) {
+            chunks = undefined;
+            unverifiedBytes -= held;
+            held = 0;
+            continue;
+          }
+          unverifiedBytes += chunk.length;
+          held += chunk.length;
+        }
+        chunks.push(chunk);
+      }
+      return chunks ? Buffer.concat(chunks) : 'busy';
+    } finally {
+      unverifiedBytes -= held;
+    }
+  }
 
   app.register(async (scope) => {
     await scope.register(multipart, {
       limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 4096, parts: 25 },
+      throwFileSizeLimit: false,
     });
 
     // The image service answers in its own shape, not in the API envelope.
-    scope.setErrorHandler((err: { statusCode?: number; code?: string }, _req, reply) => {
+    scope.setErrorHandler((err: { statusCode?: number; code?: string; message?: string }, req, reply) => {
       if (err.code === 'FST_REQ_FILE_TOO_LARGE') {
         return mediaError(reply, 400, `File size too large. Maximum is ${MAX_UPLOAD_BYTES}.`);
       }
-      const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
-      return mediaError(reply, status, status === 500 ? 'Internal error' : 'Invalid upload request');
+      // A body the multipart reader cannot make sense of (no boundary, cut short, unclosed) is the
+      // client's fault, whatever the parser calls it.
+      if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) return mediaError(reply, err.statusCode, 'Invalid upload request');
+      if (/multipart|boundary|unexpected end|malformed|part/i.test(err.message ?? '') || err.code?.startsWith('FST_')) {
+        return mediaError(reply, 400, 'Invalid upload request: the multipart body is malformed or incomplete.');
+      }
+      req.log.error({ err }, 'upload failed');
+      return mediaError(reply, 500, 'Internal error');
     });
     scope.setNotFoundHandler((_req, reply) => mediaError(reply, 404, 'Resource not found'));
     scope.addHook('onSend', async (_req, reply) => {
@@ -160,38 +312,42 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): v
       const { cloud } = req.params as { cloud: string };
       if (cloud !== ctx.settings.MEDIA_CLOUD) return mediaError(reply, 404, `Invalid cloud_name ${cloud}`);
       if (!req.isMultipart()) return mediaError(reply, 400, 'Upload must be multipart/form-data');
+      const declared = Number(req.headers['content-length']);
+      if (Number.isFinite(declared) && declared > MAX_UPLOAD_BYTES + MULTIPART_OVERHEAD_BYTES) {
+        return mediaError(reply, 400, `File size too large. Maximum is ${MAX_UPLOAD_BYTES}.`);
+      }
 
       const fields: Record<string, string> = {};
       let file: Buffer | undefined;
+      let checked: Checked | undefined;
       for await (const part of req.parts()) {
         if (part.type === 'file') {
-          const data = await part.toBuffer();
-          if (part.fieldname === 'file' && !file) file = data;
+          if (part.fieldname !== 'file' || file) {
+            part.file.resume();
+            continue;
+          }
+          // The signed fields may come first; then a wrong signature is refused before the file is read.
+          if (fields.signature !== undefined) {
+            checked = checkSigned(fields);
+            if (!checked.ok) {
+              // The rest of the body is let through unread (discarded), never kept.
+              part.file.resume();
+              return mediaError(reply, checked.status, checked.message);
+            }
+          }
+          const read = await readFile(part.file, checked === undefined);
+          if (read === 'busy') return mediaError(reply, 503, 'The media store is busy. Please try again in a moment.');
+          if (part.file.truncated) return mediaError(reply, 400, `File size too large. Maximum is ${MAX_UPLOAD_BYTES}.`);
+          file = read;
         } else if (typeof part.value === 'string' && !(part.fieldname in fields)) {
           fields[part.fieldname] = part.value;
         }
       }
 
-      const apiKey = fields.api_key;
-      if (!apiKey) return mediaError(reply, 401, 'Must supply api_key');
-      if (apiKey !== ctx.settings.MEDIA_API_KEY) return mediaError(reply, 401, `Unknown API key ${apiKey}`);
-      if (!fields.timestamp) return mediaError(reply, 400, 'Missing required parameter - timestamp');
-      if (!fields.signature) return mediaError(reply, 400, 'Missing required parameter - signature');
-      const ts = /^\d{1,12}$/.test(fields.timestamp) ? Number(fields.timestamp) : NaN;
-      const nowS = Math.floor(ctx.now() / 1000);
-      if (!Number.isFinite(ts) || Math.abs(nowS - ts) > SIGNATURE_MAX_AGE_S) {
-        return mediaError(reply, 400, `Stale request - reported time is ${fields.timestamp} which is out of range`);
-      }
-      const expected = Buffer.from(signParams(fields, ctx.settings.MEDIA_SECRET));
-      const given = Buffer.from(fields.signature.toLowerCase());
-      if (expected.length !== given.length || !timingSafeEqual(expected, given)) {
-        return mediaError(reply, 401, `Invalid Signature ${fields.signature}. String to sign - '${stringToSign(fields)}'.`);
-      }
+      checked ??= checkSigned(fields);
+      if (!checked.ok) return mediaError(reply, checked.status, checked.message);
+      const { ts, nowS, signatureKey } = checked;
       const used = acct().usedUploadSignatures;
-      const signatureKey = fields.signature.toLowerCase();
-      if (used.has(signatureKey)) {
-        return mediaError(reply, 401, 'This upload signature was already used. Ask for a new one.');
-      }
       if (!file) return mediaError(reply, 400, 'Missing required parameter - file');
       const image = sniffImage(file);
       if (!image) return mediaError(reply, 400, 'Invalid image file');
@@ -217,10 +373,12 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): v
         height: image.height,
         version: nowS,
         folder,
+        owner: ownerOfFolder(folder),
         createdAt,
       };
+      const refused = store(ctx, `${cloud}/${publicId}`, record);
+      if (refused) return mediaError(reply, 400, refused);
       rememberUsed(used, signatureKey, (ts + SIGNATURE_MAX_AGE_S) * 1000, ctx.now());
-      store(acct().uploads, `${cloud}/${publicId}`, record, storeMax);
       const secureUrl = deliveryUrl(ctx, record);
       return reply.code(200).send({
         asset_id: createHash('md5').update(`${cloud}/${publicId}/${nowS}`).digest('hex'),
@@ -241,6 +399,7 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): v
         original_filename: 'upload',
       });
     });
+
 
     scope.get('/:cloud/image/upload/*', async (req, reply) => {
       const params = req.params as { cloud: string; '*': string };

@@ -23,6 +23,15 @@ function rideIdOf(payload: unknown): string | undefined {
 }
 
 export function setupRealtime(io: IoServer, ctx: ServerContext): void {
+  /** Open connections per access-token digest and per captain. */
+  const perToken = new Map<string, number>();
+  const perCaptain = new Map<string, number>();
+  const bump = (map: Map<string, number>, key: string, by: number) => {
+    const n = (map.get(key) ?? 0) + by;
+    if (n <= 0) map.delete(key);
+    else map.set(key, n);
+  };
+
   io.use((socket, next) => {
     const auth: unknown = socket.handshake.auth;
     const token = typeof auth === 'object' && auth !== null ? (auth as { token?: unknown }).token : undefined;
@@ -34,7 +43,24 @@ export function setupRealtime(io: IoServer, ctx: ServerContext): void {
       return;
     }
     const data: SocketData = { captainId: check.captain._id, familyId: check.familyId, tokenHash: hashToken(token as string) };
+    // A token (or a captain) holds only a few connections at once: one phone needs one, a reconnect
+    // may briefly overlap the old one.
+    if (
+      (perToken.get(data.tokenHash) ?? 0) >= ctx.settings.SOCKETS_PER_TOKEN ||
+      (perCaptain.get(data.captainId) ?? 0) >= ctx.settings.SOCKETS_PER_CAPTAIN
+    ) {
+      const err = new Error('TOO_MANY_CONNECTIONS') as Error & { data?: unknown };
+      err.data = { code: 'TOO_MANY_CONNECTIONS', message: 'Too many open connections for this sign-in. Close the app elsewhere and try again.' };
+      next(err);
+      return;
+    }
+    bump(perToken, data.tokenHash, 1);
+    bump(perCaptain, data.captainId, 1);
     socket.data = data;
+    socket.once('disconnect', () => {
+      bump(perToken, data.tokenHash, -1);
+      bump(perCaptain, data.captainId, -1);
+    });
     next();
   });
 

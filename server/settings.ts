@@ -35,6 +35,30 @@ export interface Settings {
   OTP_PER_CLIENT_PER_HOUR: number;
   /** Free waiting time at the pickup, seconds: after it the captain may end the ride as a no-show. */
   FREE_WAIT_S: number;
+  /** SOS alerts one captain may send at once, then per minute. */
+  SOS_BURST: number;
+  SOS_PER_MINUTE: number;
+  /** Upload signatures one captain may ask for at once, then per minute. */
+  UPLOAD_SIGNATURES_BURST: number;
+  UPLOAD_SIGNATURES_PER_MINUTE: number;
+  /** Bytes of images one captain may keep in the media store. */
+  MEDIA_BYTES_PER_CAPTAIN: number;
+  /** Bytes of uploads whose signature is not checked yet that the media stand-in reads at once. */
+  MEDIA_UNVERIFIED_MAX_BYTES: number;
+  /** Longest route `/geo/route` plans, metres (straight line through its stops). */
+  ROUTE_MAX_M: number;
+  /** Chat messages one sender may post to a ride at once, then per minute. */
+  CHAT_BURST: number;
+  CHAT_PER_MINUTE: number;
+  /** How long after a ride ends its chat still takes messages, seconds. */
+  CHAT_GRACE_AFTER_RIDE_S: number;
+  /** Invoices one captain may e-mail to addresses other than the own per hour. */
+  INVOICE_EMAILS_PER_HOUR: number;
+  /** Realtime connections open at once per access token and per captain. */
+  SOCKETS_PER_TOKEN: number;
+  SOCKETS_PER_CAPTAIN: number;
+  /** Vehicles one captain may register. */
+  VEHICLES_PER_CAPTAIN: number;
 }
 
 export function defaultSettings(): Settings {
@@ -61,6 +85,20 @@ export function defaultSettings(): Settings {
     OTP_PER_EMAIL_PER_HOUR: 10,
     OTP_PER_CLIENT_PER_HOUR: 100,
     FREE_WAIT_S: 300,
+    SOS_BURST: 10,
+    SOS_PER_MINUTE: 10,
+    UPLOAD_SIGNATURES_BURST: 60,
+    UPLOAD_SIGNATURES_PER_MINUTE: 60,
+    MEDIA_BYTES_PER_CAPTAIN: 64 * 1024 * 1024,
+    MEDIA_UNVERIFIED_MAX_BYTES: 32 * 1024 * 1024,
+    ROUTE_MAX_M: 500_000,
+    CHAT_BURST: 30,
+    CHAT_PER_MINUTE: 60,
+    CHAT_GRACE_AFTER_RIDE_S: 600,
+    INVOICE_EMAILS_PER_HOUR: 10,
+    SOCKETS_PER_TOKEN: 5,
+    SOCKETS_PER_CAPTAIN: 20,
+    VEHICLES_PER_CAPTAIN: 10,
   };
 }
 

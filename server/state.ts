@@ -266,6 +266,8 @@ export interface State {
   offers: Map<string, OfferRecord>;
   requestLog: RequestLogEntry[];
   faults: Fault[];
+  /** Rate-limit buckets, keyed by what they limit (`sos:<captainId>`, …). */
+  buckets: Map<string, { tokens: number; at: number }>;
   account: AccountState;
   /** The free waiting time a test staged in place of the `FREE_WAIT_S` setting; null = the setting. */
   freeWaitS: number | null;
@@ -288,6 +290,7 @@ export function createState(): State {
     offers: new Map(),
     requestLog: [],
     faults: [],
+    buckets: new Map(),
     account: createAccountState(),
     freeWaitS: null,
   };

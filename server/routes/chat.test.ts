@@ -1,5 +1,5 @@
 import { io as connect, type Socket } from 'socket.io-client';
-import { assignedRide, signIn, startTestServer, type Client } from '../accountTestKit';
+import { assignedRide, signIn, startTestServer, uploadImage, type Client } from '../accountTestKit';
 import type { RunningServer } from '../app';
 import { RIDER_REPLIES } from './chat';
 
@@ -61,10 +61,11 @@ test('each new message is emitted as "chat:message" with rideId to a joined sock
   const c = await signIn(server);
   const ride = assignedRide(server, c.captain);
   const socket = await joinedSocket(server, c, ride._id);
+  const photo = await uploadImage(c);
   const heard = nextEvent(socket, 'chat:message');
   const sent = await c.post<Msg>(`/chat/rides/${ride._id}/messages`, {
     type: 'image',
-    mediaKey: 'https://media.example/upload/v1/chat.jpg',
+    mediaKey: photo,
     location: { lat: 22.33, lng: 87.32 },
     clientId: 'c_img_1',
   });
@@ -75,7 +76,7 @@ test('each new message is emitted as "chat:message" with rideId to a joined sock
     senderType: 'captain',
     type: 'image',
     body: null,
-    mediaKey: 'https://media.example/upload/v1/chat.jpg',
+    mediaKey: photo,
     location: { lat: 22.33, lng: 87.32 },
   });
 });

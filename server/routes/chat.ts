@@ -2,7 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { chatWire, pushChatMessage, type ChatMessageRecord } from '../accountState';
 import { addRiderChat } from '../pushes';
 import type { RideRecord, ServerContext } from '../context';
-import { badRequest, ok } from '../envelope';
+import { ApiError, badRequest, ok } from '../envelope';
+import { storedMedia } from '../media';
+import { limitOrThrow } from '../rateLimit';
+import { isLive } from '../rides';
 import { bodyOf, optRecord, optString, paramOf, queryOf, reqEnum, reqNumber, reqString } from '../validate';
 
 export const QUICK_REPLIES = [
@@ -48,6 +51,14 @@ function peerRatingCount(riderId: string): number {
   return 5 + (h % 180);
 }
 
+/** When a finished ride ended (ms), or undefined while it is under way or still looking for a captain. */
+function endOf(ride: RideRecord): number | undefined {
+  if (isLive(ride) || ride.status === 'searching') return undefined;
+  const t = ride.timestamps_;
+  const at = Date.parse(t.completedAt ?? t.deliveredAt ?? t.cancelledAt ?? ride.updatedAt);
+  return Number.isFinite(at) ? at : 0;
+}
+
 export function registerChatRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // Read at each request: a dev reset swaps the whole state.
   const acct = () => ctx.state.account;
@@ -84,6 +95,10 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const ride = ctx.findRideOfCaptain(captain._id, paramOf(req, 'rideId'));
     const body = bodyOf(req);
     const type = reqEnum(body, 'type', MESSAGE_TYPES);
+    const endedAt = endOf(ride);
+    if (endedAt !== undefined && ctx.now() - endedAt > ctx.settings.CHAT_GRACE_AFTER_RIDE_S * 1000) {
+      throw new ApiError(409, 'CHAT_CLOSED', 'This ride has ended, so its chat is closed. Contact support if you need help.');
+    }
     const clientId = optString(body, 'clientId', { max: 64, pattern: /^[A-Za-z0-9_.-]+$/ }) || null;
 
     // A resend of a message the service already has (same client id) answers the first one.
@@ -93,6 +108,13 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServerContext): vo
       );
       if (earlier) return ok(chatWire(earlier));
     }
+    limitOrThrow(
+      ctx.state,
+      `chat:${ride._id}:${captain._id}`,
+      ctx.now(),
+      { burst: ctx.settings.CHAT_BURST, perMinute: ctx.settings.CHAT_PER_MINUTE },
+      'You are sending messages too fast.',
+    );
 
     let text: string | null = null;
     let mediaKey: string | null = null;
@@ -104,6 +126,12 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServerContext): vo
       const loc = optRecord(body, 'location');
       if (loc) {
         location = { lat: reqNumber(loc, 'lat', { min: -90, max: 90 }), lng: reqNumber(loc, 'lng', { min: -180, max: 180 }) };
+      }
+      // Only a photo this captain uploaded to this service, never an outside address (a tracker)
+      // or another captain's image.
+      const stored = storedMedia(ctx, mediaKey);
+      if (!stored || stored.owner !== captain._id) {
+        throw badRequest('mediaKey must be the address of a photo you uploaded to this service');
       }
     }
 
@@ -144,8 +172,13 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServerContext): vo
   app.get('/chat/rides/:rideId/peer', async (req) => {
     const captain = ctx.requireCaptain(req);
     const ride = ctx.findRideOfCaptain(captain._id, paramOf(req, 'rideId'));
+    // The rider's number is for the ride only: once it has ended, it is no longer handed out.
+    const live = isLive(ride);
     const staged = stagedPeers.get(ride);
-    if (staged) return ok(staged);
+    if (staged) {
+      const { phone: _phone, ...rest } = staged;
+      return ok(live ? staged : rest);
+    }
     const r = ride.rider;
     return ok({
       _id: r._id,
@@ -153,7 +186,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServerContext): vo
       photoUrl: r.photoUrl ?? r.avatarUrl ?? null,
       rating: r.rating,
       ratingCount: peerRatingCount(r._id),
-      phone: r.phone,
+      ...(live ? { phone: r.phone } : {}),
     });
   });
 }

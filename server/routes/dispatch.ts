@@ -22,7 +22,8 @@ import {
   withdrawOffers,
 } from '../rides';
 import type { RideStatus } from '../state';
-import { EMAIL_PATTERN } from '../captains';
+import { EMAIL_PATTERN, inboxOf } from '../captains';
+import { limitOrThrow } from '../rateLimit';
 import { bodyOf, optNumber, optString, paramOf, queryOf, reqInt, reqPosition, reqString } from '../validate';
 
 const RIDE_OTP = /^\d{4}$/;
@@ -193,6 +194,18 @@ export function registerDispatchRoutes(app: FastifyInstance, ctx: ServerContext)
     const invoiceNumber = ride.invoiceNumber ?? `INV-${ride.code}`;
     // Without an address the invoice is still generated, just not sent.
     if (!to) return ok({ sent: false, invoiceNumber });
+    // Another address is allowed, but only so often, so the service cannot be made to mail strangers in bulk.
+    const own = [captain.email, captain.signInEmail].filter(Boolean).map(inboxOf);
+    if (!own.includes(inboxOf(to))) {
+      const perHour = ctx.settings.INVOICE_EMAILS_PER_HOUR;
+      limitOrThrow(
+        ctx.state,
+        `invoice-mail:${captain._id}`,
+        ctx.now(),
+        { burst: perHour, perMinute: perHour / 60 },
+        `Invoices can go to other addresses ${perHour} times an hour. Send this one to your own address, or wait.`,
+      );
+    }
     return ok({ sent: true, emailed: to, invoiceNumber });
   });
 

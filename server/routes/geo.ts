@@ -84,13 +84,15 @@ export function encodePolyline(points: LatLng[]): string {
 
 /** Straight pieces no longer than about this many metres, so the line follows its bends smoothly. */
 const STEP_M = 250;
+/** Points of one route line at most: a long route gets longer straight pieces instead of more points. */
+export const MAX_ROUTE_POINTS = 2000;
 /** Average town speed, metres per second (about 22 km/h). */
 const SPEED_MPS = 6.1;
 /** Time lost at each intermediate stop, seconds. */
 const STOP_S = 60;
 
-function densify(a: LatLng, b: LatLng, out: LatLng[]): void {
-  const n = Math.max(1, Math.ceil(haversineM(a, b) / STEP_M));
+function densify(a: LatLng, b: LatLng, out: LatLng[], stepM: number): void {
+  const n = Math.max(1, Math.ceil(haversineM(a, b) / stepM));
   for (let i = 1; i <= n; i++) {
     out.push({ lat: a.lat + ((b.lat - a.lat) * i) / n, lng: a.lng + ((b.lng - a.lng) * i) / n });
   }
@@ -99,12 +101,20 @@ function densify(a: LatLng, b: LatLng, out: LatLng[]): void {
 /** A road-like path: each leg runs along one axis, turns once, and runs along the other. */
 export function planRoute(via: LatLng[]): { points: LatLng[]; distanceM: number; durationS: number } {
   const points: LatLng[] = [via[0]];
+  const corners: [LatLng, LatLng, LatLng][] = [];
+  let roughM = 0;
   for (let i = 1; i < via.length; i++) {
     const a = via[i - 1];
     const b = via[i];
     const corner = i % 2 === 1 ? { lat: b.lat, lng: a.lng } : { lat: a.lat, lng: b.lng };
-    densify(a, corner, points);
-    densify(corner, b, points);
+    corners.push([a, corner, b]);
+    roughM += haversineM(a, corner) + haversineM(corner, b);
+  }
+  // Every piece adds up to one point more than its length needs, hence the room for two per leg.
+  const stepM = Math.max(STEP_M, roughM / Math.max(1, MAX_ROUTE_POINTS - 2 * corners.length - 1));
+  for (const [a, corner, b] of corners) {
+    densify(a, corner, points, stepM);
+    densify(corner, b, points, stepM);
   }
   let distance = 0;
   for (let i = 1; i < points.length; i++) distance += haversineM(points[i - 1], points[i]);
@@ -180,7 +190,13 @@ export function registerGeoRoutes(app: FastifyInstance, ctx: ServerContext): voi
         stops.push(reqPosition({ [`stops[${i}]`]: s }, `stops[${i}]`));
       });
     }
-    const { points, distanceM, durationS } = planRoute([origin, ...stops, destination]);
+    const via = [origin, ...stops, destination];
+    let straightM = 0;
+    for (let i = 1; i < via.length; i++) straightM += haversineM(via[i - 1], via[i]);
+    if (straightM > ctx.settings.ROUTE_MAX_M) {
+      throw badRequest(`The route is too long: at most ${Math.round(ctx.settings.ROUTE_MAX_M / 1000)} km through all its stops.`, 'ROUTE_TOO_LONG');
+    }
+    const { points, distanceM, durationS } = planRoute(via);
     return ok({ polyline: encodePolyline(points), distanceM, durationS });
   });
 

@@ -3,6 +3,7 @@ import type { SosRecord, TicketRecord } from '../accountState';
 import type { ServerContext } from '../context';
 import { badRequest, conflict, notFound, ok, tooMany } from '../envelope';
 import { dropOldest, LIMITS } from '../limits';
+import { limitOrThrow } from '../rateLimit';
 import { bodyOf, optString, paramOf, reqNumber, reqString } from '../validate';
 
 function ticketView(t: TicketRecord) {
@@ -13,6 +14,34 @@ function ticketView(t: TicketRecord) {
 function sosView(s: SosRecord) {
   const { captainId: _owner, ...rest } = s;
   return rest;
+}
+
+/**
+ * Keeps each captain's newest alerts: a captain past their own bound loses their own oldest, and
+ * past the service's bound the captain holding the most alerts loses their oldest, so one flood
+ * never erases another captain's alert.
+ */
+export function trimSos(list: SosRecord[], captainId: string): void {
+  const mine = list.filter((s) => s.captainId === captainId);
+  if (mine.length > LIMITS.sosPerCaptain) {
+    const drop = new Set(mine.slice(0, mine.length - LIMITS.sosPerCaptain));
+    removeWhere(list, (s) => drop.has(s));
+  }
+  while (list.length > LIMITS.sosReports) {
+    const counts = new Map<string, number>();
+    for (const s of list) counts.set(s.captainId, (counts.get(s.captainId) ?? 0) + 1);
+    let most = '';
+    let n = -1;
+    for (const [id, c] of counts) if (c > n) [most, n] = [id, c];
+    const i = list.findIndex((s) => s.captainId === most);
+    list.splice(i, 1);
+  }
+}
+
+function removeWhere<T>(list: T[], drop: (x: T) => boolean): void {
+  let w = 0;
+  for (const x of list) if (!drop(x)) list[w++] = x;
+  list.length = w;
 }
 
 export function registerSupportRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -88,6 +117,13 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: ServerContext):
     const rideId = optString(body, 'rideId', { max: 100 });
     // A ride named in an SOS must be the captain's own, like every other ride route.
     if (rideId) ctx.findRideOfCaptain(captain._id, rideId);
+    limitOrThrow(
+      ctx.state,
+      `sos:${captain._id}`,
+      ctx.now(),
+      { burst: ctx.settings.SOS_BURST, perMinute: ctx.settings.SOS_PER_MINUTE },
+      'Your SOS alerts have reached the safety team. If you are in danger, call 112 now.',
+    );
     const sos: SosRecord = {
       _id: ctx.newId('sos'),
       captainId: captain._id,
@@ -98,7 +134,7 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: ServerContext):
       createdAt: ctx.nowIso(),
     };
     acct().sos.push(sos);
-    dropOldest(acct().sos, LIMITS.sosReports);
+    trimSos(acct().sos, captain._id);
     reply.code(201);
     return ok(sosView(sos));
   });

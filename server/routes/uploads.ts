@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { ok } from '../envelope';
 import { mediaUploadUrl, signParams } from '../media';
+import { limitOrThrow } from '../rateLimit';
 import { bodyOf, reqString } from '../validate';
 
 /** "kyc/<docType>", "parcel/proof" or "chat". */
@@ -12,6 +13,13 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServerContext): 
   app.post('/uploads/signature', async (req) => {
     const captain = ctx.requireCaptain(req);
     const purpose = reqString(bodyOf(req), 'purpose', { max: 60, pattern: PURPOSE });
+    limitOrThrow(
+      ctx.state,
+      `upload-signature:${captain._id}`,
+      ctx.now(),
+      { burst: ctx.settings.UPLOAD_SIGNATURES_BURST, perMinute: ctx.settings.UPLOAD_SIGNATURES_PER_MINUTE },
+      'Too many photo uploads at once.',
+    );
     const s = ctx.settings;
     if (!s.MEDIA_SECRET || !s.MEDIA_API_KEY || !s.MEDIA_CLOUD) {
       return ok({ configured: false, uploadUrl: '', message: 'Photo uploads are not set up on this server.' });
