@@ -44,9 +44,9 @@ function captainOf(ctx: ServerContext, phone: string): CaptainRecord {
 }
 
 /** Stores a tiny picture in the media stand-in and answers its delivery address. */
-function storeImage(ctx: ServerContext, name: string): string {
+function storeImage(ctx: ServerContext, name: string, owner = ''): string {
   const record: UploadRecord = {
-    publicId: `dev/${name}`,
+    publicId: owner ? `tavrin/captains/${owner}/dev/${name}` : `dev/${name}`,
     cloud: ctx.settings.MEDIA_CLOUD,
     format: 'png',
     contentType: 'image/png',
@@ -54,8 +54,8 @@ function storeImage(ctx: ServerContext, name: string): string {
     width: 1,
     height: 1,
     version: Math.floor(ctx.now() / 1000),
-    folder: 'dev',
-    owner: '',
+    folder: owner ? `tavrin/captains/${owner}/dev` : 'dev',
+    owner,
     createdAt: ctx.nowIso(),
   };
   ctx.state.account.uploads.set(`${record.cloud}/${record.publicId}`, record);
@@ -88,6 +88,12 @@ function readChange(raw: Record<string, unknown>): Record<string, unknown> {
 }
 
 export function registerAccountDevRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  // An image in the media store uploaded by that captain, for a chat photo or a document.
+  app.post('/media', async (req) => {
+    const captain = captainOf(ctx, reqString(bodyOf(req), 'phone', { max: 20 }));
+    return ok({ url: storeImage(ctx, ctx.newId('img'), captain._id) });
+  });
+
   // Adds vehicles (approved) and makes the one at `active` the active vehicle.
   app.post('/vehicles', async (req) => {
     const body = bodyOf(req);

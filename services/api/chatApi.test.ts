@@ -166,10 +166,11 @@ it('a refused send stays in the list, marked failed', async () => {
 });
 
 it('an image shows its local photo while sending and the uploaded one afterwards', async () => {
-  const { rideIds } = await captainWithRides();
+  const { session, rideIds } = await captainWithRides();
   const [rideId] = rideIds;
   await open(rideId);
-  const args = { rideId, mediaKey: `${service.url}/media/x/image/upload/v1/chat/a.jpg`, location: { lat: 22.33, lng: 87.32 }, clientId: 'c_img_1', localUri: 'file:///a.jpg' };
+  const { url } = await service.dev<{ url: string }>('POST', '/media', { phone: session.phone });
+  const args = { rideId, mediaKey: url, location: { lat: 22.33, lng: 87.32 }, clientId: 'c_img_1', localUri: 'file:///a.jpg' };
 
   const sending = store.dispatch(chatApi.endpoints.sendImageMessage.initiate(args));
   expect(cached(rideId)?.[0]).toMatchObject({ type: 'image', localUri: 'file:///a.jpg', status: 'sending', location: args.location });
