@@ -1,3 +1,6 @@
+import { wireMessageSchema, type chatPeerSchema } from '../contract/chat';
+import { parseRecord, type Output } from '../contract/parse';
+
 /** The `senderType` of the captain's own messages; any other value is the rider's. */
 export const MY_SENDER_TYPE = 'captain';
 
@@ -31,53 +34,27 @@ export interface Conversation {
 }
 
 /** A message as the service lists it and pushes it with "chat:message" (that one also names `rideId`). */
-export interface WireMessage {
-  id?: string;
-  _id?: string;
-  clientId?: string | null;
-  senderId: string;
-  senderType: string;
-  type: string;
-  body?: string | null;
-  mediaKey?: string | null;
-  location?: ChatLocation | null;
-  createdAt: string;
-  deliveredAt?: string | null;
-  rideId?: string;
-}
+export type WireMessage = Output<typeof wireMessageSchema>;
 
-export interface ChatPeer {
-  _id?: string;
-  name?: string;
-  photoUrl?: string | null;
-  rating?: number | null;
-  ratingCount?: number;
-  phone?: string | null;
-  vehicle?: { plateNumber?: string; color?: string; model?: string } | null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** The rider as the chat's peer route answers it; every field may be missing. */
+export type ChatPeer = Output<typeof chatPeerSchema>;
 
 /** Maps a listed, pushed or created message; null when it lacks what a bubble needs. */
 export function fromWire(raw: unknown, clientId?: string): ChatMessage | null {
-  if (!isRecord(raw)) return null;
-  const w = raw as Partial<WireMessage>;
-  const id = typeof w.id === 'string' && w.id ? w.id : typeof w._id === 'string' && w._id ? w._id : null;
-  if (!id || typeof w.createdAt !== 'string' || typeof w.senderType !== 'string') return null;
-  const loc = w.location;
+  const parsed = parseRecord(wireMessageSchema, raw);
+  if (!parsed.ok) return null;
+  const w = parsed.value;
   return {
-    _id: id,
-    clientId: clientId ?? (typeof w.clientId === 'string' ? w.clientId : null),
-    senderId: typeof w.senderId === 'string' ? w.senderId : '',
+    _id: w.id || w._id || '',
+    clientId: clientId ?? w.clientId ?? null,
+    senderId: w.senderId,
     senderType: w.senderType,
-    type: typeof w.type === 'string' ? w.type : 'text',
-    body: typeof w.body === 'string' ? w.body : null,
-    mediaKey: typeof w.mediaKey === 'string' ? w.mediaKey : null,
-    location: isRecord(loc) && typeof loc.lat === 'number' && typeof loc.lng === 'number' ? { lat: loc.lat, lng: loc.lng } : null,
+    type: w.type,
+    body: w.body ?? null,
+    mediaKey: w.mediaKey ?? null,
+    location: w.location ?? null,
     createdAt: w.createdAt,
-    deliveredAt: typeof w.deliveredAt === 'string' ? w.deliveredAt : null,
+    deliveredAt: w.deliveredAt ?? null,
     status: 'sent',
   };
 }

@@ -1,5 +1,21 @@
 // Offers and rides as the service sends them, and the small rules the screens share about them.
 // Distances are metres (`…M`), durations seconds (`…S`), money integer paise, instants ISO texts.
+// The records' types are inferred from the contract's schemas.
+import type { Output } from '../contract/parse';
+import type {
+  activeRideResultSchema,
+  offerSchema,
+  offersListSchema,
+  rideFareSchema,
+  ridePlaceSchema,
+  rideRiderSchema,
+  rideRouteSchema,
+  rideSchema,
+  ridesListSchema,
+  rideStatusEventSchema,
+  rideSummarySchema,
+  rideTimestampsSchema,
+} from '../contract/rides';
 
 export const RIDE_STATUSES = [
   'assigned',
@@ -43,109 +59,22 @@ export interface PostedPosition {
   lat: number;
 }
 
-export interface RideLocation {
-  /** Longitude, latitude. */
-  coordinates?: number[];
-}
-
-export interface RidePlace {
-  address?: string;
-  location?: RideLocation;
-}
-
-export interface RideSummary {
-  vehicleCategory: string;
-  serviceLine: string;
-  pickupDistanceM?: number;
-  tripDistanceM: number;
-  tripDurationS: number;
-  captainEarning?: number;
-  fareTotal?: number;
-  pickupAddress?: string;
-  dropAddress?: string;
-  paymentMethod?: string;
-}
-
-export interface Offer {
-  _id: string;
-  expiresAt: string;
-  ride?: RideSummary;
-}
-
-export interface OffersList {
-  items: Offer[];
-}
-
-export interface RideRoute {
-  distanceM?: number;
-  durationS?: number;
-}
-
-export interface RideFare {
-  subtotal?: number;
-  discountTotal?: number;
-  tax?: number;
-  total?: number;
-}
-
-export interface RideRider {
-  name?: string;
-  photoUrl?: string;
-  rating?: number;
-}
-
-export interface RideTimestamps {
-  /** When the captain reported arrival at the pickup; the waiting time counts from it. */
-  arrivedAt?: string;
-  completedAt?: string;
-  cancelledAt?: string;
-}
-
-export interface RideParcel {
-  /** Secure delivery address of the proof photo, once delivered. */
-  photoKey?: string;
-}
-
-export interface Ride {
-  _id: string;
-  code: string;
-  /** Usually a `RideStatus`; the service may add values the app shows as text. */
-  status: string;
-  serviceLine: string;
-  vehicleCategory: string;
-  paymentMethod?: string;
-  pickup: RidePlace;
-  drop: RidePlace;
-  route?: RideRoute;
-  createdAt: string;
-  fare?: RideFare;
-  rider?: RideRider;
-  timestamps_?: RideTimestamps;
-  /** What the captain earns from the trip, in paise (older answers leave it out). */
-  captainEarning?: number;
-  /** The service's share of the fare, in paise, when the service tells it. */
-  commission?: number;
-  /** A bonus on top of the fare's share, in paise, when there is one. */
-  incentive?: number;
-  parcel?: RideParcel;
-  /** Why the ride was cancelled, as a reason key. */
-  cancelReason?: string;
-  /** Seconds the captain waits at the pickup before a no-show may end the ride; absent = no no-show. */
-  freeWaitS?: number;
-}
-
-export interface ActiveRideResult {
-  ride: Ride | null;
-}
-
-export interface RidesList {
-  items: Ride[];
-}
-
+export type RidePlace = Output<typeof ridePlaceSchema>;
+export type RideLocation = NonNullable<RidePlace['location']>;
+export type RideSummary = Output<typeof rideSummarySchema>;
+export type Offer = Output<typeof offerSchema>;
+export type OffersList = Output<typeof offersListSchema>;
+export type RideRoute = Output<typeof rideRouteSchema>;
+export type RideFare = Output<typeof rideFareSchema>;
+export type RideRider = Output<typeof rideRiderSchema>;
+export type RideTimestamps = Output<typeof rideTimestampsSchema>;
+export type RideParcel = NonNullable<Ride['parcel']>;
+/** `status` is usually a `RideStatus`; the service may add values the app shows as text. */
+export type Ride = Output<typeof rideSchema>;
+export type ActiveRideResult = Output<typeof activeRideResultSchema>;
+export type RidesList = Output<typeof ridesListSchema>;
 /** Payload of the realtime "ride:status" event; without `rideId` it concerns the followed ride. */
-export interface RideStatusEvent {
-  rideId?: string;
-}
+export type RideStatusEvent = Output<typeof rideStatusEventSchema>;
 
 export type StatusBadgeTone = 'primary' | 'success' | 'muted' | 'danger';
 

@@ -1,7 +1,10 @@
-import { logout, setUser, type Account } from '../../store/authSlice';
+import { logout, setUser } from '../../store/authSlice';
 import { getRegisteredPushToken } from '../push';
 import { closeRealtime } from '../realtimeSession';
 import { clearTokens, setTokens } from '../tokenStore';
+import { parseRecord, type Output } from '../../contract/parse';
+import { otpRequestDataSchema, verifyOtpDataSchema } from '../../contract/support';
+import { answer } from './answer';
 import { baseApi } from './baseApi';
 import { seg } from './paths';
 
@@ -14,43 +17,24 @@ export interface OtpRequestArgs {
   email: string;
 }
 
-export interface OtpRequestData {
-  devCode?: string;
-  [field: string]: unknown;
-}
+export type OtpRequestData = Output<typeof otpRequestDataSchema>;
 
 export interface VerifyOtpArgs {
   phone: string;
   code: string;
 }
 
-export interface VerifyOtpData {
-  accessToken: string;
-  refreshToken: string;
-  account: Account;
-  [field: string]: unknown;
-}
-
-function isVerified(data: unknown): data is VerifyOtpData {
-  if (typeof data !== 'object' || data === null) return false;
-  const { accessToken, refreshToken, account } = data as Record<string, unknown>;
-  return (
-    typeof accessToken === 'string' &&
-    accessToken !== '' &&
-    typeof refreshToken === 'string' &&
-    refreshToken !== '' &&
-    typeof account === 'object' &&
-    account !== null
-  );
-}
+export type VerifyOtpData = Output<typeof verifyOtpDataSchema>;
 
 export const authApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     requestOtp: build.mutation<OtpRequestData | null, OtpRequestArgs>({
+      ...answer(otpRequestDataSchema),
       // The role goes last so that no caller's field can replace it.
       query: (args) => ({ url: '/auth/otp/request', method: 'POST', body: { ...args, role: ROLE } }),
     }),
     resendOtp: build.mutation<OtpRequestData | null, OtpRequestArgs>({
+      ...answer(otpRequestDataSchema),
       query: (args) => ({ url: '/auth/otp/resend', method: 'POST', body: { ...args, role: ROLE } }),
     }),
     verifyOtp: build.mutation<VerifyOtpData, VerifyOtpArgs>({
@@ -58,13 +42,14 @@ export const authApi = baseApi.injectEndpoints({
       async queryFn(args, _api, _extraOptions, baseQuery) {
         const result = await baseQuery({ url: '/auth/otp/verify', method: 'POST', body: { ...args, role: ROLE } });
         if (result.error) return { error: result.error };
-        if (!isVerified(result.data)) return { error: { status: 'CUSTOM_ERROR', error: SIGN_IN_INCOMPLETE } };
+        const verified = parseRecord(verifyOtpDataSchema, result.data);
+        if (!verified.ok) return { error: { status: 'CUSTOM_ERROR', error: SIGN_IN_INCOMPLETE } };
         try {
-          await setTokens(result.data.accessToken, result.data.refreshToken);
+          await setTokens(verified.value.accessToken, verified.value.refreshToken);
         } catch {
           return { error: { status: 'CUSTOM_ERROR', error: SIGN_IN_INCOMPLETE } };
         }
-        return { data: result.data };
+        return { data: verified.value };
       },
       async onQueryStarted(_args, { dispatch, queryFulfilled }) {
         try {

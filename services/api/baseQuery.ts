@@ -11,6 +11,7 @@ import { logout } from '../../store/authSlice';
 import { restBase } from '../env';
 import { closeRealtime, refreshRealtimeAuth } from '../realtimeSession';
 import { clearTokens, getAccessToken, getRefreshToken, setTokens } from '../tokenStore';
+import { readAnswer, type AnswerOptions } from './answer';
 
 /** The service's answer: `data` on success, `error` with `code` and `message` on failure. */
 export interface Envelope<T = unknown> {
@@ -174,7 +175,7 @@ async function renewAfterRevoked(usedToken: string | null): Promise<boolean> {
   return stored !== null && stored !== usedToken;
 }
 
-export const baseQueryWithReauth: BaseQueryFn<RequestArgs, unknown, FetchBaseQueryError, object, FetchBaseQueryMeta> = async (
+export const baseQueryWithReauth: BaseQueryFn<RequestArgs, unknown, FetchBaseQueryError, AnswerOptions, FetchBaseQueryMeta> = async (
   args,
   api,
   extraOptions = {},
@@ -195,7 +196,7 @@ export const baseQueryWithReauth: BaseQueryFn<RequestArgs, unknown, FetchBaseQue
       await signOutLocally(api);
     }
   }
-  return unwrapEnvelope(result);
+  return readAnswer(unwrapEnvelope(result), extraOptions.schema) as RequestResult;
 };
 
 /**

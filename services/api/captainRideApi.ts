@@ -1,4 +1,6 @@
 import type { ActiveRideResult, Ride, RidesList } from '../../utils/rides';
+import { activeRideResultSchema, emailInvoiceResultSchema, rideSchema, ridesListSchema } from '../../contract/rides';
+import { answer } from './answer';
 import { baseApi } from './baseApi';
 import { presentFields } from './body';
 import { seg } from './paths';
@@ -56,18 +58,22 @@ const ridePath = (id: string, step = '') => `/captain/rides/${seg(id)}${step}`;
 export const captainRideApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     listCaptainRides: build.query<RidesList, RideListParams | void>({
+      ...answer(ridesListSchema),
       query: (params) => (params ? { url: '/captain/rides', params } : '/captain/rides'),
       providesTags: ['Ride'],
     }),
     getActiveCaptainRide: build.query<ActiveRideResult, void>({
+      ...answer(activeRideResultSchema),
       query: () => '/captain/rides/active',
       providesTags: ['Ride'],
     }),
     getCaptainRide: build.query<Ride, string>({
+      ...answer(rideSchema),
       query: (rideId) => ridePath(rideId),
       providesTags: ['Ride'],
     }),
     emailInvoice: build.mutation<EmailInvoiceResult, EmailInvoiceArgs>({
+      ...answer(emailInvoiceResultSchema),
       query: ({ id, email }) => ({
         url: ridePath(id, '/email-invoice'),
         method: 'POST',

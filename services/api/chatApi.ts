@@ -10,9 +10,12 @@ import {
   type ChatPeer,
   type Conversation,
 } from '../../utils/chat';
+import { chatPeerSchema, quickRepliesSchema } from '../../contract/chat';
+import type { Output } from '../../contract/parse';
 import { restBase } from '../env';
 import { getSocket, onReconnect } from '../realtime';
 import { getAccessToken } from '../tokenStore';
+import { answer } from './answer';
 import { baseApi } from './baseApi';
 import { seg } from './paths';
 
@@ -32,9 +35,7 @@ export interface SendImageArgs {
   localUri?: string;
 }
 
-export interface QuickReplies {
-  items: string[];
-}
+export type QuickReplies = Output<typeof quickRepliesSchema>;
 
 /** How long a catch-up after joining waits for the service to acknowledge the join, ms. */
 export const JOIN_ACK_WAIT_MS = 2000;
@@ -171,15 +172,13 @@ export const chatApi = baseApi.injectEndpoints({
       },
     }),
     getPeer: build.query<ChatPeer, string>({
+      ...answer(chatPeerSchema),
       query: (rideId) => `/chat/rides/${seg(rideId)}/peer`,
       providesTags: (_result, _error, rideId) => [{ type: 'ChatPeer', id: rideId }],
     }),
     quickReplies: build.query<QuickReplies, void>({
+      ...answer(quickRepliesSchema),
       query: () => '/chat/quick-replies',
-      transformResponse: (raw: unknown): QuickReplies => {
-        const items = typeof raw === 'object' && raw !== null ? (raw as { items?: unknown }).items : undefined;
-        return { items: Array.isArray(items) ? items.filter((t): t is string => typeof t === 'string') : [] };
-      },
     }),
   }),
 });

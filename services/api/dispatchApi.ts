@@ -1,4 +1,7 @@
-import type { OffersList, PostedPosition, Ride } from '../../utils/rides';
+import type { Output } from '../../contract/parse';
+import type { OffersList, PostedPosition } from '../../utils/rides';
+import { acceptedRideSchema, offersListSchema } from '../../contract/rides';
+import { answer } from './answer';
 import { baseApi } from './baseApi';
 import { presentFields } from './body';
 import { seg } from './paths';
@@ -8,6 +11,9 @@ export interface RejectOfferArgs {
   id: string;
   reason: string;
 }
+
+/** The accepted ride's id; the ride screen reads the ride itself. */
+export type AcceptedRide = Output<typeof acceptedRideSchema>;
 
 export const dispatchApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
@@ -26,9 +32,11 @@ export const dispatchApi = baseApi.injectEndpoints({
     }),
     // No tags: offers change by polling, an explicit refetch or the "offer:new" event only.
     getOffers: build.query<OffersList, void>({
+      ...answer(offersListSchema),
       query: () => '/captain/offers',
     }),
-    acceptOffer: build.mutation<Ride, string>({
+    acceptOffer: build.mutation<AcceptedRide, string>({
+      ...answer(acceptedRideSchema),
       query: (offerId) => ({ url: `/captain/offers/${seg(offerId)}/accept`, method: 'POST' }),
     }),
     rejectOffer: build.mutation<unknown, RejectOfferArgs>({

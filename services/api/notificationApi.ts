@@ -1,3 +1,5 @@
+import { notificationsListSchema } from '../../contract/support';
+import { answer } from './answer';
 import { baseApi } from './baseApi';
 import { presentFields } from './body';
 import { seg } from './paths';
@@ -6,6 +8,7 @@ import type { NotificationsList, RegisterDeviceTokenArgs } from './types';
 export const notificationApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     listNotifications: build.query<NotificationsList, void>({
+      ...answer(notificationsListSchema),
       query: () => '/notifications',
       providesTags: ['Notification'],
     }),

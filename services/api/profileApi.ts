@@ -1,3 +1,12 @@
+import {
+  captainMeSchema,
+  documentsListSchema,
+  kycStatusSchema,
+  legalDocumentSchema,
+  profileChangesListSchema,
+  vehiclesListSchema,
+} from '../../contract/account';
+import { answer } from './answer';
 import { baseApi } from './baseApi';
 import { presentFields } from './body';
 import { seg } from './paths';
@@ -21,27 +30,33 @@ import type {
 export const profileApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getCaptainMe: build.query<CaptainMe, void>({
+      ...answer(captainMeSchema),
       query: () => '/captains/me',
       providesTags: ['Captain'],
     }),
     getDocuments: build.query<DocumentsList, void>({
+      ...answer(documentsListSchema),
       query: () => '/captains/me/documents',
       providesTags: ['Captain'],
     }),
     getProfileChanges: build.query<ProfileChangesList, void>({
+      ...answer(profileChangesListSchema),
       query: () => '/captains/me/changes',
       providesTags: ['Captain'],
     }),
     getVehicles: build.query<VehiclesList, void>({
+      ...answer(vehiclesListSchema),
       query: () => '/captains/me/vehicles',
       providesTags: ['Captain'],
     }),
     getKycStatus: build.query<KycStatus, void>({
+      ...answer(kycStatusSchema),
       query: () => '/captains/me/kyc-status',
       providesTags: ['Captain'],
     }),
     // Legal texts belong to no account, so no account change refetches them.
     getLegal: build.query<LegalDocument, LegalType>({
+      ...answer(legalDocumentSchema),
       query: (type) => `/legal/${seg(type)}`,
     }),
 

@@ -1,3 +1,5 @@
+import { mySubscriptionSchema, plansListSchema } from '../../contract/wallet';
+import { answer } from './answer';
 import { baseApi } from './baseApi';
 import { presentFields } from './body';
 import type { PlansList, SubscribeArgs, Subscription } from './types';
@@ -5,11 +7,13 @@ import type { PlansList, SubscribeArgs, Subscription } from './types';
 export const subscriptionApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     listPlans: build.query<PlansList, void>({
+      ...answer(plansListSchema),
       query: () => '/subscriptions/plans',
       providesTags: ['Subscription'],
     }),
     /** null when the captain has never held a pass. */
     getMySubscription: build.query<Subscription | null, void>({
+      ...answer(mySubscriptionSchema),
       query: () => '/subscriptions/me',
       providesTags: ['Subscription'],
     }),

@@ -1,3 +1,6 @@
+import { ratingSummarySchema } from '../../contract/account';
+import { ticketsListSchema } from '../../contract/support';
+import { answer } from './answer';
 import { baseApi } from './baseApi';
 import { presentFields } from './body';
 import { seg } from './paths';
@@ -6,6 +9,7 @@ import type { AddTicketMessageArgs, CreateTicketArgs, RatingSummary, SosArgs, Ti
 export const supportApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     listTickets: build.query<TicketsList, void>({
+      ...answer(ticketsListSchema),
       query: () => '/support/tickets',
       providesTags: ['Support'],
     }),
@@ -27,6 +31,7 @@ export const supportApi = baseApi.injectEndpoints({
     }),
     // Untagged: the rating changes on screen only when refetched.
     myRating: build.query<RatingSummary, void>({
+      ...answer(ratingSummarySchema),
       query: () => '/ratings/me/rating',
     }),
   }),

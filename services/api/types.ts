@@ -1,137 +1,82 @@
-// Records of the account side as the service sends them (the inner `data` of its envelope), and the
-// arguments the endpoint groups take. Money is integer paise, instants ISO 8601 texts. Fields the
-// service may leave out are optional; screens fall back to their own defaults.
+// Records of the account side as the service sends them (the inner `data` of its envelope), inferred
+// from the contract's schemas so that what the app reads and what it checks cannot drift apart, and
+// the arguments the endpoint groups take. Money is integer paise, instants ISO 8601 texts.
+import type { Output } from '../../contract/parse';
+import type {
+  addressSchema,
+  captainAvailabilitySchema,
+  captainDocumentSchema,
+  captainMeSchema,
+  captainOnboardingSchema,
+  captainPreferencesSchema,
+  captainProfileSchema,
+  documentsListSchema,
+  emergencyContactSchema,
+  kycBreakdownEntrySchema,
+  kycStatusSchema,
+  legalDocumentSchema,
+  notificationPrefsSchema,
+  payoutDetailsSchema,
+  profileChangeSchema,
+  profileChangesListSchema,
+  ratingSummarySchema,
+  themeNameSchema,
+  vehicleSchema,
+  vehiclesListSchema,
+} from '../../contract/account';
+import type { appNotificationSchema, notificationsListSchema, supportTicketSchema, ticketMessageSchema, ticketsListSchema } from '../../contract/support';
+import type {
+  payoutBalanceSchema,
+  payoutSchema,
+  payoutsListSchema,
+  planSchema,
+  plansListSchema,
+  subscriptionSchema,
+  transactionsListSchema,
+  walletTransactionSchema,
+} from '../../contract/wallet';
 
 // ---- Captain profile ----
 
-export type ThemeName = 'light' | 'dark';
+export type ThemeName = Output<typeof themeNameSchema>;
 
-export interface Address {
-  line1?: string;
-  line2?: string;
-  city?: string;
-  state?: string;
-  pincode?: string;
-}
+export type Address = Output<typeof addressSchema>;
 
-export interface EmergencyContact {
-  name: string;
-  /** Ten digits, without the country code. */
-  phone: string;
-  email?: string;
-}
+export type EmergencyContact = Output<typeof emergencyContactSchema>;
 
-export interface NotificationPrefs {
-  push?: boolean;
-  sms?: boolean;
-  email?: boolean;
-}
+export type NotificationPrefs = Output<typeof notificationPrefsSchema>;
 
-export interface CaptainPreferences {
-  theme?: ThemeName;
-  language?: string;
-  notif?: NotificationPrefs;
-}
+export type CaptainPreferences = Output<typeof captainPreferencesSchema>;
 
-export interface PayoutDetails {
-  /** UPI address. */
-  vpa?: string;
-  /** Bank account number, already masked by the service. */
-  maskedAccount?: string;
-  ifsc?: string;
-  accountHolder?: string;
-}
+export type PayoutDetails = Output<typeof payoutDetailsSchema>;
 
-export interface CaptainProfile {
-  _id?: string;
-  name?: string;
-  phone?: string;
-  email?: string;
-  photoUrl?: string;
-  gender?: string;
-  /** Date of birth, a date-time text. */
-  dob?: string;
-  address?: Address;
-  kycStatus?: string;
-  backgroundCheckStatus?: string;
-  activeVehicleId?: string;
-  payoutDetails?: PayoutDetails | null;
-  emergencyContacts?: EmergencyContact[];
-  preferences?: CaptainPreferences;
-}
+export type CaptainProfile = Output<typeof captainProfileSchema>;
 
-export interface CaptainAvailability {
-  isOnline?: boolean;
-}
+export type CaptainAvailability = Output<typeof captainAvailabilitySchema>;
 
-export interface CaptainOnboarding {
-  /** The service's word on whether the captain may go on duty; false when absent. */
-  canGoOnline?: boolean;
-  kycStatus?: string;
-}
+export type CaptainOnboarding = Output<typeof captainOnboardingSchema>;
 
-/** Result of `getCaptainMe`. */
-export interface CaptainMe {
-  profile?: CaptainProfile;
-  availability?: CaptainAvailability;
-  onboarding?: CaptainOnboarding;
-}
+export type CaptainMe = Output<typeof captainMeSchema>;
 
-export interface KycBreakdownEntry {
-  docType: string;
-  /** A document status value: "not_uploaded", "uploaded", "under_review", "approved", "rejected". */
-  status: string;
-}
+export type KycBreakdownEntry = Output<typeof kycBreakdownEntrySchema>;
 
-/** Result of `getKycStatus`. */
-export interface KycStatus {
-  /** "approved" and "rejected" are told apart; other values are shown as text. */
-  overall?: string;
-  breakdown?: KycBreakdownEntry[];
-}
+export type KycStatus = Output<typeof kycStatusSchema>;
 
-export interface CaptainDocument {
-  _id: string;
-  docType: string;
-  status: string;
-  /** Address of the stored image. */
-  viewUrl?: string;
-}
+export type CaptainDocument = Output<typeof captainDocumentSchema>;
 
-export interface DocumentsList {
-  items: CaptainDocument[];
-}
+export type DocumentsList = Output<typeof documentsListSchema>;
 
-export interface ProfileChange {
-  _id: string;
-  createdAt: string;
-  actorType: string;
-  changes: Record<string, { old?: unknown; new?: unknown }>;
-}
+export type ProfileChange = Output<typeof profileChangeSchema>;
 
-export interface ProfileChangesList {
-  items: ProfileChange[];
-}
+export type ProfileChangesList = Output<typeof profileChangesListSchema>;
 
-export interface Vehicle {
-  _id: string;
-  /** Vehicle category key ("bike", "toto", "auto", "car", "car_ac", …). */
-  type: string;
-  plateNumber: string;
-  model?: string;
-  color?: string;
-}
+export type Vehicle = Output<typeof vehicleSchema>;
 
-export interface VehiclesList {
-  items: Vehicle[];
-}
+export type VehiclesList = Output<typeof vehiclesListSchema>;
 
 export type LegalType = 'tnc' | 'privacy';
 
-export interface LegalDocument {
-  /** Plain text. */
-  content: string;
-}
+export type LegalDocument = Output<typeof legalDocumentSchema>;
 
 export interface UpdateCaptainProfileArgs {
   name: string;
@@ -179,36 +124,15 @@ export interface SetEmergencyContactsArgs {
 
 // ---- Wallet ----
 
-export interface PayoutBalance {
-  /** Available for withdrawal; absent reads as 0. */
-  balance?: number;
-}
+export type PayoutBalance = Output<typeof payoutBalanceSchema>;
 
-export interface WalletTransaction {
-  _id: string;
-  /** "credit" is money in; anything else money out. */
-  direction: string;
-  /** "ride_earning", "payout", … */
-  type: string;
-  amount: number;
-  createdAt: string;
-}
+export type WalletTransaction = Output<typeof walletTransactionSchema>;
 
-export interface TransactionsList {
-  items: WalletTransaction[];
-}
+export type TransactionsList = Output<typeof transactionsListSchema>;
 
-export interface Payout {
-  _id: string;
-  amount: number;
-  requestedAt: string;
-  /** "requested", "processing", "paid", "failed", or a value shown as it comes. */
-  status: string;
-}
+export type Payout = Output<typeof payoutSchema>;
 
-export interface PayoutsList {
-  items: Payout[];
-}
+export type PayoutsList = Output<typeof payoutsListSchema>;
 
 export interface WithdrawArgs {
   amount: number;
@@ -219,24 +143,11 @@ export interface WithdrawArgs {
 
 // ---- Support ----
 
-export interface TicketMessage {
-  _id?: string;
-  /** "admin" is the service's staff; any other value the captain. */
-  senderType: string;
-  body: string;
-}
+export type TicketMessage = Output<typeof ticketMessageSchema>;
 
-export interface SupportTicket {
-  _id: string;
-  subject: string;
-  /** "open", "resolved", "closed", or another value. */
-  status: string;
-  messages?: TicketMessage[];
-}
+export type SupportTicket = Output<typeof supportTicketSchema>;
 
-export interface TicketsList {
-  items: SupportTicket[];
-}
+export type TicketsList = Output<typeof ticketsListSchema>;
 
 export interface CreateTicketArgs {
   category: string;
@@ -256,25 +167,13 @@ export interface SosArgs {
   rideId?: string;
 }
 
-export interface RatingSummary {
-  /** 0 to 5; absent reads as 0. */
-  avgStars?: number;
-  ratingCount?: number;
-}
+export type RatingSummary = Output<typeof ratingSummarySchema>;
 
 // ---- Notifications ----
 
-export interface AppNotification {
-  _id: string;
-  title: string;
-  body: string;
-  /** Absent, null or empty while unread. */
-  readAt?: string | null;
-}
+export type AppNotification = Output<typeof appNotificationSchema>;
 
-export interface NotificationsList {
-  items: AppNotification[];
-}
+export type NotificationsList = Output<typeof notificationsListSchema>;
 
 export interface RegisterDeviceTokenArgs {
   /** The phone's native push token. */
@@ -284,31 +183,11 @@ export interface RegisterDeviceTokenArgs {
 
 // ---- Passes ----
 
-export interface Plan {
-  _id: string;
-  name: string;
-  price: number;
-  /** "weekly", "monthly", or another value. */
-  billingCycle: string;
-  description?: string;
-  /** Rides per cycle without commission; absent or null means unlimited. */
-  commissionWaiverCap?: number | null;
-}
+export type Plan = Output<typeof planSchema>;
 
-export interface PlansList {
-  items: Plan[];
-}
+export type PlansList = Output<typeof plansListSchema>;
 
-export interface Subscription {
-  /** "active" and "trialing" are a current pass; anything else is none. */
-  status: string;
-  planId: string;
-  /** When a cancelled pass ends; absent or null while it renews. */
-  cancelAt?: string | null;
-  currentCycleEnd?: string;
-  ridesUsed?: number;
-  commissionSaved?: number;
-}
+export type Subscription = Output<typeof subscriptionSchema>;
 
 export interface SubscribeArgs {
   planId: string;

@@ -1,3 +1,5 @@
+import { payoutBalanceSchema, payoutsListSchema, transactionsListSchema } from '../../contract/wallet';
+import { answer } from './answer';
 import { baseApi } from './baseApi';
 import { presentFields } from './body';
 import type { PayoutBalance, PayoutsList, TransactionsList, WithdrawArgs } from './types';
@@ -5,14 +7,17 @@ import type { PayoutBalance, PayoutsList, TransactionsList, WithdrawArgs } from 
 export const walletApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     payoutBalance: build.query<PayoutBalance, void>({
+      ...answer(payoutBalanceSchema),
       query: () => '/captain/payouts/balance',
       providesTags: ['Wallet'],
     }),
     transactions: build.query<TransactionsList, void>({
+      ...answer(transactionsListSchema),
       query: () => '/wallet/transactions',
       providesTags: ['Wallet'],
     }),
     payouts: build.query<PayoutsList, void>({
+      ...answer(payoutsListSchema),
       query: () => '/captain/payouts',
       providesTags: ['Payout'],
     }),

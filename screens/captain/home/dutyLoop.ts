@@ -3,6 +3,8 @@
 // effects run in the order they are declared.
 import { useCallback, useEffect, useRef } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
+import { parseRecord } from '../../../contract/parse';
+import { rideStatusEventSchema } from '../../../contract/rides';
 import { baseApi } from '../../../services/api/baseApi';
 import { dispatchApi } from '../../../services/api/dispatchApi';
 import { startBackgroundLocation, stopBackgroundLocation } from '../../../services/location/backgroundTask';
@@ -15,7 +17,7 @@ import {
 import { getSocket, onReconnect } from '../../../services/realtime';
 import { setCurrentRideId, setOnline } from '../../../store/availabilitySlice';
 import { useAppDispatch } from '../../../store/hooks';
-import type { ActiveRideResult, RideStatusEvent } from '../../../utils/rides';
+import type { ActiveRideResult } from '../../../utils/rides';
 
 export const OFFER_POLL_MS = 5_000;
 export const REPORT_WATCH = { timeInterval: 15_000, distanceInterval: 30 } as const;
@@ -82,9 +84,10 @@ export function useOfferEvents(isOnline: boolean, refetchOffers: () => unknown):
 }
 
 function concernsRide(payload: unknown, rideId: string): boolean {
-  const id = typeof payload === 'object' && payload !== null ? (payload as RideStatusEvent).rideId : undefined;
-  // A status without a ride id is about the ride being followed.
-  return id === undefined || id === null || id === '' || id === rideId;
+  const event = parseRecord(rideStatusEventSchema, payload);
+  const id = event.ok ? event.value.rideId : undefined;
+  // A status without a ride id (or one the app cannot read) is about the ride being followed.
+  return !id || id === rideId;
 }
 
 /** Joins the current ride's room (again after every reconnection) and refetches rides on its status events. */

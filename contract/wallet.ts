@@ -1,0 +1,55 @@
+// Balance, wallet movements, payouts and passes. Money is integer paise.
+import * as v from 'valibot';
+import { id, instant, itemsOf, num, opt, optNull, paise } from './parse';
+
+/** Available for withdrawal; absent reads as 0. */
+export const payoutBalanceSchema = v.object({ balance: opt(paise) });
+
+export const walletTransactionSchema = v.object({
+  _id: id,
+  /** "credit" is money in; anything else money out. */
+  direction: v.string(),
+  /** "ride_earning", "payout", … */
+  type: v.string(),
+  amount: paise,
+  createdAt: instant,
+});
+
+export const transactionsListSchema = v.object({ items: itemsOf(walletTransactionSchema) });
+
+export const payoutSchema = v.object({
+  _id: id,
+  amount: paise,
+  requestedAt: instant,
+  /** "requested", "processing", "paid", "failed", or a value shown as it comes. */
+  status: v.string(),
+});
+
+export const payoutsListSchema = v.object({ items: itemsOf(payoutSchema) });
+
+export const planSchema = v.object({
+  _id: id,
+  name: v.string(),
+  price: paise,
+  /** "weekly", "monthly", or another value. */
+  billingCycle: v.string(),
+  description: opt(v.string()),
+  /** Rides per cycle without commission; absent or null means unlimited. */
+  commissionWaiverCap: optNull(num),
+});
+
+export const plansListSchema = v.object({ items: itemsOf(planSchema) });
+
+export const subscriptionSchema = v.object({
+  /** "active" and "trialing" are a current pass; anything else is none. */
+  status: v.string(),
+  planId: v.string(),
+  /** When a cancelled pass ends; absent or null while it renews. */
+  cancelAt: optNull(instant),
+  currentCycleEnd: opt(instant),
+  ridesUsed: opt(num),
+  commissionSaved: opt(paise),
+});
+
+/** null when the captain has never held a pass. */
+export const mySubscriptionSchema = v.nullable(subscriptionSchema);
