@@ -188,7 +188,7 @@ export class DevClient {
   expireTokens(phone: string) {
     return this.call<unknown>('POST', '/dev/tokens/expire', { phone });
   }
-  fault(body: { path: string; status?: number; delayMs?: number; count: number; after?: boolean; message?: string }) {
+  fault(body: { path: string; method?: string; status?: number; delayMs?: number; count: number; after?: boolean; message?: string; body?: unknown; exact?: boolean }) {
     return this.call<unknown>('POST', '/dev/faults', body);
   }
   approveKyc(phone: string) {

@@ -139,7 +139,10 @@ function installHooks(app: FastifyInstance, ctx: ServerContext): void {
     entries.set(req, entry);
 
     const faults = ctx.state.faults;
-    const i = faults.findIndex((f) => f.remaining > 0 && (!f.method || f.method === req.method) && (path.startsWith(f.path) || path.startsWith(API_PREFIX + f.path)));
+    const matches = (f: Fault) =>
+      (!f.method || f.method === req.method) &&
+      (f.exact ? path === f.path || path === API_PREFIX + f.path : path.startsWith(f.path) || path.startsWith(API_PREFIX + f.path));
+    const i = faults.findIndex((f) => f.remaining > 0 && matches(f));
     if (i === -1) return;
     const fault = faults[i];
     fault.remaining -= 1;
@@ -150,6 +153,9 @@ function installHooks(app: FastifyInstance, ctx: ServerContext): void {
     if (fault.status && fault.after) {
       lostAnswers.set(req, fault);
       return;
+    }
+    if (fault.answer) {
+      return reply.code(200).send({ success: true, data: fault.answer.data });
     }
     if (fault.status) {
       return reply

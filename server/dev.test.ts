@@ -48,6 +48,21 @@ test('a fault with a method leaves requests of other methods alone', async () =>
   expect((await call(server, 'POST', '/dev/faults', { body: { path: '/x', method: 'TRACE', status: 500, count: 1 } })).status).toBe(400);
 });
 
+test('a body fault answers that body as the data of exactly one path, without running the request', async () => {
+  const s = await signIn(server);
+  const odd = { balance: 'lots', extra: [1] };
+  await call(server, 'POST', '/dev/faults', { body: { path: '/captain/payouts/balance', exact: true, body: odd, count: 1 } });
+  expect((await apiCall(server, 'GET', '/captain/payouts', { token: s.accessToken })).body.data).toHaveProperty('items');
+  const faulted = await apiCall(server, 'GET', '/captain/payouts/balance', { token: s.accessToken });
+  expect([faulted.status, faulted.body]).toEqual([200, { success: true, data: odd }]);
+  expect((await apiCall(server, 'GET', '/captain/payouts/balance', { token: s.accessToken })).body.data).toHaveProperty('balance');
+
+  await call(server, 'POST', '/dev/faults', { body: { path: '/legal/tnc', body: null, count: 1 } });
+  expect((await apiCall(server, 'GET', '/legal/tnc')).body).toEqual({ success: true, data: null });
+  const refused = await call(server, 'POST', '/dev/faults', { body: { path: '/legal', body: {}, status: 500, count: 1 } });
+  expect(refused.status).toBe(400);
+});
+
 test('a delay fault holds the answer back', async () => {
   await call(server, 'POST', '/dev/faults', { body: { path: '/legal', delayMs: 300, count: 1 } });
   const started = Date.now();

@@ -190,8 +190,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     const message = optString(body, 'message', { max: 300 });
     const after = optBool(body, 'after');
     const method = optString(body, 'method', { max: 10, pattern: /^(GET|POST|PUT|PATCH|DELETE)$/ });
-    if (status === undefined && !delayMs) throw badRequest('Give status or delayMs');
+    const exact = optBool(body, 'exact');
+    const answer = Object.hasOwn(body, 'body') ? { data: body.body } : undefined;
+    if (status === undefined && !delayMs && !answer) throw badRequest('Give status, delayMs or body');
     if (after && status === undefined) throw badRequest('after needs a status');
+    if (answer && (status !== undefined || after)) throw badRequest('body is a successful answer: give no status');
     ctx.state.faults.push({
       path,
       ...(method ? { method } : {}),
@@ -201,6 +204,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
       ...(code ? { code } : {}),
       ...(message ? { message } : {}),
       ...(after ? { after } : {}),
+      ...(answer ? { answer } : {}),
+      ...(exact ? { exact } : {}),
     });
     return ok({ faults: ctx.state.faults.length });
   });

@@ -220,6 +220,10 @@ export interface Fault {
   delayMs?: number;
   /** Let the request run and then answer the failure instead of its result. */
   after?: boolean;
+  /** Answer success with this as `data` instead of running the request (a record the app may not read). */
+  answer?: { data: unknown };
+  /** Match the path exactly instead of every path that starts with it. */
+  exact?: boolean;
   remaining: number;
 }
 

@@ -20,8 +20,8 @@ export interface ServiceHandle {
   dev<T = unknown>(method: 'GET' | 'POST' | 'DELETE', route: string, body?: unknown): Promise<T>;
   /** Calls the REST API directly, bypassing the app. */
   api<T = unknown>(method: string, path: string, body?: unknown, token?: string): Promise<{ status: number; body: { success: boolean; data?: T; error?: { code: string; message: string } } }>;
-  /** Signs a new captain in at the service and stores the pair in the app's token store. */
-  signIn(options?: { store?: boolean }): Promise<Session>;
+  /** Signs a new captain (or, with `as`, that one) in at the service and stores the pair in the app's token store. */
+  signIn(options?: { store?: boolean; as?: { phone: string; email: string } }): Promise<Session>;
   /** How many requests reached this path (full path, "/api/v1/..."), counted since the last `clearLog()`. */
   count(path: string, method?: string): Promise<number>;
   clearLog(): Promise<void>;
@@ -92,10 +92,10 @@ export function withService(settings: Partial<Settings> = {}): ServiceHandle {
         return { status: res.status, body: await res.json() };
       });
     },
-    async signIn({ store = true } = {}) {
+    async signIn({ store = true, as } = {}) {
       phoneSeq += 1;
-      const phone = `9${String(Date.now() % 1e5).padStart(5, '0')}${String(phoneSeq).padStart(4, '0')}`;
-      const email = `c${phone}@example.com`;
+      const phone = as?.phone ?? `9${String(Date.now() % 1e5).padStart(5, '0')}${String(phoneSeq).padStart(4, '0')}`;
+      const email = as?.email ?? `c${phone}@example.com`;
       const asked = await handle.api('POST', '/auth/otp/request', { phone, email, role: 'captain' });
       if (asked.status !== 200) throw new Error(`otp request: ${JSON.stringify(asked.body)}`);
       const { code } = await handle.dev<{ code: string }>('GET', `/otp?phone=${phone}`);
