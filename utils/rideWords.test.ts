@@ -5,6 +5,8 @@ describe('the words of a trip follow its kind', () => {
     ['person', 'Rider', 'Sender'],
     ['requestTitle', 'New ride request', 'New parcel request'],
     ['chat', 'Chat with rider', 'Chat with sender'],
+    ['call', 'Call rider', 'Call sender'],
+    ['pays', 'Rider pays', 'Sender pays'],
     ['ratingQuestion', 'How was the rider?', 'How was the sender?'],
     ['ratingThanks', 'Thanks for rating your rider.', 'Thanks for rating your sender.'],
     ['completedTitle', 'Ride completed 🎉', 'Parcel delivered 🎉'],

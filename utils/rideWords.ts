@@ -8,6 +8,9 @@ export interface RideWords {
   /** Title of the offer screen with one open offer. */
   requestTitle: string;
   chat: string;
+  call: string;
+  /** Above what the rider (or sender) pays, on the offer card. */
+  pays: string;
   ratingQuestion: string;
   ratingThanks: string;
   completedTitle: string;
@@ -41,6 +44,8 @@ const RIDE: RideWords = {
   person: 'Rider',
   requestTitle: 'New ride request',
   chat: 'Chat with rider',
+  call: 'Call rider',
+  pays: 'Rider pays',
   ratingQuestion: 'How was the rider?',
   ratingThanks: 'Thanks for rating your rider.',
   completedTitle: 'Ride completed 🎉',
@@ -55,6 +60,8 @@ const PARCEL: RideWords = {
   person: 'Sender',
   requestTitle: 'New parcel request',
   chat: 'Chat with sender',
+  call: 'Call sender',
+  pays: 'Sender pays',
   ratingQuestion: 'How was the sender?',
   ratingThanks: 'Thanks for rating your sender.',
   completedTitle: 'Parcel delivered 🎉',

@@ -135,7 +135,7 @@ export function ActiveRideScreen() {
             {live ? (
               <View style={styles.handoffs}>
                 <NavigateButton ride={ride} onError={setError} style={styles.handoff} />
-                <CallRiderButton phone={peer?.phone} onError={setError} style={styles.handoff} />
+                <CallRiderButton phone={peer?.phone} onError={setError} style={styles.handoff} title={rideWords(ride).call} />
               </View>
             ) : null}
           </Card>

@@ -12,17 +12,19 @@ export interface CallRiderButtonProps {
   /** Shows a failure to the captain. */
   onError?: (message: string) => void;
   style?: StyleProp<ViewStyle>;
+  /** "Call rider", or "Call sender" for a parcel. */
+  title?: string;
 }
 
 /** Hands the rider's number to the phone's dialler, without going through the chat. */
-export function CallRiderButton({ phone, onError, style }: CallRiderButtonProps) {
+export function CallRiderButton({ phone, onError, style, title = 'Call rider' }: CallRiderButtonProps) {
   const colors = useColors();
   const address = telAddress(phone);
   if (!address) return null;
   return (
     <AppButton
       testID="call-rider"
-      title="Call rider"
+      title={title}
       variant="secondary"
       style={style}
       icon={<Icon name="call-outline" size={20} color={colors.iconStrong} />}

@@ -8,6 +8,7 @@ import { Badge } from '../../components/ui/Badge';
 import { Card } from '../../components/ui/Card';
 import { formatINR } from '../../utils/money';
 import { offerEarning, paymentMethodOf, type Offer } from '../../utils/rides';
+import { rideWords } from '../../utils/rideWords';
 import { vehicleEmoji } from '../../utils/vehicles';
 import { barFillPercent, isUrgent, offerTitle, pickupLine, secondsLeft, tripLine } from './offerDisplay';
 
@@ -73,7 +74,7 @@ export function RideOfferCard({ offer, nowMs, busy, onAccept, onDecline }: RideO
           </View>
           {typeof ride?.fareTotal === 'number' ? (
             <View style={styles.fare}>
-              <AppText variant="caption">Rider pays</AppText>
+              <AppText variant="caption">{rideWords(ride).pays}</AppText>
               <AppText variant="bodyStrong" num>
                 {formatINR(ride.fareTotal)}
               </AppText>

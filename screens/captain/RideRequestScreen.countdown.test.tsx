@@ -55,6 +55,18 @@ describe('countdown', () => {
     expect(screen.getByTestId('route-Home')).toBeTruthy();
   });
 
+  it('parcel offers are worded as parcels: the title and who pays', async () => {
+    const parcel = (id: string, ms: number) =>
+      offer(id, ms, { vehicleCategory: 'bike', serviceLine: 'parcel', tripDistanceM: 2000, tripDurationS: 600, fareTotal: 9000 });
+    show({ items: [parcel('p1', 10_000), parcel('p2', 5_000)] });
+    await settle();
+    expect(screen.getByText('2 parcel requests')).toBeTruthy();
+    expect(card('p1').getByText('Sender pays')).toBeTruthy();
+    expect(card('p1').queryByText('Rider pays')).toBeNull();
+    tick(5000);
+    expect(screen.getByText('New parcel request')).toBeTruthy();
+  });
+
   it('shows the offer in full, with distances to one decimal and minutes rounded', async () => {
     show({
       items: [
