@@ -69,3 +69,25 @@ test('a captain without approved KYC sees the KYC card and no duty switch', asyn
     await fresh.context.close();
   }
 });
+
+test('signing out while online takes the captain off duty at the service', async () => {
+  await stack.dev.reset();
+  const own = await openPage(stack);
+  try {
+    const p = own.page;
+    await signInThroughUi(stack, p, DEMO_PHONE, DEMO_EMAIL);
+    await p.getByText("You're offline").waitFor({ timeout: 15000 });
+    await p.getByRole('switch').click();
+    await p.getByText("You're online").waitFor({ timeout: 15000 });
+    assert.equal((await stack.dev.captainRecord(DEMO_PHONE) as unknown as { isOnline: boolean }).isOnline, true);
+
+    await p.getByText('Profile', { exact: true }).last().click();
+    await p.getByRole('button', { name: 'Logout' }).click();
+    await p.getByText('Are you sure you want to log out?').waitFor();
+    await p.getByRole('button', { name: 'Log out', exact: true }).click();
+    await p.getByText('Send OTP').waitFor({ timeout: 15000 });
+    assert.equal((await stack.dev.captainRecord(DEMO_PHONE) as unknown as { isOnline: boolean }).isOnline, false);
+  } finally {
+    await own.context.close();
+  }
+});

@@ -6,6 +6,9 @@ import { setApiUrlForTests } from '../env';
 import { registerPushToken } from '../push';
 import { disconnectSocket, getSocket } from '../realtime';
 import { getAccessToken, getRefreshToken } from '../tokenStore';
+import * as Location from 'expo-location';
+import { setOnline } from '../../store/availabilitySlice';
+import { startBackgroundLocation } from '../location/backgroundTask';
 import { authApi } from './authApi';
 import { baseApi } from './baseApi';
 import { sendRequest } from './baseQuery';
@@ -130,6 +133,38 @@ describe('sign-out', () => {
     expect(store.getState().auth).toMatchObject({ isAuthenticated: false, user: null });
     expect(store.getState().api.queries).toEqual({});
   });
+
+  it('while online: off duty at the service first, then the background task and its notice stop', async () => {
+    const store = newStore();
+    const phone = await signInThroughApp(store);
+    await service.dev('POST', '/captains', { phone, kycApproved: true });
+    await store.dispatch(sendRequest({ url: '/captain/online', method: 'POST', body: { lng: 87.3237, lat: 22.3302 } }));
+    store.dispatch(setOnline(true));
+    expect(await startBackgroundLocation()).toBe(true);
+    expect((await service.dev<{ isOnline: boolean }>('GET', `/captains/${phone}`)).isOnline).toBe(true);
+    await service.clearLog();
+
+    await store.dispatch(authApi.endpoints.logoutUser.initiate());
+
+    expect(requestPaths(await service.dev('GET', '/requests'))).toEqual(['POST /api/v1/captain/offline 200', 'POST /api/v1/auth/logout 200']);
+    expect((await service.dev<{ isOnline: boolean }>('GET', `/captains/${phone}`)).isOnline).toBe(false);
+    expect(await Location.hasStartedLocationUpdatesAsync('zolvo-captain-location')).toBe(false);
+    expect(store.getState().availability.isOnline).toBe(false);
+  });
+
+  it('a service slow to take the captain off duty holds the sign-out up only for the time limit', async () => {
+    const store = newStore();
+    await signInThroughApp(store);
+    store.dispatch(setOnline(true));
+    await service.dev('POST', '/faults', { path: '/captain/offline', delayMs: 8000, count: 1 });
+    const started = Date.now();
+    const answer = await store.dispatch(authApi.endpoints.logoutUser.initiate());
+    expect(Date.now() - started).toBeLessThan(6000);
+    expect(answer.data).toEqual({ success: true });
+    expect(store.getState().auth.isAuthenticated).toBe(false);
+    expect([await getAccessToken(), await getRefreshToken()]).toEqual([null, null]);
+    await service.dev('DELETE', '/faults');
+  }, 20_000);
 
   it('removes the registered push token first, percent-encoded as one path segment', async () => {
     __notifications.state.token = 'fcm:abc/def?x';

@@ -1,4 +1,5 @@
 import { logout, setUser } from '../../store/authSlice';
+import { stopBackgroundLocation } from '../location/backgroundTask';
 import { getRegisteredPushToken } from '../push';
 import { closeRealtime } from '../realtimeSession';
 import { clearTokens, setTokens } from '../tokenStore';
@@ -9,6 +10,8 @@ import { baseApi } from './baseApi';
 import { seg } from './paths';
 
 export const ROLE = 'captain';
+/** How long sign-out waits for the service to take the captain off duty. */
+export const SIGN_OUT_OFFLINE_TIMEOUT_MS = 3000;
 /** The error of a verification the service accepted but this device could not turn into a session. */
 export const SIGN_IN_INCOMPLETE = 'SIGN_IN_INCOMPLETE';
 
@@ -65,6 +68,12 @@ export const authApi = baseApi.injectEndpoints({
     logoutUser: build.mutation<{ success: true }, void>({
       async queryFn(_args, api, _extraOptions, baseQuery) {
         try {
+          // Off duty first, while the token still works, so the service stops sending offers; a slow
+          // or failed answer does not hold the sign-out up.
+          const { availability } = api.getState() as { availability?: { isOnline?: boolean } };
+          if (availability?.isOnline) {
+            await baseQuery({ url: '/captain/offline', method: 'POST', timeout: SIGN_OUT_OFFLINE_TIMEOUT_MS });
+          }
           const pushToken = getRegisteredPushToken();
           if (pushToken) {
             await baseQuery({ url: `/notifications/device-tokens/${seg(pushToken)}`, method: 'DELETE' });
@@ -72,6 +81,7 @@ export const authApi = baseApi.injectEndpoints({
           const result = await baseQuery({ url: '/auth/logout', method: 'POST' });
           return result.error ? { error: result.error } : { data: { success: true as const } };
         } finally {
+          await stopBackgroundLocation();
           try {
             await clearTokens();
           } catch {

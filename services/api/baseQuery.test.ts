@@ -5,6 +5,8 @@ import { withService } from '../../test/service';
 import { makeStore } from '../../store/makeStore';
 import { logout, setUser } from '../../store/authSlice';
 import { disconnectSocket, getSocket } from '../realtime';
+import * as Location from 'expo-location';
+import { startBackgroundLocation } from '../location/backgroundTask';
 import { getAccessToken, getRefreshToken, setTokens } from '../tokenStore';
 import { sendRequest, unwrapEnvelope, type RequestArgs, type RequestResult } from './baseQuery';
 import { errorMessage } from './errors';
@@ -213,8 +215,10 @@ describe('a refresh without a usable answer keeps the session', () => {
     await service.dev('POST', '/faults', { path: '/auth/refresh', status: 401, code: 'AUTH_INVALID_TOKEN', count: 1 });
     const { store, send, logouts } = client();
 
+    expect(await startBackgroundLocation()).toBe(true);
     expect((await send('/captains/me')).error?.status).toBe(401);
     expect(logouts()).toBe(1);
+    expect(await Location.hasStartedLocationUpdatesAsync('zolvo-captain-location')).toBe(false);
     expect(store.getState().auth.isAuthenticated).toBe(false);
     expect([await getAccessToken(), await getRefreshToken()]).toEqual([null, null]);
   });
@@ -229,9 +233,11 @@ describe('a session the service no longer knows', () => {
     await service.dev('POST', '/reset');
     const socket = getSocket();
     const { store, send, logouts } = client();
+    expect(await startBackgroundLocation()).toBe(true);
 
     const result = await send('/captains/me');
 
+    expect(await Location.hasStartedLocationUpdatesAsync('zolvo-captain-location')).toBe(false);
     expect([result.error?.status, codeOf(result)]).toEqual([401, 'AUTH_INVALID_TOKEN']);
     expect(await service.count(REFRESH)).toBe(0);
     expect(logouts()).toBe(1);

@@ -9,6 +9,7 @@ import {
 } from '@reduxjs/toolkit/query/react';
 import { logout } from '../../store/authSlice';
 import { restBase } from '../env';
+import { stopBackgroundLocation } from '../location/backgroundTask';
 import { closeRealtime, refreshRealtimeAuth } from '../realtimeSession';
 import { clearTokens, getAccessToken, getRefreshToken, setTokens } from '../tokenStore';
 import { readAnswer, type AnswerOptions } from './answer';
@@ -145,6 +146,8 @@ export function refreshTokensOnce(api: BaseQueryApi, extraOptions: object = {}):
 }
 
 async function signOutLocally(api: BaseQueryApi): Promise<void> {
+  // The session is over: the background task would only keep its notice up and the GPS on.
+  await stopBackgroundLocation();
   try {
     await clearTokens();
   } catch {

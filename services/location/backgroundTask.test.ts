@@ -106,10 +106,12 @@ describe('background report through the task', () => {
     ]);
   });
 
-  it('sends nothing without a stored access token', async () => {
+  it('without a stored access token sends nothing and stops the task, so its notice and the GPS end', async () => {
+    expect(await startBackgroundLocation()).toBe(true);
     const sent = recordRequests();
     await __taskManager.run(LOCATION_TASK, { data: { locations: [__location.fix(22.3, 87.3)] }, error: null });
     expect(await sent()).toEqual([]);
+    expect(await Location.hasStartedLocationUpdatesAsync(LOCATION_TASK)).toBe(false);
   });
 });
 

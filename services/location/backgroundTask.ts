@@ -1,5 +1,6 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
+import { getAccessToken } from '../tokenStore';
 import { handleLocationBatch, postBackgroundLocation } from './backgroundPost';
 
 export { handleLocationBatch, postBackgroundLocation };
@@ -20,7 +21,22 @@ const BACKGROUND_LOCATION_OPTIONS: Location.LocationTaskOptions = {
 
 /** Must run at process start, before anything is drawn, so a background launch finds the body. */
 export function defineLocationTask(): void {
-  TaskManager.defineTask(LOCATION_TASK, handleLocationBatch);
+  TaskManager.defineTask(LOCATION_TASK, runLocationTask);
+}
+
+/** A batch after the session ended (signed out while the app was not running) stops the task. */
+export async function runLocationTask(body: { data?: unknown; error?: unknown }): Promise<void> {
+  let signedIn = true;
+  try {
+    signedIn = !!(await getAccessToken());
+  } catch {
+    // An unreadable store is not a sign-out; the report itself finds out.
+  }
+  if (!signedIn) {
+    await stopBackgroundLocation();
+    return;
+  }
+  await handleLocationBatch(body);
 }
 
 /** True when the task runs afterwards. A running task is left as it is (options change only after a stop). */
