@@ -5,6 +5,7 @@ import { makeStore } from '../../store/makeStore';
 import { captainRideApi } from '../../services/api/captainRideApi';
 import { setApiUrlForTests } from '../../services/env';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { recordSent } from '../../test/sentRequests';
 import { withService, type Session } from '../../test/service';
 import { EarningsScreen } from './EarningsScreen';
 
@@ -154,10 +155,13 @@ describe('payout method', () => {
   test('saving sends trimmed texts, then the row shows the method; Change opens with the saved values, Cancel drops the edit', async () => {
     const s = await captain({ upi: false });
     await show();
+    const sent = recordSent();
     fireEvent.changeText(screen.getByLabelText('Account holder name'), '  Asha Devi ');
     fireEvent.changeText(screen.getByLabelText('UPI ID'), ' asha.d@ybl ');
     fireEvent.press(button('Save payout method'));
     await screen.findByText('UPI · asha.d@ybl');
+    sent.stop();
+    expect(sent.bodies('/api/v1/captains/me/payout-details', 'PUT')).toEqual([{ accountHolder: 'Asha Devi', vpa: 'asha.d@ybl' }]);
     expect(screen.getByText('Asha Devi')).toBeTruthy();
     const me = await service.api<{ profile: { payoutDetails: unknown } }>('GET', '/captains/me', undefined, s.accessToken);
     expect(me.body.data?.profile.payoutDetails).toEqual({ accountHolder: 'Asha Devi', vpa: 'asha.d@ybl' });

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { EmergencyContact } from '../../services/api/types';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { recordSent } from '../../test/sentRequests';
 import { withService, type Session } from '../../test/service';
 import { pause } from '../../test/until';
 import { EmergencyContactsScreen, isAcceptable } from './EmergencyContactsScreen';
@@ -76,8 +77,12 @@ it('adds a contact without an e-mail field when none is typed, and empties the f
   fill('  Mom  ', '+91 98300 99999');
   expect(screen.getByLabelText('Phone').props.value).toBe('9830099999');
   expect(add).not.toBeDisabled();
+  const sent = recordSent();
   fireEvent.press(add);
   expect(await screen.findByText('Contact added')).toBeTruthy();
+  sent.stop();
+  // The complete list, the name trimmed, no e-mail field at all.
+  expect(sent.bodies('/api/v1/captains/me/emergency-contacts', 'PUT')).toEqual([{ contacts: [A, { name: 'Mom', phone: '9830099999' }] }]);
   expect(await screen.findByText('Your contacts (2/3)')).toBeTruthy();
   expect(await stored(session)).toEqual([A, { name: 'Mom', phone: '9830099999' }]);
   expect(screen.getByLabelText('Name').props.value).toBe('');
@@ -89,8 +94,13 @@ it('sends a trimmed e-mail, and at three contacts shows the maximum instead of t
   show();
   await screen.findByText('Your contacts (2/3)');
   fill('Meera', '9830012347', '  meera@example.com ');
+  const sent = recordSent();
   fireEvent.press(screen.getByRole('button', { name: 'Add contact' }));
   expect(await screen.findByText('Contact added')).toBeTruthy();
+  sent.stop();
+  expect(sent.bodies('/api/v1/captains/me/emergency-contacts', 'PUT')).toEqual([
+    { contacts: [A, B, { name: 'Meera', phone: '9830012347', email: 'meera@example.com' }] },
+  ]);
   expect(screen.getByText('Your contacts (3/3)')).toBeTruthy();
   expect(screen.getByText("You've reached the maximum of 3 contacts.")).toBeTruthy();
   expect(screen.queryByLabelText('Name')).toBeNull();

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { profileApi } from '../../services/api/profileApi';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { recordSent } from '../../test/sentRequests';
 import { withService, type Session } from '../../test/service';
 import { pause, until } from '../../test/until';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
@@ -46,6 +47,7 @@ it('a flip shows at once and saves the whole record; quick flips save one record
   await captain({ sms: false });
   renderWithProviders(<NotificationSettingsScreen />);
   await until(() => expect(shown().sms).toBe(false));
+  const sent = recordSent();
 
   flip('Push notifications', false);
   expect(shown()).toEqual({ push: false, sms: false, email: true });
@@ -54,6 +56,13 @@ it('a flip shows at once and saves the whole record; quick flips save one record
   expect(shown()).toEqual({ push: false, sms: true, email: false });
 
   await until(async () => expect(await service.count(PREFS, 'PATCH')).toBe(3));
+  sent.stop();
+  // Each save carries the complete record, not just the flipped channel.
+  expect(sent.bodies(PREFS, 'PATCH')).toEqual([
+    { notif: { push: false, sms: false, email: true } },
+    { notif: { push: false, sms: false, email: false } },
+    { notif: { push: false, sms: true, email: false } },
+  ]);
   expect(await onService()).toEqual({ push: false, sms: true, email: false });
   await pause(200);
   expect(shown()).toEqual({ push: false, sms: true, email: false });

@@ -5,6 +5,7 @@ import { SOS_NO_LOCATION_MESSAGE } from '../../services/location/sos';
 import type { PreloadedState } from '../../store/makeStore';
 import { __location } from '../../test/mocks/location';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { recordSent } from '../../test/sentRequests';
 import { withService, type Session } from '../../test/service';
 import { SupportScreen } from './SupportScreen';
 import { ticketTone } from './SupportTicketCard';
@@ -65,7 +66,7 @@ describe('tickets', () => {
     fireEvent.press(submit);
     expect(await screen.findByText('Ticket created')).toBeTruthy();
     expect(screen.getByLabelText('Subject').props.value).toBe('');
-    expect(await screen.findByRole('button', { name: 'a', expanded: false })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Ticket a. Expand', expanded: false })).toBeTruthy();
     const mine = service.server.ctx.state.account.tickets.filter((t) => t.captainId === session.account._id);
     expect(mine.map((t) => [t.category, t.subject])).toEqual([['ride_issue', 'a']]);
   });
@@ -89,11 +90,11 @@ describe('tickets', () => {
     await service.dev('POST', '/tickets/reply', { phone: session.phone, ticketId: first, body: 'We are checking the trip.' });
     show();
 
-    fireEvent.press(await screen.findByRole('button', { name: 'Map did not load', expanded: false }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Ticket Map did not load. Expand', expanded: false }));
     expect(screen.getByText('No replies yet.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Cash fare missing', expanded: false }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ticket Cash fare missing. Expand', expanded: false }));
     expect(screen.queryByText('No replies yet.')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Map did not load', expanded: false })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ticket Map did not load. Expand', expanded: false })).toBeTruthy();
     expect(screen.getByText('Support')).toBeTruthy();
     expect(screen.getByText('We are checking the trip.')).toBeTruthy();
 
@@ -101,14 +102,17 @@ describe('tickets', () => {
     fireEvent.changeText(screen.getByLabelText('Reply'), '  x  ');
     expect(send).toBeDisabled();
     fireEvent.changeText(screen.getByLabelText('Reply'), '  It was a cash ride.  ');
+    const sent = recordSent();
     fireEvent.press(send);
     expect(await screen.findByText('It was a cash ride.')).toBeTruthy();
+    sent.stop();
+    expect(sent.bodies(`/api/v1/support/tickets/${first}/messages`, 'POST')).toEqual([{ body: 'It was a cash ride.' }]);
     expect(screen.getByText('You')).toBeTruthy();
     expect(screen.getByLabelText('Reply').props.value).toBe('');
     const stored = service.server.ctx.state.account.tickets.find((t) => t._id === first);
     expect(stored?.messages.at(-1)).toMatchObject({ senderType: 'captain', body: 'It was a cash ride.' });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Cash fare missing', expanded: true }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ticket Cash fare missing. Collapse', expanded: true }));
     expect(screen.queryByText('It was a cash ride.')).toBeNull();
   });
 
@@ -116,7 +120,7 @@ describe('tickets', () => {
     const session = await service.signIn();
     const id = await ticket(session, 'Payout is late');
     show();
-    fireEvent.press(await screen.findByRole('button', { name: 'Payout is late', expanded: false }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Ticket Payout is late. Expand', expanded: false }));
     await service.dev('POST', '/faults', { path: `/support/tickets/${id}/messages`, status: 500, count: 1 });
     fireEvent.changeText(screen.getByLabelText('Reply'), 'Any news?');
     fireEvent.press(screen.getByRole('button', { name: 'Send reply' }));
@@ -128,7 +132,7 @@ describe('tickets', () => {
       screen.getByTestId('support-scroll').props.refreshControl.props.onRefresh();
     });
     expect(await screen.findByText('Paid this morning.')).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: 'Payout is late', expanded: true })).getByText('resolved')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: 'Ticket Payout is late. Collapse', expanded: true })).getByText('resolved')).toBeTruthy();
   });
 });
 

@@ -5,6 +5,7 @@ import { AppButton } from '../../components/ui/AppButton';
 import { AppText } from '../../components/ui/AppText';
 import { Badge, type BadgeTone } from '../../components/ui/Badge';
 import { Card } from '../../components/ui/Card';
+import { spokenName } from '../../components/ui/spokenName';
 import { TextField } from '../../components/ui/TextField';
 import type { SupportTicket } from '../../services/api/types';
 import { spaced } from './accountText';
@@ -34,16 +35,19 @@ export function SupportTicketCard({ ticket, expanded, onToggle, reply, onReplyCh
     <Card style={styles.card} padded={false}>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={spokenName(`Ticket ${ticket.subject ?? ''}. ${expanded ? 'Collapse' : 'Expand'}`)}
         accessibilityState={{ expanded }}
         aria-expanded={expanded}
         onPress={onToggle}
         style={styles.header}
       >
-        <AppText variant="bodyStrong" numberOfLines={1} ellipsizeMode="tail" style={styles.subject}>
-          {ticket.subject}
-        </AppText>
-        <Badge label={spaced(status)} tone={ticketTone(status)} style={styles.badge} />
-        <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={colors.subtle} />
+        <View style={styles.headerInner}>
+          <AppText variant="bodyStrong" numberOfLines={1} ellipsizeMode="tail" style={styles.subject}>
+            {ticket.subject}
+          </AppText>
+          <Badge label={spaced(status)} tone={ticketTone(status)} style={styles.badge} />
+          <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={colors.subtle} />
+        </View>
       </Pressable>
       {expanded ? (
         <View style={styles.body}>
@@ -77,7 +81,8 @@ export function SupportTicketCard({ ticket, expanded, onToggle, reply, onReplyCh
 
 const styles = StyleSheet.create({
   card: { marginBottom: 10, overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 56, paddingHorizontal: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
+  headerInner: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   subject: { flex: 1 },
   badge: { alignSelf: 'center' },
   body: { paddingHorizontal: 16, paddingBottom: 16, gap: 10 },

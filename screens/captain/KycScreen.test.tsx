@@ -12,7 +12,7 @@ import { __imagePicker } from '../../test/mocks/imagePicker';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { withService, type Session } from '../../test/service';
 import { KycScreen, SUBMIT_RETURN_MS } from './KycScreen';
-import { KYC_TEXTS, REQUIRED_SET } from './kyc/kycRules';
+import { KYC_TEXTS } from './kyc/kycRules';
 
 // Node's fetch takes only Blob parts; see components/media/ImageUpload.test.tsx.
 jest.mock('../../services/upload', () => jest.requireActual('../../services/upload.web'));
@@ -122,8 +122,15 @@ async function addVehicleAtService(s: Session, plateNumber = 'WB34AB0001') {
   if (res.status !== 201) throw new Error(JSON.stringify(res.body));
 }
 
+// Written out, not taken from the app's sets: a type dropped from a set must fail these tests.
+const WRITTEN_REQUIRED = [
+  'dl_front', 'dl_back',
+  'aadhaar_front', 'aadhaar_back', 'pan', 'profile_photo', 'selfie',
+  'rc', 'insurance', 'vehicle_front', 'vehicle_rear', 'vehicle_left', 'vehicle_right', 'number_plate',
+];
+
 function allRequired(status: string): Record<string, string> {
-  return Object.fromEntries(REQUIRED_SET.map((docType) => [docType, status]));
+  return Object.fromEntries(WRITTEN_REQUIRED.map((docType) => [docType, status]));
 }
 
 afterEach(async () => {

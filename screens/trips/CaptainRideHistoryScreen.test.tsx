@@ -23,7 +23,8 @@ function show() {
 const chip = (label: string) => screen.getByRole('radio', { name: label });
 const chipLabels = () =>
   ['All', 'Completed', 'Cancelled', 'Parcel'].map((label) => `${label}, ${within(chip(label)).getAllByText(/^\d+$/)[0].props.children as string}`);
-const cards = () => screen.queryAllByTestId(/^Trip /).map((card) => card.props.testID as string);
+// What a screen reader says for each card.
+const cards = () => screen.queryAllByRole('button', { name: /^Trip / }).map((card) => card.props.accessibilityLabel as string);
 // The list redraws its cells in a batch shortly after its data changes; let that land inside act.
 async function settled(change: () => void) {
   await act(async () => {

@@ -4,6 +4,7 @@ import { Icon } from '../../components/ui/Icon';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppText } from '../../components/ui/AppText';
 import { Badge } from '../../components/ui/Badge';
+import { spokenName } from '../../components/ui/spokenName';
 import { formatINR } from '../../utils/money';
 import { knownPaise, tripsListBadge } from '../../utils/rides';
 import { shortDate, tripFooter, type TripListRide } from './tripList';
@@ -18,11 +19,17 @@ export const TripCard = memo(function TripCard({ ride, onOpen }: TripCardProps) 
   const colors = useColors();
   const badge = tripsListBadge(ride.status);
   const date = shortDate(ride.createdAt);
+  const earning = knownPaise(ride.captainEarning) ? `You earn ${formatINR(ride.captainEarning)}` : null;
+  const fare = knownPaise(ride.fare?.total) ? `Fare ${formatINR(ride.fare?.total)}` : null;
+  const pickup = ride.pickup?.address || 'Pickup';
+  const drop = ride.drop?.address || 'Drop';
+  const footer = tripFooter(ride);
+  const label = `Trip ${ride.code}, ${badge.label}`;
   return (
     <Pressable
       accessibilityRole="button"
-      // Tests find a card by its code and state; its name is what it shows.
-      testID={`Trip ${ride.code}, ${badge.label}`}
+      accessibilityLabel={spokenName(label)}
+      testID={label}
       onPress={() => onOpen(ride._id)}
       style={({ pressed }) => [
         styles.card,
@@ -54,26 +61,26 @@ export const TripCard = memo(function TripCard({ ride, onOpen }: TripCardProps) 
         </View>
         <View style={styles.places}>
           <AppText numberOfLines={1} ellipsizeMode="tail">
-            {ride.pickup?.address || 'Pickup'}
+            {pickup}
           </AppText>
           <AppText numberOfLines={1} ellipsizeMode="tail">
-            {ride.drop?.address || 'Drop'}
+            {drop}
           </AppText>
         </View>
       </View>
       <View style={[styles.footer, { borderTopColor: colors.border }]}>
         <AppText variant="caption" numberOfLines={1} style={styles.shrink}>
-          {tripFooter(ride)}
+          {footer}
         </AppText>
         <View style={styles.money}>
-          {knownPaise(ride.captainEarning) ? (
+          {earning ? (
             <AppText variant="bodyStrong" num testID="trip-earning">
-              {`You earn ${formatINR(ride.captainEarning)}`}
+              {earning}
             </AppText>
           ) : null}
-          {knownPaise(ride.fare?.total) ? (
+          {fare ? (
             <AppText variant="caption" num>
-              {`Fare ${formatINR(ride.fare?.total)}`}
+              {fare}
             </AppText>
           ) : null}
         </View>

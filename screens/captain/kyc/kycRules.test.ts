@@ -1,4 +1,27 @@
-import { cleanPincode, confirmExtras, isoDayStart, overallBadge } from './kycRules';
+import {
+  cleanPincode,
+  confirmExtras,
+  IDENTITY_SET,
+  isoDayStart,
+  LICENCE_SET,
+  overallBadge,
+  REQUIRED_SET,
+  VEHICLE_SET,
+} from './kycRules';
+
+it.each([
+  ['licence', LICENCE_SET, ['dl_front', 'dl_back']],
+  ['identity', IDENTITY_SET, ['aadhaar_front', 'aadhaar_back', 'pan', 'profile_photo', 'selfie']],
+  ['vehicle', VEHICLE_SET, ['rc', 'insurance', 'vehicle_front', 'vehicle_rear', 'vehicle_left', 'vehicle_right', 'number_plate']],
+])('the %s set holds exactly the written types', (_set, set, written) => {
+  expect([...set]).toEqual(written);
+});
+
+it('the required set is the three sets together, 14 types, and no optional paper', () => {
+  expect(REQUIRED_SET).toHaveLength(14);
+  expect(new Set(REQUIRED_SET)).toEqual(new Set([...LICENCE_SET, ...IDENTITY_SET, ...VEHICLE_SET]));
+  for (const optional of ['puc', 'fitness', 'permit']) expect(REQUIRED_SET).not.toContain(optional);
+});
 
 describe('isoDayStart', () => {
   it.each([
