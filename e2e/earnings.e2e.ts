@@ -123,7 +123,7 @@ test('a withdrawal whose answer was lost, then a reload and the same withdrawal:
   }
 });
 
-test('a completed ride raises the home balance by its earning without a pull', async () => {
+test('a completed ride paid online raises the home balance by its earning without a pull', async () => {
   const { context, page } = await demoCaptainOnDuty(stack);
   try {
     const before = await stack.dev.wallet(DEMO_PHONE);
@@ -131,7 +131,8 @@ test('a completed ride raises the home balance by its earning without a pull', a
     const shownBefore = await page.getByTestId('balance-amount').innerText();
     assert.equal(shownBefore.replace(/\s/g, ''), formatINR(before.balance));
 
-    const rideId = await acceptOffer(stack, page);
+    // Paid in cash the fare stays in the captain's hand and the wallet is not credited.
+    const rideId = await acceptOffer(stack, page, 'ride', undefined, 'upi');
     const { ride, startOtp } = await stack.dev.ride(rideId);
     const earning = Number(ride.captainEarning);
     assert.ok(earning > 0);

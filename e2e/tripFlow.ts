@@ -31,8 +31,9 @@ export async function acceptOffer(
   page: Page,
   serviceLine = 'ride',
   beforeAccept?: (rideId: string) => Promise<void>,
+  paymentMethod?: string,
 ): Promise<string> {
-  const { rideId } = await stack.dev.offer({ phone: DEMO_PHONE, serviceLine, ttlS: OFFER_TTL_S });
+  const { rideId } = await stack.dev.offer({ phone: DEMO_PHONE, serviceLine, ttlS: OFFER_TTL_S, ...(paymentMethod ? { paymentMethod } : {}) });
   // The active ride asks for the rider's details as soon as it opens, so they are staged before that.
   if (beforeAccept) await beforeAccept(rideId);
   const title = serviceLine === 'parcel' ? 'New parcel request' : 'New ride request';

@@ -263,8 +263,19 @@ export function seedPlans(account: AccountState): void {
   );
 }
 
+/**
+ * Brings the balance to the given amount with one `adjustment` transaction, so the wallet's
+ * transactions always add up to its balance.
+ */
 export function setBalance(ctx: AccountContext, captainId: string, paise: number): void {
-  ctx.state.account.balances.set(captainId, Math.max(0, Math.round(paise)));
+  const delta = Math.max(0, Math.round(paise)) - balanceOf(ctx.state.account, captainId);
+  if (delta === 0) return;
+  addTransaction(ctx, captainId, {
+    direction: delta > 0 ? 'credit' : 'debit',
+    type: 'adjustment',
+    amount: Math.abs(delta),
+    note: 'Balance adjusted by Tavrin',
+  });
 }
 
 export function addNotification(ctx: AccountContext, captainId: string, n: { title: string; body: string }): void {
@@ -328,13 +339,34 @@ export function cycleMs(plan: PlanRecord): number {
   return (plan.billingCycle === 'weekly' ? 7 : 30) * DAY_MS;
 }
 
-export function creditRideEarning(ctx: AccountContext, captainId: string, rideId: string, amountPaise: number): void {
+/** What a cash trip moves besides the earning: the share the captain kept from the rider's cash, and the commission owed. */
+export interface CashSettlement {
+  keptInCash: number;
+  commission: number;
+}
+
+/**
+ * Pays a finished trip once. The earning is always recorded as `ride_earning` (the earnings
+ * figures count it). A trip the rider paid in cash was already paid out of the rider's hand: the
+ * share kept in cash is taken off again (`cash_collected`) and the service's commission is owed
+ * (`commission`), so nothing of it becomes withdrawable and the captain is paid exactly once.
+ */
+export function creditRideEarning(
+  ctx: AccountContext,
+  captainId: string,
+  rideId: string,
+  amountPaise: number,
+  cash?: CashSettlement,
+  at?: number,
+): void {
   const account = ctx.state.account;
   const already = account.transactions.some(
     (t) => t.captainId === captainId && t.rideId === rideId && t.type === 'ride_earning',
   );
   if (already || amountPaise <= 0) return;
-  addTransaction(ctx, captainId, { direction: 'credit', type: 'ride_earning', amount: Math.round(amountPaise), rideId });
+  const when = at !== undefined ? { at } : {};
+  addTransaction(ctx, captainId, { direction: 'credit', type: 'ride_earning', amount: Math.round(amountPaise), rideId, ...when });
+  if (cash) settleCash(ctx, captainId, rideId, cash, at);
   const sub = currentSubscription(ctx, captainId);
   if (isCurrentPass(sub)) {
     const plan = account.plans.find((p) => p._id === sub.planId);
@@ -345,6 +377,15 @@ export function creditRideEarning(ctx: AccountContext, captainId: string, rideId
     sub.ridesUsed += 1;
     sub.updatedAt = ctx.nowIso();
   }
+}
+
+/** The cash side of a trip paid in cash (see `creditRideEarning`). */
+export function settleCash(ctx: AccountContext, captainId: string, rideId: string, cash: CashSettlement, at?: number): void {
+  const when = at !== undefined ? { at } : {};
+  const kept = Math.round(cash.keptInCash);
+  const commission = Math.round(cash.commission);
+  if (kept > 0) addTransaction(ctx, captainId, { direction: 'debit', type: 'cash_collected', amount: kept, rideId, note: 'Kept in cash from the rider', ...when });
+  if (commission > 0) addTransaction(ctx, captainId, { direction: 'debit', type: 'commission', amount: commission, rideId, note: 'Commission on a cash trip', ...when });
 }
 
 export function seedAccount(ctx: AccountContext, captainId: string): void {

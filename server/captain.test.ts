@@ -20,6 +20,9 @@ afterAll(() => server.close());
 const api = <T = unknown>(s: Session, method: string, path: string, body?: unknown) =>
   apiCall<T>(server, method, path, { token: s.accessToken, ...(body !== undefined ? { body } : {}) });
 
+/** An image in the media store uploaded by that captain. */
+const imageOf = async (s: Session) => (await call<{ url: string }>(server, 'POST', '/dev/media', { body: { phone: s.phone } })).body.data.url;
+
 test('the seeded demo captain is verified with an active bike and can go online', async () => {
   const s = await signIn(server, '9876543210', 'captain@example.com');
   const me = (await api<Me>(s, 'GET', '/captains/me')).body.data;
@@ -38,8 +41,9 @@ test('a new captain walks the KYC: documents, vehicle, agreement, review, approv
   expect(kyc.overall).toBe('not_started');
   expect(kyc.breakdown.every((e) => e.status === 'not_uploaded')).toBe(true);
 
+  const dlImage = await imageOf(s);
   const dl = await api(s, 'POST', '/captains/me/documents/confirm', {
-    storageKey: 'https://media.test/dl.jpg',
+    storageKey: dlImage,
     docType: 'dl_front',
     number: 'WB34 2019',
     expiryDate: '2031-05-21T00:00:00.000Z',
@@ -49,10 +53,10 @@ test('a new captain walks the KYC: documents, vehicle, agreement, review, approv
   expect(kyc.overall).toBe('in_progress');
   expect(kyc.breakdown.find((e) => e.docType === 'dl_front')?.status).toBe('uploaded');
   const docs = await api<{ items: { docType: string; viewUrl?: string }[] }>(s, 'GET', '/captains/me/documents');
-  expect(docs.body.data.items).toEqual([expect.objectContaining({ docType: 'dl_front', viewUrl: 'https://media.test/dl.jpg' })]);
+  expect(docs.body.data.items).toEqual([expect.objectContaining({ docType: 'dl_front', viewUrl: dlImage })]);
 
   for (const docType of REQUIRED_DOCS.filter((d) => d !== 'dl_front')) {
-    expect((await api(s, 'POST', '/captains/me/documents/confirm', { storageKey: `https://media.test/${docType}.jpg`, docType })).status).toBe(201);
+    expect((await api(s, 'POST', '/captains/me/documents/confirm', { storageKey: await imageOf(s), docType })).status).toBe(201);
   }
   const vehicle = await api<{ _id: string; plateNumber: string }>(s, 'POST', '/captains/me/vehicles', { type: 'auto', plateNumber: 'wb 34 ab 1111' });
   expect(vehicle.body.data.plateNumber).toBe('WB34AB1111');

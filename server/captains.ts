@@ -69,7 +69,7 @@ export function createCaptain(ctx: ServerContext, init: { phone: string; email?:
 
 /** Whether the captain may go on duty: verified, with a vehicle to drive. */
 export function canGoOnline(c: CaptainRecord): boolean {
-  return c.kycStatus === 'approved' && c.vehicles.some((v) => v._id === c.activeVehicleId);
+  return c.kycStatus === 'approved' && c.vehicles.some((v) => v._id === c.activeVehicleId && v.status === 'approved');
 }
 
 /** The overall KYC state: a review decision when there is one, otherwise how far the documents are. */
@@ -241,7 +241,8 @@ export function addVehicleRecord(
   const vehicle: VehicleRecord = {
     ...v,
     _id: ctx.newId('veh'),
-    status: v.status ?? (c.kycStatus === 'approved' ? 'approved' : 'pending'),
+    // A vehicle the captain adds is reviewed before it may carry riders, also after the KYC.
+    status: v.status ?? 'pending',
     createdAt: ctx.nowIso(),
   };
   c.vehicles.push(vehicle);

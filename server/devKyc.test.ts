@@ -10,6 +10,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+/** An image in the media store uploaded by that captain. */
+const imageOf = async (phone: string) => (await call<{ url: string }>(server, 'POST', '/dev/media', { body: { phone } })).body.data.url;
 const kycOf = async (s: Session) => (await apiCall<Kyc>(server, 'GET', '/captains/me/kyc-status', { token: s.accessToken })).body.data;
 const statusIn = (kyc: Kyc, docType: string) => kyc.breakdown.find((e) => e.docType === docType)?.status;
 
@@ -36,14 +38,15 @@ test('a verified captain set back to no KYC loses the documents and the vehicle 
   const phone = newPhone();
   await call(server, 'POST', '/dev/captains', { body: { phone, kycApproved: true } });
   const s = await signIn(server, phone);
-  await apiCall(server, 'POST', '/captains/me/documents/confirm', { token: s.accessToken, body: { storageKey: 'https://media.test/pan.jpg', docType: 'pan' } });
+  await apiCall(server, 'POST', '/captains/me/documents/confirm', { token: s.accessToken, body: { storageKey: await imageOf(s.phone), docType: 'pan' } });
   await call(server, 'POST', '/dev/captains', { body: { phone, kycApproved: false } });
   await startsEmpty(s);
 });
 
 test('the overall status and single documents can be staged', async () => {
   const s = await signIn(server);
-  await apiCall(server, 'POST', '/captains/me/documents/confirm', { token: s.accessToken, body: { storageKey: 'https://media.test/rc.jpg', docType: 'rc' } });
+  const rcImage = await imageOf(s.phone);
+  await apiCall(server, 'POST', '/captains/me/documents/confirm', { token: s.accessToken, body: { storageKey: rcImage, docType: 'rc' } });
   const staged = await call<Kyc>(server, 'POST', '/dev/kyc/state', {
     body: { phone: s.phone, overall: 'rejected', documents: { rc: 'rejected', pan: 'approved', selfie: 'under_review', puc: 'uploaded' } },
   });
@@ -58,7 +61,7 @@ test('the overall status and single documents can be staged', async () => {
   ]);
   // The rejected document keeps its image; a staged one has none.
   const docs = await apiCall<{ items: { docType: string; viewUrl?: string }[] }>(server, 'GET', '/captains/me/documents', { token: s.accessToken });
-  expect(docs.body.data.items.find((d) => d.docType === 'rc')?.viewUrl).toBe('https://media.test/rc.jpg');
+  expect(docs.body.data.items.find((d) => d.docType === 'rc')?.viewUrl).toBe(rcImage);
   expect(docs.body.data.items.find((d) => d.docType === 'pan')?.viewUrl).toBeUndefined();
 
   await call(server, 'POST', '/dev/kyc/state', { body: { phone: s.phone, overall: 'under_review', documents: { rc: 'not_uploaded' } } });

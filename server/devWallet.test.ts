@@ -164,5 +164,6 @@ test('the wallet view lists balance, payouts and transactions of one captain', a
   const view = await dev<{ balance: number; payouts: Payout[]; transactions: Txn[] }>('GET', `/wallet?phone=${c.captain.phone}`);
   expect(view.body.data.balance).toBe(90_000);
   expect(view.body.data.payouts).toHaveLength(1);
-  expect(view.body.data.transactions.map((t) => t.type)).toEqual(['payout']);
+  // The balance set for the test is itself a transaction, so the ledger adds up to the balance.
+  expect(view.body.data.transactions.map((t) => t.type)).toEqual(['adjustment', 'payout']);
 });

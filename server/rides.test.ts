@@ -30,8 +30,8 @@ async function offer(s: Session, extra: Record<string, unknown> = {}) {
   return res.body.data;
 }
 
-async function assigned(s: Session, serviceLine: 'ride' | 'parcel' = 'ride') {
-  const o = await offer(s, { serviceLine });
+async function assigned(s: Session, serviceLine: 'ride' | 'parcel' = 'ride', paymentMethod = 'cash') {
+  const o = await offer(s, { serviceLine, paymentMethod });
   const accepted = await api<Ride>(s, 'POST', `/captain/offers/${o.offerId}/accept`);
   expect(accepted.status).toBe(200);
   const codes = (await call<Codes>(server, 'GET', `/dev/rides/${o.rideId}`)).body.data;
@@ -145,9 +145,9 @@ describe('offers', () => {
 });
 
 describe('ride steps', () => {
-  test('a passenger ride runs assigned → arrived → started → completed and credits the earning', async () => {
+  test('a passenger ride paid online runs assigned → arrived → started → completed and credits the earning', async () => {
     const s = await onlineCaptain(server);
-    const { rideId, codes } = await assigned(s);
+    const { rideId, codes } = await assigned(s, 'ride', 'upi');
     const step = (path: string, body?: unknown) => api<Ride>(s, 'POST', `/captain/rides/${rideId}${path}`, body);
     expect((await step('/arrived')).body.data.status).toBe('captain_arrived');
     const wrong = codes.startOtp === '0000' ? '1111' : '0000';

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { creditRideEarning } from './accountState';
+import { creditRideEarning, type CashSettlement } from './accountState';
 import type { ServerContext } from './context';
 import { ApiError, badRequest, conflict, notFound } from './envelope';
 import { pushOffer, pushRideCancelledByRider } from './pushes';
@@ -433,10 +433,17 @@ export function parcelPickup(ctx: ServerContext, ride: RideRecord, otp: string):
   setStatus(ctx, ride, 'picked_up');
 }
 
+/** For a trip the rider paid in cash: the captain holds the fare, of which the commission is the service's. */
+export function cashSettlementOf(ride: RideRecord): CashSettlement | undefined {
+  if (ride.paymentMethod !== 'cash') return undefined;
+  const commission = ride.commission ?? Math.max(0, ride.fare.total - (ride.captainEarning - (ride.incentive ?? 0)));
+  return { keptInCash: Math.max(0, Math.min(ride.fare.total - commission, ride.captainEarning)), commission };
+}
+
 function finish(ctx: ServerContext, ride: RideRecord, status: 'completed' | 'delivered'): void {
   ride.invoiceNumber ??= `INV-${ride.code.replace(/^TVR-/, '')}-${new Date(ctx.now()).getUTCFullYear()}`;
   setStatus(ctx, ride, status);
-  if (ride.captainId) creditRideEarning(ctx, ride.captainId, ride._id, ride.captainEarning);
+  if (ride.captainId) creditRideEarning(ctx, ride.captainId, ride._id, ride.captainEarning, cashSettlementOf(ride));
 }
 
 export function completeRide(ctx: ServerContext, ride: RideRecord, actual: { distanceM: number; durationS: number }): void {

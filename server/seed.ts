@@ -1,8 +1,8 @@
 import { randomInt } from 'node:crypto';
-import { seedAccount, seedPlans } from './accountState';
+import { seedAccount, seedPlans, settleCash } from './accountState';
 import { addVehicleRecord, approveKyc, createCaptain, REQUIRED_DOCS } from './captains';
 import type { ServerContext } from './context';
-import { createRide, DEFAULT_POSITION } from './rides';
+import { cashSettlementOf, createRide, DEFAULT_POSITION } from './rides';
 import type { CaptainRecord, RideRecord, RideStatus } from './state';
 
 export const DEMO_PHONE = '9876543210';
@@ -101,14 +101,18 @@ export function seed(ctx: ServerContext): void {
     (t) => t.captainId === captain._id && t.type === 'ride_earning' && t.rideId,
   );
   earnings.forEach((t, i) => {
-    pastRide(ctx, captain, {
+    const ride = pastRide(ctx, captain, {
       id: t.rideId,
       at: Date.parse(t.createdAt),
       status: i % 5 === 3 ? 'delivered' : 'completed',
       parcel: i % 5 === 3,
       earning: t.amount,
     });
+    // A seeded cash trip is settled like a live one: its earning is paid once, not twice.
+    const cash = cashSettlementOf(ride);
+    if (cash && t.rideId) settleCash(ctx, captain._id, t.rideId, cash, Date.parse(t.createdAt));
   });
+  ctx.state.account.transactions.sort((a, b) => (a.createdAt < b.createdAt ? -1 : a.createdAt > b.createdAt ? 1 : 0));
   const now = ctx.now();
   pastRide(ctx, captain, { at: now - 1 * DAY_MS - 3 * 3_600_000, status: 'cancelled_by_rider' });
   pastRide(ctx, captain, { at: now - 4 * DAY_MS - 5 * 3_600_000, status: 'cancelled_by_captain' });

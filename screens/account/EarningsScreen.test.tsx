@@ -408,7 +408,7 @@ describe('lists', () => {
   });
 });
 
-test('a completed ride raises the balance, today and the week without a pull', async () => {
+test('a completed ride paid online raises the balance, today and the week without a pull', async () => {
   const s = await captain({ balance: 0 });
   const token = s.accessToken;
   await service.dev('POST', '/kyc/approve', { phone: s.phone });
@@ -417,6 +417,8 @@ test('a completed ride raises the balance, today and the week without a pull', a
     phone: s.phone,
     ttlS: 600,
     captainEarning: 12_345,
+    // Paid in cash the fare stays in the captain's hand and the wallet is not credited.
+    paymentMethod: 'upi',
   });
   await service.api('POST', `/captain/offers/${offerId}/accept`, undefined, token);
   await service.api('POST', `/captain/rides/${rideId}/arrived`, undefined, token);

@@ -117,7 +117,8 @@ async function stage(s: Session, body: { overall?: string; documents?: Record<st
   await service.dev('POST', '/kyc/state', { phone: s.phone, ...body });
 }
 
-async function addVehicleAtService(s: Session, plateNumber = 'WB34AB0001') {
+// A plate of the captain's own: the service refuses one registered to another captain.
+async function addVehicleAtService(s: Session, plateNumber = `WB${s.phone.slice(-8)}`) {
   const res = await service.api('POST', '/captains/me/vehicles', { type: 'auto', plateNumber }, s.accessToken);
   if (res.status !== 201) throw new Error(JSON.stringify(res.body));
 }

@@ -12,7 +12,9 @@ import {
 } from '../captains';
 import type { ServerContext } from '../context';
 import { stagedLegalContent } from '../devSettings';
-import { badRequest, notFound, ok } from '../envelope';
+import { parseDay } from '../../contract/dates';
+import { ApiError, badRequest, notFound, ok, tooMany } from '../envelope';
+import { storedMedia } from '../media';
 import type { Address, DocumentRecord, EmergencyContact } from '../state';
 import {
   bodyOf,
@@ -60,9 +62,12 @@ const LEGAL: Record<string, { title: string; content: string }> = {
   },
 };
 
+/** An ISO 8601 date or date-time whose day exists: 2024-02-30 is refused, not read as 1 March. */
 function isoDate(value: string, field: string): string {
   const t = Date.parse(value);
-  if (!/^\d{4}-\d{2}-\d{2}/.test(value) || Number.isNaN(t)) throw badRequest(`${field} must be an ISO 8601 date`);
+  const day = /^(\d{4}-\d{2}-\d{2})(?:T|$)/.exec(value);
+  if (!day || Number.isNaN(t)) throw badRequest(`${field} must be an ISO 8601 date`);
+  if (!parseDay(day[1]).ok) throw badRequest(`${field} is not a real calendar date`);
   return new Date(t).toISOString();
 }
 
@@ -143,21 +148,27 @@ export function registerCaptainRoutes(app: FastifyInstance, ctx: ServerContext):
     const body = bodyOf(req);
     const storageKey = reqString(body, 'storageKey', { max: 2048 });
     const docType = reqEnum(body, 'docType', DOC_TYPES);
+    const stored = storedMedia(ctx, storageKey);
+    if (!stored || stored.owner !== captain._id) {
+      throw badRequest('storageKey must be the address of an image you uploaded to this service');
+    }
     const number = optString(body, 'number', { max: 40 });
     const expiry = optString(body, 'expiryDate', { max: 40 });
     const expiryDate = expiry ? isoDate(expiry, 'expiryDate') : undefined;
     const now = ctx.nowIso();
+    const i = captain.documents.findIndex((d) => d.docType === docType);
+    // A replaced document that was approved (or any new one during a review) waits for the team again.
+    const reviewAgain = captain.kycStatus === 'under_review' || captain.kycStatus === 'approved' || captain.documents[i]?.status === 'approved';
     const doc: DocumentRecord = {
       _id: ctx.newId('doc'),
       docType,
       storageKey,
       ...(number ? { number: number.toUpperCase() } : {}),
       ...(expiryDate ? { expiryDate } : {}),
-      status: captain.kycStatus === 'under_review' ? 'under_review' : 'uploaded',
+      status: reviewAgain ? 'under_review' : 'uploaded',
       createdAt: now,
       updatedAt: now,
     };
-    const i = captain.documents.findIndex((d) => d.docType === docType);
     if (i === -1) captain.documents.push(doc);
     else captain.documents[i] = { ...doc, _id: captain.documents[i]._id, createdAt: captain.documents[i].createdAt };
     // A new document after a decision needs a fresh review.
@@ -203,6 +214,14 @@ export function registerCaptainRoutes(app: FastifyInstance, ctx: ServerContext):
       const v = optString(body, key, { max: 60 });
       if (v) extra[key] = key === 'chassisNumber' || key === 'engineNumber' ? v.toUpperCase() : v;
     }
+    if (captain.vehicles.length >= ctx.settings.VEHICLES_PER_CAPTAIN) {
+      throw tooMany(`You can register at most ${ctx.settings.VEHICLES_PER_CAPTAIN} vehicles. Contact support to remove one you no longer drive.`);
+    }
+    for (const other of ctx.state.captains.values()) {
+      if (other._id !== captain._id && other.vehicles.some((v) => v.plateNumber === plateNumber)) {
+        throw new ApiError(409, 'PLATE_TAKEN', 'This plate number is registered to another captain. Contact support if the vehicle is yours.');
+      }
+    }
     const vehicle = addVehicleRecord(ctx, captain, { type, plateNumber, ...extra });
     reply.code(201);
     return ok(vehicleView(captain, vehicle));
@@ -213,6 +232,10 @@ export function registerCaptainRoutes(app: FastifyInstance, ctx: ServerContext):
     const vehicleId = paramOf(req, 'vehicleId');
     const vehicle = captain.vehicles.find((v) => v._id === vehicleId);
     if (!vehicle) throw notFound('Vehicle');
+    // While the KYC runs the vehicle is reviewed with it; after it, only an approved vehicle may be driven.
+    if (captain.kycStatus === 'approved' && vehicle.status !== 'approved') {
+      throw new ApiError(409, 'VEHICLE_IN_REVIEW', 'This vehicle is still in review. You can switch to it once it is approved.');
+    }
     applyProfileChanges(ctx, captain, { activeVehicleId: vehicle._id });
     return ok(vehicleView(captain, vehicle));
   });

@@ -6,6 +6,9 @@ import { refetchAfter } from './refetchAfter';
 
 const service = withService();
 
+/** An image in the media store uploaded by that captain. */
+const imageOf = async (phone: string) => (await service.dev<{ url: string }>('POST', '/media', { phone })).url;
+
 /**
  * Holds back the answer of the next documents request on its way back to the app, as a slow
  * network would; the request itself reaches the stand-in at once and is answered from its state
@@ -33,13 +36,14 @@ afterEach(() => jest.restoreAllMocks());
 
 it('a refetch that joins a request older than the change asks once more and brings the change', async () => {
   const session = await service.signIn();
+  const pan = await imageOf(session.phone);
   const store = makeStore();
   try {
     const release = holdNextDocumentsAnswer();
     // Another row's refetch, answered before this row's confirmation but not yet back.
     const older = store.dispatch(profileApi.endpoints.getDocuments.initiate(undefined, { subscribe: false }));
     await new Promise((resolve) => setTimeout(resolve, 150));
-    const confirmed = await service.api('POST', '/captains/me/documents/confirm', { storageKey: 'https://media.test/pan.png', docType: 'pan' }, session.accessToken);
+    const confirmed = await service.api('POST', '/captains/me/documents/confirm', { storageKey: pan, docType: 'pan' }, session.accessToken);
     expect(confirmed.status).toBe(201);
     const since = Date.now();
 
@@ -58,7 +62,7 @@ it('one round is enough when nothing older is running', async () => {
   const session = await service.signIn();
   const store = makeStore();
   try {
-    await service.api('POST', '/captains/me/documents/confirm', { storageKey: 'https://media.test/rc.png', docType: 'rc' }, session.accessToken);
+    await service.api('POST', '/captains/me/documents/confirm', { storageKey: await imageOf(session.phone), docType: 'rc' }, session.accessToken);
     await service.clearLog();
     const result = await refetchAfter(store.dispatch, 'getKycStatus', Date.now() - 1);
     expect(result.data?.breakdown?.find((e) => e.docType === 'rc')?.status).toBe('uploaded');
