@@ -76,12 +76,16 @@ export const kycBreakdownEntrySchema = v.object({
   docType: v.string(),
   /** "not_uploaded", "uploaded", "under_review", "approved", "rejected". */
   status: v.string(),
+  /** Why the review refused this document, when it did. */
+  rejectionReason: opt(v.string()),
 });
 
 export const kycStatusSchema = v.object({
   /** "approved" and "rejected" are told apart; other values are shown as text. */
   overall: opt(v.string()),
   breakdown: optItems(kycBreakdownEntrySchema),
+  /** Why the review refused the KYC as a whole, when it did. */
+  rejectionReason: opt(v.string()),
 });
 
 export const captainDocumentSchema = v.object({
@@ -90,6 +94,12 @@ export const captainDocumentSchema = v.object({
   status: v.string(),
   /** Address of the stored image. */
   viewUrl: opt(v.string()),
+  /** What was confirmed as its storage key; a new confirmation with it keeps the image. */
+  storageKey: opt(v.string()),
+  /** Driving licence front: the number and expiry the captain gave. */
+  number: opt(v.string()),
+  expiryDate: opt(v.string()),
+  rejectionReason: opt(v.string()),
 });
 
 export const documentsListSchema = v.object({ items: itemsOf(captainDocumentSchema) });

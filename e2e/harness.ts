@@ -217,7 +217,12 @@ export class DevClient {
   }
   // settings
   captainRecord(phone: string) {
-    return this.call<{ preferences: { theme: string; language: string; notif: Record<string, boolean> }; deletionRequestedAt?: string; exportRequestedAt?: string }>('GET', `/dev/captains/${encodeURIComponent(phone)}`);
+    return this.call<{
+      preferences: { theme: string; language: string; notif: Record<string, boolean> };
+      deletionRequestedAt?: string;
+      exportRequestedAt?: string;
+      documents?: { docType: string; storageKey: string; number?: string; expiryDate?: string }[];
+    }>('GET', `/dev/captains/${encodeURIComponent(phone)}`);
   }
   stageLegal(type: 'tnc' | 'privacy', content: string) {
     return this.call<unknown>('POST', '/dev/legal', { type, content });
@@ -230,7 +235,7 @@ export class DevClient {
     return this.call<{ rideId: string; unlocked: boolean }>('POST', `/dev/rides/${encodeURIComponent(rideId)}/codes/unlock`, {});
   }
   // kyc
-  kycState(body: { phone: string; overall?: string; documents?: Record<string, string>; rejectionReason?: string }) {
+  kycState(body: { phone: string; overall?: string; documents?: Record<string, string>; rejectionReason?: string; reasons?: Record<string, string> }) {
     return this.call<{ overall: string; breakdown: { docType: string; status: string }[] }>('POST', '/dev/kyc/state', body);
   }
   // account

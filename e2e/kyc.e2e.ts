@@ -52,7 +52,7 @@ test('a new captain completes the onboarding, is approved and goes online', asyn
   try {
     await signInThroughUi(stack, page, PHONE, EMAIL);
     await page.getByText('Complete your KYC to go online').waitFor({ timeout: 15000 });
-    await page.getByText('Status: not_started').waitFor();
+    await page.getByText('Status: Not started').waitFor();
     await page.getByRole('button', { name: 'Go to onboarding' }).click();
 
     await page.getByText('Step 1 of 4').waitFor({ timeout: 10000 });
@@ -63,13 +63,18 @@ test('a new captain completes the onboarding, is approved and goes online', asyn
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByText('Help & guide').waitFor({ state: 'detached' });
 
-    // Step 1: stopped once by the name, once by the date.
+    // Step 1: stopped by the name, by the form of the date and by the age, each said under its field.
     await page.getByRole('button', { name: 'Continue' }).click();
-    await footerMessage(page, 'Please enter your full name.');
+    await footerMessage(page, 'Check the fields marked above.');
+    await page.getByText('Please enter your full name.').waitFor();
     await page.getByLabel('Full name').fill('Kiran Mondal');
     await page.getByLabel('Date of birth (YYYY-MM-DD)').fill('1998-5-21');
     await page.getByRole('button', { name: 'Continue' }).click();
-    await footerMessage(page, 'Date of birth must be in YYYY-MM-DD format.');
+    await page.getByText('Enter your date of birth as YYYY-MM-DD.').waitFor();
+    await page.getByLabel('Date of birth (YYYY-MM-DD)').fill(`${new Date().getFullYear() - 16}-03-01`);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByText('You must be at least 18 to drive with us.').waitFor();
+    await screenshot(page, 'kyc-step1-too-young');
     await page.getByLabel('Date of birth (YYYY-MM-DD)').fill('1998-05-21');
     await page.getByRole('button', { name: 'Gender: Select gender' }).click();
     await page.getByRole('button', { name: 'Male', exact: true }).click();
@@ -77,18 +82,35 @@ test('a new captain completes the onboarding, is approved and goes online', asyn
     await page.getByLabel('City').fill('Kharagpur');
     await page.getByLabel('State').fill('West Bengal');
     await page.getByLabel('Pincode').fill('721 301');
-    assert.equal(await page.getByLabel('Pincode').inputValue(), '721301');
+    assert.equal(await page.getByLabel('Pincode').inputValue(), '721 301');
     await screenshot(page, 'kyc-step1');
     await page.getByRole('button', { name: 'Continue' }).click();
 
     // Step 2: the licence.
     await page.getByText('Step 2 of 4').waitFor({ timeout: 10000 });
-    await page.getByLabel('DL number').fill('wb34 20190001234');
-    await page.getByLabel('Expiry (YYYY-MM-DD)').fill('2034-05-21');
+    // The front waits for the DL number: no file chooser opens without it.
+    let chooserOpened = false;
+    const onChooser = () => {
+      chooserOpened = true;
+    };
+    page.on('filechooser', onChooser);
+    await page.getByTestId('doc-row-dl_front').getByRole('button', { name: 'Upload' }).click();
+    await page.getByText('Enter the DL number above before uploading the front.').nth(1).waitFor();
+    await page.waitForTimeout(300);
+    page.off('filechooser', onChooser);
+    assert.equal(chooserOpened, false);
+    await page.getByLabel('DL number').fill('wb34 2019');
     for (const docType of LICENCE) await uploadRow(page, docType, DOCUMENT_PNG);
     await confirmed(page, LICENCE);
+    // Corrected and completed after the upload: it reaches the service when the step is left.
+    await page.getByLabel('DL number').fill('wb34 20190001234');
+    await page.getByLabel('Expiry (YYYY-MM-DD)').fill('2034-05-21');
     await screenshot(page, 'kyc-step2');
     await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByText('Step 3 of 4').waitFor({ timeout: 10000 });
+    const front = (await stack.dev.captainRecord(PHONE)).documents?.find((d) => d.docType === 'dl_front');
+    assert.equal(front?.number, 'WB34 20190001234');
+    assert.equal(front?.expiryDate, '2034-05-21T00:00:00.000Z');
 
     // Step 3: identity.
     await page.getByText('Step 3 of 4').waitFor({ timeout: 10000 });
@@ -115,8 +137,10 @@ test('a new captain completes the onboarding, is approved and goes online', asyn
     await footerMessage(page, '✅ Submitted! We will verify your documents and notify you shortly.');
     await screenshot(page, 'kyc-submitted');
 
-    // The screen goes back by itself.
-    await page.getByText('Status: under_review').waitFor({ timeout: 10000 });
+    // The screen goes back by itself, and home says the documents are in review at once.
+    await page.getByText('Your documents are in review').waitFor({ timeout: 10000 });
+    await page.getByText('Status: In review').waitFor();
+    await screenshot(page, 'kyc-home-in-review');
     const record = await stack.dev.kycState({ phone: PHONE });
     assert.equal(record.overall, 'under_review');
     for (const docType of [...LICENCE, ...IDENTITY, ...VEHICLE]) {
@@ -128,12 +152,11 @@ test('a new captain completes the onboarding, is approved and goes online', asyn
     const stored = log.filter((e) => e.method === 'POST' && e.path.startsWith('/media/') && e.path.endsWith('/image/upload'));
     assert.equal(stored.length, 14, 'every photo went to the media stand-in');
 
-    // Approval: the onboarding shows the verified view, and the duty switch lets the captain go online.
+    // Approval reaches home without a tap (it asks every 30 s while in review): the switch appears.
     await stack.dev.approveKyc(PHONE);
-    await page.getByRole('button', { name: 'Go to onboarding' }).click();
-    await page.getByText("You're verified 🎉").waitFor({ timeout: 10000 });
-    await screenshot(page, 'kyc-verified');
-    await page.getByRole('button', { name: 'Back to home' }).click();
+    await page.getByRole('switch').waitFor({ timeout: 45000 });
+    assert.equal(await page.getByText('Your documents are in review').count(), 0);
+    await screenshot(page, 'kyc-approved-home');
     await page.getByRole('switch').click({ timeout: 15000 });
     await page.getByText("You're online").waitFor({ timeout: 15000 });
     await screenshot(page, 'kyc-online');
@@ -147,10 +170,11 @@ test('a rejected captain sees the rejected badges, and rejected documents still 
   const email = 'kyc.rejected@example.com';
   await stack.dev.captain({ phone, email, name: 'Rina Das' });
   const rejected = Object.fromEntries([...LICENCE, ...IDENTITY, ...VEHICLE].map((docType) => [docType, 'rejected']));
-  await stack.dev.kycState({ phone, overall: 'rejected', documents: rejected });
+  await stack.dev.kycState({ phone, overall: 'rejected', documents: rejected, reasons: { pan: 'The PAN card photo is blurred' } });
   const { context, page } = await openPage(stack);
   try {
     await signInThroughUi(stack, page, phone, email);
+    await page.getByText('Your KYC needs attention').waitFor({ timeout: 15000 });
     await page.getByRole('button', { name: 'Go to onboarding' }).click({ timeout: 15000 });
     await page.getByText('Step 1 of 4').waitFor({ timeout: 10000 });
     await page.getByText('rejected', { exact: true }).locator('visible=true').first().waitFor();
@@ -158,6 +182,9 @@ test('a rejected captain sees the rejected badges, and rejected documents still 
     await page.getByRole('button', { name: 'Step 3: Identity, done' }).click();
     await page.getByText('Step 3 of 4').waitFor();
     await page.getByTestId('doc-row-pan').getByText('rejected', { exact: true }).waitFor();
+    await page.getByTestId('doc-row-pan').getByText('Reason: The PAN card photo is blurred').waitFor();
+    await page.getByTestId('doc-row-aadhaar_front').getByText('Please upload this document again.').waitFor();
+    await screenshot(page, 'kyc-rejected-reason');
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.getByText('Step 4 of 4').waitFor();
     await page.getByLabel('Plate number').fill('WB34RD2222');

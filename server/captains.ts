@@ -85,6 +85,9 @@ export function kycView(c: CaptainRecord) {
     docType,
     required: REQUIRED_DOCS.includes(docType),
     status: byType.get(docType)?.status ?? 'not_uploaded',
+    ...(byType.get(docType)?.status === 'rejected' && byType.get(docType)?.rejectionReason
+      ? { rejectionReason: byType.get(docType)?.rejectionReason }
+      : {}),
   }));
   const missing = REQUIRED_DOCS.filter((t) => !byType.has(t));
   return {
@@ -107,6 +110,7 @@ export function documentView(d: DocumentRecord) {
     ...(/^https?:\/\//.test(d.storageKey) ? { viewUrl: d.storageKey } : {}),
     ...(d.number ? { number: d.number } : {}),
     ...(d.expiryDate ? { expiryDate: d.expiryDate } : {}),
+    ...(d.status === 'rejected' && d.rejectionReason ? { rejectionReason: d.rejectionReason } : {}),
     createdAt: d.createdAt,
     updatedAt: d.updatedAt,
   };

@@ -70,6 +70,28 @@ test('the overall status and single documents can be staged', async () => {
   expect(statusIn(after, 'rc')).toBe('not_uploaded');
 });
 
+test('a rejected document carries its reason in its record and its breakdown entry until it is replaced', async () => {
+  const s = await signIn(server);
+  const token = s.accessToken;
+  await apiCall(server, 'POST', '/captains/me/documents/confirm', { token, body: { storageKey: 'https://media.test/pan.jpg', docType: 'pan' } });
+  await call(server, 'POST', '/dev/kyc/state', {
+    body: { phone: s.phone, overall: 'rejected', documents: { pan: 'rejected', rc: 'approved' }, reasons: { pan: 'The photo is blurred', rc: 'Not used' } },
+  });
+  type Entry = { docType: string; rejectionReason?: string };
+  const reasonIn = async () => {
+    const kyc = (await apiCall<{ breakdown: Entry[] }>(server, 'GET', '/captains/me/kyc-status', { token })).body.data;
+    const docs = (await apiCall<{ items: Entry[] }>(server, 'GET', '/captains/me/documents', { token })).body.data;
+    return ['pan', 'rc'].map((t) => [kyc.breakdown.find((e) => e.docType === t)?.rejectionReason, docs.items.find((d) => d.docType === t)?.rejectionReason]);
+  };
+  expect(await reasonIn()).toEqual([
+    ['The photo is blurred', 'The photo is blurred'],
+    [undefined, undefined],
+  ]);
+  await apiCall(server, 'POST', '/captains/me/documents/confirm', { token, body: { storageKey: 'https://media.test/pan2.jpg', docType: 'pan' } });
+  expect((await reasonIn())[0]).toEqual([undefined, undefined]);
+  expect((await call(server, 'POST', '/dev/kyc/state', { body: { phone: s.phone, reasons: { pan: '' } } })).status).toBe(400);
+});
+
 test.each([
   ['an unknown overall status', { overall: 'maybe' }],
   ['an unknown document type', { documents: { passport: 'approved' } }],

@@ -22,6 +22,14 @@ export function registerKycDevRoutes(app: FastifyInstance, ctx: ServerContext): 
     if (!captain) throw notFound('Captain');
     const overall = optEnum(body, 'overall', OVERALL);
     const reason = optString(body, 'rejectionReason', { max: 300 });
+    const reasons = body.reasons;
+    if (reasons !== undefined && !isPlainObject(reasons)) throw badRequest('reasons must be an object of docType to text');
+    const reasonOf = new Map<string, string>();
+    for (const [docType, text] of Object.entries(reasons ?? {})) {
+      if (!DOC_TYPES.includes(docType)) throw badRequest(`reasons.${docType} is not a known document type`);
+      if (typeof text !== 'string' || text.trim() === '' || text.length > 300) throw badRequest(`reasons.${docType} must be a text of 1 to 300 characters`);
+      reasonOf.set(docType, text.trim());
+    }
 
     const documents = body.documents;
     if (documents !== undefined && !isPlainObject(documents)) throw badRequest('documents must be an object of docType to status');
@@ -39,11 +47,15 @@ export function registerKycDevRoutes(app: FastifyInstance, ctx: ServerContext): 
       const i = captain.documents.findIndex((d) => d.docType === docType);
       if (status === 'not_uploaded') {
         if (i !== -1) captain.documents.splice(i, 1);
-      } else if (i !== -1) {
-        captain.documents[i] = { ...captain.documents[i], status, updatedAt: now };
       } else {
-        // A staged document has no image; the app then shows the row without a stored copy.
-        captain.documents.push({ _id: ctx.newId('doc'), docType, storageKey: `staged/${docType}`, status, createdAt: now, updatedAt: now });
+        const reasonPart = status === 'rejected' && reasonOf.has(docType) ? { rejectionReason: reasonOf.get(docType) } : {};
+        if (i !== -1) {
+          const { rejectionReason: _old, ...kept } = captain.documents[i];
+          captain.documents[i] = { ...kept, ...reasonPart, status, updatedAt: now };
+        } else {
+          // A staged document has no image; the app then shows the row without a stored copy.
+          captain.documents.push({ _id: ctx.newId('doc'), docType, storageKey: `staged/${docType}`, status, ...reasonPart, createdAt: now, updatedAt: now });
+        }
       }
     }
     const before = captain.kycStatus;

@@ -12,6 +12,8 @@ export interface DocumentRecord {
   number?: string;
   expiryDate?: string;
   status: DocStatus;
+  /** Why the review refused it; kept only while it is rejected. */
+  rejectionReason?: string;
   createdAt: string;
   updatedAt: string;
 }

@@ -29,11 +29,15 @@ export interface ImageUploadProps {
   onRemoved?: () => void;
   /** An image already stored, shown until replaced or removed. */
   initialUri?: string;
+  /** Asked on each press of the empty tile; false stops the pick (the caller says why). */
+  beforePick?: () => boolean;
+  /** The shown image itself is a button with this label that picks a new photo in its place. */
+  replaceLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-export function ImageUpload({ purpose, label, onUploaded, onRemoved, initialUri, style, testID }: ImageUploadProps) {
+export function ImageUpload({ purpose, label, onUploaded, onRemoved, initialUri, beforePick, replaceLabel, style, testID }: ImageUploadProps) {
   const colors = useColors();
   const [getSignature] = useGetUploadSignatureMutation();
   const [shownUri, setShownUri] = useState<string | null>(null);
@@ -52,6 +56,7 @@ export function ImageUpload({ purpose, label, onUploaded, onRemoved, initialUri,
 
   async function pickAndUpload() {
     if (running.current) return;
+    if (beforePick && !beforePick()) return;
     running.current = true;
     setError(null);
     try {
@@ -105,12 +110,20 @@ export function ImageUpload({ purpose, label, onUploaded, onRemoved, initialUri,
     <View testID={testID} style={[styles.root, style]}>
       {displayUri ? (
         <View style={tileBox}>
-          <Image
-            testID="image-upload-preview"
-            source={{ uri: cloudinaryUrl(displayUri, { w: IMAGE_UPLOAD_TILE_SIZE, h: IMAGE_UPLOAD_TILE_SIZE }) }}
-            resizeMode="cover"
-            style={[styles.image, tileBox, { backgroundColor: colors.surfaceAlt }]}
-          />
+          <Pressable
+            disabled={!replaceLabel || busy}
+            onPress={() => void pickAndUpload()}
+            accessibilityRole={replaceLabel ? 'button' : undefined}
+            accessibilityLabel={replaceLabel}
+            accessible={!!replaceLabel}
+          >
+            <Image
+              testID="image-upload-preview"
+              source={{ uri: cloudinaryUrl(displayUri, { w: IMAGE_UPLOAD_TILE_SIZE, h: IMAGE_UPLOAD_TILE_SIZE }) }}
+              resizeMode="cover"
+              style={[styles.image, tileBox, { backgroundColor: colors.surfaceAlt }]}
+            />
+          </Pressable>
           {busy ? (
             <View style={[StyleSheet.absoluteFill, styles.overlay]} accessibilityLabel="Uploading" accessibilityRole="progressbar">
               <ActivityIndicator color={WHITE} />

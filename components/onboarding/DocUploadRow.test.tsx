@@ -48,6 +48,17 @@ describe('DocUploadRow', () => {
     renderRow({ status: 'rejected', initialUri: 'https://img.example/rc.jpg' });
     expect(screen.getByTestId('image-upload-preview').props.source).toEqual({ uri: 'https://img.example/rc.jpg' });
     expect(screen.getByLabelText('Remove image')).toBeTruthy();
+    expect(screen.getByText('Please upload this document again.')).toBeTruthy();
+  });
+
+  it("a rejected document shows the review's reason, and its photo is a button that replaces it", async () => {
+    await service.signIn();
+    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x0b, 0x08, 0x00, 0x01, 0x00, 0x01, 0x01, 0x01, 0x11, 0x00, 0xff, 0xd9]);
+    __imagePicker.willPick(`data:image/jpeg;base64,${jpeg.toString('base64')}`);
+    const { onUploaded } = renderRow({ status: 'rejected', initialUri: 'https://img.example/rc.jpg', rejectionReason: 'The photo is blurred' });
+    expect(screen.getByText('Reason: The photo is blurred')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /^Replace / }));
+    await waitFor(() => expect(onUploaded).toHaveBeenCalledTimes(1));
   });
 
   it('marks an optional row and shows the hint', () => {

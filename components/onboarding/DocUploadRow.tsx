@@ -37,12 +37,17 @@ export interface DocUploadRowProps {
   initialUri?: string;
   /** Receives the uploaded image's secure address. */
   onUploaded: (secureUrl: string) => void;
+  /** Why the review refused the document, shown under its badge. */
+  rejectionReason?: string;
+  /** Asked before a pick starts; false stops it. */
+  beforePick?: () => boolean;
   testID?: string;
 }
 
-export function DocUploadRow({ docType, label, hint, optional = false, status, initialUri, onUploaded, testID }: DocUploadRowProps) {
+export function DocUploadRow({ docType, label, hint, optional = false, status, initialUri, onUploaded, rejectionReason, beforePick, testID }: DocUploadRowProps) {
   const colors = useColors();
   const view = documentStatusView(status);
+  const rejected = status === 'rejected';
   return (
     <Card tone={view.dangerBorder ? 'danger' : 'default'} testID={testID} style={styles.row}>
       <View style={styles.text}>
@@ -70,11 +75,19 @@ export function DocUploadRow({ docType, label, hint, optional = false, status, i
           ) : null}
           <Badge label={view.label} tone={view.tone} />
         </View>
+        {rejected ? (
+          <AppText variant="caption" testID={testID ? `${testID}-reason` : undefined} style={{ color: colors.danger }}>
+            {rejectionReason ? `Reason: ${rejectionReason}` : 'Please upload this document again.'}
+          </AppText>
+        ) : null}
       </View>
+      {/* A refused document's photo stays in view, and pressing it takes a new one in its place. */}
       <ImageUpload
         purpose={`kyc/${docType}`}
         label={documentUploadLabel(status, initialUri)}
         initialUri={initialUri}
+        replaceLabel={rejected ? `Replace ${label}` : undefined}
+        beforePick={beforePick}
         onUploaded={(_publicId, secureUrl) => onUploaded(secureUrl)}
       />
     </Card>

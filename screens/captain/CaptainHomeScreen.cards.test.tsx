@@ -1,14 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { creditRideEarning } from '../../server/accountState';
-import { service, OFFERS, nav, show, captain } from './captainHomeTestKit';
+import { service, OFFERS, nav, show, captain, pause } from './captainHomeTestKit';
 
-it('a captain without approved KYC sees the KYC card with the raw status and no switch; returning refetches', async () => {
+// The review poll runs every 30 s in the app; here it is short, so a decision shows within a test.
+jest.mock('./kyc/kycRules', () => ({ ...jest.requireActual('./kyc/kycRules'), KYC_REVIEW_POLL_MS: 300 }));
+
+it('a captain without approved KYC sees the KYC card with the status in words and no switch; returning refetches', async () => {
   await captain({ approved: false });
   show();
 
   expect(await screen.findByText('Complete your KYC to go online')).toBeTruthy();
-  expect(screen.getByText('Status: not_started')).toBeTruthy();
+  expect(screen.getByText('Status: Not started')).toBeTruthy();
+  expect(screen.queryByText(/not_started/)).toBeNull();
   expect(screen.queryByTestId('duty-switch')).toBeNull();
   expect(screen.getByText('Captain')).toBeTruthy();
 
@@ -20,12 +24,30 @@ it('a captain without approved KYC sees the KYC card with the raw status and no 
   expect(await service.count('/api/v1/captain/rides/active')).toBe(1);
 });
 
-it('a profile that cannot be fetched shows the KYC card with an empty status, no switch and the name "Captain"', async () => {
+it('documents in review say so on the card, and the decision shows by itself while the screen stays', async () => {
+  const session = await captain({ approved: false });
+  await service.dev('POST', '/kyc/state', { phone: session.phone, overall: 'under_review' });
+  show();
+  expect(await screen.findByText('Your documents are in review')).toBeTruthy();
+  expect(screen.getByText('Status: In review')).toBeTruthy();
+
+  await service.dev('POST', '/kyc/state', { phone: session.phone, overall: 'rejected', rejectionReason: 'PAN is unreadable' });
+  expect(await screen.findByText('Your KYC needs attention', {}, { timeout: 5000 })).toBeTruthy();
+  expect(screen.getByText('Status: Rejected')).toBeTruthy();
+
+  // Only a review in progress is asked about again: a decision stops the asking.
+  await service.clearLog();
+  await pause(900);
+  expect(await service.count('/api/v1/captains/me')).toBe(0);
+});
+
+it('a profile that cannot be fetched shows the KYC card without a status, no switch and the name "Captain"', async () => {
   await captain({ online: true });
   await service.dev('POST', '/faults', { path: '/captains/me', status: 500, count: 1 });
   const { store } = show();
 
-  expect(await screen.findByText('Status: ')).toBeTruthy();
+  expect(await screen.findByText('Complete your KYC to go online')).toBeTruthy();
+  expect(screen.queryByText(/^Status:/)).toBeNull();
   expect(screen.getByText('Captain')).toBeTruthy();
   expect(screen.queryByTestId('duty-switch')).toBeNull();
   expect(store.getState().availability.isOnline).toBe(false);

@@ -43,6 +43,7 @@ import { HomeHeader } from './home/HomeHeader';
 import { DEFAULT_NAME, greetingFor } from './home/homeText';
 import { IncomingRequests } from './home/IncomingRequests';
 import { KycCard } from './home/KycCard';
+import { KYC_REVIEW_POLL_MS } from './kyc/kycRules';
 import { QuickActions, type QuickActionTarget } from './home/QuickActions';
 import { RatingCard } from './home/RatingCard';
 import { useBatteryHint } from './home/useBatteryHint';
@@ -66,7 +67,11 @@ export function CaptainHomeScreen() {
   const currentRideId = useAppSelector((state) => state.availability.currentRideId);
 
   useCurrentLocation();
-  const me = useGetCaptainMeQuery();
+  // While the documents are in review, the decision shows here without the captain doing anything.
+  const inReview = useAppSelector(
+    (state) => profileApi.endpoints.getCaptainMe.select()(state).data?.onboarding?.kycStatus === 'under_review',
+  );
+  const me = useGetCaptainMeQuery(undefined, { pollingInterval: inReview ? KYC_REVIEW_POLL_MS : 0 });
   const activeRide = useGetActiveCaptainRideQuery();
   const balance = usePayoutBalanceQuery();
   const transactions = useTransactionsQuery();

@@ -12,7 +12,10 @@ import { __imagePicker } from '../../test/mocks/imagePicker';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { withService, type Session } from '../../test/service';
 import { KycScreen, SUBMIT_RETURN_MS } from './KycScreen';
-import { KYC_TEXTS } from './kyc/kycRules';
+import { FIELD_TEXTS, KYC_TEXTS } from './kyc/kycRules';
+
+// The review poll runs every 30 s in the app; here it is short, so a decision shows within a test.
+jest.mock('./kyc/kycRules', () => ({ ...jest.requireActual('./kyc/kycRules'), KYC_REVIEW_POLL_MS: 300 }));
 
 // Node's fetch takes only Blob parts; see components/media/ImageUpload.test.tsx.
 jest.mock('../../services/upload', () => jest.requireActual('../../services/upload.web'));
@@ -150,7 +153,7 @@ describe('KycScreen', () => {
     );
     await openKyc();
     expect(screen.getByText('Tell us about you')).toBeTruthy();
-    expect(within(screen.getByTestId('kyc-overall')).getByText('not started')).toBeTruthy();
+    expect(within(screen.getByTestId('kyc-overall')).getByText('Not started')).toBeTruthy();
     await waitFor(() => expect(screen.getByLabelText('Full name').props.value).toBe('Asha Rao'));
     expect(screen.getByLabelText('Email').props.value).toBe('asha@example.com');
     expect(screen.getByLabelText('Gender: Female')).toBeTruthy();
@@ -173,43 +176,44 @@ describe('KycScreen', () => {
   type SaveCase = {
     name: string;
     form: Record<string, string>;
-    message: string | null;
+    /** The text under a field that stops the save. */
+    field: string | null;
     sent: Record<string, unknown> | null;
   };
+  const seventeenYearsAgo = `${new Date().getFullYear() - 17}-01-01`;
   const saveCases: SaveCase[] = [
-    { name: 'one visible character of name', form: { 'Full name': '  A  ' }, message: KYC_TEXTS.nameRequired, sent: null },
-    { name: 'a one-digit month', form: { 'Full name': 'Ravi Kumar', 'Date of birth (YYYY-MM-DD)': '1998-5-21' }, message: KYC_TEXTS.dobFormat, sent: null },
-    { name: 'month 13', form: { 'Full name': 'Ravi Kumar', 'Date of birth (YYYY-MM-DD)': '1998-13-01' }, message: KYC_TEXTS.dobFormat, sent: null },
-    { name: 'the 30th of February', form: { 'Full name': 'Ravi Kumar', 'Date of birth (YYYY-MM-DD)': '1998-02-30' }, message: KYC_TEXTS.dobFormat, sent: null },
+    { name: 'one visible character of name', form: { 'Full name': '  A  ' }, field: KYC_TEXTS.nameRequired, sent: null },
+    { name: 'a one-digit month', form: { 'Full name': 'Ravi Kumar', 'Date of birth (YYYY-MM-DD)': '1998-5-21' }, field: FIELD_TEXTS.dob, sent: null },
+    { name: 'month 13', form: { 'Full name': 'Ravi Kumar', 'Date of birth (YYYY-MM-DD)': '1998-13-01' }, field: 'This date does not exist', sent: null },
+    { name: 'the 30th of February', form: { 'Full name': 'Ravi Kumar', 'Date of birth (YYYY-MM-DD)': '1998-02-30' }, field: 'This date does not exist', sent: null },
+    { name: 'a captain of 17', form: { 'Full name': 'Ravi Kumar', 'Date of birth (YYYY-MM-DD)': seventeenYearsAgo }, field: 'You must be at least 18 to drive with us.', sent: null },
+    { name: 'a birth more than 100 years ago', form: { 'Full name': 'Ravi Kumar', 'Date of birth (YYYY-MM-DD)': '1900-01-01' }, field: 'Check your date of birth: it is more than 100 years ago.', sent: null },
+    { name: 'a five-digit pincode', form: { 'Full name': 'Ravi Kumar', Pincode: '72130' }, field: FIELD_TEXTS.pincode, sent: null },
+    { name: 'an e-mail address without a dot after the @', form: { 'Full name': 'Ravi Kumar', Email: 'ravi@nowhere' }, field: FIELD_TEXTS.email, sent: null },
     {
       name: 'a name with spaces and no date',
       form: { 'Full name': '  Ravi Kumar ', Email: '' },
-      message: null,
-      sent: { name: '  Ravi Kumar ' },
+      field: null,
+      sent: { name: 'Ravi Kumar' },
     },
     {
       name: 'a valid date and part of an address',
-      form: { 'Full name': 'Ravi Kumar', Email: '', 'Date of birth (YYYY-MM-DD)': '2000-02-29', City: 'Kharagpur', Pincode: '72-13 02' },
-      message: null,
+      form: { 'Full name': 'Ravi Kumar', Email: '', 'Date of birth (YYYY-MM-DD)': '2000-02-29', City: 'Kharagpur', Pincode: '721 302' },
+      field: null,
       sent: { name: 'Ravi Kumar', dob: '2000-02-29T00:00:00.000Z', address: { city: 'Kharagpur', pincode: '721302' } },
-    },
-    {
-      name: 'an e-mail address the service refuses',
-      form: { 'Full name': 'Ravi Kumar', Email: 'ravi@nowhere' },
-      message: 'email is not a valid e-mail address',
-      sent: { name: 'Ravi Kumar', email: 'ravi@nowhere' },
     },
   ];
 
-  it.each(saveCases)('Continue on step 1 with $name', async ({ form, message: expected, sent }) => {
+  it.each(saveCases)('Continue on step 1 with $name', async ({ form, field, sent }) => {
     const s = await newCaptain();
     const sentBodies = recordProfileSaves();
     await openKyc();
     for (const [label, text] of Object.entries(form)) type(label, text);
     await service.clearLog();
     press('Continue');
-    if (expected) {
-      await waitFor(() => expect(message()).toBe(expected));
+    if (field) {
+      expect(await screen.findByText(field)).toBeTruthy();
+      expect(message()).toBe(KYC_TEXTS.checkFields);
       expect(screen.getByText('Step 1 of 4')).toBeTruthy();
       expect(screen.getByLabelText('Full name').props.value).toBe(form['Full name']);
     } else {
@@ -219,13 +223,37 @@ describe('KycScreen', () => {
     expect(sentBodies).toEqual(sent ? [sent] : []);
     expect(await service.count('/api/v1/captains/me', 'PATCH')).toBe(sent ? 1 : 0);
     const stored = await captainOf(s);
-    if (!expected) {
+    if (!field) {
       expect(stored.name).toBe('Ravi Kumar');
       expect(stored.dob).toBe((sent as { dob?: string }).dob);
       expect(stored.address).toEqual((sent as { address?: unknown }).address);
       // Saved: the stored name now marks step 1 done.
       await waitFor(() => expect(screen.getByTestId('stepper-check-1')).toBeTruthy());
     }
+  });
+
+  it('a refusal of the service that names a field is said under the field in plain words', async () => {
+    await newCaptain();
+    await openKyc();
+    type('Full name', 'Ravi Kumar');
+    type('Pincode', '721302');
+    await service.dev('POST', '/faults', { path: '/captains/me', method: 'PATCH', status: 400, count: 1, message: 'address.pincode must be 6 digits' });
+    press('Continue');
+    expect(await screen.findByText(FIELD_TEXTS.pincode)).toBeTruthy();
+    expect(screen.queryByText(/address\.pincode/)).toBeNull();
+    expect(message()).toBe(KYC_TEXTS.checkFields);
+    // Changing the field takes its message away.
+    type('Pincode', '721303');
+    expect(screen.queryByText(FIELD_TEXTS.pincode)).toBeNull();
+  });
+
+  it('the date of birth speaks once the field is left', async () => {
+    await newCaptain();
+    await openKyc();
+    type('Date of birth (YYYY-MM-DD)', seventeenYearsAgo);
+    expect(screen.queryByText('You must be at least 18 to drive with us.')).toBeNull();
+    fireEvent(screen.getByLabelText('Date of birth (YYYY-MM-DD)'), 'blur');
+    expect(screen.getByText('You must be at least 18 to drive with us.')).toBeTruthy();
   });
 
   it('an unreachable service shows the screen\'s own text and keeps the form', async () => {
@@ -242,11 +270,13 @@ describe('KycScreen', () => {
     expect(screen.getByText('Step 1 of 4')).toBeTruthy();
   });
 
-  it('the pincode keeps at most six digits; a typed name does not mark step 1 until it is saved', async () => {
+  it('the pincode keeps what was typed and says why it cannot be saved; a typed name does not mark step 1 until it is saved', async () => {
     await newCaptain();
     await openKyc();
     type('Pincode', '56-00 12 345');
-    expect(screen.getByLabelText('Pincode').props.value).toBe('560012');
+    expect(screen.getByLabelText('Pincode').props.value).toBe('56-00 12 345');
+    press('Continue');
+    expect(await screen.findByText(FIELD_TEXTS.pincode)).toBeTruthy();
     type('Full name', 'Ravi Kumar');
     expect(screen.queryByTestId('stepper-check-1')).toBeNull();
   });
@@ -274,8 +304,7 @@ describe('KycScreen', () => {
 
   it.each([
     ['dl_front with a number and a future expiry', 'dl_front', ' dl14 2011 ', '2031-05-21', { number: 'DL14 2011', expiryDate: '2031-05-21T00:00:00.000Z' }],
-    ['dl_front with an expiry of yesterday', 'dl_front', 'DL14', new Date(Date.now() - 86_400_000).toISOString().slice(0, 10), { number: 'DL14' }],
-    ['dl_front with a malformed expiry', 'dl_front', '', '2031-5-21', {}],
+    ['dl_front with a number and no expiry', 'dl_front', 'DL14', '', { number: 'DL14' }],
     ['dl_back, whatever the licence fields hold', 'dl_back', 'DL14', '2031-05-21', {}],
   ])('%s', async (_name, docType, number, expiry, extras) => {
     const s = await newCaptain();
@@ -294,6 +323,79 @@ describe('KycScreen', () => {
     expect(message()).toBeNull();
     // The row now shows the stored copy.
     await waitFor(() => expect(within(screen.getByTestId(`doc-row-${docType}`)).getByTestId('image-upload-preview')).toBeTruthy());
+  });
+
+  const yesterday = () => {
+    const d = new Date(Date.now() - 86_400_000);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
+
+  it.each([
+    ['without a DL number', '', '2031-05-21', KYC_TEXTS.dlNumberFirst],
+    ['with an expiry that has passed', 'DL14', 'yesterday', 'This licence has expired.'],
+    ['with an expiry that is no date', 'DL14', '2031-02-30', 'This date does not exist'],
+  ])('the licence front %s does not start its upload and says why', async (_name, number, expiry, shown) => {
+    await newCaptain();
+    await openKyc();
+    type('Full name', 'Ravi Kumar');
+    press('Continue');
+    await screen.findByText('Driving license');
+    type('DL number', number);
+    type('Expiry (YYYY-MM-DD)', expiry === 'yesterday' ? yesterday() : expiry);
+    await service.clearLog();
+    __imagePicker.willPick(PNG);
+    await act(async () => {
+      fireEvent.press(within(screen.getByTestId('doc-row-dl_front')).getByLabelText('Upload'));
+    });
+    // The row's hint says the same as the message under the DL number.
+    await waitFor(() => expect(screen.getAllByText(shown).length).toBeGreaterThanOrEqual(1));
+    if (shown === KYC_TEXTS.dlNumberFirst) expect(screen.getAllByText(shown)).toHaveLength(2);
+    expect(within(screen.getByTestId('doc-row-dl_front')).queryByTestId('image-upload-preview')).toBeNull();
+    expect(await service.count('/api/v1/uploads/signature', 'POST')).toBe(0);
+  });
+
+  it('the licence number and expiry typed after the front was uploaded reach the service when step 2 is left', async () => {
+    const s = await newCaptain();
+    await openKyc();
+    type('Full name', 'Ravi Kumar');
+    press('Continue');
+    await screen.findByText('Driving license');
+    type('DL number', 'DL01 0000');
+    await upload('dl_front');
+    await rowBadge('dl_front', 'uploaded');
+    expect((await captainOf(s)).documents.find((d) => d.docType === 'dl_front')?.number).toBe('DL01 0000');
+    const storageKey = (await captainOf(s)).documents.find((d) => d.docType === 'dl_front')?.storageKey;
+
+    // Corrected and completed after the upload.
+    type('DL number', 'DL14 20110012345');
+    type('Expiry (YYYY-MM-DD)', '2031-05-21');
+    press('Continue');
+    await screen.findByText('Identity documents');
+    const front = (await captainOf(s)).documents.find((d) => d.docType === 'dl_front');
+    expect(front).toMatchObject({ number: 'DL14 20110012345', expiryDate: '2031-05-21T00:00:00.000Z', storageKey });
+
+    // Coming back shows what the service holds; leaving again unchanged sends nothing.
+    await service.clearLog();
+    press('Back');
+    await screen.findByText('Driving license');
+    expect(screen.getByLabelText('DL number').props.value).toBe('DL14 20110012345');
+    press('Continue');
+    await screen.findByText('Identity documents');
+    expect(await service.count('/api/v1/captains/me/documents/confirm', 'POST')).toBe(0);
+  });
+
+  it('an expired licence keeps the captain on step 2 with the message under the expiry', async () => {
+    const s = await newCaptain();
+    await stage(s, { documents: { dl_front: 'uploaded', dl_back: 'uploaded' } });
+    await openKyc();
+    fireEvent.press(screen.getByTestId('stepper-step-2'));
+    await screen.findByText('Driving license');
+    type('DL number', 'DL14');
+    type('Expiry (YYYY-MM-DD)', '2020-01-01');
+    press('Continue');
+    expect(await screen.findByText('This licence has expired.')).toBeTruthy();
+    expect(screen.getByText('Step 2 of 4')).toBeTruthy();
+    expect((await captainOf(s)).documents.find((d) => d.docType === 'dl_front')?.expiryDate).toBeUndefined();
   });
 
   it('a refused confirmation shows the fixed text and keeps the image in the tile', async () => {
@@ -440,7 +542,7 @@ describe('KycScreen', () => {
     const s = await readyToSubmit();
     press('Submit for review');
     await waitFor(() => expect(message()).toBe(KYC_TEXTS.submitted));
-    expect(within(screen.getByTestId('kyc-overall')).getByText('under review')).toBeTruthy();
+    expect(within(screen.getByTestId('kyc-overall')).getByText('In review')).toBeTruthy();
     const stored = await captainOf(s);
     expect(stored.agreement?.version).toBe('v1');
     expect(stored.kycStatus).toBe('under_review');
@@ -473,8 +575,8 @@ describe('KycScreen', () => {
   });
 
   it.each([
-    ['rejected', 'rejected'],
-    ['under_review', 'under review'],
+    ['rejected', 'Rejected'],
+    ['under_review', 'In review'],
   ])('an overall status %s shows the badge %j', async (overall, label) => {
     const s = await newCaptain();
     await stage(s, { overall });
@@ -487,7 +589,7 @@ describe('KycScreen', () => {
     await stage(s, { documents: { dl_front: 'approved' } });
     await service.dev('POST', '/faults', { path: '/captains/me/kyc-status', status: 500, count: 5 });
     await openKyc();
-    expect(within(screen.getByTestId('kyc-overall')).getByText('pending')).toBeTruthy();
+    expect(within(screen.getByTestId('kyc-overall')).getByText('Pending')).toBeTruthy();
     expect(screen.queryByTestId('stepper-check-2')).toBeNull();
   });
 
@@ -504,6 +606,36 @@ describe('KycScreen', () => {
     press('Close');
     press('Back to home');
     await waitFor(() => expect(routes()).toEqual(['Start', 'Home']));
+  });
+
+  it('while in review it asks again by itself: an approval replaces the wizard without leaving', async () => {
+    const s = await newCaptain();
+    await stage(s, { overall: 'under_review' });
+    await openKyc();
+    expect(within(screen.getByTestId('kyc-overall')).getByText('In review')).toBeTruthy();
+    await service.dev('POST', '/kyc/approve', { phone: s.phone });
+    expect(await screen.findByText("You're verified 🎉", {}, { timeout: 5000 })).toBeTruthy();
+  });
+
+  it('a rejection shows each document\'s reason, and a new photo replaces the document', async () => {
+    const s = await newCaptain();
+    await stage(s, { documents: { dl_front: 'uploaded', dl_back: 'uploaded' } });
+    await service.dev('POST', '/kyc/state', {
+      phone: s.phone,
+      overall: 'rejected',
+      documents: { dl_back: 'rejected' },
+      reasons: { dl_back: 'The back is cut off' },
+    });
+    await openKyc();
+    fireEvent.press(screen.getByTestId('stepper-step-2'));
+    await screen.findByText('Driving license');
+    const row = screen.getByTestId('doc-row-dl_back');
+    expect(within(row).getByText('Reason: The back is cut off')).toBeTruthy();
+    // A staged refusal has no stored photo: its tile takes a new one.
+    await upload('dl_back');
+    await rowBadge('dl_back', 'uploaded');
+    expect(within(screen.getByTestId('doc-row-dl_back')).queryByText(/^Reason:/)).toBeNull();
+    expect((await captainOf(s)).kycStatus).toBe('in_progress');
   });
 
   it('follows the status live: a refetch that brings approval replaces the wizard', async () => {

@@ -23,8 +23,9 @@ import {
   useGetDocumentsQuery,
   useGetKycStatusQuery,
   useUpdateCaptainProfileMutation,
+  profileApi,
 } from '../../services/api/profileApi';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { kycDocumentsForStep } from '../../utils/documents';
 import { AgreementRow } from './kyc/AgreementRow';
 import { DetailsStep } from './kyc/DetailsStep';
@@ -33,14 +34,23 @@ import { HelpButton } from './kyc/HelpButton';
 import {
   confirmExtras,
   detailsBody,
+  dobMessage,
   EMPTY_DETAILS,
+  expiryMessage,
+  frontUploadBlock,
+  KYC_REVIEW_POLL_MS,
   KYC_TEXTS,
+  licenceResend,
   overallBadge,
   progressOf,
+  serviceFieldError,
   STEP_COUNT,
+  type DetailsErrors,
   type DetailsForm,
+  type LicenceErrors,
   type StepNumber,
 } from './kyc/kycRules';
+import { localDay } from '../../contract/dates';
 import { KYC_STEPS, STEP_TIPS } from './kyc/kycSteps';
 import { refetchAfter, type ProfileQuery } from './kyc/refetchAfter';
 import { LicenceFields } from './kyc/LicenceFields';
@@ -66,7 +76,14 @@ export function KycScreen() {
   const colors = useColors();
 
   // Reopening the screen asks again: a review decision may have come in since the cached answer.
-  const kyc = useGetKycStatusQuery(undefined, { refetchOnMountOrArgChange: true });
+  // While in review it keeps asking, so a decision shows without leaving the screen.
+  const inReview = useAppSelector(
+    (state) => profileApi.endpoints.getKycStatus.select()(state).data?.overall === 'under_review',
+  );
+  const kyc = useGetKycStatusQuery(undefined, {
+    refetchOnMountOrArgChange: true,
+    pollingInterval: inReview ? KYC_REVIEW_POLL_MS : 0,
+  });
   const me = useGetCaptainMeQuery(undefined, { refetchOnMountOrArgChange: true });
   const docs = useGetDocumentsQuery(undefined, { refetchOnMountOrArgChange: true });
   const [updateProfile, updateState] = useUpdateCaptainProfileMutation();
@@ -78,12 +95,17 @@ export function KycScreen() {
   const [direction, setDirection] = useState<'forward' | 'back'>('forward');
   const [helpOpen, setHelpOpen] = useState(false);
   const [details, setDetails] = useState<DetailsForm>(EMPTY_DETAILS);
+  const [detailsErrors, setDetailsErrors] = useState<DetailsErrors>({});
   const [licence, setLicence] = useState({ number: '', expiry: '' });
+  const [licenceErrors, setLicenceErrors] = useState<LicenceErrors>({});
+  const [licencePrefilled, setLicencePrefilled] = useState(false);
   const [vehicle, setVehicle] = useState<VehicleForm>(EMPTY_VEHICLE);
   const [vehicleSaved, setVehicleSaved] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const [prefilled, setPrefilled] = useState(false);
+  const [leftDob, setLeftDob] = useState(false);
+  const [leftExpiry, setLeftExpiry] = useState(false);
 
   // Handlers keep running after the screen has gone; only the return must not.
   const mounted = useRef(true);
@@ -124,6 +146,18 @@ export function KycScreen() {
     });
   }, [prefilled, profile]);
 
+  // The licence fields open with what the service holds for the stored front.
+  const storedFront = docs.data?.items?.find((item) => item.docType === 'dl_front');
+  useEffect(() => {
+    if (licencePrefilled || !docs.data) return;
+    setLicencePrefilled(true);
+    if (!storedFront) return;
+    setLicence((typed) => ({
+      number: typed.number || storedFront.number || '',
+      expiry: typed.expiry || (storedFront.expiryDate ? storedFront.expiryDate.slice(0, 10) : ''),
+    }));
+  }, [licencePrefilled, docs.data, storedFront]);
+
   const slide = useRef(new Animated.Value(0)).current;
   const body = useRef<ScrollView>(null);
   const firstStep = useRef(true);
@@ -155,15 +189,24 @@ export function KycScreen() {
 
   async function saveDetails(): Promise<boolean> {
     setMessage(null);
-    const checked = detailsBody(details);
+    const checked = detailsBody(details, localDay(new Date()));
     if (!checked.ok) {
-      setMessage(checked.message);
+      setDetailsErrors(checked.errors);
+      setMessage(KYC_TEXTS.checkFields);
       return false;
     }
+    setDetailsErrors({});
     try {
       await updateProfile(checked.body).unwrap();
     } catch (failure) {
-      setMessage(errorMessage(failure, KYC_TEXTS.saveFailed));
+      // A refusal that names a field is said under that field, in the captain's words.
+      const fieldError = serviceFieldError(errorMessage(failure, ''));
+      if (fieldError) {
+        setDetailsErrors(fieldError);
+        setMessage(KYC_TEXTS.checkFields);
+      } else {
+        setMessage(errorMessage(failure, KYC_TEXTS.saveFailed));
+      }
       return false;
     }
     await refetchFresh('getCaptainMe', Date.now());
@@ -173,7 +216,7 @@ export function KycScreen() {
   const onDocUploaded = useCallback(
     async (docType: string, secureUrl: string) => {
       setMessage(null);
-      const extras = confirmExtras(docType, licenceRef.current, Date.now());
+      const extras = confirmExtras(docType, licenceRef.current, localDay(new Date()));
       try {
         await confirmDoc({ storageKey: secureUrl, docType, ...extras }).unwrap();
       } catch {
@@ -225,21 +268,78 @@ export function KycScreen() {
     }, SUBMIT_RETURN_MS);
   }
 
+  /**
+   * Leaving step 2: what was typed after the front was uploaded reaches the service by confirming
+   * the stored front again with it. False (and the reason on screen) when it could not be sent.
+   */
+  async function sendLicence(): Promise<boolean> {
+    const checked = licenceResend(licence, storedFront, localDay(new Date()));
+    if (!checked.ok) {
+      setLicenceErrors(checked.errors);
+      return false;
+    }
+    setLicenceErrors({});
+    if (!checked.args) return true;
+    try {
+      await confirmDoc(checked.args).unwrap();
+    } catch (failure) {
+      setMessage(errorMessage(failure, KYC_TEXTS.licenceFailed));
+      return false;
+    }
+    const confirmedAt = Date.now();
+    await refetchFresh('getDocuments', confirmedAt);
+    await refetchFresh('getKycStatus', confirmedAt);
+    return true;
+  }
+
+  /** Whether the current step may be left: step 1 saves the details, step 2 sends the licence. */
+  async function leaveStep(): Promise<boolean> {
+    if (step === 1) return saveDetails();
+    if (step === 2) return sendLicence();
+    return true;
+  }
+
   async function onContinue() {
-    if (step === 1 && !(await saveDetails())) return;
+    if (!(await leaveStep())) return;
     setDirection('forward');
     setStep((current) => Math.min(STEP_COUNT, current + 1) as StepNumber);
   }
 
-  function onBack() {
+  async function onBack() {
     setMessage(null);
+    if (step === 2 && !(await sendLicence())) return;
     setDirection('back');
     setStep((current) => Math.max(1, current - 1) as StepNumber);
   }
 
-  function onStepPress(target: number) {
+  async function onStepPress(target: number) {
+    if (target === step) return;
+    if (step === 2 && !(await sendLicence())) return;
     setDirection(target < step ? 'back' : 'forward');
     setStep(target as StepNumber);
+  }
+
+  /** The licence front waits for the number, and for an expiry that has not passed. */
+  const beforePick = useCallback(
+    (docType: string) => {
+      if (docType !== 'dl_front') return true;
+      const blocked = frontUploadBlock(licenceRef.current, localDay(new Date()));
+      setLicenceErrors(blocked ?? {});
+      return blocked === null;
+    },
+    [],
+  );
+
+  const today = localDay(new Date());
+  const shownDetailsErrors: DetailsErrors = { ...detailsErrors };
+  if (leftDob && !shownDetailsErrors.dob) {
+    const dob = dobMessage(details.dob, today);
+    if (dob) shownDetailsErrors.dob = dob;
+  }
+  const shownLicenceErrors: LicenceErrors = { ...licenceErrors };
+  if (leftExpiry && !shownLicenceErrors.expiry) {
+    const expiry = expiryMessage(licence.expiry, today);
+    if (expiry) shownLicenceErrors.expiry = expiry;
   }
 
   const help = <HelpSheet visible={helpOpen} onClose={() => setHelpOpen(false)} />;
@@ -271,7 +371,7 @@ export function KycScreen() {
           <AppText variant="bodyStrong">{`Step ${step} of ${STEP_COUNT}`}</AppText>
           <Badge testID="kyc-overall" label={badge.label} tone={badge.tone} />
         </View>
-        <Stepper steps={KYC_STEPS} current={step} completed={progress.completed} onStepPress={onStepPress} />
+        <Stepper steps={KYC_STEPS} current={step} completed={progress.completed} onStepPress={(target) => void onStepPress(target)} />
       </View>
 
       <ScrollView
@@ -292,16 +392,42 @@ export function KycScreen() {
             </AppText>
           </View>
           <TipBox tips={STEP_TIPS[step]} />
-          {step === 1 ? <DetailsStep form={details} onChange={(patch) => setDetails((form) => ({ ...form, ...patch }))} /> : null}
+          {step === 1 ? (
+            <DetailsStep
+              form={details}
+              errors={shownDetailsErrors}
+              onChange={(patch) => {
+                setDetails((form) => ({ ...form, ...patch }));
+                // A field's message goes as soon as the captain changes that field.
+                setDetailsErrors((errors) => {
+                  const next = { ...errors };
+                  for (const key of Object.keys(patch) as (keyof DetailsForm)[]) delete next[key];
+                  return next;
+                });
+              }}
+              onLeave={(field) => {
+                if (field === 'dob') setLeftDob(true);
+              }}
+            />
+          ) : null}
           {step === 2 ? (
             <>
               <LicenceFields
                 number={licence.number}
                 expiry={licence.expiry}
-                onNumber={(number) => setLicence((form) => ({ ...form, number }))}
-                onExpiry={(expiry) => setLicence((form) => ({ ...form, expiry }))}
+                numberError={shownLicenceErrors.number}
+                expiryError={shownLicenceErrors.expiry}
+                onNumber={(number) => {
+                  setLicence((form) => ({ ...form, number }));
+                  setLicenceErrors((errors) => ({ ...errors, number: undefined }));
+                }}
+                onExpiry={(expiry) => {
+                  setLicence((form) => ({ ...form, expiry }));
+                  setLicenceErrors((errors) => ({ ...errors, expiry: undefined }));
+                }}
+                onLeaveExpiry={() => setLeftExpiry(true)}
               />
-              <DocumentRows docTypes={STEP_DOCS[2]} kyc={kyc.data} documents={documents} onUploaded={onDocUploaded} />
+              <DocumentRows docTypes={STEP_DOCS[2]} kyc={kyc.data} documents={documents} onUploaded={onDocUploaded} beforePick={beforePick} />
             </>
           ) : null}
           {step === 3 ? <DocumentRows docTypes={STEP_DOCS[3]} kyc={kyc.data} documents={documents} onUploaded={onDocUploaded} /> : null}
@@ -350,7 +476,7 @@ export function KycScreen() {
               title="Back"
               variant="secondary"
               icon={<Icon name="chevron-back" size={18} color={colors.text} />}
-              onPress={onBack}
+              onPress={() => void onBack()}
               style={styles.back}
             />
           ) : null}

@@ -4,7 +4,7 @@ import { SelectField } from '../../../components/onboarding/SelectField';
 import { useColors } from '../../../components/theme/ThemeProvider';
 import { AppText } from '../../../components/ui/AppText';
 import { TextField } from '../../../components/ui/TextField';
-import { cleanPincode, type DetailsForm } from './kycRules';
+import type { DetailsErrors, DetailsForm } from './kycRules';
 
 const GENDERS = [
   { label: 'Male', value: 'male' },
@@ -14,22 +14,28 @@ const GENDERS = [
 
 export interface DetailsStepProps {
   form: DetailsForm;
+  /** Each field's message, shown under it. */
+  errors: DetailsErrors;
   onChange: (patch: Partial<DetailsForm>) => void;
+  /** A field was left: its check may speak now. */
+  onLeave: (field: keyof DetailsForm) => void;
 }
 
-export function DetailsStep({ form, onChange }: DetailsStepProps) {
+export function DetailsStep({ form, errors, onChange, onLeave }: DetailsStepProps) {
   const colors = useColors();
   const icon = (name: 'person-outline' | 'mail-outline' | 'calendar-outline' | 'location-outline') => (
     <Icon name={name} size={18} color={colors.subtle} />
   );
   return (
     <View style={styles.form}>
-      <TextField label="Full name" placeholder="Your full name" value={form.name} onChangeText={(name) => onChange({ name })} leftIcon={icon('person-outline')} />
+      <TextField label="Full name" placeholder="Your full name" value={form.name} onChangeText={(name) => onChange({ name })} onBlur={() => onLeave('name')} error={errors.name} leftIcon={icon('person-outline')} />
       <TextField
         label="Email"
         placeholder="you@example.com"
         value={form.email}
         onChangeText={(email) => onChange({ email })}
+        onBlur={() => onLeave('email')}
+        error={errors.email}
         keyboardType="email-address"
         autoCapitalize="none"
         leftIcon={icon('mail-outline')}
@@ -47,6 +53,8 @@ export function DetailsStep({ form, onChange }: DetailsStepProps) {
         placeholder="1998-05-21"
         value={form.dob}
         onChangeText={(dob) => onChange({ dob })}
+        onBlur={() => onLeave('dob')}
+        error={errors.dob}
         keyboardType="numbers-and-punctuation"
         leftIcon={icon('calendar-outline')}
       />
@@ -58,17 +66,20 @@ export function DetailsStep({ form, onChange }: DetailsStepProps) {
         placeholder="House / street"
         value={form.line1}
         onChangeText={(line1) => onChange({ line1 })}
+        error={errors.line1}
         leftIcon={icon('location-outline')}
       />
       <View style={styles.pair}>
-        <TextField accessibilityLabel="City" placeholder="City" value={form.city} onChangeText={(city) => onChange({ city })} containerStyle={styles.half} style={styles.shrink} />
-        <TextField accessibilityLabel="State" placeholder="State" value={form.state} onChangeText={(state) => onChange({ state })} containerStyle={styles.half} style={styles.shrink} />
+        <TextField accessibilityLabel="City" placeholder="City" value={form.city} onChangeText={(city) => onChange({ city })} error={errors.city} containerStyle={styles.half} style={styles.shrink} />
+        <TextField accessibilityLabel="State" placeholder="State" value={form.state} onChangeText={(state) => onChange({ state })} error={errors.state} containerStyle={styles.half} style={styles.shrink} />
       </View>
       <TextField
         accessibilityLabel="Pincode"
         placeholder="Pincode"
         value={form.pincode}
-        onChangeText={(text) => onChange({ pincode: cleanPincode(text) })}
+        onChangeText={(pincode) => onChange({ pincode })}
+        onBlur={() => onLeave('pincode')}
+        error={errors.pincode}
         keyboardType="number-pad"
       />
     </View>

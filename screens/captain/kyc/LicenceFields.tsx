@@ -6,9 +6,12 @@ export interface LicenceFieldsProps {
   expiry: string;
   onNumber: (value: string) => void;
   onExpiry: (value: string) => void;
+  onLeaveExpiry?: () => void;
+  numberError?: string;
+  expiryError?: string;
 }
 
-export function LicenceFields({ number, expiry, onNumber, onExpiry }: LicenceFieldsProps) {
+export function LicenceFields({ number, expiry, onNumber, onExpiry, onLeaveExpiry, numberError, expiryError }: LicenceFieldsProps) {
   return (
     <View style={styles.pair}>
       <TextField
@@ -17,6 +20,7 @@ export function LicenceFields({ number, expiry, onNumber, onExpiry }: LicenceFie
         value={number}
         onChangeText={(text) => onNumber(text.toUpperCase())}
         autoCapitalize="characters"
+        error={numberError}
         containerStyle={styles.half} style={styles.shrink}
       />
       <TextField
@@ -24,6 +28,8 @@ export function LicenceFields({ number, expiry, onNumber, onExpiry }: LicenceFie
         placeholder="2031-05-21"
         value={expiry}
         onChangeText={onExpiry}
+        onBlur={onLeaveExpiry}
+        error={expiryError}
         keyboardType="numbers-and-punctuation"
         containerStyle={styles.half} style={styles.shrink}
       />

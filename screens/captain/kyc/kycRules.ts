@@ -1,8 +1,13 @@
 // The KYC wizard's rules that need no screen: steps, document sets, what counts as done, the
 // date texts the forms accept and the bodies the handlers send.
-import type { Address, CaptainDocument, KycStatus, UpdateCaptainProfileArgs } from '../../../services/api/types';
+import { asciiDigits } from '../../../contract/digits';
+import { checkBirthDate, checkLicenceExpiry, DATE_MESSAGES, parseDay, type Day } from '../../../contract/dates';
+import type { Address, CaptainDocument, ConfirmDocArgs, KycStatus, UpdateCaptainProfileArgs } from '../../../services/api/types';
 
 export type StepNumber = 1 | 2 | 3 | 4;
+
+/** While documents are in review, the decision is asked for this often (the service sends no event for it). */
+export const KYC_REVIEW_POLL_MS = 30_000;
 export const STEP_COUNT = 4;
 
 export const LICENCE_SET = ['dl_front', 'dl_back'] as const;
@@ -20,22 +25,33 @@ export const REQUIRED_SET: readonly string[] = [...LICENCE_SET, ...IDENTITY_SET,
 
 export const KYC_TEXTS = {
   nameRequired: 'Please enter your full name.',
-  dobFormat: 'Date of birth must be in YYYY-MM-DD format.',
   saveFailed: 'Could not save your details.',
+  checkFields: 'Check the fields marked above.',
   docFailed: 'Could not submit that document. Please try again.',
+  licenceFailed: 'Could not save your licence details. Please try again.',
   vehicleFailed: 'Could not save your vehicle.',
   submitFailed: 'Could not submit. Please try again.',
   submitted: '✅ Submitted! We will verify your documents and notify you shortly.',
   submitHint: 'Upload all required documents, save your vehicle and accept the terms to submit.',
+  dlNumberFirst: 'Enter the DL number above before uploading the front.',
 } as const;
 
-const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
+/** What each field of step 1 says under itself when its text cannot be saved. */
+export const FIELD_TEXTS = {
+  name: KYC_TEXTS.nameRequired,
+  nameLong: 'Use at most 100 characters for your name.',
+  email: 'Enter an e-mail address like name@example.com.',
+  gender: 'Choose Male, Female or Other.',
+  dob: 'Enter your date of birth as YYYY-MM-DD.',
+  addressLong: 'Use at most 200 characters.',
+  pincode: 'Enter the 6-digit pincode.',
+} as const;
 
-function isLeapYear(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
-
-const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const NAME_MAX = 100;
+const ADDRESS_MAX = 200;
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const PINCODE_PATTERN = /^[1-9]\d{5}$/;
+const GENDERS = ['male', 'female', 'other'];
 
 /**
  * A YYYY-MM-DD text as that day at 00:00 UTC in ISO 8601 form, or null when it is not such a text
@@ -43,15 +59,9 @@ const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
  * than rolled over: a captain who typed it meant some other date.
  */
 export function isoDayStart(text: string): string | null {
-  const match = DAY_PATTERN.exec(text);
-  if (!match) return null;
-  const year = Number(match[1]);
-  const month = Number(match[2]);
-  const day = Number(match[3]);
-  if (month < 1 || month > 12 || day < 1) return null;
-  const last = month === 2 && isLeapYear(year) ? 29 : MONTH_DAYS[month - 1];
-  if (day > last) return null;
-  return `${text}T00:00:00.000Z`;
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return null;
+  const parsed = parseDay(text);
+  return parsed.ok ? parsed.iso : null;
 }
 
 export interface DetailsForm {
@@ -65,48 +75,149 @@ export interface DetailsForm {
   pincode: string;
 }
 
+export type DetailsErrors = Partial<Record<keyof DetailsForm, string>>;
+
 export const EMPTY_DETAILS: DetailsForm = { name: '', email: '', gender: '', dob: '', line1: '', city: '', state: '', pincode: '' };
 
-/** What `updateCaptainProfile` gets from step 1, or the message that stops it. */
-export function detailsBody(form: DetailsForm): { ok: true; body: UpdateCaptainProfileArgs } | { ok: false; message: string } {
-  if (form.name.trim().length < 2) return { ok: false, message: KYC_TEXTS.nameRequired };
+/** The pincode as typed, without the spaces people put in the middle ("560 012"). */
+function pincodeOf(text: string): string {
+  return asciiDigits(text).replace(/\s/g, '');
+}
+
+/** The message under the date of birth, or none when it is empty or acceptable on `today`. */
+export function dobMessage(text: string, today: Day): string | undefined {
+  if (text.trim() === '') return undefined;
+  const checked = checkBirthDate(text, today);
+  if (checked.ok) return undefined;
+  return checked.reason === 'format' ? FIELD_TEXTS.dob : DATE_MESSAGES[checked.reason];
+}
+
+/**
+ * What `updateCaptainProfile` gets from step 1, or the message of each field that stops it.
+ * `today` is the captain's calendar day, for the age.
+ */
+export function detailsBody(form: DetailsForm, today: Day): { ok: true; body: UpdateCaptainProfileArgs } | { ok: false; errors: DetailsErrors } {
+  const errors: DetailsErrors = {};
+  const name = form.name.trim();
+  if (name.length < 2) errors.name = FIELD_TEXTS.name;
+  else if (name.length > NAME_MAX) errors.name = FIELD_TEXTS.nameLong;
+  const email = form.email.trim();
+  if (email !== '' && !EMAIL_PATTERN.test(email)) errors.email = FIELD_TEXTS.email;
+  if (form.gender !== '' && !GENDERS.includes(form.gender)) errors.gender = FIELD_TEXTS.gender;
   let dob: string | undefined;
-  if (form.dob !== '') {
-    const iso = isoDayStart(form.dob);
-    if (!iso) return { ok: false, message: KYC_TEXTS.dobFormat };
-    dob = iso;
+  if (form.dob.trim() !== '') {
+    const checked = checkBirthDate(form.dob, today);
+    if (checked.ok) dob = checked.iso;
+    else errors.dob = dobMessage(form.dob, today);
   }
+  for (const key of ['line1', 'city', 'state'] as const) {
+    if (form[key].trim().length > ADDRESS_MAX) errors[key] = FIELD_TEXTS.addressLong;
+  }
+  const pincode = pincodeOf(form.pincode);
+  if (pincode !== '' && !PINCODE_PATTERN.test(pincode)) errors.pincode = FIELD_TEXTS.pincode;
+  if (Object.keys(errors).length > 0) return { ok: false, errors };
+
   const parts: Address = {};
-  if (form.line1) parts.line1 = form.line1;
-  if (form.city) parts.city = form.city;
-  if (form.state) parts.state = form.state;
-  if (form.pincode) parts.pincode = form.pincode;
-  const body: UpdateCaptainProfileArgs = { name: form.name };
-  if (form.email) body.email = form.email;
+  if (form.line1.trim()) parts.line1 = form.line1.trim();
+  if (form.city.trim()) parts.city = form.city.trim();
+  if (form.state.trim()) parts.state = form.state.trim();
+  if (pincode) parts.pincode = pincode;
+  const body: UpdateCaptainProfileArgs = { name };
+  if (email) body.email = email;
   if (form.gender) body.gender = form.gender;
   if (dob) body.dob = dob;
   if (Object.keys(parts).length > 0) body.address = parts;
   return { ok: true, body };
 }
 
-/** Digits only, at most six. */
-export function cleanPincode(text: string): string {
-  return text.replace(/\D/g, '').slice(0, 6);
+const SERVICE_FIELDS: readonly [RegExp, keyof DetailsForm, string][] = [
+  [/^name\b/, 'name', FIELD_TEXTS.name],
+  [/^email\b/, 'email', FIELD_TEXTS.email],
+  [/^gender\b/, 'gender', FIELD_TEXTS.gender],
+  [/^dob\b/, 'dob', FIELD_TEXTS.dob],
+  [/^address\.line1\b/, 'line1', FIELD_TEXTS.addressLong],
+  [/^address\.city\b/, 'city', FIELD_TEXTS.addressLong],
+  [/^address\.state\b/, 'state', FIELD_TEXTS.addressLong],
+  [/^address\.pincode\b/, 'pincode', FIELD_TEXTS.pincode],
+];
+
+/**
+ * A refusal of the service that names one of the step's fields ("address.pincode must be 6
+ * digits") as that field's own message, so the captain reads it under the field in plain words.
+ */
+export function serviceFieldError(message: string | undefined): DetailsErrors | null {
+  if (!message) return null;
+  for (const [pattern, field, text] of SERVICE_FIELDS) {
+    if (pattern.test(message)) return { [field]: text };
+  }
+  return null;
 }
 
-/** The licence number and a future expiry go with the licence front only; anything else is dropped quietly. */
-export function confirmExtras(docType: string, licence: { number: string; expiry: string }, now: number): { number?: string; expiryDate?: string } {
+export interface LicenceForm {
+  number: string;
+  expiry: string;
+}
+
+export interface LicenceErrors {
+  number?: string;
+  expiry?: string;
+}
+
+/** The message under the expiry, or none while it is empty or acceptable on `today`. */
+export function expiryMessage(text: string, today: Day): string | undefined {
+  if (text.trim() === '') return undefined;
+  const checked = checkLicenceExpiry(text, today);
+  if (checked.ok) return undefined;
+  return checked.reason === 'format' ? DATE_MESSAGES.format : DATE_MESSAGES[checked.reason];
+}
+
+/** Why the licence front may not be uploaded yet, or null: the number comes first, and an expiry must not have passed. */
+export function frontUploadBlock(licence: LicenceForm, today: Day): LicenceErrors | null {
+  if (licence.number.trim() === '') return { number: KYC_TEXTS.dlNumberFirst };
+  const expiry = expiryMessage(licence.expiry, today);
+  return expiry ? { expiry } : null;
+}
+
+/** The licence number and an acceptable expiry go with the licence front only. */
+export function confirmExtras(docType: string, licence: LicenceForm, today: Day): { number?: string; expiryDate?: string } {
   if (docType !== 'dl_front') return {};
   const extras: { number?: string; expiryDate?: string } = {};
   const number = licence.number.trim();
   if (number) extras.number = number;
-  const expiry = isoDayStart(licence.expiry);
-  if (expiry && Date.parse(expiry) > now) extras.expiryDate = expiry;
+  const expiry = checkLicenceExpiry(licence.expiry, today);
+  if (expiry.ok) extras.expiryDate = expiry.iso;
   return extras;
+}
+
+/**
+ * On leaving step 2: the licence details typed after the front was uploaded, to confirm the stored
+ * front again with them; null when nothing changed or no front is stored yet (then they go with
+ * its upload). An expiry that cannot be taken stops it with its message.
+ */
+export function licenceResend(
+  licence: LicenceForm,
+  front: CaptainDocument | undefined,
+  today: Day,
+): { ok: false; errors: LicenceErrors } | { ok: true; args: ConfirmDocArgs | null } {
+  const expiry = expiryMessage(licence.expiry, today);
+  if (expiry) return { ok: false, errors: { expiry } };
+  if (!front?.storageKey) return { ok: true, args: null };
+  const extras = confirmExtras('dl_front', licence, today);
+  const sameNumber = (extras.number ?? '').toUpperCase() === (front.number ?? '').toUpperCase();
+  const sameExpiry = (extras.expiryDate ?? '').slice(0, 10) === (front.expiryDate ?? '').slice(0, 10);
+  if (sameNumber && sameExpiry) return { ok: true, args: null };
+  if (!extras.number && !extras.expiryDate) return { ok: true, args: null };
+  return { ok: true, args: { storageKey: front.storageKey, docType: 'dl_front', ...extras } };
 }
 
 export function statusOf(kyc: KycStatus | undefined, docType: string): string {
   return kyc?.breakdown?.find((entry) => entry.docType === docType)?.status ?? 'not_uploaded';
+}
+
+/** The review's reason for refusing one document: from the status breakdown, else from the document record. */
+export function rejectionReasonOf(kyc: KycStatus | undefined, items: readonly CaptainDocument[] | undefined, docType: string): string | undefined {
+  const entry = kyc?.breakdown?.find((row) => row.docType === docType);
+  return entry?.rejectionReason || items?.find((item) => item.docType === docType)?.rejectionReason || undefined;
 }
 
 export function storedImageOf(items: readonly CaptainDocument[] | undefined, docType: string): string | undefined {
@@ -137,8 +248,20 @@ export function progressOf(input: {
   };
 }
 
+const OVERALL_LABELS: Readonly<Record<string, string>> = {
+  not_started: 'Not started',
+  in_progress: 'In progress',
+  under_review: 'In review',
+  approved: 'Approved',
+  rejected: 'Rejected',
+};
+
+/** The captain's words for an overall KYC status; a value we do not know reads with spaces for "_". */
+export function overallLabel(overall: string | undefined | null): string {
+  if (!overall) return 'Pending';
+  return OVERALL_LABELS[overall] ?? overall.split('_').join(' ');
+}
+
 export function overallBadge(overall: string | undefined): { label: string; tone: 'success' | 'danger' | 'muted' } {
-  if (!overall) return { label: 'pending', tone: 'muted' };
-  const label = overall.split('_').join(' ');
-  return { label, tone: overall === 'approved' ? 'success' : overall === 'rejected' ? 'danger' : 'muted' };
+  return { label: overallLabel(overall), tone: overall === 'approved' ? 'success' : overall === 'rejected' ? 'danger' : 'muted' };
 }
