@@ -60,7 +60,7 @@ test('a captain without approved KYC sees the KYC card and no duty switch', asyn
   try {
     await signInThroughUi(stack, fresh.page, '9123400077', 'kyc.pending@example.com');
     await fresh.page.getByText('Complete your KYC to go online').waitFor({ timeout: 10000 });
-    await fresh.page.getByText('Status: not_started').waitFor();
+    await fresh.page.getByText('Status: Not started').waitFor();
     await fresh.page.getByText('Go to onboarding').waitFor();
     await fresh.page.getByText("You're offline").waitFor();
     assert.equal(await fresh.page.getByRole('switch').count(), 0);

@@ -177,7 +177,7 @@ test('a rejected captain sees the rejected badges, and rejected documents still 
     await page.getByText('Your KYC needs attention').waitFor({ timeout: 15000 });
     await page.getByRole('button', { name: 'Go to onboarding' }).click({ timeout: 15000 });
     await page.getByText('Step 1 of 4').waitFor({ timeout: 10000 });
-    await page.getByText('rejected', { exact: true }).locator('visible=true').first().waitFor();
+    await page.getByTestId('kyc-overall').getByText('Rejected', { exact: true }).waitFor();
     // Every earlier step is complete, so the stepper jumps straight to identity.
     await page.getByRole('button', { name: 'Step 3: Identity, done' }).click();
     await page.getByText('Step 3 of 4').waitFor();
