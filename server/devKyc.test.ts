@@ -73,7 +73,7 @@ test('the overall status and single documents can be staged', async () => {
 test('a rejected document carries its reason in its record and its breakdown entry until it is replaced', async () => {
   const s = await signIn(server);
   const token = s.accessToken;
-  await apiCall(server, 'POST', '/captains/me/documents/confirm', { token, body: { storageKey: 'https://media.test/pan.jpg', docType: 'pan' } });
+  await apiCall(server, 'POST', '/captains/me/documents/confirm', { token, body: { storageKey: await imageOf(s.phone), docType: 'pan' } });
   await call(server, 'POST', '/dev/kyc/state', {
     body: { phone: s.phone, overall: 'rejected', documents: { pan: 'rejected', rc: 'approved' }, reasons: { pan: 'The photo is blurred', rc: 'Not used' } },
   });
@@ -87,7 +87,8 @@ test('a rejected document carries its reason in its record and its breakdown ent
     ['The photo is blurred', 'The photo is blurred'],
     [undefined, undefined],
   ]);
-  await apiCall(server, 'POST', '/captains/me/documents/confirm', { token, body: { storageKey: 'https://media.test/pan2.jpg', docType: 'pan' } });
+  const replaced = await apiCall(server, 'POST', '/captains/me/documents/confirm', { token, body: { storageKey: await imageOf(s.phone), docType: 'pan' } });
+  expect(replaced.status).toBe(201);
   expect((await reasonIn())[0]).toEqual([undefined, undefined]);
   expect((await call(server, 'POST', '/dev/kyc/state', { body: { phone: s.phone, reasons: { pan: '' } } })).status).toBe(400);
 });
