@@ -4,12 +4,15 @@ import { getAccessToken } from '../services/tokenStore';
 import { setAuthenticated, setBootstrapped } from '../store/authSlice';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { linkingFor } from './navigation/linking';
+import { navigationRef } from './navigation/navigationRef';
 import { navigationTheme } from './navigation/theme';
 import { AuthStack } from './navigation/AuthStack';
 import { MainArea } from './navigation/MainArea';
 import { SplashScreen } from './SplashScreen';
 import { splashShownSince } from './splashLook';
 import { onSignedIn } from './startup';
+import { onPushTapped, setupPushChannels } from '../services/push';
+import { openPush } from './push/pushOpen';
 
 export const SPLASH_MIN_MS = 1300;
 
@@ -59,11 +62,19 @@ export function RootNavigator() {
     if (isAuthenticated) void onSignedIn(dispatch);
   }, [isAuthenticated, dispatch]);
 
+  // A tap on a notice in the tray, also the one that started the app, opens its screen (after the
+  // sign-in when nobody is signed in).
+  useEffect(() => onPushTapped((notice) => openPush(notice.data)), []);
+  const offerSound = useAppSelector((s) => s.ui.offerSound);
+  useEffect(() => {
+    void setupPushChannels(offerSound);
+  }, [offerSound]);
+
   if (!bootstrapped || !shown) return <SplashScreen />;
 
   return (
     // Keyed by the area, so the browser address is read again for the area that just opened.
-    <NavigationContainer key={isAuthenticated ? 'main' : 'auth'} theme={navigationTheme(theme)} linking={linkingFor(isAuthenticated)}>
+    <NavigationContainer ref={navigationRef} key={isAuthenticated ? 'main' : 'auth'} theme={navigationTheme(theme)} linking={linkingFor(isAuthenticated)}>
       {isAuthenticated ? <MainArea key="main" /> : <AuthStack key="auth" />}
     </NavigationContainer>
   );

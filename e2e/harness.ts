@@ -272,4 +272,11 @@ export class DevClient {
   dropRealtime(phone: string) {
     return this.call<{ dropped: number }>('POST', '/dev/realtime/drop', { phone });
   }
+  // pushes
+  pushes(phone: string) {
+    return this.call<{ items: { id: string; title: string; body: string; data: Record<string, string> }[] }>('GET', `/dev/pushes?phone=${encodeURIComponent(phone)}`);
+  }
+  deliverPush(phone: string) {
+    return this.call<{ delivered: number; push: { title: string; body: string; data: Record<string, string> } }>('POST', '/dev/pushes/deliver', { phone });
+  }
 }

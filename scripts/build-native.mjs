@@ -1,6 +1,7 @@
 // Compiles the Android and iOS JavaScript bundles offline (Hermes bytecode), so a native-only import
 // error or a web-only API in native code fails here, then checks the native configuration that the
-// config plugins produce: background location stays on, and no permission the app never uses.
+// config plugins produce: background location stays on, no permission the app never uses, and the
+// notification icon, colour, default channel and offer sound the push messages rely on.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -37,8 +38,38 @@ const plist = config.ios?.infoPlist ?? {};
 if (!(plist.UIBackgroundModes ?? []).includes('location')) problems.push('iOS background mode "location" is missing');
 if (plist.NSMicrophoneUsageDescription) problems.push('iOS asks for the microphone, which the app never uses');
 
+// Notifications: the channel table the app creates its Android channels from
+// (services/notificationChannels.json), and what the native configuration must carry for it.
+const channelTable = JSON.parse(fs.readFileSync('services/notificationChannels.json', 'utf8'));
+const channels = new Map(channelTable.channels.map((c) => [c.id, c]));
+const wanted = { offers: 'HIGH', offers_quiet: 'HIGH', trips: 'HIGH', account: 'DEFAULT' };
+for (const [id, importance] of Object.entries(wanted)) {
+  const channel = channels.get(id);
+  if (!channel) problems.push(`notification channel "${id}" is missing`);
+  else if (channel.importance !== importance) problems.push(`notification channel "${id}" has importance ${channel.importance}, not ${importance}`);
+}
+const metaData = (config._internal?.modResults?.android?.manifest?.manifest?.application ?? []).flatMap((a) => a['meta-data'] ?? []);
+const meta = (name) => metaData.find((m) => m.$?.['android:name'] === name)?.$;
+if (!meta('expo.modules.notifications.default_notification_icon')?.['android:resource']) problems.push('Android has no notification icon');
+if (!meta('expo.modules.notifications.default_notification_color')?.['android:resource']) problems.push('Android has no notification colour');
+const defaultChannel = meta('com.google.firebase.messaging.default_notification_channel_id')?.['android:value'];
+if (defaultChannel !== channelTable.defaultChannel || !channels.has(defaultChannel)) {
+  problems.push(`Android's default notification channel is ${defaultChannel ?? 'unset'}, not the app's "${channelTable.defaultChannel}"`);
+}
+const plugin = (config.plugins ?? []).find((p) => Array.isArray(p) && p[0] === 'expo-notifications')?.[1] ?? {};
+const icon = plugin.icon ? fs.readFileSync(plugin.icon) : null;
+// Android draws the small icon from its alpha alone: a PNG with an alpha channel (colour type 6).
+if (!icon || icon.subarray(1, 4).toString() !== 'PNG' || icon[25] !== 6) problems.push('the notification icon is not a PNG with transparency');
+const offerSound = channels.get('offers')?.sound;
+if (!offerSound || !(plugin.sounds ?? []).some((s) => path.basename(s) === offerSound && fs.existsSync(s))) {
+  problems.push(`the offer channel's sound ${offerSound ?? '(none)'} is not among the bundled notification sounds`);
+}
+for (const s of plugin.sounds ?? []) {
+  if (!/^[a-z0-9_]+\.(wav|mp3|ogg)$/.test(path.basename(s))) problems.push(`notification sound ${s}: Android resource names take only a-z, 0-9 and _`);
+}
+
 if (problems.length) {
   for (const p of problems) console.error(`native config: ${p}`);
   process.exit(1);
 }
-console.log('native config: background location kept, no unused permission');
+console.log('native config: background location kept, no unused permission, notification icon, channels and offer sound in place');

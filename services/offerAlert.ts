@@ -10,7 +10,7 @@ export interface OfferAlertOptions {
 export const OFFER_VIBRATION_PATTERN = [0, 400, 200, 400, 1000];
 
 // A sound file is an asset reference the bundler resolves.
-const OFFER_SOUND = require('../assets/sounds/offer-alert.wav') as number;
+const OFFER_SOUND = require('../assets/sounds/offer_alert.wav') as number;
 
 /** Starts the repeating alert of an open offer; the answer stops it (calling it again does nothing). */
 export function startOfferAlert({ sound }: OfferAlertOptions): () => void {

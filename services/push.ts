@@ -1,5 +1,8 @@
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+import { readPushData, type PushData } from '../contract/push';
+import { CHANNEL_NAMES, CHANNELS } from './notificationChannels';
 
 export const PUSH_PLATFORM = 'android';
 
@@ -30,4 +33,89 @@ export async function registerPushToken(onToken: PushTokenCallback): Promise<voi
 /** The token of the last successful registration in this process, for the sign-out to remove. */
 export function getRegisteredPushToken(): string | null {
   return registeredToken;
+}
+
+/** Android's channels, kept in step with the offer sound switch; silent on other platforms and on failure. */
+export async function setupPushChannels(offerSound: boolean): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  try {
+    for (const channel of CHANNELS) {
+      if (channel.id === 'offers' && !offerSound) {
+        await Notifications.deleteNotificationChannelAsync(channel.id);
+        continue;
+      }
+      await Notifications.setNotificationChannelAsync(channel.id, {
+        name: CHANNEL_NAMES[channel.id],
+        importance: channel.importance === 'HIGH' ? Notifications.AndroidImportance.HIGH : Notifications.AndroidImportance.DEFAULT,
+        sound: channel.sound,
+        enableVibrate: channel.vibrate,
+        ...(channel.vibrate ? { vibrationPattern: [0, 400, 200, 400] } : {}),
+      });
+    }
+  } catch {
+    // Without channels the system's default one shows the messages.
+  }
+}
+
+/** A push message as the app reads it. */
+export interface PushNotice {
+  title: string;
+  body: string;
+  data: PushData;
+}
+
+function noticeOf(content: { title?: string | null; body?: string | null; data?: unknown } | undefined): PushNotice | null {
+  const data = readPushData(content?.data);
+  if (!data) return null;
+  return { title: content?.title ?? '', body: content?.body ?? '', data };
+}
+
+let handlerSet = false;
+
+/**
+ * While the app is on screen the system shows nothing itself: the app decides whether the screen
+ * already shows the news or an in-app banner does. Gives the function that stops listening.
+ */
+export function onPushReceived(listener: (notice: PushNotice) => void): () => void {
+  try {
+    if (!handlerSet) {
+      Notifications.setNotificationHandler({
+        handleNotification: async () => ({ shouldShowBanner: false, shouldShowList: false, shouldPlaySound: false, shouldSetBadge: false }),
+      });
+      handlerSet = true;
+    }
+    const sub = Notifications.addNotificationReceivedListener((n) => {
+      const notice = noticeOf(n.request.content);
+      if (notice) listener(notice);
+    });
+    return () => sub.remove();
+  } catch {
+    return () => undefined;
+  }
+}
+
+const handledTaps = new Set<string>();
+
+function tapOf(response: Notifications.NotificationResponse | null, listener: (notice: PushNotice) => void): void {
+  if (!response || response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
+  // The launch tap is also reported by the listener on some devices: each one opens its screen once.
+  const key = response.notification.request.identifier;
+  if (handledTaps.has(key)) return;
+  handledTaps.add(key);
+  const notice = noticeOf(response.notification.request.content);
+  if (notice) listener(notice);
+}
+
+/**
+ * Taps on the app's notifications in the tray, including the one that started the app. Gives the
+ * function that stops listening.
+ */
+export function onPushTapped(listener: (notice: PushNotice) => void): () => void {
+  try {
+    const sub = Notifications.addNotificationResponseReceivedListener((response) => tapOf(response, listener));
+    tapOf(Notifications.getLastNotificationResponse(), listener);
+    return () => sub.remove();
+  } catch {
+    return () => undefined;
+  }
 }

@@ -3,7 +3,7 @@ import { __secureStore } from '../test/mocks/secureStore';
 import { withService } from '../test/service';
 import { makeStore } from '../store/makeStore';
 import { sendRequest } from './api/baseQuery';
-import { disconnectSocket, getSocket, onReconnect, reconnectDelay } from './realtime';
+import { disconnectSocket, getSocket, onReconnect, onSocketEvent, reconnectDelay } from './realtime';
 import { getAccessToken, setTokens } from './tokenStore';
 
 const service = withService();
@@ -237,4 +237,31 @@ describe('the service closes a connection whose access token has expired', () =>
     expect(dropped).not.toHaveBeenCalled();
     expect(socket.connected).toBe(true);
   });
+});
+
+it('a standing listener opens nothing, follows each new connection and stops when detached', async () => {
+  const session = await service.signIn();
+  const heard = jest.fn();
+  const stop = onSocketEvent('push', heard);
+  expect(serverSockets()).toHaveLength(0);
+
+  for (let round = 1; round <= 2; round += 1) {
+    const connected = next('connect');
+    getSocket();
+    await connected;
+    const arrived = next('push');
+    service.server.ctx.emitToCaptain(session.account._id, 'push', { round });
+    await arrived;
+    expect(heard).toHaveBeenLastCalledWith({ round });
+    disconnectSocket();
+  }
+
+  stop();
+  const connected = next('connect');
+  getSocket();
+  await connected;
+  const arrived = next('push');
+  service.server.ctx.emitToCaptain(session.account._id, 'push', { round: 3 });
+  await arrived;
+  expect(heard).toHaveBeenCalledTimes(2);
 });

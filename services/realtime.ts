@@ -28,6 +28,10 @@ interface Connection {
 
 let current: Connection | null = null;
 
+type EventListener = (payload: unknown) => void;
+/** Listeners that follow the shared connection whichever it is, without opening one. */
+const standing = new Map<string, Set<EventListener>>();
+
 function readHandshake(cb: (data: object) => void): void {
   getAccessToken().then(
     (token) => cb(token ? { token } : {}),
@@ -95,6 +99,7 @@ function open(): Connection {
       for (const listener of [...conn.reconnectListeners]) listener();
     }
   });
+  for (const [event, listeners] of standing) for (const listener of listeners) socket.on(event, listener);
   socket.on('connect_error', () => scheduleRetry(conn));
   socket.on('disconnect', (reason) => {
     // Our own close (sign-out, or the reopening after a refresh, which connects again itself).
@@ -133,6 +138,25 @@ export function onReconnect(listener: ReconnectListener): () => void {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
+  };
+}
+
+/**
+ * Listens to `event` on the shared connection whenever one is open, now or later, without opening
+ * one itself (a connection exists while the captain is online, in a ride or in a chat). Gives the
+ * function that stops listening.
+ */
+export function onSocketEvent(event: string, listener: EventListener): () => void {
+  let listeners = standing.get(event);
+  if (!listeners) {
+    listeners = new Set();
+    standing.set(event, listeners);
+  }
+  listeners.add(listener);
+  current?.socket.on(event, listener);
+  return () => {
+    standing.get(event)?.delete(listener);
+    current?.socket.off(event, listener);
   };
 }
 

@@ -10,9 +10,20 @@ import { AccountStack } from './AccountStack';
 import { CaptainStack } from './CaptainStack';
 import { TripsStack } from './TripsStack';
 import { tabSceneOptions } from './tabSceneOptions';
+import { PushCenter } from '../push/PushCenter';
 import type { MainTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+
+/** The tabs with the push banner over them; the banner comes with the signed-in area's code. */
+function withPushCenter({ children }: { children: React.ReactNode }) {
+  return (
+    <>
+      {children}
+      <PushCenter />
+    </>
+  );
+}
 
 addIcons(MAIN_ICON_PATHS);
 
@@ -33,6 +44,7 @@ export function MainTabs() {
   return (
     <Tab.Navigator
       initialRouteName="HomeTab"
+      layout={withPushCenter}
       screenOptions={({ navigation }) => ({ headerShown: false, tabBarActiveTintColor: TAB_ACTIVE[theme], tabBarInactiveTintColor: TAB_INACTIVE[theme], ...tabSceneOptions(navigation.isFocused()) })}
     >
       <Tab.Screen name="HomeTab" component={CaptainStack} options={{ title: 'Home', tabBarIcon: tabIcon('home') }} />

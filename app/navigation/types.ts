@@ -25,7 +25,8 @@ export type AccountStackParamList = {
   Performance: undefined;
   Earnings: undefined;
   EmergencyContacts: undefined;
-  Support: undefined;
+  /** `ticketId`: the ticket to open, from a support reply's push message. */
+  Support: { ticketId?: string } | undefined;
   Notifications: undefined;
   Subscription: undefined;
   Settings: undefined;

@@ -14,6 +14,7 @@ import { useUpdatePreferencesMutation } from '../../services/api/profileApi';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setTheme, type ThemeName } from '../../store/uiSlice';
 import { OfferSoundRow } from './OfferSoundRow';
+import { BrowserNoticesRow } from './BrowserNoticesRow';
 
 type SettingsNavigation = NativeStackNavigationProp<AccountStackParamList, 'Settings'>;
 
@@ -105,6 +106,7 @@ export function SettingsScreen() {
           />
         ))}
         <OfferSoundRow />
+        <BrowserNoticesRow />
       </View>
 
       <View style={styles.logout}>

@@ -1,5 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import type { AccountStackParamList } from '../../app/navigation/types';
 import { Icon } from '../../components/ui/Icon';
 import { EmptyState } from '../../components/lists/EmptyState';
 import { useColors } from '../../components/theme/ThemeProvider';
@@ -35,7 +37,12 @@ export function SupportScreen() {
   const [addTicketMessage, replying] = useAddTicketMessageMutation();
   const [raiseSos, raising] = useRaiseSosMutation();
 
-  const [expanded, setExpanded] = useState<string | null>(null);
+  // A tapped support reply opens its ticket.
+  const askedTicket = useRoute<RouteProp<AccountStackParamList, 'Support'>>().params?.ticketId ?? null;
+  const [expanded, setExpanded] = useState<string | null>(askedTicket);
+  useEffect(() => {
+    if (askedTicket) setExpanded(askedTicket);
+  }, [askedTicket]);
   const [reply, setReply] = useState('');
   const [subject, setSubject] = useState('');
   const [status, setStatus] = useState<string | null>(null);

@@ -1,6 +1,41 @@
-export const AndroidImportance = { DEFAULT: 3, HIGH: 4, MAX: 5 };
+// expo-notifications for jest: permission and token answers, the Android channels set, and the
+// received and tapped notifications a test delivers (`__notifications.receive`, `.tap`).
+export const AndroidImportance = { DEFAULT: 5, HIGH: 6, MAX: 7 };
+export const DEFAULT_ACTION_IDENTIFIER = 'expo.modules.notifications.actions.DEFAULT';
 
-const state = { granted: true, token: 'ExponentPushToken[test]' as string | null };
+interface Content {
+  title?: string | null;
+  body?: string | null;
+  data?: Record<string, unknown>;
+}
+
+type Listener = (event: unknown) => void;
+
+const state = {
+  granted: true,
+  token: 'ExponentPushToken[test]' as string | null,
+  /** The channels the app has set, by id. */
+  channels: new Map<string, Record<string, unknown>>(),
+  /** The tap that started the app, answered by `getLastNotificationResponse`. */
+  launchResponse: null as unknown,
+};
+const received = new Set<Listener>();
+const tapped = new Set<Listener>();
+let seq = 0;
+
+function notification(content: Content) {
+  seq += 1;
+  return { date: Date.now(), request: { identifier: `notification-${seq}`, content: { title: null, body: null, data: {}, ...content }, trigger: null } };
+}
+
+function response(content: Content) {
+  return { actionIdentifier: DEFAULT_ACTION_IDENTIFIER, notification: notification(content) };
+}
+
+function listen(set: Set<Listener>, listener: Listener) {
+  set.add(listener);
+  return { remove: jest.fn(() => set.delete(listener)) };
+}
 
 export const getPermissionsAsync = jest.fn(async () => ({ status: state.granted ? 'granted' : 'denied', granted: state.granted }));
 export const requestPermissionsAsync = jest.fn(async () => ({ status: state.granted ? 'granted' : 'denied', granted: state.granted }));
@@ -9,15 +44,41 @@ export const getDevicePushTokenAsync = jest.fn(async () => {
   return { type: 'android', data: state.token };
 });
 export const getExpoPushTokenAsync = jest.fn(async () => ({ type: 'expo', data: state.token }));
-export const setNotificationChannelAsync = jest.fn(async () => null);
+export const setNotificationChannelAsync = jest.fn(async (id: string, channel: Record<string, unknown>) => {
+  state.channels.set(id, channel);
+  return { id, ...channel };
+});
+export const deleteNotificationChannelAsync = jest.fn(async (id: string) => {
+  state.channels.delete(id);
+});
 export const setNotificationHandler = jest.fn();
-export const addNotificationReceivedListener = jest.fn(() => ({ remove: jest.fn() }));
-export const addNotificationResponseReceivedListener = jest.fn(() => ({ remove: jest.fn() }));
+export const addNotificationReceivedListener = jest.fn((listener: Listener) => listen(received, listener));
+export const addNotificationResponseReceivedListener = jest.fn((listener: Listener) => listen(tapped, listener));
+export const getLastNotificationResponse = jest.fn(() => state.launchResponse);
+export const getLastNotificationResponseAsync = jest.fn(async () => state.launchResponse);
 
 export const __notifications = {
   state,
+  /** A notification arriving while the app runs. */
+  receive(content: Content): void {
+    const n = notification(content);
+    for (const listener of [...received]) listener(n);
+  },
+  /** The captain taps a notification in the tray while the app runs. */
+  tap(content: Content): void {
+    const r = response(content);
+    for (const listener of [...tapped]) listener(r);
+  },
+  /** The app is started by a tap on this notification. */
+  launchWith(content: Content): void {
+    state.launchResponse = response(content);
+  },
   reset(): void {
     state.granted = true;
     state.token = 'ExponentPushToken[test]';
+    state.channels.clear();
+    state.launchResponse = null;
+    received.clear();
+    tapped.clear();
   },
 };
