@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { findCaptainByPhone, PHONE_PATTERN } from './captains';
 import type { ServerContext } from './context';
 import { badRequest, notFound, ok } from './envelope';
-import { createRide, PAYMENT_METHODS, rideView } from './rides';
+import { assignCaptain, createRide, PAYMENT_METHODS, rideView } from './rides';
 import type { CaptainRecord, RideRecord, RideStatus, ServiceLine } from './state';
 import { bodyOf, isPlainObject, optInt, optNumber, optString, paramOf, queryOf, reqArray, reqString } from './validate';
 
@@ -48,7 +48,7 @@ function addHistoryRide(ctx: ServerContext, captain: CaptainRecord, shape: Recor
     paymentMethod: 'cash',
   });
   const loose = ride as unknown as Loose;
-  ride.captainId = captain._id;
+  assignCaptain(ctx, ride, captain._id);
   ride.status = status as RideStatus;
   const code = optString(shape, 'code', { max: 40 });
   if (code) ride.code = code;

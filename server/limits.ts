@@ -13,6 +13,8 @@ export const LIMITS = {
   pendingCodes: 10_000,
   familiesPerCaptain: 20,
   families: 50_000,
+  /** Offers kept at most, history included (open ones are never dropped). */
+  offers: 100_000,
   pushOutbox: 5000,
 } as const;
 

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import { creditRideEarning, type CashSettlement } from './accountState';
 import type { ServerContext } from './context';
 import { ApiError, badRequest, conflict, notFound } from './envelope';
+import { LIMITS } from './limits';
 import { pushOffer, pushRideCancelledByRider } from './pushes';
 import { captainRoom, emitRideStatus } from './realtime';
 import type { CaptainRecord, OfferRecord, Place, Position, RideCodeKind, RideRecord, RideStatus, ServiceLine } from './state';
@@ -71,9 +72,79 @@ function bookingCode(): string {
   return `TVR-${s}`;
 }
 
+/** Gives the ride to a captain and files it under the captain. */
+export function assignCaptain(ctx: ServerContext, ride: RideRecord, captainId: string): void {
+  ride.captainId = captainId;
+  let ids = ctx.state.ridesByCaptain.get(captainId);
+  if (!ids) {
+    ids = new Set();
+    ctx.state.ridesByCaptain.set(captainId, ids);
+  }
+  ids.add(ride._id);
+}
+
+/** The captain's rides, found through the index (ids of rides since dropped are forgotten on the way). */
+export function ridesOf(ctx: ServerContext, captainId: string): RideRecord[] {
+  const ids = ctx.state.ridesByCaptain.get(captainId);
+  if (!ids) return [];
+  const out: RideRecord[] = [];
+  for (const id of ids) {
+    const r = ctx.state.rides.get(id);
+    if (r && r.captainId === captainId) out.push(r);
+    else ids.delete(id);
+  }
+  return out;
+}
+
 export function liveRideOf(ctx: ServerContext, captainId: string): RideRecord | undefined {
-  for (const r of ctx.state.rides.values()) if (r.captainId === captainId && isLive(r)) return r;
-  return undefined;
+  return ridesOf(ctx, captainId).find(isLive);
+}
+
+/** Drops a ride with its codes and chat. */
+function dropRide(ctx: ServerContext, ride: RideRecord): void {
+  ctx.state.rides.delete(ride._id);
+  ctx.state.rideSecrets.delete(ride._id);
+  ctx.state.account.chat.delete(ride._id);
+  if (ride.captainId) ctx.state.ridesByCaptain.get(ride.captainId)?.delete(ride._id);
+}
+
+const PRUNE_EVERY_MS = 1000;
+
+/**
+ * Forgets what no screen needs any more, at most once a second: answered or lapsed offers past the
+ * history window, bookings that found no captain past it, and a captain's oldest finished rides
+ * beyond the history cap. Live rides and open offers are never dropped.
+ */
+export function pruneHistory(ctx: ServerContext, force = false): void {
+  const now = ctx.now();
+  const state = ctx.state;
+  if (!force && Math.abs(now - state.prunedAt) < PRUNE_EVERY_MS && state.offers.size <= LIMITS.offers) return;
+  state.prunedAt = now;
+  const before = now - ctx.settings.OFFER_HISTORY_S * 1000;
+  for (const [id, o] of state.offers) {
+    if (o.status !== 'open' && Date.parse(o.createdAt) < before) state.offers.delete(id);
+  }
+  for (const [id, o] of state.offers) {
+    if (state.offers.size <= LIMITS.offers) break;
+    if (o.status !== 'open') state.offers.delete(id);
+  }
+  for (const ride of state.rides.values()) {
+    if (ride.captainId === null && ride.status !== 'searching' && Date.parse(ride.updatedAt) < before) dropRide(ctx, ride);
+  }
+  const cap = ctx.settings.RIDE_HISTORY_PER_CAPTAIN;
+  for (const [captainId, ids] of state.ridesByCaptain) {
+    if (ids.size <= cap) continue;
+    const finished = ridesOf(ctx, captainId)
+      .filter((r) => !isLive(r))
+      .sort((a, b) => (a.createdAt < b.createdAt ? -1 : a.createdAt > b.createdAt ? 1 : 0));
+    for (const r of finished.slice(0, Math.max(0, ids.size - cap))) dropRide(ctx, r);
+  }
+}
+
+/** Moves an open offer on and takes it out of the open ones. */
+function closeOffer(ctx: ServerContext, o: OfferRecord, status: Exclude<OfferRecord['status'], 'open'>): void {
+  o.status = status;
+  ctx.state.openOffers.delete(o._id);
 }
 
 /** The ride as the captain sees it: never the codes the rider holds. */
@@ -218,6 +289,7 @@ export function offerRide(ctx: ServerContext, ride: RideRecord, captain: Captain
     createdAt: new Date(now).toISOString(),
   };
   ctx.state.offers.set(offer._id, offer);
+  ctx.state.openOffers.set(offer._id, offer);
   ctx.io.to(captainRoom(captain._id)).emit('offer:new', { offerId: offer._id, rideId: ride._id, expiresAt: offer.expiresAt });
   pushOffer(ctx, captain, ride, offer);
   return offer;
@@ -227,26 +299,28 @@ export function offerRide(ctx: ServerContext, ride: RideRecord, captain: Captain
 export function expireOffers(ctx: ServerContext): void {
   const now = ctx.now();
   const touched = new Set<string>();
-  for (const o of ctx.state.offers.values()) {
-    if (o.status === 'open' && Date.parse(o.expiresAt) <= now) {
-      o.status = 'expired';
+  for (const o of ctx.state.openOffers.values()) {
+    if (o.status !== 'open') ctx.state.openOffers.delete(o._id);
+    else if (Date.parse(o.expiresAt) <= now) {
+      closeOffer(ctx, o, 'expired');
       touched.add(o.rideId);
     }
   }
   for (const rideId of touched) settleUnanswered(ctx, rideId);
+  pruneHistory(ctx);
 }
 
 /** A booking with no open offer left found no captain. */
 function settleUnanswered(ctx: ServerContext, rideId: string): void {
   const ride = ctx.state.rides.get(rideId);
   if (!ride || ride.status !== 'searching') return;
-  const stillOpen = [...ctx.state.offers.values()].some((o) => o.rideId === rideId && o.status === 'open');
+  const stillOpen = [...ctx.state.openOffers.values()].some((o) => o.rideId === rideId && o.status === 'open');
   if (!stillOpen) setStatus(ctx, ride, 'no_captain_found');
 }
 
 export function openOffersOf(ctx: ServerContext, captainId: string): OfferRecord[] {
   expireOffers(ctx);
-  return [...ctx.state.offers.values()].filter((o) => o.captainId === captainId && o.status === 'open');
+  return [...ctx.state.openOffers.values()].filter((o) => o.captainId === captainId && o.status === 'open');
 }
 
 export function setStatus(ctx: ServerContext, ride: RideRecord, status: RideStatus): void {
@@ -278,16 +352,16 @@ export function acceptOffer(ctx: ServerContext, captain: CaptainRecord, offerId:
   if (offer.status !== 'open') throw conflict('This offer is no longer available.');
   const ride = ctx.state.rides.get(offer.rideId);
   if (!ride || ride.status !== 'searching') {
-    offer.status = 'taken';
+    closeOffer(ctx, offer, 'taken');
     throw conflict('This ride is no longer available.');
   }
   const current = liveRideOf(ctx, captain._id);
   if (current) throw conflict('Finish your current ride before accepting another.');
-  offer.status = 'accepted';
-  for (const o of ctx.state.offers.values()) {
-    if (o.rideId === ride._id && o._id !== offer._id && o.status === 'open') o.status = 'taken';
+  closeOffer(ctx, offer, 'accepted');
+  for (const o of ctx.state.openOffers.values()) {
+    if (o.rideId === ride._id && o._id !== offer._id && o.status === 'open') closeOffer(ctx, o, 'taken');
   }
-  ride.captainId = captain._id;
+  assignCaptain(ctx, ride, captain._id);
   setStatus(ctx, ride, 'assigned');
   return ride;
 }
@@ -297,7 +371,7 @@ export function rejectOffer(ctx: ServerContext, captain: CaptainRecord, offerId:
   const offer = ctx.state.offers.get(offerId);
   if (!offer || offer.captainId !== captain._id) throw notFound('Offer');
   if (offer.status !== 'open') throw conflict('This offer is no longer open.');
-  offer.status = 'rejected';
+  closeOffer(ctx, offer, 'rejected');
   offer.rejectReason = reason;
   settleUnanswered(ctx, offer.rideId);
   return offer;
@@ -306,9 +380,9 @@ export function rejectOffer(ctx: ServerContext, captain: CaptainRecord, offerId:
 /** Withdraws a captain's open offers (going off duty). */
 export function withdrawOffers(ctx: ServerContext, captainId: string): void {
   const rides = new Set<string>();
-  for (const o of ctx.state.offers.values()) {
+  for (const o of ctx.state.openOffers.values()) {
     if (o.captainId === captainId && o.status === 'open') {
-      o.status = 'withdrawn';
+      closeOffer(ctx, o, 'withdrawn');
       rides.add(o.rideId);
     }
   }
@@ -470,7 +544,7 @@ export function cancelByCaptain(ctx: ServerContext, ride: RideRecord, reason: st
 export function cancelByOthers(ctx: ServerContext, ride: RideRecord, by: 'rider' | 'admin'): void {
   requireStatus(ride, ['searching', ...LIVE_STATUSES], 'cancel the ride');
   ride.cancelReason = by === 'rider' ? 'rider_cancelled' : 'admin_cancelled';
-  for (const o of ctx.state.offers.values()) if (o.rideId === ride._id && o.status === 'open') o.status = 'withdrawn';
+  for (const o of ctx.state.openOffers.values()) if (o.rideId === ride._id && o.status === 'open') closeOffer(ctx, o, 'withdrawn');
   setStatus(ctx, ride, by === 'rider' ? 'cancelled_by_rider' : 'cancelled_by_admin');
   if (by === 'rider') pushRideCancelledByRider(ctx, ride);
 }

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import { seedAccount, seedPlans, settleCash } from './accountState';
 import { addVehicleRecord, approveKyc, createCaptain, REQUIRED_DOCS } from './captains';
 import type { ServerContext } from './context';
-import { cashSettlementOf, createRide, DEFAULT_POSITION } from './rides';
+import { assignCaptain, cashSettlementOf, createRide, DEFAULT_POSITION } from './rides';
 import type { CaptainRecord, RideRecord, RideStatus } from './state';
 
 export const DEMO_PHONE = '9876543210';
@@ -35,7 +35,7 @@ function pastRide(
   const start = end - ride.route.durationS * 1000;
   const created = start - 8 * 60_000;
   const iso = (ms: number) => new Date(ms).toISOString();
-  ride.captainId = captain._id;
+  assignCaptain(ctx, ride, captain._id);
   ride.status = opts.status;
   ride.createdAt = iso(created);
   ride.updatedAt = iso(end);

@@ -59,6 +59,10 @@ export interface Settings {
   SOCKETS_PER_CAPTAIN: number;
   /** Vehicles one captain may register. */
   VEHICLES_PER_CAPTAIN: number;
+  /** How long answered or lapsed offers, and rides that found no captain, are kept, seconds. */
+  OFFER_HISTORY_S: number;
+  /** Finished rides kept per captain (the trips screens list at most 500). */
+  RIDE_HISTORY_PER_CAPTAIN: number;
 }
 
 export function defaultSettings(): Settings {
@@ -99,6 +103,8 @@ export function defaultSettings(): Settings {
     SOCKETS_PER_TOKEN: 5,
     SOCKETS_PER_CAPTAIN: 20,
     VEHICLES_PER_CAPTAIN: 10,
+    OFFER_HISTORY_S: 600,
+    RIDE_HISTORY_PER_CAPTAIN: 500,
   };
 }
 

@@ -269,7 +269,13 @@ export interface State {
   families: Map<string, TokenFamily>;
   rides: Map<string, RideRecord>;
   rideSecrets: Map<string, RideSecrets>;
+  /** Ride ids per captain (the captain's history and current ride); kept by `assignCaptain`. */
+  ridesByCaptain: Map<string, Set<string>>;
   offers: Map<string, OfferRecord>;
+  /** The offers still open, a subset of `offers`, so polls and the simulator never walk the history. */
+  openOffers: Map<string, OfferRecord>;
+  /** When offers and rides past their history window were last dropped (service clock, ms). */
+  prunedAt: number;
   requestLog: RequestLogEntry[];
   faults: Fault[];
   /** Rate-limit buckets, keyed by what they limit (`sos:<captainId>`, …). */
@@ -293,7 +299,10 @@ export function createState(): State {
     families: new Map(),
     rides: new Map(),
     rideSecrets: new Map(),
+    ridesByCaptain: new Map(),
     offers: new Map(),
+    openOffers: new Map(),
+    prunedAt: 0,
     requestLog: [],
     faults: [],
     buckets: new Map(),

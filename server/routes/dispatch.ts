@@ -17,6 +17,7 @@ import {
   parcelPickup,
   rejectOffer,
   reportNoShow,
+  ridesOf,
   rideView,
   verifyStart,
   withdrawOffers,
@@ -110,8 +111,8 @@ export function registerDispatchRoutes(app: FastifyInstance, ctx: ServerContext)
     const limitRaw = q.limit === undefined ? 100 : Number(q.limit);
     if (!Number.isInteger(limitRaw) || limitRaw < 1 || limitRaw > 500) throw badRequest('limit must be a whole number from 1 to 500');
     const status = q.status;
-    const all = [...ctx.state.rides.values()]
-      .filter((r) => r.captainId === captain._id && (status === undefined || r.status === status))
+    const all = ridesOf(ctx, captain._id)
+      .filter((r) => status === undefined || r.status === status)
       .sort((a, b) => createdMs(b) - createdMs(a));
     return ok({ items: all.slice(0, limitRaw).map(rideView), total: all.length });
   });
