@@ -120,7 +120,17 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
 }
 
-async function runCase(withHistory: boolean): Promise<CaseRun> {
+/** The longest route the stand-in plans, with the most stops, zig-zagging across it. */
+const LONG_ROUTE = {
+  origin: { lat: 20, lng: 80 },
+  destination: { lat: 20.4, lng: 81.5 },
+  stops: Array.from({ length: 8 }, (_, i) => ({ lat: 20 + (i % 2) * 0.4, lng: 80 + (i + 1) * 0.15 })),
+};
+
+type CaseKind = 'fresh' | 'history' | 'routes';
+
+async function runCase(kind: CaseKind): Promise<CaseRun> {
+  const withHistory = kind === 'history';
   const host = await startHost();
   const captains = await inBatches(CAPTAINS, 20, (i) => signInCaptain(host.url, i));
   await inBatches(captains.length, 50, async (i) => {
@@ -172,7 +182,23 @@ async function runCase(withHistory: boolean): Promise<CaseRun> {
       }, reportStart),
     );
   }
+  // One captain asking for 20 of the longest routes at once, again and again, beside the others' polls.
+  const flood: Promise<void>[] = [];
+  if (kind === 'routes') {
+    const auth = { authorization: `Bearer ${captains[0].token}`, 'content-type': 'application/json' };
+    for (let k = 0; k < 20; k++) {
+      flood.push(
+        (async () => {
+          while (Date.now() < end) {
+            const res = await fetch(`${host.url}/api/v1/geo/route`, { method: 'POST', headers: auth, body: JSON.stringify(LONG_ROUTE) });
+            await res.arrayBuffer();
+          }
+        })(),
+      );
+    }
+  }
   await new Promise((resolve) => setTimeout(resolve, DURATION_MS + 1000));
+  await Promise.all(flood);
   for (const t of timers) clearTimeout(t);
   const { rss: rssAfter } = await host.ask<{ rss: number }>({ type: 'rss' });
   for (const c of captains) c.socket?.close();
@@ -227,14 +253,19 @@ async function main(): Promise<void> {
   if (QUICK) console.log('quick run: the whole path once with tiny counts; the figures below judge nothing\n');
   const fresh: CaseRun[] = [];
   const history: CaseRun[] = [];
+  const routes: CaseRun[] = [];
   for (let i = 0; i < REPEATS; i++) {
-    fresh.push(await runCase(false));
-    history.push(await runCase(true));
+    fresh.push(await runCase('fresh'));
+    history.push(await runCase('history'));
+    routes.push(await runCase('routes'));
   }
   const okFresh = report('fresh stand-in', fresh);
   console.log('');
   const okHistory = report(`after ${HISTORY_OFFERS.toLocaleString('en-US')} simulated offers`, history);
-  if (!okFresh || !okHistory) {
+  console.log('');
+  // The flooding captain's own refusals (429) are not counted: the figures are the other calls'.
+  const okRoutes = report('fresh, one captain requesting 20 of the longest routes at once without pause', routes);
+  if (!okFresh || !okHistory || !okRoutes) {
     console.log('\nsome calls failed');
     process.exitCode = 1;
   }

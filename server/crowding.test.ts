@@ -173,6 +173,16 @@ describe('/geo/route', () => {
       if (status === 400) expect(res.body.error?.code).toBe('ROUTE_TOO_LONG');
     }));
 
+  test('one captain gets a burst of routes, then a steady rate; another captain is not held up', () =>
+    withServer({ ROUTE_BURST: 3, ROUTE_PER_MINUTE: 6 }, async (server) => {
+      const flood = await signIn(server);
+      const other = await signIn(server);
+      const town = { origin: { lat: 22.33, lng: 87.32 }, destination: { lat: 22.35, lng: 87.34 } };
+      const statuses = await Promise.all(Array.from({ length: 5 }, () => flood.post('/geo/route', town).then((r) => r.status)));
+      expect(statuses.sort()).toEqual([200, 200, 200, 429, 429]);
+      expect((await other.post('/geo/route', town)).status).toBe(200);
+    }));
+
   test('a long route with 8 stops stays small: a bounded number of points', () =>
     withServer({}, async (server) => {
       const c = await signIn(server);

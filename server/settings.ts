@@ -47,6 +47,9 @@ export interface Settings {
   MEDIA_UNVERIFIED_MAX_BYTES: number;
   /** Longest route `/geo/route` plans, metres (straight line through its stops). */
   ROUTE_MAX_M: number;
+  /** Routes one captain may ask for at once, then per minute. */
+  ROUTE_BURST: number;
+  ROUTE_PER_MINUTE: number;
   /** Chat messages one sender may post to a ride at once, then per minute. */
   CHAT_BURST: number;
   CHAT_PER_MINUTE: number;
@@ -96,6 +99,8 @@ export function defaultSettings(): Settings {
     MEDIA_BYTES_PER_CAPTAIN: 64 * 1024 * 1024,
     MEDIA_UNVERIFIED_MAX_BYTES: 32 * 1024 * 1024,
     ROUTE_MAX_M: 500_000,
+    ROUTE_BURST: 20,
+    ROUTE_PER_MINUTE: 60,
     CHAT_BURST: 30,
     CHAT_PER_MINUTE: 60,
     CHAT_GRACE_AFTER_RIDE_S: 600,

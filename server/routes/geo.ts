@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { badRequest, ok } from '../envelope';
+import { limitOrThrow } from '../rateLimit';
 import { bodyOf, isPlainObject, queryOf, reqPosition } from '../validate';
 
 type LatLng = { lat: number; lng: number };
@@ -177,7 +178,14 @@ export function registerGeoRoutes(app: FastifyInstance, ctx: ServerContext): voi
   });
 
   app.post('/geo/route', async (req) => {
-    ctx.requireCaptain(req);
+    const captain = ctx.requireCaptain(req);
+    limitOrThrow(
+      ctx.state,
+      `route:${captain._id}`,
+      ctx.now(),
+      { burst: ctx.settings.ROUTE_BURST, perMinute: ctx.settings.ROUTE_PER_MINUTE },
+      'Too many route requests.',
+    );
     const body = bodyOf(req);
     const origin = reqPosition(body, 'origin');
     const destination = reqPosition(body, 'destination');
