@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { RefreshControl, ScrollView, type ScrollViewProps } from 'react-native';
 import { BRAND_GREEN } from '../theme/tokens';
 
 export interface RefreshScrollProps extends ScrollViewProps {
+  ref?: Ref<ScrollView>;
   /** Returns one pending operation or a list of them; the spinner stays until they have settled. */
   onRefresh?: () => unknown;
 }

@@ -116,6 +116,18 @@ describe('tickets', () => {
     expect(screen.queryByText('It was a cash ride.')).toBeNull();
   });
 
+  it('opened for one ticket (a tapped support reply) shows that ticket open', async () => {
+    const session = await service.signIn();
+    const asked = await ticket(session, 'Cash fare missing');
+    await ticket(session, 'Map did not load');
+    await service.dev('POST', '/tickets/reply', { phone: session.phone, ticketId: asked, body: 'We are checking the trip.' });
+    renderWithProviders(<SupportScreen />, { route: { name: 'Support', params: { ticketId: asked } } });
+
+    expect(await screen.findByRole('button', { name: 'Ticket Cash fare missing. Collapse', expanded: true })).toBeTruthy();
+    expect(screen.getByText('We are checking the trip.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ticket Map did not load. Expand', expanded: false })).toBeTruthy();
+  });
+
   it('a failed reply keeps the text and says so; a reply of the team shows after pulling down', async () => {
     const session = await service.signIn();
     const id = await ticket(session, 'Payout is late');

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type ScrollView } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { AccountStackParamList } from '../../app/navigation/types';
 import { Icon } from '../../components/ui/Icon';
@@ -43,6 +43,8 @@ export function SupportScreen() {
   useEffect(() => {
     if (askedTicket) setExpanded(askedTicket);
   }, [askedTicket]);
+  const scroll = useRef<ScrollView>(null);
+  const scrolledTo = useRef<string | null>(null);
   const [reply, setReply] = useState('');
   const [subject, setSubject] = useState('');
   const [status, setStatus] = useState<string | null>(null);
@@ -88,6 +90,7 @@ export function SupportScreen() {
   return (
     <Screen padded={false} edges={['bottom']}>
       <RefreshScroll
+        ref={scroll}
         testID="support-scroll"
         onRefresh={() => tickets.refetch()}
         contentContainerStyle={styles.content}
@@ -128,16 +131,25 @@ export function SupportScreen() {
           />
         ) : (
           list.map((t) => (
-            <SupportTicketCard
+            <View
               key={t._id}
-              ticket={t}
-              expanded={expanded === t._id}
-              onToggle={() => setExpanded((open) => (open === t._id ? null : t._id))}
-              reply={reply}
-              onReplyChange={setReply}
-              onSendReply={() => void sendReply()}
-              sending={replying.isLoading}
-            />
+              onLayout={(e) => {
+                // The asked ticket sits below the form: it is brought into view once.
+                if (t._id !== askedTicket || scrolledTo.current === t._id) return;
+                scrolledTo.current = t._id;
+                scroll.current?.scrollTo({ y: Math.max(0, e.nativeEvent.layout.y - 12), animated: true });
+              }}
+            >
+              <SupportTicketCard
+                ticket={t}
+                expanded={expanded === t._id}
+                onToggle={() => setExpanded((open) => (open === t._id ? null : t._id))}
+                reply={reply}
+                onReplyChange={setReply}
+                onSendReply={() => void sendReply()}
+                sending={replying.isLoading}
+              />
+            </View>
           ))
         )}
       </RefreshScroll>
