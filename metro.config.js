@@ -21,4 +21,28 @@ const baked = Object.keys(process.env)
 const key = crypto.createHash('sha256').update([__dirname, ...baked].join('\n')).digest('hex').slice(0, 16);
 config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), `metro-cache-${key}`) })];
 
+// The web bundles carried two builds of Redux Toolkit, immer, reselect, redux and redux-thunk: the
+// app's imports resolved to their ES module builds, while RTK Query's files (reached through the
+// package's folder entry) pulled in the CommonJS ones. On the web every import of these packages goes
+// to one build, the browser's ES module.
+const ONE_WEB_BUILD = {
+  '@reduxjs/toolkit': ['@reduxjs/toolkit', 'dist/redux-toolkit.browser.mjs'],
+  '@reduxjs/toolkit/react': ['@reduxjs/toolkit', 'dist/react/redux-toolkit-react.browser.mjs'],
+  '@reduxjs/toolkit/query': ['@reduxjs/toolkit', 'dist/query/rtk-query.browser.mjs'],
+  '@reduxjs/toolkit/query/react': ['@reduxjs/toolkit', 'dist/query/react/rtk-query-react.browser.mjs'],
+  immer: ['immer', 'dist/immer.mjs'],
+  reselect: ['reselect', 'dist/reselect.mjs'],
+  redux: ['redux', 'dist/redux.mjs'],
+  'redux-thunk': ['redux-thunk', 'dist/redux-thunk.mjs'],
+};
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const target = platform === 'web' ? ONE_WEB_BUILD[moduleName] : undefined;
+  if (target) {
+    const [pkg, file] = target;
+    return { type: 'sourceFile', filePath: path.join(path.dirname(require.resolve(`${pkg}/package.json`)), file) };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -123,6 +123,32 @@ describe('bootstrap', () => {
     expect(urls.filter((url) => !url.endsWith('/notifications/device-tokens'))).toEqual([]);
   });
 
+  it('the sign-in screen is drawn under the splash during its wait, out of reach, and uncovered when it ends', async () => {
+    delayedRead(0, null);
+    const { store } = startApp();
+    await untilSplash();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    // Drawn, but hidden from assistive technology until the splash is gone.
+    expect(screen.queryByLabelText('Mobile number')).toBeNull();
+    const field = screen.getByLabelText('Mobile number', { includeHiddenElements: true });
+    const hiddenArea = () =>
+      screen.UNSAFE_root.findAll(
+        (node: { type: unknown; props: Record<string, unknown> }) => typeof node.type === 'string' && node.props['aria-hidden'] === true && node.props.pointerEvents === 'none',
+      ).length;
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(hiddenArea()).toBe(1);
+    expect(store.getState().auth.bootstrapped).toBe(false);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1200);
+    });
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(hiddenArea()).toBe(0);
+    // The same field, not a second drawing of the screen.
+    expect(screen.getByLabelText('Mobile number')).toBe(field);
+  });
+
   it('a root that goes away during the read dispatches nothing and leaves no wait behind', async () => {
     delayedRead(500, 'stored-access-token');
     const { store } = startApp();
@@ -147,12 +173,16 @@ describe('bootstrap', () => {
 });
 
 describe('persisted preferences', () => {
+  // These look at the splash alone: the token read stays open, so no screen is drawn under it.
+  beforeEach(() => {
+    jest.spyOn(tokenStore, 'getAccessToken').mockImplementation(() => new Promise(() => undefined));
+  });
   afterEach(() => jest.restoreAllMocks());
 
   it('a theme chosen before a restart is in force from the first drawn screen', async () => {
     await AsyncStorage.setItem('ui', JSON.stringify({ theme: JSON.stringify('dark'), language: JSON.stringify('hi') }));
     const { store } = startApp();
-    await screen.findByTestId('splash');
+    await untilSplash();
     expect(store.getState().ui).toMatchObject({ theme: 'dark', language: 'hi' });
     // The first drawn frame already carries the dark theme.
     expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('light');
@@ -166,7 +196,7 @@ describe('persisted preferences', () => {
   it('a stored record with broken fields restores to valid values', async () => {
     await AsyncStorage.setItem('ui', JSON.stringify({ theme: JSON.stringify('purple') }));
     const { store } = startApp();
-    await screen.findByTestId('splash');
+    await untilSplash();
     expect(store.getState().ui).toMatchObject({ theme: 'light', language: 'en' });
   });
 });

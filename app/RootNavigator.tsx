@@ -1,8 +1,9 @@
-import React, { startTransition, useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { getAccessToken } from '../services/tokenStore';
 import { setAuthenticated, setBootstrapped } from '../store/authSlice';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import { linkingFor } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
 import { navigationTheme } from './navigation/theme';
@@ -13,6 +14,7 @@ import { splashShownSince } from './splashLook';
 import { onSignedIn } from './startup';
 import { onPushTapped, setupPushChannels } from '../services/push';
 import { openPush } from './push/pushOpen';
+import { UNDER_SPLASH } from './underSplash';
 
 export const SPLASH_MIN_MS = 1300;
 
@@ -27,6 +29,7 @@ async function readStoredToken(): Promise<string | null> {
 
 export function RootNavigator() {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const bootstrapped = useAppSelector((s) => s.auth.bootstrapped);
   const isAuthenticated = useAppSelector((s) => s.auth.isAuthenticated);
   const theme = useAppSelector((s) => s.ui.theme);
@@ -41,6 +44,9 @@ export function RootNavigator() {
       // Gone during the read: no dispatch, and no wait left running behind it.
       if (!alive) return;
       if (token) dispatch(setAuthenticated(true));
+      // The sign-in screen is drawn during the splash's remaining time, under it, so that it is ready
+      // when the splash may end. The main area waits for the end: it asks for permissions and data.
+      else if (!store.getState().auth.bootstrapped) startTransition(() => setPrepared(true));
       const remaining = SPLASH_MIN_MS - (Date.now() - started);
       if (remaining > 0) await new Promise<void>((resolve) => (timer = setTimeout(resolve, remaining)));
       if (alive) dispatch(setBootstrapped(true));
@@ -49,10 +55,11 @@ export function RootNavigator() {
       alive = false;
       if (timer) clearTimeout(timer);
     };
-  }, [dispatch]);
+  }, [dispatch, store]);
 
   // The first screen is the largest render of the start. As a transition it is drawn in slices, so
   // the splash keeps moving and input is not held up; the splash stays until the screen is complete.
+  const [prepared, setPrepared] = useState(false);
   const [shown, setShown] = useState(bootstrapped);
   useEffect(() => {
     if (bootstrapped) startTransition(() => setShown(true));
@@ -70,12 +77,33 @@ export function RootNavigator() {
     void setupPushChannels(offerSound);
   }, [offerSound]);
 
-  if (!bootstrapped || !shown) return <SplashScreen />;
+  const ready = bootstrapped && shown;
+  const drawn = ready || (prepared && !isAuthenticated);
+  // One element per area and theme: uncovering the prepared screen draws none of it again.
+  const area = useMemo(
+    () => (
+      // Keyed by the area, so the browser address is read again for the area that just opened.
+      <NavigationContainer ref={navigationRef} key={isAuthenticated ? 'main' : 'auth'} theme={navigationTheme(theme)} linking={linkingFor(isAuthenticated)}>
+        {isAuthenticated ? <MainArea key="main" /> : <AuthStack key="auth" />}
+      </NavigationContainer>
+    ),
+    [isAuthenticated, theme],
+  );
 
   return (
-    // Keyed by the area, so the browser address is read again for the area that just opened.
-    <NavigationContainer ref={navigationRef} key={isAuthenticated ? 'main' : 'auth'} theme={navigationTheme(theme)} linking={linkingFor(isAuthenticated)}>
-      {isAuthenticated ? <MainArea key="main" /> : <AuthStack key="auth" />}
-    </NavigationContainer>
+    <View style={styles.fill}>
+      {drawn ? (
+        <View style={[styles.fill, !ready && UNDER_SPLASH]} aria-hidden={!ready} pointerEvents={ready ? 'auto' : 'none'}>
+          {area}
+        </View>
+      ) : null}
+      {ready ? null : (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashScreen />
+        </View>
+      )}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -4,6 +4,8 @@
 import { spawnSync } from 'node:child_process';
 
 const outDir = process.argv[2] ?? 'dist';
+// Anything after the folder goes to `expo export` as it is (the start bench adds --source-maps).
+const extra = process.argv.slice(3);
 const env = {
   ...process.env,
   EXPO_OFFLINE: '1',
@@ -20,7 +22,7 @@ const check = spawnSync(
 );
 if (check.status !== 0) process.exit(check.status ?? 1);
 
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...extra], {
   stdio: 'inherit',
   env,
 });

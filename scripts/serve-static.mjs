@@ -32,7 +32,13 @@ export function serveStatic({ root, host = '127.0.0.1', port = 8081 }) {
       return;
     }
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(base, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    // The export names its bundles and assets by their content: they never change under their name.
+    // Everything else (index.html, the worker, the manifest) is checked with the server on every use.
+    const immutable = pathname.startsWith('/_expo/static/') || pathname.startsWith('/assets/');
+    res.writeHead(200, {
+      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'cache-control': immutable && file !== path.join(base, 'index.html') ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
     fs.createReadStream(file).pipe(res);
   });
   return new Promise((resolve, reject) => {
