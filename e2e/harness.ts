@@ -197,6 +197,10 @@ export class DevClient {
   notify(body: { phone: string; title: string; body: string }) {
     return this.call<unknown>('POST', '/dev/notifications', body);
   }
+  /** The service goes away for `ms`: every request but the dev routes has its connection cut. */
+  outage(ms: number) {
+    return this.call<{ until: string | null }>('POST', '/dev/outage', { ms });
+  }
   requests(since?: string) {
     return this.call<{ method: string; path: string; at: string }[]>('GET', `/dev/requests${since ? `?since=${encodeURIComponent(since)}` : ''}`);
   }

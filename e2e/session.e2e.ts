@@ -81,9 +81,12 @@ test('a service that forgot the session leads to the sign-in area, also after a 
 
   await reload();
   await expectSignInArea();
+  await page.getByText('Your session has ended. Please sign in again.').waitFor();
   assert.deepEqual(await storedPair(), [null, null]);
   await screenshot(page, 'session-after-reset');
 
+  // A new start without a session is an ordinary sign-in.
   await reload();
   await expectSignInArea();
+  assert.equal(await page.getByText('Your session has ended. Please sign in again.').count(), 0);
 });

@@ -116,6 +116,17 @@ function installHooks(app: FastifyInstance, ctx: ServerContext): void {
   const lostAnswers = new WeakMap<FastifyRequest, Fault>();
 
   app.addHook('onRequest', async (req, reply) => {
+    // A staged outage: as if the service were gone, the connection ends without an answer.
+    const until = ctx.state.outageUntil;
+    if (until !== undefined) {
+      const requested = pathOf(req.url);
+      if (Date.now() >= until) delete ctx.state.outageUntil;
+      else if (requested !== '/dev' && !requested.startsWith('/dev/')) {
+        reply.hijack();
+        req.raw.socket.destroy();
+        return;
+      }
+    }
     const origin = req.headers.origin;
     if (typeof origin === 'string' && isAllowedOrigin(origin, ctx.settings)) {
       reply.header('access-control-allow-origin', origin);

@@ -63,6 +63,15 @@ test('a body fault answers that body as the data of exactly one path, without ru
   expect(refused.status).toBe(400);
 });
 
+test('an outage cuts every request but the dev routes until it ends', async () => {
+  const s = await signIn(server);
+  expect((await call(server, 'POST', '/dev/outage', { body: { ms: 60_000 } })).status).toBe(200);
+  await expect(apiCall(server, 'GET', '/captains/me', { token: s.accessToken })).rejects.toThrow();
+  expect((await call(server, 'GET', '/dev/requests')).status).toBe(200);
+  await call(server, 'POST', '/dev/outage', { body: { ms: 0 } });
+  expect((await apiCall(server, 'GET', '/captains/me', { token: s.accessToken })).status).toBe(200);
+});
+
 test('a delay fault holds the answer back', async () => {
   await call(server, 'POST', '/dev/faults', { body: { path: '/legal', delayMs: 300, count: 1 } });
   const started = Date.now();

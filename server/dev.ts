@@ -215,6 +215,14 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     return ok({ faults: 0 });
   });
 
+  // The service goes away for `ms`: every request but these dev routes has its connection cut.
+  app.post('/outage', async (req) => {
+    const ms = reqInt(bodyOf(req), 'ms', { min: 0, max: 60_000 });
+    if (ms === 0) delete ctx.state.outageUntil;
+    else ctx.state.outageUntil = Date.now() + ms;
+    return ok({ until: ctx.state.outageUntil ? new Date(ctx.state.outageUntil).toISOString() : null });
+  });
+
   app.post('/kyc/approve', async (req) => {
     const captain = captainOf(ctx, readPhone(bodyOf(req)));
     if (captain.vehicles.length === 0) {

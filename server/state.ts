@@ -278,6 +278,8 @@ export interface State {
   prunedAt: number;
   requestLog: RequestLogEntry[];
   faults: Fault[];
+  /** Until this wall-clock time every request but the dev routes finds no service: its connection is cut. */
+  outageUntil?: number;
   /** Rate-limit buckets, keyed by what they limit (`sos:<captainId>`, …). */
   buckets: Map<string, { tokens: number; at: number }>;
   account: AccountState;

@@ -8,6 +8,7 @@ import { __audio } from './mocks/audio';
 import { __keepAwake } from './mocks/keepAwake';
 import { __netinfo } from './mocks/netinfo';
 import { __intentLauncher } from './mocks/intentLauncher';
+import { resetServiceHealthForTests } from '../services/serviceHealth';
 
 type NodeGlobals = Record<string, unknown>;
 const nodeGlobals = (globalThis as unknown as { __node?: NodeGlobals }).__node;
@@ -42,6 +43,8 @@ afterEach(async () => {
 });
 
 beforeEach(() => {
+  // Whether the service answers is the app's own state across screens; each test starts with it answering.
+  resetServiceHealthForTests();
   __secureStore.reset();
   __location.reset();
   __notifications.reset();

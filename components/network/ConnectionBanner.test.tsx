@@ -4,7 +4,9 @@ import { useGetCaptainMeQuery } from '../../services/api/profileApi';
 import { __netinfo } from '../../test/mocks/netinfo';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { withService } from '../../test/service';
-import { ConnectionBanner, NO_INTERNET_TEXT } from './ConnectionBanner';
+import { ConnectionBanner, NO_INTERNET_TEXT, SERVICE_DOWN_AFTER_MS, SERVICE_DOWN_TEXT } from './ConnectionBanner';
+
+jest.setTimeout(30_000);
 
 const service = withService();
 const ME = '/api/v1/captains/me';
@@ -70,6 +72,29 @@ describe('connection banner', () => {
     act(() => __netinfo.set(true));
     expect(screen.queryByText(NO_INTERNET_TEXT)).toBeNull();
     await waitFor(async () => expect(await service.count(ME, 'GET')).toBe(before + 1));
+  });
+
+  it("says \"Can't reach Tavrin\" once requests keep failing while the phone is online, and goes by itself when the service answers", async () => {
+    await service.signIn();
+    // The service fails everything the area asks, its check included.
+    await service.dev('POST', '/faults', { path: ME, status: 503, count: 1000 });
+    await service.dev('POST', '/faults', { path: '/api/v1/legal', status: 503, count: 1000 });
+    const started = Date.now();
+    show();
+    expect(await screen.findByText(SERVICE_DOWN_TEXT, {}, { timeout: SERVICE_DOWN_AFTER_MS + 3000 })).toBeTruthy();
+    // One failed answer is no outage: the strip waits.
+    expect(Date.now() - started).toBeGreaterThanOrEqual(SERVICE_DOWN_AFTER_MS - 200);
+    expect(screen.queryByText(NO_INTERNET_TEXT)).toBeNull();
+
+    // Without a connection the phone's own strip says what is going on.
+    act(() => __netinfo.set(false));
+    expect(screen.getByText(NO_INTERNET_TEXT)).toBeTruthy();
+    expect(screen.queryByText(SERVICE_DOWN_TEXT)).toBeNull();
+    act(() => __netinfo.set(true));
+
+    await service.dev('DELETE', '/faults');
+    await waitFor(() => expect(screen.queryByText(SERVICE_DOWN_TEXT)).toBeNull(), { timeout: 12_000 });
+    expect(screen.queryByText(NO_INTERNET_TEXT)).toBeNull();
   });
 
   it('stops listening when the signed-in area goes away', async () => {

@@ -130,3 +130,11 @@ it('a network failure shows the fixed text, and a new attempt clears it', async 
   await waitFor(() => expect(screen.queryByText('Could not send OTP. Try again.')).toBeNull());
   expect(await screen.findByTestId('route-Otp')).toBeTruthy();
 });
+
+it('a session ended by the service says so on the sign-in screen; a new start does not', async () => {
+  renderWithProviders(<PhoneScreen />, { route: { name: 'Phone' }, otherRoutes: ['Otp'], preloadedState: { auth: { user: null, isAuthenticated: false, bootstrapped: true, sessionEnded: true } } });
+  expect(screen.getByText('Your session has ended. Please sign in again.')).toBeTruthy();
+  screen.unmount();
+  show();
+  expect(screen.queryByText('Your session has ended. Please sign in again.')).toBeNull();
+});

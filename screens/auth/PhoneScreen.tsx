@@ -17,6 +17,9 @@ import { TextField } from '../../components/ui/TextField';
 import { WaveBackground } from '../../components/ui/WaveBackground';
 import { useRequestOtpMutation } from '../../services/api/authApi';
 import { errorMessage } from '../../services/api/errors';
+import { useAppSelector } from '../../store/hooks';
+
+export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -28,6 +31,7 @@ export function PhoneScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'Phone'>>();
   const colors = useColors();
   const insets = useSafeAreaInsets();
+  const sessionEnded = useAppSelector((state) => state.auth.sessionEnded);
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
@@ -66,6 +70,16 @@ export function PhoneScreen() {
         <AppText variant="caption" style={styles.intro}>
           Enter your details and we&apos;ll email you a one-time password to verify.
         </AppText>
+        {sessionEnded ? (
+          <AppText
+            testID="session-ended"
+            variant="bodyStrong"
+            accessibilityRole="alert"
+            style={[styles.notice, { color: colors.danger, borderColor: colors.danger }]}
+          >
+            {SESSION_ENDED}
+          </AppText>
+        ) : null}
         <PhoneField
           label="Mobile number"
           value={phone}
@@ -107,6 +121,7 @@ const styles = StyleSheet.create({
   tagline: { color: WHITE, opacity: 0.88, fontSize: 13, marginTop: 2 },
   card: { marginHorizontal: 20, padding: 20 },
   intro: { marginTop: 6, marginBottom: 18 },
+  notice: { marginBottom: 14, padding: 10, borderWidth: 1, borderRadius: 12 },
   field: { marginBottom: 14 },
   prefix: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   button: { marginTop: 6 },

@@ -5,7 +5,8 @@ import { __location } from '../../test/mocks/location';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { withService, type Session } from '../../test/service';
 import { baseApi } from '../../services/api/baseApi';
-import { ActiveRideScreen } from './ActiveRideScreen';
+import { setApiUrlForTests } from '../../services/env';
+import { ActiveRideScreen, RIDE_POLL_MS } from './ActiveRideScreen';
 import { RIDE_REPORT_REPEAT_MS } from './useRidePositionReports';
 
 // Node's fetch takes only Blob parts, so the proof photo goes through the browser twin of the
@@ -262,6 +263,38 @@ describe('ending', () => {
     await act(async () => {});
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('I have arrived')).toBeNull();
+  });
+});
+
+describe('a ride the service does not know', () => {
+  it('ends the wait with the not-found message, stops asking, and goes home keeping the current ride', async () => {
+    await service.signIn();
+    const { store } = renderWithProviders(<ActiveRideScreen />, {
+      preloadedState: { availability: { isOnline: true, currentRideId: 'another-ride' } },
+      route: { name: 'ActiveRide', params: { rideId: 'bogus' } },
+      otherRoutes: ['Home', 'Chat'],
+    });
+    expect(await screen.findByText('This ride could not be found.')).toBeTruthy();
+    await service.clearLog();
+    await act(() => new Promise((resolve) => setTimeout(resolve, RIDE_POLL_MS + 500)));
+    expect(await service.count('/api/v1/captain/rides/bogus')).toBe(0);
+    fireEvent.press(button('Go home'));
+    expect(await screen.findByTestId('route-Home')).toBeTruthy();
+    expect(store.getState().availability.currentRideId).toBe('another-ride');
+  });
+
+  it('a failed action says which step failed and that it can be tried again', async () => {
+    const { rideId } = await stagedRide('ride', ['arrived', 'started']);
+    show(rideId);
+    const complete = await screen.findByRole('button', { name: 'Complete ride' });
+    setApiUrlForTests('http://127.0.0.1:9');
+    try {
+      fireEvent.press(complete);
+      expect(await screen.findByText('Could not complete the ride. Check your connection and try again.', {}, { timeout: 10_000 })).toBeTruthy();
+    } finally {
+      setApiUrlForTests(service.url);
+    }
+    expect(screen.queryByText('Action failed')).toBeNull();
   });
 });
 

@@ -10,18 +10,20 @@ import { AppText } from '../../components/ui/AppText';
 import { Badge } from '../../components/ui/Badge';
 import { Card } from '../../components/ui/Card';
 import { Loader } from '../../components/ui/Loader';
+import { NotFoundView, RIDE_NOT_FOUND } from '../../components/ui/NotFoundView';
 import { Screen } from '../../components/ui/Screen';
-import { useGetCaptainRideQuery } from '../../services/api/captainRideApi';
+import { captainRideApi, useGetCaptainRideQuery } from '../../services/api/captainRideApi';
+import { isNotFound } from '../../services/api/errors';
 import { useGetPeerQuery } from '../../services/api/chatApi';
-import { errorMessage } from '../../services/api/errors';
 import type { Position } from '../../services/location/position';
 import { setCurrentRideId } from '../../store/availabilitySlice';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { activeRideBadge, isCompleted, isInTrip, isLive } from '../../utils/rides';
 import { rideWords } from '../../utils/rideWords';
 import { CallRiderButton } from './CallRiderButton';
 import { NavigateButton } from './NavigateButton';
 import { RideActions, type RunAction } from './RideActions';
+import { actionFailureText } from './rideActionTexts';
 import { RideFacts } from './RideFacts';
 import { SosBanner } from './SosBanner';
 import { SosButton } from './SosButton';
@@ -31,7 +33,6 @@ import { useRidePositionReports } from './useRidePositionReports';
 import { useRideRoute } from './useRideRoute';
 
 export const RIDE_POLL_MS = 4000;
-export const ACTION_FAILED = 'Action failed';
 /** The least of the map that the sheet leaves showing above it. */
 export const MAP_MIN_VISIBLE = 120;
 
@@ -46,7 +47,10 @@ export function ActiveRideScreen() {
     setSheetHeight((old) => (old === next ? old : next));
   }, []);
 
-  const { currentData: ride } = useGetCaptainRideQuery(rideId, { pollingInterval: RIDE_POLL_MS });
+  // A ride the service does not know (a dead link) ends the wait: no more asking, a way home.
+  const gone = useAppSelector((state) => isNotFound(captainRideApi.endpoints.getCaptainRide.select(rideId)(state).error));
+  const { currentData: ride } = useGetCaptainRideQuery(rideId, { pollingInterval: gone ? 0 : RIDE_POLL_MS });
+  const currentRideId = useAppSelector((state) => state.availability.currentRideId);
   const [error, setError] = useState<string | null>(null);
   const [position, setPosition] = useState<Position | null>(null);
 
@@ -59,13 +63,13 @@ export function ActiveRideScreen() {
   const route = useRideRoute(rideId, ride, isInTrip(ride?.status), myPosition);
   const sos = useRideSos(rideId, myPosition);
 
-  const run = useCallback<RunAction>(async (request) => {
+  const run = useCallback<RunAction>(async (request, action) => {
     setError(null);
     try {
       await request();
       return true;
     } catch (failure) {
-      setError(errorMessage(failure, ACTION_FAILED));
+      setError(actionFailureText(failure, action));
       return false;
     }
   }, []);
@@ -74,6 +78,14 @@ export function ActiveRideScreen() {
     dispatch(setCurrentRideId(null));
     navigation.popTo('Home');
   }, [dispatch, navigation]);
+
+  const leaveUnknown = useCallback(() => {
+    // Another ride the captain is on stays theirs.
+    if (currentRideId === rideId) dispatch(setCurrentRideId(null));
+    navigation.popTo('Home');
+  }, [currentRideId, dispatch, navigation, rideId]);
+
+  if (gone && !ride) return <NotFoundView testID="ride-not-found" message={RIDE_NOT_FOUND} onHome={leaveUnknown} />;
 
   const map = ride ? rideMapContents(ride, myPosition, route) : null;
   if (!ride || !map) return <Loader />;

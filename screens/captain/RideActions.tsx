@@ -19,13 +19,14 @@ import { completionFigures, isParcel, isValidOtp, NO_SHOW_REASON, OTP_LENGTH, ty
 import { cashToCollectText } from '../../utils/cashToCollect';
 import { rideWords } from '../../utils/rideWords';
 import { CancelReasonSheet } from './CancelReasonSheet';
+import type { RideAction } from './rideActionTexts';
 import { RideOutcomeCard } from './RideOutcomeCard';
 import { WaitingAtPickup } from './WaitingAtPickup';
 import { RiderRating } from './RiderRating';
 import { TripEarnedCard } from './TripEarnedCard';
 
-/** Runs one request of the screen; true when it succeeded (a failure has been shown already). */
-export type RunAction = (request: () => Promise<unknown>) => Promise<boolean>;
+/** Runs one step of the ride; true when it succeeded (a failure has been shown already, named by its step). */
+export type RunAction = (request: () => Promise<unknown>, action: RideAction) => Promise<boolean>;
 
 export interface RideActionsProps {
   ride: Ride;
@@ -71,7 +72,7 @@ export function RideActions({ ride, run, onFinish, position = null }: RideAction
 
   async function cancel(reason: string) {
     setAskingReason(false);
-    if (await run(() => cancelCaptainRide({ id, reason }).unwrap())) onFinish();
+    if (await run(() => cancelCaptainRide({ id, reason }).unwrap(), 'cancel')) onFinish();
   }
 
   async function reportNoShow() {
@@ -90,7 +91,7 @@ export function RideActions({ ride, run, onFinish, position = null }: RideAction
         // Shaped like a refused request, so the screen shows it as it shows any failed step.
         if (!at) throw { data: { error: { message: NO_POSITION_FOR_NO_SHOW } } };
         return cancelCaptainRide({ id, reason: NO_SHOW_REASON, lng: at.lng, lat: at.lat }).unwrap();
-      });
+      }, 'noShow');
       if (ok) onFinish();
     } finally {
       setReportingNoShow(false);
@@ -98,11 +99,11 @@ export function RideActions({ ride, run, onFinish, position = null }: RideAction
   }
 
   async function collect() {
-    if (await run(() => parcelPickup({ id, otp: code }).unwrap())) setCode('');
+    if (await run(() => parcelPickup({ id, otp: code }).unwrap(), 'pickup')) setCode('');
   }
 
   async function rate(stars: number) {
-    if (await run(() => rateRider({ rideId: id, stars }).unwrap())) setRated(true);
+    if (await run(() => rateRider({ rideId: id, stars }).unwrap(), 'rate')) setRated(true);
   }
 
   const cancelButton = (
@@ -148,7 +149,7 @@ export function RideActions({ ride, run, onFinish, position = null }: RideAction
             title="I have arrived"
             size="action"
             loading={arriving.isLoading}
-            onPress={() => void run(() => markArrived(id).unwrap())}
+            onPress={() => void run(() => markArrived(id).unwrap(), 'arrive')}
           />
           {cancelButton}
         </View>
@@ -178,7 +179,7 @@ export function RideActions({ ride, run, onFinish, position = null }: RideAction
             size="action"
             disabled={!codeReady}
             loading={verifying.isLoading}
-            onPress={() => void run(() => verifyStartOtp({ id, otp: code }).unwrap())}
+            onPress={() => void run(() => verifyStartOtp({ id, otp: code }).unwrap(), 'start')}
           />
           {cancelButton}
         </View>
@@ -203,7 +204,7 @@ export function RideActions({ ride, run, onFinish, position = null }: RideAction
             disabled={!codeReady || !proofUrl}
             loading={delivering.isLoading}
             onPress={() => {
-              if (proofUrl) void run(() => parcelDeliver({ id, otp: code, photoKey: proofUrl }).unwrap());
+              if (proofUrl) void run(() => parcelDeliver({ id, otp: code, photoKey: proofUrl }).unwrap(), 'deliver');
             }}
           />
         </View>
@@ -217,7 +218,7 @@ export function RideActions({ ride, run, onFinish, position = null }: RideAction
             title="Complete ride"
             size="action"
             loading={completing.isLoading}
-            onPress={() => void run(() => completeRide({ id, ...completionFigures(ride) }).unwrap())}
+            onPress={() => void run(() => completeRide({ id, ...completionFigures(ride) }).unwrap(), 'complete')}
           />
         </View>
       );

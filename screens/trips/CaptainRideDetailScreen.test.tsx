@@ -101,6 +101,13 @@ function statusBadge() {
 }
 
 describe('ride detail', () => {
+  it('a ride the service does not know ends the skeleton with the not-found message and a way home', async () => {
+    renderWithProviders(<CaptainRideDetailScreen />, { route: { name: 'RideDetail', params: { rideId: 'bogus' } } });
+    expect(await screen.findByText('This ride could not be found.')).toBeTruthy();
+    expect(screen.queryByTestId('ride-detail-skeleton')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Go home' })).toBeTruthy();
+  });
+
   it('shows the skeleton while the ride loads and after a failed request', async () => {
     await service.dev('POST', '/faults', { path: `/captain/rides/${ids.get('full')}`, status: 500, count: 1 });
     renderWithProviders(<CaptainRideDetailScreen />, { route: { name: 'RideDetail', params: { rideId: ids.get('full') } } });

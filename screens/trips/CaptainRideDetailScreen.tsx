@@ -1,9 +1,9 @@
 import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../../components/ui/Icon';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { TripsStackParamList } from '../../app/navigation/types';
+import type { MainTabParamList, TripsStackParamList } from '../../app/navigation/types';
 import { RemoteImage } from '../../components/media/RemoteImage';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppButton } from '../../components/ui/AppButton';
@@ -14,6 +14,8 @@ import { useDialog } from '../../components/ui/DialogProvider';
 import { RideDetailSkeleton } from '../../components/ui/RideDetailSkeleton';
 import { Screen } from '../../components/ui/Screen';
 import { useEmailInvoiceMutation, useGetCaptainRideQuery } from '../../services/api/captainRideApi';
+import { isNotFound } from '../../services/api/errors';
+import { NotFoundView, RIDE_NOT_FOUND } from '../../components/ui/NotFoundView';
 import { shareText } from '../../services/share';
 import { formatINR } from '../../utils/money';
 import { isCompleted, isParcel, knownPaise, rideDetailBadge, rideDetailPaymentLabel, serviceLineLabel, type Ride } from '../../utils/rides';
@@ -31,7 +33,7 @@ export function CaptainRideDetailScreen() {
   const { rideId } = useRoute<RouteProp<TripsStackParamList, 'RideDetail'>>().params;
   const navigation = useNavigation<Navigation>();
   const dialog = useDialog();
-  const { data: ride } = useGetCaptainRideQuery(rideId);
+  const { data: ride, error: rideError } = useGetCaptainRideQuery(rideId);
   const [emailInvoice, { isLoading: sending }] = useEmailInvoiceMutation();
   const busy = useRef(false);
 
@@ -68,6 +70,16 @@ export function CaptainRideDetailScreen() {
     // Neither a share sheet nor a clipboard: show the text so that it can still be read out or copied by hand.
     else if (outcome === 'unavailable') void dialog.alert({ title: 'Receipt', message: text });
   }, [dialog, ride]);
+
+  if (!ride && isNotFound(rideError)) {
+    return (
+      <NotFoundView
+        testID="ride-not-found"
+        message={RIDE_NOT_FOUND}
+        onHome={() => navigation.getParent<NavigationProp<MainTabParamList>>()?.navigate('HomeTab', { screen: 'Home' })}
+      />
+    );
+  }
 
   if (!ride) {
     return (

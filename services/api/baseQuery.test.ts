@@ -100,7 +100,7 @@ describe('token refresh', () => {
     expect(socket.active).toBe(false);
     expect(getSocket()).not.toBe(socket);
     expect(logouts()).toBe(3);
-    expect(store.getState().auth).toMatchObject({ isAuthenticated: false, user: null });
+    expect(store.getState().auth).toMatchObject({ isAuthenticated: false, user: null, sessionEnded: true });
   });
 
   it('no stored refresh token signs out without asking the service', async () => {
@@ -220,6 +220,8 @@ describe('a refresh without a usable answer keeps the session', () => {
     expect(logouts()).toBe(1);
     expect(await Location.hasStartedLocationUpdatesAsync('zolvo-captain-location')).toBe(false);
     expect(store.getState().auth.isAuthenticated).toBe(false);
+    // The sign-in screen will say that the service ended the session.
+    expect(store.getState().auth.sessionEnded).toBe(true);
     expect([await getAccessToken(), await getRefreshToken()]).toEqual([null, null]);
   });
 });

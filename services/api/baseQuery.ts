@@ -11,6 +11,7 @@ import { logout } from '../../store/authSlice';
 import { restBase } from '../env';
 import { stopBackgroundLocation } from '../location/backgroundTask';
 import { closeRealtime, refreshRealtimeAuth } from '../realtimeSession';
+import { noteServiceAnswer } from '../serviceHealth';
 import { clearTokens, getAccessToken, getRefreshToken, setTokens } from '../tokenStore';
 import { readAnswer, type AnswerOptions } from './answer';
 
@@ -41,6 +42,20 @@ interface Attempt {
   token: string | null;
 }
 
+/**
+ * Whether an outcome says anything about the service being there: an answer of its own (success or
+ * refusal) says yes, no answer or a 5xx says no, a request the app itself called off says nothing.
+ */
+function reachability(result: RequestResult, api: BaseQueryApi): boolean | null {
+  if (api.signal.aborted) return null;
+  const error = result.error;
+  if (!error) return true;
+  const status = error.status === 'PARSING_ERROR' ? error.originalStatus : error.status;
+  if (typeof status === 'number') return status < 500;
+  if (status === 'FETCH_ERROR' || status === 'TIMEOUT_ERROR') return false;
+  return null;
+}
+
 /** One attempt: the current access token as bearer header, the body parsed as JSON (empty reads as null). */
 async function attempt(args: RequestArgs, api: BaseQueryApi, extraOptions: object): Promise<Attempt> {
   let token: string | null = null;
@@ -54,7 +69,10 @@ async function attempt(args: RequestArgs, api: BaseQueryApi, extraOptions: objec
         return headers;
       },
     });
-    return { result: await send(args, api, extraOptions), token };
+    const result = await send(args, api, extraOptions);
+    const reachable = reachability(result, api);
+    if (reachable !== null) noteServiceAnswer(reachable);
+    return { result, token };
   } catch (cause) {
     return { result: { error: failureOf(cause) }, token };
   }
@@ -154,7 +172,8 @@ async function signOutLocally(api: BaseQueryApi): Promise<void> {
     // The sign-in area must still open; a pair left behind is refused by the service anyway.
   }
   closeRealtime();
-  api.dispatch(logout());
+  // The service ended the session: the sign-in screen says so.
+  api.dispatch(logout({ endedByService: true }));
 }
 
 /**

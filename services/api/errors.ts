@@ -2,6 +2,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
 
+/** Whether a failed request was answered "not found": the record does not exist (a dead link). */
+export function isNotFound(error: unknown): boolean {
+  return isRecord(error) && error.status === 404;
+}
+
 /**
  * The text a screen shows for a failed request: the service's `message` when the error carries an
  * envelope with one, otherwise the screen's own fixed text.
