@@ -124,3 +124,28 @@ test('a support reply handed to the browser shows the banner; tapping it opens t
     await context.close();
   }
 });
+
+test("with the tab hidden a rider's message becomes a browser notification; clicking it opens that chat", async () => {
+  const { context, page } = await demoCaptainOnDuty(stack);
+  try {
+    await context.grantPermissions(['notifications'], { origin: new URL(stack.webUrl).origin });
+    const rideId = await acceptOffer(stack, page, 'ride', (id) => stack.dev.stagePeer(id, { name: 'Asha Verma' }).then(() => undefined));
+    await page.getByRole('tab', { name: /Trips/ }).click();
+    await page.getByText('My trips', { exact: true }).locator('visible=true').first().waitFor({ timeout: 10000 });
+
+    await watchNotifications(page);
+    await setTabHidden(page, true);
+    await stack.dev.riderChat(rideId, 'Blue shirt, near the tea stall');
+    await page.waitForFunction('window.__shownNotifications.length > 0', undefined, { timeout: 15000 });
+    const [notice] = await shownNotifications(page);
+    assert.deepEqual({ title: notice.title, body: notice.body }, { title: 'New message from your rider', body: 'Blue shirt, near the tea stall' });
+    assert.equal(await page.getByTestId('push-banner').count(), 0);
+
+    await page.evaluate("window.__shownNotifications[0].dispatchEvent(new Event('click'))");
+    await setTabHidden(page, false);
+    await page.getByLabel('Message', { exact: true }).waitFor({ timeout: 10000 });
+    assert.match(new URL(page.url()).pathname, new RegExp(`/chat/${rideId}$`));
+  } finally {
+    await context.close();
+  }
+});
