@@ -71,6 +71,20 @@ describe('tickets', () => {
     expect(mine.map((t) => [t.category, t.subject])).toEqual([['ride_issue', 'a']]);
   });
 
+  it('a subject of spaces only asks for a subject and sends nothing', async () => {
+    await service.signIn();
+    show();
+    await screen.findByText('No tickets yet');
+    await service.clearLog();
+    fireEvent.changeText(screen.getByLabelText('Subject'), '     ');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit ticket' }));
+    expect(await screen.findByText('Enter a subject')).toBeTruthy();
+    expect(screen.queryByText('Could not create ticket')).toBeNull();
+    expect(await service.count('/api/v1/support/tickets', 'POST')).toBe(0);
+    fireEvent.changeText(screen.getByLabelText('Subject'), 'Fare wrong');
+    expect(screen.queryByText('Enter a subject')).toBeNull();
+  });
+
   it('a refused ticket shows the fixed text, not the service\'s', async () => {
     await service.signIn();
     show();

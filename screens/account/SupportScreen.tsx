@@ -26,6 +26,7 @@ export const TICKET_CATEGORY = 'ride_issue';
 export const SOS_SENT = '🚨 SOS sent. Safety team notified.';
 export const SOS_FAILED = 'Could not send SOS';
 export const GETTING_LOCATION = 'Getting your location…';
+export const SUBJECT_MISSING = 'Enter a subject';
 
 export function SupportScreen() {
   const colors = useColors();
@@ -47,6 +48,7 @@ export function SupportScreen() {
   const scrolledTo = useRef<string | null>(null);
   const [reply, setReply] = useState('');
   const [subject, setSubject] = useState('');
+  const [subjectError, setSubjectError] = useState<string | undefined>(undefined);
   const [status, setStatus] = useState<string | null>(null);
   const [sosFailed, setSosFailed] = useState(false);
 
@@ -69,6 +71,11 @@ export function SupportScreen() {
 
   const submitTicket = async () => {
     setStatus(null);
+    // Spaces alone say nothing the team could act on: asked for here, not refused by the service.
+    if (subject.trim() === '') {
+      setSubjectError(SUBJECT_MISSING);
+      return;
+    }
     const result = await createTicket({ category: TICKET_CATEGORY, subject });
     if ('error' in result) {
       setStatus('Could not create ticket');
@@ -105,7 +112,17 @@ export function SupportScreen() {
           <AppText variant="h2" accessibilityRole="header">
             Raise a ticket
           </AppText>
-          <TextField label="Subject" placeholder="Describe your issue" value={subject} onChangeText={setSubject} maxLength={200} />
+          <TextField
+            label="Subject"
+            placeholder="Describe your issue"
+            value={subject}
+            onChangeText={(text) => {
+              setSubject(text);
+              setSubjectError(undefined);
+            }}
+            error={subjectError}
+            maxLength={200}
+          />
           <AppButton
             title="Submit ticket"
             onPress={() => void submitTicket()}
