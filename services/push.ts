@@ -102,6 +102,7 @@ function tapOf(response: Notifications.NotificationResponse | null, listener: (n
   const key = response.notification.request.identifier;
   if (handledTaps.has(key)) return;
   handledTaps.add(key);
+  if (handledTaps.size > 50) handledTaps.delete(handledTaps.values().next().value as string);
   const notice = noticeOf(response.notification.request.content);
   if (notice) listener(notice);
 }
