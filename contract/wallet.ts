@@ -2,8 +2,11 @@
 import * as v from 'valibot';
 import { id, instant, itemsOf, num, opt, optNull, paise } from './parse';
 
-/** Available for withdrawal; absent reads as 0. */
-export const payoutBalanceSchema = v.object({ balance: opt(paise) });
+/**
+ * Available for withdrawal; absent reads as 0. A balance that is there but not a number fails the
+ * answer: the screen says it could not read it rather than show ₹0 as the captain's money.
+ */
+export const payoutBalanceSchema = v.object({ balance: v.optional(paise) });
 
 export const walletTransactionSchema = v.object({
   _id: id,

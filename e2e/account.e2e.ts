@@ -126,6 +126,20 @@ test('the profile shows the vehicles and documents, and switching the active veh
 test('an emergency contact is added up to the maximum and removed', async () => {
   await (await menuRow('Emergency Contacts')).click();
   await page.getByText('Your contacts (1/3)').waitFor({ timeout: 10000 });
+
+  // An address that is not one ("mom@home") is refused at once, and nothing is sent.
+  const since = new Date().toISOString();
+  await page.getByLabel('Name', { exact: true }).fill('Mom');
+  await page.getByLabel('Phone', { exact: true }).fill('9830011111');
+  await page.getByLabel('Email (optional)').fill('mom@home');
+  await page.getByRole('button', { name: 'Add contact' }).click();
+  await page.getByText('Enter a valid e-mail address').waitFor();
+  await screenshot(page, 'account-contact-email-refused');
+  assert.equal((await stack.dev.requests(since)).filter((r) => r.path.endsWith('/emergency-contacts')).length, 0);
+  await page.getByText('Your contacts (1/3)').waitFor();
+  await page.getByLabel('Email (optional)').fill('');
+  await page.getByText('Enter a valid e-mail address').waitFor({ state: 'detached' });
+
   for (const [name, phone] of [
     ['Mom', '9830011111'],
     ['Brother', '9830022222'],

@@ -123,6 +123,53 @@ test('a withdrawal whose answer was lost, then a reload and the same withdrawal:
   }
 });
 
+test('a balance the app cannot read shows the failure state, a bad transaction is left out, and the rest of the app works', async () => {
+  await stack.dev.reset();
+  const { context, page } = await openPage(stack);
+  try {
+    // From the first read on, as a service that changed its records would answer.
+    const at = new Date().toISOString();
+    await stack.dev.fault({ path: '/captain/payouts/balance', exact: true, body: { balance: 'lots' }, count: 1000 });
+    await stack.dev.fault({
+      path: '/wallet/transactions',
+      exact: true,
+      count: 1000,
+      body: {
+        items: [
+          { _id: 't1', direction: 'credit', type: 'ride_earning', amount: 12_300, createdAt: at },
+          { _id: 't2', direction: 'credit', amount: 99_900, createdAt: at },
+          { _id: 't3', direction: 'debit', type: 'payout', amount: 4_500, createdAt: at },
+        ],
+      },
+    });
+    await signInThroughUi(stack, page, DEMO_PHONE, DEMO_EMAIL);
+    await page.getByText("You're offline").waitFor({ timeout: 15000 });
+
+    await page.getByRole('button', { name: /^\W*Withdraw\W*$/ }).click();
+    await page.getByTestId('earnings-balance-failed').getByText('The service sent an answer the app cannot read. Pull down to try again.').waitFor({ timeout: 10000 });
+    await page.getByText('Ride Earning').locator('visible=true').first().waitFor();
+    await page.getByText('Payout', { exact: true }).locator('visible=true').first().waitFor();
+    assert.equal(await page.getByText(formatINR(99_900)).count(), 0);
+    // What the app could read still works: the payout method shows and can be changed.
+    await page.getByText('UPI · democaptain@okaxis').waitFor();
+    await screenshot(page, 'earnings-unreadable-balance');
+
+    await page.getByRole('tab', { name: 'Trips' }).first().click();
+    await page.getByTestId(/^Trip /).first().waitFor({ timeout: 15000 });
+
+    // Once the service answers properly again, the balance shows.
+    await stack.dev.clearFaults();
+    const { balance } = await stack.dev.wallet(DEMO_PHONE);
+    await page.getByRole('tab', { name: 'Home' }).first().click();
+    await page.getByRole('button', { name: /^\W*Withdraw\W*$/ }).click();
+    await page.reload();
+    await page.getByTestId('earnings-balance').getByText(formatINR(balance)).waitFor({ timeout: 15000 });
+    assert.equal(await page.getByTestId('earnings-balance-failed').count(), 0);
+  } finally {
+    await context.close();
+  }
+});
+
 test('a completed ride paid online raises the home balance by its earning without a pull', async () => {
   const { context, page } = await demoCaptainOnDuty(stack);
   try {

@@ -153,7 +153,7 @@ type Envelope<T> = { success: boolean; data?: T; error?: { code: string; message
 export class DevClient {
   constructor(private readonly base: string) {}
 
-  private async call<T>(method: 'GET' | 'POST', route: string, body?: unknown): Promise<T> {
+  private async call<T>(method: 'GET' | 'POST' | 'DELETE', route: string, body?: unknown): Promise<T> {
     const res = await fetch(`${this.base}${route}`, {
       method,
       headers: body === undefined ? undefined : { 'content-type': 'application/json' },
@@ -190,6 +190,9 @@ export class DevClient {
   }
   fault(body: { path: string; method?: string; status?: number; delayMs?: number; count: number; after?: boolean; message?: string; body?: unknown; exact?: boolean }) {
     return this.call<unknown>('POST', '/dev/faults', body);
+  }
+  clearFaults() {
+    return this.call<unknown>('DELETE', '/dev/faults');
   }
   approveKyc(phone: string) {
     return this.call<unknown>('POST', '/dev/kyc/approve', { phone });

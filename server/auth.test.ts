@@ -29,7 +29,8 @@ describe('code request', () => {
     const res = await request(body);
     expect(res.status).toBe(400);
     expect(res.body.success).toBe(false);
-    expect(res.body.error?.message).toContain(field);
+    // The e-mail rule is the app's own, so the refusal reads as the sign-in form's message.
+    expect(res.body.error?.message).toContain(field === 'email' ? 'e-mail address' : field);
   });
 
   test('answers no code unless the development setting is on', async () => {

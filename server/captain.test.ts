@@ -102,7 +102,8 @@ test.each([
   const s = await signIn(server);
   const res = await api(s, 'PATCH', '/captains/me', body);
   expect(res.status).toBe(400);
-  expect(res.body.error?.message).toContain(field);
+  // Fields whose rule the app's forms share are refused with the forms' own message, which names them in words.
+  expect(res.body.error?.message).toContain({ email: 'e-mail', pincode: 'PIN code' }[field] ?? field);
 });
 
 test('emergency contacts are replaced as a whole, at most three', async () => {
@@ -136,14 +137,15 @@ test('payout details need a holder and a UPI address', async () => {
   for (const vpa of ['ravi', 'ravi@ok.bank', 'ravi@', '@okbank', 'ra vi@okbank']) {
     expect([vpa, (await api(s, 'PUT', '/captains/me/payout-details', { accountHolder: 'Ravi', vpa })).body.error?.message]).toEqual([
       vpa,
-      expect.stringContaining('vpa'),
+      expect.stringContaining('UPI ID'),
     ]);
   }
   expect((await api(s, 'PUT', '/captains/me/payout-details', { accountHolder: '  ', vpa: 'ravi@okbank' })).body.error?.message).toContain(
-    'accountHolder',
+    'account holder',
   );
+  // The shortest holder name the payout form takes.
   for (const vpa of ['r@1', 'ravi.k-9_x@ok_axis', '  9876543210@ybl  ']) {
-    expect([vpa, (await api(s, 'PUT', '/captains/me/payout-details', { accountHolder: 'R', vpa })).status]).toEqual([vpa, 200]);
+    expect([vpa, (await api(s, 'PUT', '/captains/me/payout-details', { accountHolder: 'Ra', vpa })).status]).toEqual([vpa, 200]);
   }
   expect((await api(s, 'PUT', '/captains/me/payout-details', { accountHolder: 'Ravi', vpa: 'ravi@okbank' })).status).toBe(200);
   expect((await api<Me>(s, 'GET', '/captains/me')).body.data.profile.payoutDetails).toEqual({ accountHolder: 'Ravi', vpa: 'ravi@okbank' });

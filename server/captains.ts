@@ -1,9 +1,9 @@
+import { REQUIRED_DOCS } from '../contract/kyc';
 import type { ServerContext } from './context';
 import { ApiError } from './envelope';
 import type { CaptainRecord, DocumentRecord, KycStatus, ProfileChange, VehicleRecord } from './state';
 
 export const PHONE_PATTERN = /^[6-9]\d{9}$/;
-export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** One inbox, however it is written: lower case, and `name+tag@` is `name@`. */
 export function inboxOf(email: string): string {
@@ -15,27 +15,15 @@ export function inboxOf(email: string): string {
   return `${plus > 0 ? local.slice(0, plus) : local}${lower.slice(at)}`;
 }
 
-export const LICENCE_DOCS = ['dl_front', 'dl_back'] as const;
-export const IDENTITY_DOCS = ['aadhaar_front', 'aadhaar_back', 'pan', 'profile_photo', 'selfie'] as const;
-export const VEHICLE_DOCS = [
-  'rc',
-  'insurance',
-  'vehicle_front',
-  'vehicle_rear',
-  'vehicle_left',
-  'vehicle_right',
-  'number_plate',
-] as const;
-export const OPTIONAL_DOCS = ['puc', 'fitness', 'permit'] as const;
-export const REQUIRED_DOCS: readonly string[] = [...LICENCE_DOCS, ...IDENTITY_DOCS, ...VEHICLE_DOCS];
-export const DOC_TYPES: readonly string[] = [
-  ...REQUIRED_DOCS,
-  ...OPTIONAL_DOCS,
-  'driving_license',
-  'aadhaar',
-  'vehicle_photo',
-];
-export const VEHICLE_TYPES = ['bike', 'toto', 'auto', 'car', 'car_ac'] as const;
+export {
+  DOC_TYPES,
+  IDENTITY_DOCS,
+  LICENCE_DOCS,
+  OPTIONAL_DOCS,
+  REQUIRED_DOCS,
+  VEHICLE_DOCS,
+  VEHICLE_TYPES,
+} from '../contract/kyc';
 
 export function findCaptainByPhone(ctx: ServerContext, phone: string): CaptainRecord | undefined {
   const id = ctx.state.captainIdByPhone.get(phone);

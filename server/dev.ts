@@ -7,7 +7,6 @@ import {
   approveKyc,
   canGoOnline,
   createCaptain,
-  EMAIL_PATTERN,
   findCaptainByPhone,
   PHONE_PATTERN,
 } from './captains';
@@ -28,6 +27,7 @@ import { expireAccessTokens } from './tokens';
 import {
   bodyOf,
   optBool,
+  optEmail,
   optEnum,
   optInt,
   optString,
@@ -85,8 +85,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
   app.post('/captains', async (req) => {
     const body = bodyOf(req);
     const phone = readPhone(body);
-    const email = optString(body, 'email', { max: 254 });
-    if (email && !EMAIL_PATTERN.test(email)) throw badRequest('email is not a valid e-mail address');
+    const email = optEmail(body, 'email');
     const name = optString(body, 'name', { max: 100 });
     const kycApproved = optBool(body, 'kycApproved');
     const balance = optInt(body, 'balance', { min: 0, max: 1_000_000_000 });

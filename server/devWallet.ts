@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { checkIfsc, IFSC_MESSAGES } from '../contract/ifsc';
 import { balanceOf, currentSubscription, type SubscriptionRecord } from './accountState';
 import { findCaptainByPhone, PHONE_PATTERN } from './captains';
 import type { ServerContext } from './context';
@@ -9,7 +10,6 @@ import { bodyOf, optBool, optEnum, optString, paramOf, queryOf, reqEnum, reqStri
 
 /** An account number as the bank's records show it: masking characters, then at most four digits. */
 const MASKED_ACCOUNT = /^[Xx*•]{2,20}\d{0,4}$/;
-const IFSC = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 
 function captainOf(ctx: ServerContext, phone: string): CaptainRecord {
   if (!PHONE_PATTERN.test(phone)) throw badRequest('phone must be a 10-digit mobile number starting with 6, 7, 8 or 9');
@@ -27,8 +27,10 @@ export function registerWalletDevRoutes(app: FastifyInstance, ctx: ServerContext
     const captain = captainOf(ctx, reqString(body, 'phone', { max: 20 }));
     const maskedAccount = reqString(body, 'maskedAccount', { max: 24 });
     if (!MASKED_ACCOUNT.test(maskedAccount)) throw badRequest('maskedAccount must be masked, like XXXXXX4321');
-    const ifsc = optString(body, 'ifsc', { max: 11 });
-    if (ifsc !== undefined && !IFSC.test(ifsc)) throw badRequest('ifsc is not a valid IFSC (like SBIN0001234)');
+    const ifscText = optString(body, 'ifsc', { max: 11 });
+    const ifscCheck = ifscText === undefined ? undefined : checkIfsc(ifscText);
+    if (ifscCheck && !ifscCheck.ok) throw badRequest(IFSC_MESSAGES[ifscCheck.reason]);
+    const ifsc = ifscCheck?.ok ? ifscCheck.ifsc : undefined;
     const accountHolder = optString(body, 'accountHolder', { max: 100 });
     captain.payoutDetails = {
       maskedAccount,

@@ -1,8 +1,10 @@
 import type { FastifyRequest } from 'fastify';
+import { checkEmail, EMAIL_MAX, EMAIL_MESSAGES } from '../contract/email';
+import { checkText, NAME_MAX, NAME_MESSAGES, NAME_MIN, TEXT_MAX } from '../contract/text';
 import { badRequest } from './envelope';
 
 /** Longest text accepted where a field gives no limit of its own. */
-export const DEFAULT_MAX_TEXT = 2000;
+export const DEFAULT_MAX_TEXT = TEXT_MAX;
 
 export function isPlainObject(v: unknown): v is Record<string, unknown> {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
@@ -167,4 +169,26 @@ export function paramOf(req: FastifyRequest, name: string): string {
   const v = typeof p === 'object' && p !== null ? (p as Record<string, unknown>)[name] : undefined;
   if (typeof v !== 'string' || v.length === 0 || v.length > 200) throw badRequest(`${name} is invalid`);
   return v;
+}
+
+/** An optional e-mail address by the app's own rule; refused with the message the app's forms show. */
+export function optEmail(o: Record<string, unknown>, field: string): string | undefined {
+  const text = optString(o, field, { max: EMAIL_MAX + 100 });
+  if (!text) return undefined;
+  const check = checkEmail(text);
+  if (!check.ok) throw badRequest(EMAIL_MESSAGES[check.reason]);
+  return check.email;
+}
+
+export function reqEmail(o: Record<string, unknown>, field: string): string {
+  const email = optEmail(o, field);
+  if (!email) throw badRequest(EMAIL_MESSAGES.empty);
+  return email;
+}
+
+/** A person's name (the captain's, a contact's) by the app's own rule. */
+export function reqName(o: Record<string, unknown>, field: string): string {
+  const check = checkText(reqString(o, field, { max: NAME_MAX + 100 }), NAME_MAX, NAME_MIN);
+  if (!check.ok) throw badRequest(NAME_MESSAGES[check.reason]);
+  return check.text;
 }

@@ -180,6 +180,12 @@ export function EarningsScreen() {
               Withdraw to your registered bank account
             </AppText>
           </View>
+          {balanceQuery.isError ? (
+            // Without this the card would read ₹0 as if that were the balance.
+            <AppText variant="caption" testID="earnings-balance-failed" accessibilityLiveRegion="polite" style={styles.onBrand}>
+              {`${errorMessage(balanceQuery.error, 'Could not load your balance.')} Pull down to try again.`}
+            </AppText>
+          ) : null}
         </Gradient>
 
         <View style={styles.stats}>

@@ -16,6 +16,7 @@ import { useAppDispatch } from '../../store/hooks';
 import type { EmergencyContact } from '../../services/api/types';
 import { EmergencyContactCard } from './EmergencyContactCard';
 import { useContactChanges, type ContactChange } from './useContactChanges';
+import { optionalEmailMessage } from '../../contract/email';
 
 export const MAX_CONTACTS = 3;
 export const SAVE_FAILED = 'Could not save. Try again.';
@@ -39,6 +40,8 @@ export function EmergencyContactsScreen() {
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
+  // The e-mail rule's message shows once the field is left or the contact is added, not at every letter.
+  const [emailChecked, setEmailChecked] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
 
   const { refetch } = me;
@@ -73,8 +76,14 @@ export function EmergencyContactsScreen() {
     return ok;
   };
 
+  const emailProblem = optionalEmailMessage(email);
+
   const add = async () => {
     if (!acceptable || full || changes.busy) return;
+    if (emailProblem) {
+      setEmailChecked(true);
+      return;
+    }
     const trimmedEmail = email.trim();
     const digits = phoneOf(phone);
     if (digits === null) return;
@@ -83,6 +92,7 @@ export function EmergencyContactsScreen() {
       setName('');
       setPhone('');
       setEmail('');
+      setEmailChecked(false);
     }
   };
 
@@ -155,6 +165,8 @@ export function EmergencyContactsScreen() {
               autoCorrect={false}
               value={email}
               onChangeText={setEmail}
+              onBlur={() => setEmailChecked(true)}
+              error={emailChecked ? emailProblem : undefined}
               maxLength={254}
             />
             <AppButton

@@ -1,4 +1,5 @@
 import { parseRupees, RUPEES_MESSAGES } from '../../contract/money';
+import { WITHDRAWAL_MESSAGES, withdrawalProblem } from '../../contract/withdrawal';
 import { checkHolderName, checkUpi, PAYOUT_MESSAGES } from '../../contract/payout';
 import type { BadgeTone } from '../../components/ui/Badge';
 import type { PayoutDetails } from '../../services/api/types';
@@ -49,8 +50,9 @@ export function checkAmount(amountText: string, balance: number): AmountCheck {
     return parsed.reason === 'empty' ? { amount: 0, valid: false } : { amount: 0, valid: false, message: RUPEES_MESSAGES.not_whole };
   }
   const amount = parsed.rupees;
-  if (amount < 1) return { amount, valid: false, message: 'Enter a valid amount.' };
-  if (parsed.paise > balance) return { amount, valid: false, message: 'More than your available balance.' };
+  const problem = withdrawalProblem(parsed.paise, balance);
+  if (problem === 'below_min') return { amount, valid: false, message: 'Enter a valid amount.' };
+  if (problem) return { amount, valid: false, message: WITHDRAWAL_MESSAGES[problem] };
   return { amount, valid: true };
 }
 

@@ -18,13 +18,12 @@ import { WaveBackground } from '../../components/ui/WaveBackground';
 import { useRequestOtpMutation } from '../../services/api/authApi';
 import { errorMessage } from '../../services/api/errors';
 import { useAppSelector } from '../../store/hooks';
+import { checkEmail, optionalEmailMessage } from '../../contract/email';
 
 export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
 export function isValidEmail(email: string): boolean {
-  return EMAIL_PATTERN.test(email);
+  return checkEmail(email).ok;
 }
 
 export function PhoneScreen() {
@@ -34,6 +33,7 @@ export function PhoneScreen() {
   const sessionEnded = useAppSelector((state) => state.auth.sessionEnded);
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
+  const [emailChecked, setEmailChecked] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const [requestOtp, { isLoading }] = useRequestOtpMutation();
   // The busy flag of the cache arrives with the next render; a second tap before it must not send again.
@@ -47,9 +47,10 @@ export function PhoneScreen() {
     sending.current = true;
     setError(undefined);
     try {
-      const data = await requestOtp({ phone: digits, email }).unwrap();
+      const address = email.trim();
+      const data = await requestOtp({ phone: digits, email: address }).unwrap();
       const devCode = typeof data?.devCode === 'string' && data.devCode !== '' ? data.devCode : undefined;
-      navigation.navigate('Otp', devCode ? { phone: digits, email, devCode } : { phone: digits, email });
+      navigation.navigate('Otp', devCode ? { phone: digits, email: address, devCode } : { phone: digits, email: address });
     } catch (failure) {
       setError(errorMessage(failure, 'Could not send OTP. Try again.'));
     } finally {
@@ -97,13 +98,14 @@ export function PhoneScreen() {
           label="Email"
           value={email}
           onChangeText={setEmail}
+          onBlur={() => setEmailChecked(true)}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="email"
           placeholder="name@example.com"
           leftIcon={<Icon name="mail-outline" size={18} color={colors.textMuted} />}
-          error={error}
+          error={error ?? (emailChecked ? optionalEmailMessage(email) : undefined)}
           containerStyle={styles.field}
         />
         <AppButton title="Send OTP" onPress={onSend} disabled={!valid} loading={isLoading} style={styles.button} />

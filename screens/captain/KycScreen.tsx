@@ -54,7 +54,7 @@ import { localDay } from '../../contract/dates';
 import { KYC_STEPS, STEP_TIPS } from './kyc/kycSteps';
 import { refetchAfter, type ProfileQuery } from './kyc/refetchAfter';
 import { LicenceFields } from './kyc/LicenceFields';
-import { EMPTY_VEHICLE, VehicleCard, type VehicleForm } from './kyc/VehicleCard';
+import { EMPTY_VEHICLE, plateOf, VehicleCard, type VehicleForm } from './kyc/VehicleCard';
 import { VerifiedView } from './kyc/VerifiedView';
 
 /** How long the submission's message shows before the screen goes back. */
@@ -235,7 +235,7 @@ export function KycScreen() {
     try {
       await addVehicle({
         type: vehicle.type,
-        plateNumber: vehicle.plateNumber,
+        plateNumber: plateOf(vehicle.plateNumber),
         ...(vehicle.model ? { model: vehicle.model } : {}),
         ...(vehicle.color ? { color: vehicle.color } : {}),
         ...(vehicle.chassisNumber ? { chassisNumber: vehicle.chassisNumber } : {}),

@@ -1,13 +1,13 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isAllowedOrigin, isLoopbackHost } from '../hosts';
-import { accountView, createCaptain, EMAIL_PATTERN, findCaptainByPhone, inboxOf, PHONE_PATTERN } from '../captains';
+import { accountView, createCaptain, findCaptainByPhone, inboxOf, PHONE_PATTERN } from '../captains';
 import type { ServerContext } from '../context';
 import { ApiError, badRequest, ok, tooMany } from '../envelope';
 import { dropOldestKeys, LIMITS } from '../limits';
 import type { OtpRecord } from '../state';
 import { authenticate, issueTokens, revokeFamily, rotateRefreshToken } from '../tokens';
-import { bodyOf, reqEnum, reqString } from '../validate';
+import { bodyOf, reqEmail, reqEnum, reqString } from '../validate';
 
 export const OTP_TTL_MS = 10 * 60 * 1000;
 export const OTP_RESEND_AFTER_MS = 30 * 1000;
@@ -34,9 +34,7 @@ function readPhone(body: Record<string, unknown>): string {
 }
 
 function readEmail(body: Record<string, unknown>): string {
-  const email = reqString(body, 'email', { max: 254 });
-  if (!EMAIL_PATTERN.test(email)) throw badRequest('email is not a valid e-mail address');
-  return email.toLowerCase();
+  return reqEmail(body, 'email').toLowerCase();
 }
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {

@@ -5,11 +5,14 @@ import {
   captainMeView,
   DOC_TYPES,
   documentView,
-  EMAIL_PATTERN,
   kycView,
   VEHICLE_TYPES,
   vehicleView,
 } from '../captains';
+import { GENDERS, checkPincode, PINCODE_MESSAGES } from '../../contract/kyc';
+import { checkHolderName, checkUpi, HOLDER_MAX, PAYOUT_MESSAGES, UPI_MAX } from '../../contract/payout';
+import { checkPlate, PLATE_MESSAGES } from '../../contract/plate';
+import { LICENCE_NUMBER_MAX, VEHICLE_TEXT_MAX } from '../../contract/text';
 import type { ServerContext } from '../context';
 import { stagedLegalContent } from '../devSettings';
 import { parseDay } from '../../contract/dates';
@@ -20,23 +23,21 @@ import {
   bodyOf,
   isPlainObject,
   optBool,
+  optEmail,
   optEnum,
   optRecord,
   optString,
   paramOf,
   reqArray,
   reqEnum,
+  reqName,
   reqString,
 } from '../validate';
 
-const GENDERS = ['male', 'female', 'other'] as const;
 const THEMES = ['light', 'dark'] as const;
 const LANGUAGES = ['en', 'hi', 'te', 'ta', 'kn', 'mr'] as const;
 const AGREEMENT_VERSIONS = ['v1'] as const;
 const MAX_CONTACTS = 3;
-/** The app's own rule: a handle of letters, digits, ".", "_" or "-", then "@" and a handle without a point. */
-const VPA_PATTERN = /^[A-Za-z0-9._-]+@[A-Za-z0-9_]+$/;
-const PLATE_PATTERN = /^[A-Z0-9]{4,12}$/;
 
 const LEGAL: Record<string, { title: string; content: string }> = {
   tnc: {
@@ -79,8 +80,9 @@ function readAddress(raw: Record<string, unknown>): Address {
   }
   const pincode = optString(raw, 'pincode', { max: 10 });
   if (pincode) {
-    if (!/^\d{6}$/.test(pincode)) throw badRequest('address.pincode must be 6 digits');
-    a.pincode = pincode;
+    const check = checkPincode(pincode);
+    if (!check.ok) throw badRequest(PINCODE_MESSAGES[check.reason]);
+    a.pincode = check.pincode;
   }
   return a;
 }
@@ -90,12 +92,10 @@ function readContacts(list: unknown[]): EmergencyContact[] {
   return list.map((entry, i) => {
     const field = `contacts[${i}]`;
     if (!isPlainObject(entry)) throw badRequest(`${field} must be an object`);
-    const name = reqString(entry, 'name', { max: 100 });
-    if (name.length < 2) throw badRequest(`${field}.name must be at least 2 characters`);
+    const name = reqName(entry, 'name');
     const phone = reqString(entry, 'phone', { max: 20 });
     if (!/^\d{10}$/.test(phone)) throw badRequest(`${field}.phone must be ten digits`);
-    const email = optString(entry, 'email', { max: 254 });
-    if (email && !EMAIL_PATTERN.test(email)) throw badRequest(`${field}.email is not a valid e-mail address`);
+    const email = optEmail(entry, 'email');
     return { name, phone, ...(email ? { email } : {}) };
   });
 }
@@ -107,16 +107,9 @@ export function registerCaptainRoutes(app: FastifyInstance, ctx: ServerContext):
     const captain = ctx.requireCaptain(req);
     const body = bodyOf(req);
     const next: Record<string, unknown> = {};
-    const name = optString(body, 'name', { max: 100 });
-    if (name !== undefined) {
-      if (name.length < 2) throw badRequest('name must be at least 2 characters');
-      next.name = name;
-    }
-    const email = optString(body, 'email', { max: 254 });
-    if (email) {
-      if (!EMAIL_PATTERN.test(email)) throw badRequest('email is not a valid e-mail address');
-      next.email = email.toLowerCase();
-    }
+    if (body.name !== undefined && body.name !== null) next.name = reqName(body, 'name');
+    const email = optEmail(body, 'email');
+    if (email) next.email = email.toLowerCase();
     const gender = optEnum(body, 'gender', GENDERS);
     if (gender) next.gender = gender;
     const dob = optString(body, 'dob', { max: 40 });
@@ -152,7 +145,7 @@ export function registerCaptainRoutes(app: FastifyInstance, ctx: ServerContext):
     if (!stored || stored.owner !== captain._id) {
       throw badRequest('storageKey must be the address of an image you uploaded to this service');
     }
-    const number = optString(body, 'number', { max: 40 });
+    const number = optString(body, 'number', { max: LICENCE_NUMBER_MAX });
     const expiry = optString(body, 'expiryDate', { max: 40 });
     const expiryDate = expiry ? isoDate(expiry, 'expiryDate') : undefined;
     const now = ctx.nowIso();
@@ -207,11 +200,12 @@ export function registerCaptainRoutes(app: FastifyInstance, ctx: ServerContext):
     const captain = ctx.requireCaptain(req);
     const body = bodyOf(req);
     const type = reqEnum(body, 'type', VEHICLE_TYPES);
-    const plateNumber = reqString(body, 'plateNumber', { max: 20 }).replace(/[\s-]/g, '').toUpperCase();
-    if (!PLATE_PATTERN.test(plateNumber)) throw badRequest('plateNumber must be 4 to 12 letters and digits');
+    const plate = checkPlate(reqString(body, 'plateNumber', { max: 20 }));
+    if (!plate.ok) throw badRequest(PLATE_MESSAGES[plate.reason]);
+    const plateNumber = plate.plate;
     const extra: Record<string, string> = {};
     for (const key of ['model', 'color', 'chassisNumber', 'engineNumber'] as const) {
-      const v = optString(body, key, { max: 60 });
+      const v = optString(body, key, { max: VEHICLE_TEXT_MAX });
       if (v) extra[key] = key === 'chassisNumber' || key === 'engineNumber' ? v.toUpperCase() : v;
     }
     if (captain.vehicles.length >= ctx.settings.VEHICLES_PER_CAPTAIN) {
@@ -243,10 +237,11 @@ export function registerCaptainRoutes(app: FastifyInstance, ctx: ServerContext):
   app.put('/captains/me/payout-details', async (req) => {
     const captain = ctx.requireCaptain(req);
     const body = bodyOf(req);
-    const accountHolder = reqString(body, 'accountHolder', { max: 100 });
-    const vpa = reqString(body, 'vpa', { max: 320 });
-    if (!VPA_PATTERN.test(vpa)) throw badRequest('vpa is not a valid UPI address (like name@bank)');
-    captain.payoutDetails = { accountHolder, vpa: vpa.toLowerCase(), updatedAt: ctx.nowIso() };
+    const holder = checkHolderName(optString(body, 'accountHolder', { max: HOLDER_MAX + 100 }) ?? '');
+    if (!holder.ok) throw badRequest(PAYOUT_MESSAGES.holder[holder.reason]);
+    const upi = checkUpi(optString(body, 'vpa', { max: UPI_MAX + 100 }) ?? '');
+    if (!upi.ok) throw badRequest(PAYOUT_MESSAGES.upi[upi.reason]);
+    captain.payoutDetails = { accountHolder: holder.name, vpa: upi.upi.toLowerCase(), updatedAt: ctx.nowIso() };
     captain.updatedAt = ctx.nowIso();
     return ok(captainMeView(captain).profile.payoutDetails);
   });

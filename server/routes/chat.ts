@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { CHAT_MESSAGE_MAX } from '../../contract/text';
 import { chatWire, pushChatMessage, type ChatMessageRecord } from '../accountState';
 import { addRiderChat } from '../pushes';
 import type { RideRecord, ServerContext } from '../context';
@@ -120,7 +121,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServerContext): vo
     let mediaKey: string | null = null;
     let location: { lat: number; lng: number } | null = null;
     if (type === 'text') {
-      text = reqString(body, 'body', { max: 2000 });
+      text = reqString(body, 'body', { max: CHAT_MESSAGE_MAX });
     } else {
       mediaKey = reqString(body, 'mediaKey', { max: 2048, pattern: /^https?:\/\/[^\s]+$/ });
       const loc = optRecord(body, 'location');

@@ -23,9 +23,9 @@ import {
   withdrawOffers,
 } from '../rides';
 import type { RideStatus } from '../state';
-import { EMAIL_PATTERN, inboxOf } from '../captains';
+import { inboxOf } from '../captains';
 import { limitOrThrow } from '../rateLimit';
-import { bodyOf, optNumber, optString, paramOf, queryOf, reqInt, reqPosition, reqString } from '../validate';
+import { bodyOf, optEmail, optNumber, optString, paramOf, queryOf, reqInt, reqPosition, reqString } from '../validate';
 
 const RIDE_OTP = /^\d{4}$/;
 /** Longest trip figures accepted: 1000 km, 2 days. */
@@ -188,8 +188,7 @@ export function registerDispatchRoutes(app: FastifyInstance, ctx: ServerContext)
   app.post('/captain/rides/:rideId/email-invoice', async (req) => {
     const captain = ctx.requireCaptain(req);
     const ride = ctx.findRideOfCaptain(captain._id, paramOf(req, 'rideId'));
-    const given = optString(bodyOf(req), 'email', { max: 254 });
-    if (given && !EMAIL_PATTERN.test(given)) throw badRequest('email is not a valid e-mail address');
+    const given = optEmail(bodyOf(req), 'email');
     if (!DONE_STATUSES.includes(ride.status)) throw conflict('An invoice is available only for completed rides.');
     const to = given || captain.email;
     const invoiceNumber = ride.invoiceNumber ?? `INV-${ride.code}`;

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { TICKET_MESSAGE_MAX, TICKET_SUBJECT_MAX } from '../../contract/text';
 import type { SosRecord, TicketRecord } from '../accountState';
 import type { ServerContext } from '../context';
 import { badRequest, conflict, notFound, ok, tooMany } from '../envelope';
@@ -67,10 +68,10 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: ServerContext):
     const captain = ctx.requireCaptain(req);
     const body = bodyOf(req);
     const category = reqString(body, 'category', { max: 40, pattern: /^[a-z][a-z_]*$/ });
-    const subject = reqString(body, 'subject', { max: 200 });
+    const subject = reqString(body, 'subject', { max: TICKET_SUBJECT_MAX });
     // The app counts the subject as typed, spaces included, so "  a" is a subject of three characters.
     if ((body.subject as string).length < 3) throw badRequest('subject must be at least 3 characters');
-    const description = optString(body, 'description', { max: 2000 });
+    const description = optString(body, 'description', { max: TICKET_MESSAGE_MAX });
     if (acct().tickets.filter((t) => t.captainId === captain._id).length >= LIMITS.ticketsPerCaptain) {
       throw tooMany('You have raised too many tickets. Please write in one of your open tickets.');
     }
@@ -94,7 +95,7 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: ServerContext):
   app.post('/support/tickets/:id/messages', async (req, reply) => {
     const captain = ctx.requireCaptain(req);
     const ticket = ticketOf(captain._id, paramOf(req, 'id'));
-    const text = reqString(bodyOf(req), 'body', { max: 2000 });
+    const text = reqString(bodyOf(req), 'body', { max: TICKET_MESSAGE_MAX });
     if (ticket.status === 'closed') throw conflict('This ticket is closed. Raise a new ticket.');
     if (ticket.messages.length >= LIMITS.messagesPerTicket) {
       throw tooMany('This ticket has too many messages. Please raise a new ticket.');

@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { addTransaction, balanceOf, type PayoutRecord, type WalletTransaction } from '../accountState';
 import type { ServerContext } from '../context';
-import { ApiError, ok } from '../envelope';
+import { WITHDRAWAL_MESSAGES, withdrawalProblem } from '../../contract/withdrawal';
+import { ApiError, badRequest, ok } from '../envelope';
 import { bodyOf, optEnum, reqInt, reqString } from '../validate';
 
 const MODES = ['standard'] as const;
-/** Largest single payout request, paise (₹1,00,000). */
-const MAX_PAYOUT = 10_000_000;
 
 function txnView(t: WalletTransaction) {
   const { captainId: _owner, ...rest } = t;
@@ -52,7 +51,9 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): 
     const captain = ctx.requireCaptain(req);
     const body = bodyOf(req);
     const idempotencyKey = reqString(body, 'idempotencyKey', { max: 100, pattern: /^[A-Za-z0-9_.:-]+$/ });
-    const amount = reqInt(body, 'amount', { min: 100, max: MAX_PAYOUT });
+    const amount = reqInt(body, 'amount');
+    const limit = withdrawalProblem(amount);
+    if (limit) throw badRequest(WITHDRAWAL_MESSAGES[limit]);
     const mode = optEnum(body, 'mode', MODES) ?? 'standard';
 
     // A repeated request (same key) answers the payout it made the first time and moves no money.
@@ -67,7 +68,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): 
       throw new ApiError(409, 'PAYOUT_METHOD_REQUIRED', 'Add a payout method before withdrawing.');
     }
     if (amount > balanceOf(acct(), captain._id)) {
-      throw new ApiError(422, 'INSUFFICIENT_BALANCE', 'amount is more than your available balance.');
+      throw new ApiError(422, 'INSUFFICIENT_BALANCE', WITHDRAWAL_MESSAGES.above_balance);
     }
 
     const now = ctx.nowIso();

@@ -63,6 +63,8 @@ interface Row {
   field: string;
   /** Whether the record needs the field (otherwise a bad value reads as absent). */
   required: boolean;
+  /** May be absent, but a value that is there must fit (money the captain would otherwise read as ₹0). */
+  strict?: boolean;
   /** The value of the wrong type. */
   wrong: unknown;
 }
@@ -85,7 +87,7 @@ const rows: Row[] = [
   { name: 'vehicles', path: '/captains/me/vehicles', list: true, run: query((s) => s.dispatch(profileApi.endpoints.getVehicles.initiate())), good: { _id: 'v1', type: 'bike', plateNumber: 'WB34AB1234' }, field: 'plateNumber', required: true, wrong: 1234 },
   { name: 'KYC status', path: '/captains/me/kyc-status', run: query((s) => s.dispatch(profileApi.endpoints.getKycStatus.initiate())), good: { overall: 'in_progress', breakdown: [{ docType: 'pan', status: 'uploaded' }] }, field: 'overall', required: false, wrong: 2 },
   { name: 'legal text', path: '/legal/tnc', run: query((s) => s.dispatch(profileApi.endpoints.getLegal.initiate('tnc'))), good: { content: 'Terms' }, field: 'content', required: true, wrong: { text: 'Terms' } },
-  { name: 'balance', path: '/captain/payouts/balance', run: query((s) => s.dispatch(walletApi.endpoints.payoutBalance.initiate())), good: { balance: 80_000 }, field: 'balance', required: false, wrong: '800' },
+  { name: 'balance', path: '/captain/payouts/balance', run: query((s) => s.dispatch(walletApi.endpoints.payoutBalance.initiate())), good: { balance: 80_000 }, field: 'balance', required: false, strict: true, wrong: '800' },
   { name: 'transactions', path: '/wallet/transactions', list: true, run: query((s) => s.dispatch(walletApi.endpoints.transactions.initiate())), good: { _id: 't1', direction: 'credit', type: 'ride_earning', amount: 4000, createdAt: at }, field: 'type', required: true, wrong: 9 },
   { name: 'payouts', path: '/captain/payouts', list: true, run: query((s) => s.dispatch(walletApi.endpoints.payouts.initiate())), good: { _id: 'p1', amount: 50_000, requestedAt: at, status: 'requested' }, field: 'status', required: true, wrong: false },
   { name: 'plans', path: '/subscriptions/plans', list: true, run: query((s) => s.dispatch(subscriptionApi.endpoints.listPlans.initiate())), good: { _id: 'pl1', name: 'Weekly Pass', price: 9900, billingCycle: 'weekly' }, field: 'name', required: true, wrong: 7 },
@@ -144,7 +146,7 @@ describe.each(table)('%s with a field %s', (_name, kind, row) => {
   it(row.list ? 'leaves out just that item' : 'fails as a value or falls back', async () => {
     const bad = corrupt(row.good, row.field, kind, row.wrong);
     const outcome = await answerWith(row, row.list ? { items: [row.good, bad, row.good] } : bad);
-    const breaks = row.required && kind !== 'extra';
+    const breaks = (row.required && kind !== 'extra') || (!!row.strict && (kind === 'null' || kind === 'wrong type'));
     if (row.list) {
       expect(outcome.error).toBeUndefined();
       expect(itemsOf(outcome.data)).toHaveLength(breaks ? 2 : 3);

@@ -1,4 +1,6 @@
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { checkPlate, PLATE_MESSAGES } from '../../../contract/plate';
 import { useColors } from '../../../components/theme/ThemeProvider';
 import { AppButton } from '../../../components/ui/AppButton';
 import { AppText } from '../../../components/ui/AppText';
@@ -17,8 +19,12 @@ export interface VehicleForm {
 
 export const EMPTY_VEHICLE: VehicleForm = { type: 'bike', plateNumber: '', model: '', color: '', chassisNumber: '', engineNumber: '' };
 
-/** Plates shorter than this cannot be saved. */
-export const MIN_PLATE_LENGTH = 4;
+
+/** The plate as registered (capitals, no spaces or dashes between the groups), once it is one. */
+export function plateOf(text: string): string {
+  const check = checkPlate(text);
+  return check.ok ? check.plate : text.trim();
+}
 
 export function vehicleButtonTitle(type: VehicleKey, ready: boolean): string {
   const label = VEHICLE_META[type].label;
@@ -35,6 +41,9 @@ export interface VehicleCardProps {
 
 export function VehicleCard({ form, onChange, ready, saving, onSave }: VehicleCardProps) {
   const colors = useColors();
+  const [plateChecked, setPlateChecked] = useState(false);
+  const plate = checkPlate(form.plateNumber);
+  const plateMessage = plateChecked && !plate.ok && form.plateNumber !== '' ? PLATE_MESSAGES[plate.reason] : undefined;
   return (
     <Card style={styles.card}>
       <AppText variant="h2">Vehicle details</AppText>
@@ -66,6 +75,8 @@ export function VehicleCard({ form, onChange, ready, saving, onSave }: VehicleCa
         placeholder="KA01AB1234"
         value={form.plateNumber}
         onChangeText={(text) => onChange({ plateNumber: text.toUpperCase() })}
+        onBlur={() => setPlateChecked(true)}
+        error={plateMessage}
         autoCapitalize="characters"
       />
       <View style={styles.pair}>
@@ -94,7 +105,7 @@ export function VehicleCard({ form, onChange, ready, saving, onSave }: VehicleCa
         title={vehicleButtonTitle(form.type, ready)}
         variant={ready ? 'secondary' : 'primary'}
         loading={saving}
-        disabled={form.plateNumber.length < MIN_PLATE_LENGTH}
+        disabled={!plate.ok}
         onPress={onSave}
       />
     </Card>

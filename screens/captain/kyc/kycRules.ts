@@ -2,6 +2,9 @@
 // date texts the forms accept and the bodies the handlers send.
 import { asciiDigits } from '../../../contract/digits';
 import { checkBirthDate, checkLicenceExpiry, DATE_MESSAGES, parseDay, type Day } from '../../../contract/dates';
+import { checkEmail, EMAIL_MESSAGES } from '../../../contract/email';
+import { checkPincode, GENDERS, IDENTITY_DOCS, LICENCE_DOCS, PINCODE_MESSAGES, REQUIRED_DOCS, VEHICLE_DOCS } from '../../../contract/kyc';
+import { ADDRESS_LINE_MAX, NAME_MAX, NAME_MESSAGES } from '../../../contract/text';
 import type { Address, CaptainDocument, ConfirmDocArgs, KycStatus, UpdateCaptainProfileArgs } from '../../../services/api/types';
 
 export type StepNumber = 1 | 2 | 3 | 4;
@@ -10,18 +13,11 @@ export type StepNumber = 1 | 2 | 3 | 4;
 export const KYC_REVIEW_POLL_MS = 30_000;
 export const STEP_COUNT = 4;
 
-export const LICENCE_SET = ['dl_front', 'dl_back'] as const;
-export const IDENTITY_SET = ['aadhaar_front', 'aadhaar_back', 'pan', 'profile_photo', 'selfie'] as const;
-export const VEHICLE_SET = [
-  'rc',
-  'insurance',
-  'vehicle_front',
-  'vehicle_rear',
-  'vehicle_left',
-  'vehicle_right',
-  'number_plate',
-] as const;
-export const REQUIRED_SET: readonly string[] = [...LICENCE_SET, ...IDENTITY_SET, ...VEHICLE_SET];
+// The document sets are the service's as well: one list for both sides.
+export const LICENCE_SET = LICENCE_DOCS;
+export const IDENTITY_SET = IDENTITY_DOCS;
+export const VEHICLE_SET = VEHICLE_DOCS;
+export const REQUIRED_SET: readonly string[] = REQUIRED_DOCS;
 
 export const KYC_TEXTS = {
   nameRequired: 'Please enter your full name.',
@@ -40,18 +36,14 @@ export const KYC_TEXTS = {
 export const FIELD_TEXTS = {
   name: KYC_TEXTS.nameRequired,
   nameLong: 'Use at most 100 characters for your name.',
-  email: 'Enter an e-mail address like name@example.com.',
+  email: EMAIL_MESSAGES.format,
   gender: 'Choose Male, Female or Other.',
   dob: 'Enter your date of birth as YYYY-MM-DD.',
   addressLong: 'Use at most 200 characters.',
-  pincode: 'Enter the 6-digit pincode.',
+  pincode: PINCODE_MESSAGES.format,
 } as const;
 
-const NAME_MAX = 100;
-const ADDRESS_MAX = 200;
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const PINCODE_PATTERN = /^[1-9]\d{5}$/;
-const GENDERS = ['male', 'female', 'other'];
+const ADDRESS_MAX = ADDRESS_LINE_MAX;
 
 /**
  * A YYYY-MM-DD text as that day at 00:00 UTC in ISO 8601 form, or null when it is not such a text
@@ -102,8 +94,8 @@ export function detailsBody(form: DetailsForm, today: Day): { ok: true; body: Up
   if (name.length < 2) errors.name = FIELD_TEXTS.name;
   else if (name.length > NAME_MAX) errors.name = FIELD_TEXTS.nameLong;
   const email = form.email.trim();
-  if (email !== '' && !EMAIL_PATTERN.test(email)) errors.email = FIELD_TEXTS.email;
-  if (form.gender !== '' && !GENDERS.includes(form.gender)) errors.gender = FIELD_TEXTS.gender;
+  if (email !== '' && !checkEmail(email).ok) errors.email = FIELD_TEXTS.email;
+  if (form.gender !== '' && !(GENDERS as readonly string[]).includes(form.gender)) errors.gender = FIELD_TEXTS.gender;
   let dob: string | undefined;
   if (form.dob.trim() !== '') {
     const checked = checkBirthDate(form.dob, today);
@@ -114,7 +106,7 @@ export function detailsBody(form: DetailsForm, today: Day): { ok: true; body: Up
     if (form[key].trim().length > ADDRESS_MAX) errors[key] = FIELD_TEXTS.addressLong;
   }
   const pincode = pincodeOf(form.pincode);
-  if (pincode !== '' && !PINCODE_PATTERN.test(pincode)) errors.pincode = FIELD_TEXTS.pincode;
+  if (pincode !== '' && !checkPincode(pincode).ok) errors.pincode = FIELD_TEXTS.pincode;
   if (Object.keys(errors).length > 0) return { ok: false, errors };
 
   const parts: Address = {};
@@ -130,7 +122,14 @@ export function detailsBody(form: DetailsForm, today: Day): { ok: true; body: Up
   return { ok: true, body };
 }
 
+const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+
 const SERVICE_FIELDS: readonly [RegExp, keyof DetailsForm, string][] = [
+  // The stand-in refuses with the shared rules' own messages.
+  [exactly(EMAIL_MESSAGES.format), 'email', FIELD_TEXTS.email],
+  [exactly(PINCODE_MESSAGES.format), 'pincode', FIELD_TEXTS.pincode],
+  [exactly(NAME_MESSAGES.too_short), 'name', FIELD_TEXTS.name],
+  [exactly(NAME_MESSAGES.too_long), 'name', FIELD_TEXTS.nameLong],
   [/^name\b/, 'name', FIELD_TEXTS.name],
   [/^email\b/, 'email', FIELD_TEXTS.email],
   [/^gender\b/, 'gender', FIELD_TEXTS.gender],
