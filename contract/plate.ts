@@ -8,10 +8,11 @@ export const PLATE_MESSAGES: Record<PlateReason, string> = {
   format: 'Enter the plate number as on your RC, like WB 34 AB 1234',
 };
 
-/** State code, district number, series letters (none for some old plates), then up to four digits. */
-const STATE_PLATE = /^[A-Z]{2}\d{1,2}[A-Z]{0,3}\d{1,4}$/;
-/** Bharat series: year, "BH", four digits, one or two letters. */
-const BH_PLATE = /^\d{2}BH\d{4}[A-Z]{1,2}$/;
+/**
+ * Four to twelve letters and digits. Wide on purpose: state series, Bharat series ("22BH1234AA"),
+ * temporary and older plates all differ, and the service is the one that checks the registration.
+ */
+const PLATE = /^[A-Z0-9]{4,12}$/;
 
 /**
  * The plate as it is registered: the same letters and digits in capitals, without the spaces and
@@ -20,6 +21,6 @@ const BH_PLATE = /^\d{2}BH\d{4}[A-Z]{1,2}$/;
 export function checkPlate(text: string): PlateCheck {
   const plate = text.replace(/[\s-]/g, '').toUpperCase();
   if (plate === '') return { ok: false, reason: 'empty' };
-  if (!STATE_PLATE.test(plate) && !BH_PLATE.test(plate)) return { ok: false, reason: 'format' };
+  if (!PLATE.test(plate)) return { ok: false, reason: 'format' };
   return { ok: true, plate };
 }

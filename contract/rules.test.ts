@@ -58,10 +58,10 @@ describe('plate number', () => {
     ['22 BH 1234 AA', '22BH1234AA'],
     ['', 'empty'],
     ['   ', 'empty'],
-    ['WB34AB12345', 'format'],
-    ['1234', 'format'],
-    ['WB34AB', 'format'],
+    ['WB3', 'format'],
+    ['WB34AB1234567', 'format'],
     ['WB34.AB.1234', 'format'],
+    ['WB34/AB/1234', 'format'],
     ['WB34AB123😀', 'format'],
   ])('%j reads %j', (text, expected) => {
     const check = checkPlate(text);

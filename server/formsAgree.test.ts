@@ -74,7 +74,7 @@ const rules: Rule[] = [
   },
   {
     name: 'the plate number',
-    values: ['WB34', 'WB34AB12345', 'WB-34-AB-?', '1234AB', 'wb 34 ab 2222'],
+    values: ['WB3', 'WB34AB1234567', 'WB-34-AB-?', 'WB 34 AB 1234 😀', 'wb 34 ab 2222'],
     form: (value) => {
       const check = checkPlate(value);
       return check.ok ? null : PLATE_MESSAGES[check.reason];
