@@ -3,7 +3,8 @@
 import { writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { captainRideApi } from '../services/api/captainRideApi';
+import { Profiler, type ProfilerOnRenderCallback } from 'react';
+import { captainRideApi, RIDE_PAGE } from '../services/api/captainRideApi';
 import { CaptainRideHistoryScreen } from '../screens/trips/CaptainRideHistoryScreen';
 import { filterCounts, shownTrips, type TripFilter } from '../screens/trips/tripList';
 import { makeStore } from '../store/makeStore';
@@ -60,8 +61,23 @@ it('searches a history of 2,000 rides', async () => {
   for (let i = 0; i < RUNS; i += 1) pure.push(keystroke(rides, i));
 
   const store = makeStore();
-  await store.dispatch(captainRideApi.util.upsertQueryData('listCaptainRides', undefined, { items: rides }));
-  renderWithProviders(<CaptainRideHistoryScreen />, { store, route: { name: 'Trips' }, otherRoutes: ['RideDetail'] });
+  // The whole history already paged in (the last, empty page says there is no more), as after a search.
+  const pages = Array.from({ length: Math.ceil(rides.length / RIDE_PAGE) }, (_, p) => ({ items: rides.slice(p * RIDE_PAGE, (p + 1) * RIDE_PAGE) }));
+  await store.dispatch(
+    captainRideApi.util.upsertQueryData('listCaptainRidePages', undefined, {
+      pages: [...pages, { items: [] }],
+      pageParams: [null, ...pages.map((page) => page.items[page.items.length - 1]._id)],
+    }),
+  );
+  // The commits of each keystroke: the first draws the typed text, the deferred one the cards.
+  const commits: { phase: string; ms: number }[] = [];
+  const onRender: ProfilerOnRenderCallback = (_id, phase, actualDuration) => commits.push({ phase, ms: actualDuration });
+  renderWithProviders(
+    <Profiler id="trips" onRender={onRender}>
+      <CaptainRideHistoryScreen />
+    </Profiler>,
+    { store, route: { name: 'Trips' }, otherRoutes: ['RideDetail'] },
+  );
   await screen.findAllByTestId(/^Trip /);
   const cardsFirstDraw = mountedCards();
 
@@ -94,8 +110,11 @@ it('searches a history of 2,000 rides', async () => {
   // The same typed prefixes through the screen, interleaved with more runs of the bare filter.
   const input = screen.getByLabelText('Search by code or location');
   const rendered: number[] = [];
+  const typedDrawn: number[] = [];
+  const resultsDrawn: number[] = [];
   for (let i = 0; i < WARMUP + RUNS; i += 1) {
     const text = queries[i % queries.length];
+    commits.length = 0;
     const start = performance.now();
     act(() => {
       fireEvent.changeText(input, text);
@@ -103,6 +122,8 @@ it('searches a history of 2,000 rides', async () => {
     const took = performance.now() - start;
     if (i < WARMUP) continue;
     rendered.push(took);
+    typedDrawn.push(commits[0]?.ms ?? 0);
+    resultsDrawn.push(commits.slice(1).reduce((sum, c) => sum + c.ms, 0));
     pure.push(keystroke(rides, i));
   }
 
@@ -112,6 +133,8 @@ it('searches a history of 2,000 rides', async () => {
     renderRuns: rendered.length,
     keystrokeMs: spread(pure),
     keystrokeRenderMs: spread(rendered),
+    typedTextMs: spread(typedDrawn),
+    resultsMs: spread(resultsDrawn),
     cardsFirstDraw,
     cardsAfterLayout,
     cardsPerScreen: Math.ceil(SCREEN.height / CARD_PITCH),

@@ -15,6 +15,10 @@ export interface TripsReport {
   keystrokeMs: Spread;
   /** One typed character through the screen: state, filter, list redraw, in milliseconds. */
   keystrokeRenderMs: Spread;
+  /** Of that, the render that draws the typed text (the part the keystroke waits for). */
+  typedTextMs: Spread;
+  /** And the deferred render of the cards, which a next keystroke interrupts. */
+  resultsMs: Spread;
   /** Cards in the tree after the first draw, and after the list has laid out in a phone-sized box. */
   cardsFirstDraw: number;
   cardsAfterLayout: number;
@@ -24,6 +28,8 @@ export interface TripsReport {
 
 export const KEYSTROKE_GOAL_MS = 4;
 export const SCREENS_GOAL = 2;
+/** A keystroke at CPU ×4 (an old phone): the typed text drawn within this. */
+export const KEYSTROKE_X4_GOAL_MS = 50;
 
 export function spread(samples: readonly number[]): Spread {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -42,6 +48,8 @@ export function formatTrips(r: TripsReport): string {
     `trips list, ${r.rides.toLocaleString('en-US')} rides (${r.runs} bare and ${r.renderRuns} screen keystrokes after a warm-up)`,
     `  search keystroke (filter and counts): ${ms(r.keystrokeMs)}  goal < ${KEYSTROKE_GOAL_MS} ms: ${keyOk ? 'ok' : 'OVER'}`,
     `  keystroke through the screen (state, filter, redraw; test renderer): ${ms(r.keystrokeRenderMs)}`,
+    `    of which the typed text drawn: ${ms(r.typedTextMs)}; the cards after it (deferred, interruptible): ${ms(r.resultsMs)}`,
+    `    typed text at ×4-equivalent load (4 × the above): median ${(4 * r.typedTextMs.median).toFixed(1)} ms, max ${(4 * r.typedTextMs.max).toFixed(1)} ms  goal < ${KEYSTROKE_X4_GOAL_MS} ms: ${4 * r.typedTextMs.median < KEYSTROKE_X4_GOAL_MS ? 'ok' : 'OVER'}`,
     `  cards mounted on first draw: ${r.cardsFirstDraw} (${screens.toFixed(1)} screens of ${r.cardsPerScreen}), after layout: ${r.cardsAfterLayout}  goal about ${SCREENS_GOAL} screens: ${cardsOk ? 'ok' : 'OVER'}`,
   ].join('\n');
 }

@@ -165,3 +165,39 @@ test('a cancelled ride reads "Cancelled" without "Email invoice"; without a shar
     await context.close();
   }
 });
+
+test('a ride older than the newest page is reached by scrolling and by search', async () => {
+  await stack.dev.reset();
+  // 200 rides of the last hours on top of the seed's week: the seed's rides lie past the first page.
+  const staged = Array.from({ length: 200 }, (_, i) => ({ code: `PG-${String(i).padStart(3, '0')}`, status: 'completed' }));
+  await stack.dev.addTrips(DEMO_PHONE, staged);
+  const all = (await history()) as (HistoryRide & { createdAt?: string })[];
+  const seedRides = all.filter((r) => !r.code.startsWith('PG-') && typeof r.createdAt === 'string');
+  const oldest = seedRides.reduce((a, b) => (Date.parse(a.createdAt ?? '') <= Date.parse(b.createdAt ?? '') ? a : b));
+  const { context, page } = await openPage(stack);
+  try {
+    await signInThroughUi(stack, page, DEMO_PHONE, DEMO_EMAIL);
+    await page.getByText("You're offline").waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: 'My Trips' }).click();
+    await page.getByLabel('Search by code or location').waitFor({ timeout: 15000 });
+    await chip(page, 'All', 100).waitFor({ timeout: 15000 });
+
+    // Scrolling down pages back: a ride of the second page comes in.
+    const older = page.getByTestId('Trip PG-150, completed');
+    await page.getByTestId('trips-list').hover();
+    // A thumb's flicks, a screen or so each: the list draws the next cards and, near its end, asks for the next page.
+    for (let i = 0; i < 120 && (await older.count()) === 0; i += 1) {
+      await page.mouse.wheel(0, 700);
+      await page.waitForTimeout(250);
+    }
+    await older.waitFor({ timeout: 15000 });
+    await screenshot(page, 'trips-paged');
+
+    // A search finds the oldest ride of the whole history.
+    await page.getByLabel('Search by code or location').fill(oldest.code);
+    await card(page, oldest).waitFor({ timeout: 15000 });
+    await chip(page, 'All', all.length).waitFor({ timeout: 15000 });
+  } finally {
+    await context.close();
+  }
+});

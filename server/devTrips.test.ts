@@ -58,3 +58,26 @@ test('without an e-mail address the invoice is generated but not sent', async ()
   expect(generated.status).toBe(200);
   expect(generated.body.data).toEqual({ sent: false, invoiceNumber: 'INV-INV1' });
 });
+
+test('the list pages with `before` (the last ride of the page before) and `limit`, to the oldest', async () => {
+  const s = await signIn(server);
+  const rides = Array.from({ length: 7 }, (_, i) => ({ code: `P-${i}`, status: 'completed' }));
+  await call(server, 'POST', '/dev/trips', { body: { phone: s.phone, rides } });
+  const page = async (query: string) =>
+    (await apiCall<Listed & { total: number }>(server, 'GET', `/captain/rides${query}`, { token: s.accessToken })).body;
+  const codes = (b: { data?: Listed }) => (b.data?.items ?? []).map((r) => r.code);
+
+  const first = await page('?limit=3');
+  expect(codes(first)).toEqual(['P-0', 'P-1', 'P-2']);
+  expect(first.data?.total).toBe(7);
+  const lastId = (b: { data?: Listed }) => String(b.data?.items.at(-1)?._id);
+  const second = await page(`?limit=3&before=${lastId(first)}`);
+  expect(codes(second)).toEqual(['P-3', 'P-4', 'P-5']);
+  const third = await page(`?limit=3&before=${lastId(second)}`);
+  expect(codes(third)).toEqual(['P-6']);
+  expect(codes(await page(`?limit=3&before=${lastId(third)}`))).toEqual([]);
+  // Without parameters: the newest 100, as before.
+  expect(codes(await page(''))).toHaveLength(7);
+  const unknown = await apiCall(server, 'GET', '/captain/rides?before=nope', { token: s.accessToken });
+  expect(unknown.status).toBe(400);
+});

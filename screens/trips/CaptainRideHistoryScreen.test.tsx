@@ -192,4 +192,42 @@ describe('trips list', () => {
     const log = await service.dev<{ method: string; path: string }[]>('GET', '/requests?path=/api/v1/captain/rides');
     expect(log).toEqual([expect.objectContaining({ method: 'GET', path: '/api/v1/captain/rides' })]);
   });
+
+  it('pages back through a history longer than one page as the list nears its end, and a search finds the oldest', async () => {
+    const older = Array.from({ length: 140 }, (_, i) => ({ code: `OLD-${String(i).padStart(3, '0')}`, status: 'completed' }));
+    await captainWith(older);
+    await service.clearLog();
+    show();
+    await screen.findByTestId('Trip OLD-000, completed');
+    const listed = () => (screen.getByTestId('trips-list').props.data as { code: string }[]).map((r) => r.code);
+    expect(listed()).toHaveLength(100);
+    expect(chipLabels()[0]).toBe('All, 100');
+
+    await act(async () => {
+      screen.getByTestId('trips-list').props.onEndReached({ distanceFromEnd: 0 });
+    });
+    await waitFor(() => expect(listed()).toHaveLength(140));
+    expect(listed().at(-1)).toBe('OLD-139');
+    expect(chipLabels()[0]).toBe('All, 140');
+    const log = await service.dev<{ method: string; path: string }[]>('GET', '/requests?path=/api/v1/captain/rides');
+    expect(log).toHaveLength(2);
+    // The end of the history: no more requests.
+    await act(async () => {
+      screen.getByTestId('trips-list').props.onEndReached({ distanceFromEnd: 0 });
+    });
+    expect(await service.count('/api/v1/captain/rides', 'GET')).toBe(2);
+  });
+
+  it('a search or a filter reads the older pages too, without a scroll', async () => {
+    const older = Array.from({ length: 130 }, (_, i) => ({ code: `HIS-${String(i).padStart(3, '0')}`, status: i === 120 ? 'cancelled_by_rider' : 'completed' }));
+    await captainWith(older);
+    show();
+    await screen.findByTestId('Trip HIS-000, completed');
+    await search('his-125');
+    await waitFor(() => expect(cards()).toEqual(['Trip HIS-125, completed']));
+    expect(chipLabels()).toEqual(['All, 130', 'Completed, 129', 'Cancelled, 1', 'Parcel, 0']);
+    await search('');
+    await pressChip('Cancelled');
+    expect(cards()).toEqual(['Trip HIS-120, cancelled by rider']);
+  });
 });

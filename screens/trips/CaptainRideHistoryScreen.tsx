@@ -1,5 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 import { Icon } from '../../components/ui/Icon';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -11,17 +19,21 @@ import { useColors } from '../../components/theme/ThemeProvider';
 import { BRAND_GREEN } from '../../components/theme/tokens';
 import { ListSkeleton } from '../../components/ui/ListSkeleton';
 import { RefreshScroll, settleAll } from '../../components/ui/RefreshScroll';
-import { useListCaptainRidesQuery } from '../../services/api/captainRideApi';
+import { AppText } from '../../components/ui/AppText';
 import type { Ride } from '../../utils/rides';
 import { SearchOffIcon } from './SearchOffIcon';
 import { TripCard } from './TripCard';
 import { filterCounts, shownTrips, TRIP_FILTERS, type TripFilter } from './tripList';
-
-const NO_RIDES: readonly Ride[] = [];
+import { useTripHistory } from './useTripHistory';
 /** About two phone screens of cards: a card with its gap is some 160 points high. */
 export const FIRST_CARDS = 10;
 /** The screen in view and one beyond it: a long history keeps about two screens of cards mounted. */
 const WINDOW_SCREENS = 3;
+/** A card and the gap under it, until the first card has been measured. */
+const CARD_PITCH = 189;
+const GAP = 12;
+/** The list's padding above the first card. */
+const LIST_TOP = 4;
 
 function Gap() {
   return <View style={styles.gap} />;
@@ -49,18 +61,24 @@ function usePullRefresh(refetch: () => unknown): { refreshing: boolean; onRefres
 export function CaptainRideHistoryScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<TripsStackParamList, 'Trips'>>();
   const colors = useColors();
-  const { data, isLoading, refetch } = useListCaptainRidesQuery();
+  const { rides, isLoading, hasMore, loadingMore, loadMore, refetch } = useTripHistory();
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<TripFilter>('all');
-  const { refreshing, onRefresh } = usePullRefresh(refetch);
+  // A keystroke draws the typed text first; the list follows when the phone has time, so typing
+  // never waits for a redraw of the cards.
+  const query = useDeferredValue(search);
+  const shownFilter = useDeferredValue(filter);
 
-  const rides = data?.items ?? NO_RIDES;
   const counts = useMemo(() => filterCounts(rides), [rides]);
   const options = useMemo(() => TRIP_FILTERS.map((f) => ({ ...f, count: counts[f.key] })), [counts]);
-  const shown = useMemo(() => shownTrips(rides, filter, search), [rides, filter, search]);
+  const narrowed = query.trim() !== '' || shownFilter !== 'all';
+
+  // A search or a filter looks through the whole history, so the older pages come in too.
+  useEffect(() => {
+    if (narrowed && hasMore) loadMore();
+  }, [narrowed, hasMore, loadMore, rides]);
 
   const open = useCallback((rideId: string) => navigation.navigate('RideDetail', { rideId }), [navigation]);
-  const renderItem = useCallback<ListRenderItem<Ride>>(({ item }) => <TripCard ride={item} onOpen={open} />, [open]);
 
   if (isLoading) return <ListSkeleton rows={6} />;
 
@@ -87,33 +105,97 @@ export function CaptainRideHistoryScreen() {
         <SearchBar value={search} onChangeText={setSearch} placeholder="Search by code or location" />
         <FilterChips options={options} value={filter} onChange={setFilter} />
       </View>
-      <FlatList
-        testID="trips-list"
-        data={shown}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ItemSeparatorComponent={Gap}
-        ListEmptyComponent={
+      <TripResults
+        rides={rides}
+        filter={shownFilter}
+        query={query}
+        onOpen={open}
+        loadMore={loadMore}
+        loadingMore={loadingMore || (narrowed && hasMore)}
+        refetch={refetch}
+      />
+    </View>
+  );
+}
+
+interface TripResultsProps {
+  rides: readonly Ride[];
+  filter: TripFilter;
+  query: string;
+  onOpen: (rideId: string) => void;
+  loadMore: () => void;
+  /** Older pages are on their way: the end of the list says so instead of "No matching trips". */
+  loadingMore: boolean;
+  refetch: () => unknown;
+}
+
+/** The cards; drawn again only when what they show changes, never for the keystroke itself. */
+const TripResults = memo(function TripResults({ rides, filter, query, onOpen, loadMore, loadingMore, refetch }: TripResultsProps) {
+  const colors = useColors();
+  const { refreshing, onRefresh } = usePullRefresh(refetch);
+  const shown = useMemo(() => shownTrips(rides, filter, query), [rides, filter, query]);
+  // Every card is as tall as the first one drawn (one line per text); knowing it lets the list fill
+  // in cards as fast as the captain scrolls, without waiting for each one to be measured.
+  const [pitch, setPitch] = useState(CARD_PITCH);
+  const measure = useCallback((e: LayoutChangeEvent) => {
+    const height = Math.round(e.nativeEvent.layout.height);
+    if (height > 0) setPitch((old) => (old === height + GAP ? old : height + GAP));
+  }, []);
+  const renderItem = useCallback<ListRenderItem<Ride>>(
+    ({ item, index }) =>
+      index === 0 ? (
+        <View onLayout={measure}>
+          <TripCard ride={item} onOpen={onOpen} />
+        </View>
+      ) : (
+        <TripCard ride={item} onOpen={onOpen} />
+      ),
+    [onOpen, measure],
+  );
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<Ride> | null | undefined, index: number) => ({ length: pitch, offset: LIST_TOP + pitch * index, index }),
+    [pitch],
+  );
+  const footer = loadingMore ? (
+    <View style={styles.more} testID="trips-loading-more">
+      <ActivityIndicator color={colors.primary} />
+      <AppText variant="caption">Loading older trips…</AppText>
+    </View>
+  ) : (
+    <View style={styles.tail} />
+  );
+  return (
+    <FlatList
+      testID="trips-list"
+      data={shown}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      ItemSeparatorComponent={Gap}
+      ListEmptyComponent={
+        loadingMore ? null : (
           <EmptyState
             icon={<SearchOffIcon color={colors.subtle} />}
             title="No matching trips"
             subtitle="Try a different search or filter."
           />
-        }
-        ListFooterComponent={<View style={styles.tail} />}
-        contentContainerStyle={styles.listContent}
-        initialNumToRender={FIRST_CARDS}
-        maxToRenderPerBatch={FIRST_CARDS}
-        windowSize={WINDOW_SCREENS}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={BRAND_GREEN} colors={[BRAND_GREEN]} />
-        }
-      />
-    </View>
+        )
+      }
+      ListFooterComponent={footer}
+      contentContainerStyle={styles.listContent}
+      initialNumToRender={FIRST_CARDS}
+      maxToRenderPerBatch={FIRST_CARDS}
+      windowSize={WINDOW_SCREENS}
+      onEndReached={loadMore}
+      onEndReachedThreshold={2}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={BRAND_GREEN} colors={[BRAND_GREEN]} />
+      }
+    />
   );
-}
+});
 
 function keyOf(ride: Ride): string {
   return ride._id;
@@ -122,8 +204,9 @@ function keyOf(ride: Ride): string {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   head: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, gap: 10 },
-  listContent: { paddingHorizontal: 16, paddingTop: 4 },
+  listContent: { paddingHorizontal: 16, paddingTop: LIST_TOP },
   emptyScroll: { flexGrow: 1, justifyContent: 'center' },
-  gap: { height: 12 },
+  gap: { height: GAP },
   tail: { height: 32 },
+  more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingTop: 16, paddingBottom: 32 },
 });

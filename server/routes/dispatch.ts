@@ -114,7 +114,15 @@ export function registerDispatchRoutes(app: FastifyInstance, ctx: ServerContext)
     const all = ridesOf(ctx, captain._id)
       .filter((r) => status === undefined || r.status === status)
       .sort((a, b) => createdMs(b) - createdMs(a));
-    return ok({ items: all.slice(0, limitRaw).map(rideView), total: all.length });
+    // The next page starts after the ride named by `before` (the last one of the page before), so
+    // rides added meanwhile at the top do not shift the pages further down.
+    let start = 0;
+    if (q.before !== undefined) {
+      const at = typeof q.before === 'string' ? all.findIndex((r) => r._id === q.before) : -1;
+      if (at < 0) throw badRequest('before must name a ride of this list');
+      start = at + 1;
+    }
+    return ok({ items: all.slice(start, start + limitRaw).map(rideView), total: all.length });
   });
 
   app.get('/captain/rides/active', async (req) => {

@@ -7,6 +7,9 @@ import { seg } from './paths';
 
 export type RideListParams = Record<string, string | number | boolean>;
 
+/** Rides per page of the trips history; a shorter page is the last one. */
+export const RIDE_PAGE = 100;
+
 export interface EmailInvoiceArgs {
   id: string;
   /** Left out: the service uses the captain's own address. */
@@ -60,6 +63,19 @@ export const captainRideApi = baseApi.injectEndpoints({
     listCaptainRides: build.query<RidesList, RideListParams | void>({
       ...answer(ridesListSchema),
       query: (params) => (params ? { url: '/captain/rides', params } : '/captain/rides'),
+      providesTags: ['Ride'],
+    }),
+    /** The whole history, a page at a time: each page starts after the last ride of the one before. */
+    listCaptainRidePages: build.infiniteQuery<RidesList, void, string | null>({
+      ...answer(ridesListSchema),
+      infiniteQueryOptions: {
+        initialPageParam: null,
+        getNextPageParam: (lastPage) =>
+          lastPage.items.length < RIDE_PAGE ? undefined : (lastPage.items[lastPage.items.length - 1]?._id ?? undefined),
+      },
+      // The first page is the service's default (the newest RIDE_PAGE rides), asked for without a query.
+      query: ({ pageParam }) =>
+        pageParam ? { url: '/captain/rides', params: { limit: RIDE_PAGE, before: pageParam } } : '/captain/rides',
       providesTags: ['Ride'],
     }),
     getActiveCaptainRide: build.query<ActiveRideResult, void>({
