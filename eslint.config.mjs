@@ -2,6 +2,17 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import lingui from 'eslint-plugin-lingui';
+
+// Areas whose texts all come from the message catalog: a plain text there fails the lint. Add an
+// area here once it is converted; see "Texts" in the README.
+const LOCALIZED = process.env.LINT_ALL_TEXTS ? ['{app,screens,components,services,store,utils}/**'] : [
+  'app/**/*.tsx',
+  'app/bootText.ts',
+  'components/**/*.tsx',
+  'screens/auth/**',
+  'screens/account/LanguageScreen.tsx',
+];
 
 export default tseslint.config(
   {
@@ -37,6 +48,41 @@ export default tseslint.config(
           ],
         },
       ],
+    },
+  },
+  {
+    files: LOCALIZED,
+    ignores: ['**/*.test.{ts,tsx}', '**/*TestKit.{ts,tsx}'],
+    plugins: { lingui },
+    rules: {
+      'lingui/no-unlocalized-strings': [
+        'error',
+        {
+          // Identifiers, style values and keys: one token without a capital at its start.
+          ignore: ['^(?![A-Z])\\S+$'],
+          ignoreNames: [
+            {
+              regex: {
+                pattern:
+                  '^(testID|nativeID|style|variant|name|icon|accessibilityRole|role|keyboardType|autoComplete|autoCapitalize|textContentType|inputMode|enterKeyHint|animationType|color|key|tone|kind|type|mode|size|edges|initialRouteName)$',
+              },
+            },
+          ],
+          ignoreFunctions: ['require', 'navigation.navigate', 'navigation.replace', 'StyleSheet.create', 'Error', 'useAppSelector'],
+        },
+      ],
+    },
+  },
+  {
+    // How messages are written, everywhere in the app.
+    files: ['{app,screens,components,services,store,utils}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { lingui },
+    rules: {
+      'lingui/t-call-in-function': 'error',
+      'lingui/no-single-variables-to-translate': 'error',
+      'lingui/no-trans-inside-trans': 'error',
+      'lingui/no-expression-in-message': 'error',
     },
   },
   {

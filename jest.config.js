@@ -2,6 +2,9 @@
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/test/env.js',
+  // Message catalogs are compiled when a test imports them.
+  transform: { '\\.po$': '<rootDir>/scripts/i18n/jestTransformer.js' },
+  moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json', 'po'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   transformIgnorePatterns: [

@@ -10,6 +10,9 @@ const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
+// Message catalogs (locales/*/messages.po) are compiled while bundling.
+config.transformer.babelTransformerPath = require.resolve('./scripts/i18n/metroTransformer.js');
+config.resolver.sourceExts = [...config.resolver.sourceExts, 'po'];
 
 // The transform cache does not key on the EXPO_PUBLIC_* values baked into the modules, and by default
 // one folder serves every checkout on the machine. One folder per checkout and per set of values lets

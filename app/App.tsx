@@ -10,6 +10,8 @@ import { colorsFor } from '../components/theme/tokens';
 import { DialogProvider } from '../components/ui/DialogProvider';
 import { persistor as appPersistor, store as appStore, type AppStore } from '../store';
 import { useAppSelector } from '../store/hooks';
+import { AppLoadFailedScreen } from './AppLoadFailedScreen';
+import { LanguageGate } from './LanguageGate';
 import { RootNavigator } from './RootNavigator';
 import { SplashScreen } from './SplashScreen';
 
@@ -39,7 +41,9 @@ export function App({ store = appStore, persistor = appPersistor }: { store?: Ap
   return (
     <Provider store={store}>
       <PersistGate persistor={persistor} loading={<SplashScreen />}>
-        <ThemedApp />
+        <LanguageGate fallback={<SplashScreen />} failed={(retry) => <AppLoadFailedScreen onRetry={retry} />}>
+          <ThemedApp />
+        </LanguageGate>
       </PersistGate>
     </Provider>
   );

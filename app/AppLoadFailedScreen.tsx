@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { bootText } from './bootText';
 import { SPLASH_BG } from './splashLook';
 import { WHITE } from '../components/theme/tokens';
 
@@ -7,10 +8,10 @@ export function AppLoadFailedScreen({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.root}>
       <Text style={styles.message} accessibilityRole="alert">
-        Could not load the app. Check your connection and try again.
+        {bootText('loadFailed')}
       </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Try again" onPress={onRetry} style={styles.button}>
-        <Text style={styles.buttonText}>Try again</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={bootText('tryAgain')} onPress={onRetry} style={styles.button}>
+        <Text style={styles.buttonText}>{bootText('tryAgain')}</Text>
       </Pressable>
     </View>
   );

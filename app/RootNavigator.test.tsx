@@ -12,6 +12,7 @@ import { makeStore } from '../store/makeStore';
 import { logout, setUser } from '../store/authSlice';
 import { setCurrentRideId, setOnline } from '../store/availabilitySlice';
 import { App } from './App';
+import { loadCatalog } from '../services/i18n/catalogs';
 
 const started: { store: ReturnType<typeof makeStore>; persistor: ReturnType<typeof persistStore> }[] = [];
 afterEach(() => {
@@ -191,6 +192,8 @@ describe('persisted preferences', () => {
         typeof node.type === 'string' && StyleSheet.flatten(node.props.style as ViewStyle)?.backgroundColor === darkColors.bg,
     );
     expect(darkRoots).toHaveLength(1);
+    // The Hindi catalog arrives while the splash shows.
+    await act(() => loadCatalog('hi'));
   });
 
   it('a stored record with broken fields restores to valid values', async () => {

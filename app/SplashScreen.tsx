@@ -1,10 +1,13 @@
 import React, { useEffect, useState } from 'react';
+import { bootText } from './bootText';
 import { ActivityIndicator, Animated, Easing, View } from 'react-native';
 import { BrandLogo } from '../components/ui/BrandLogo';
 import { NATIVE_DRIVER } from '../components/ui/motion';
 import { SPLASH_MOTION, splashStyles, useSplashClock } from './splashLook';
 import { WHITE } from '../components/theme/tokens';
 
+// eslint-disable-next-line lingui/no-unlocalized-strings -- the brand's word mark, the same in every language
+const BRAND_WORD = 'Captain';
 const EASE = Easing.out(Easing.cubic);
 
 function useTiming(since: number, { delay, duration }: { delay: number; duration: number }): Animated.Value {
@@ -48,12 +51,12 @@ export function SplashScreen() {
             { opacity: title, transform: [{ translateY: title.interpolate({ inputRange: [0, 1], outputRange: [16, 0] }) }] },
           ]}
         >
-          Captain
+          {BRAND_WORD}
         </Animated.Text>
-        <Animated.Text style={[splashStyles.tagline, { opacity: Animated.multiply(tagline, 0.8) }]}>Drive. Earn. Grow.</Animated.Text>
+        <Animated.Text style={[splashStyles.tagline, { opacity: Animated.multiply(tagline, 0.8) }]}>{bootText('tagline')}</Animated.Text>
       </View>
       <Animated.View style={[splashStyles.spinner, { opacity: spinner }]}>
-        <ActivityIndicator size="large" color={WHITE} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={WHITE} accessibilityLabel={bootText('loading')} />
       </Animated.View>
     </View>
   );

@@ -1,4 +1,5 @@
 import React from 'react';
+import { bootText } from './bootText';
 import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { BrandLogo } from '../components/ui/BrandLogo';
 import { SPLASH_MOTION, splashStyles, useSplashClock } from './splashLook';
@@ -6,6 +7,9 @@ import { WHITE } from '../components/theme/tokens';
 
 // The browser runs the splash's motion as CSS animations: they go on while the rest of the app's code
 // is read and run, and the first bundle needs no animation library.
+// eslint-disable-next-line lingui/no-unlocalized-strings -- the brand's word mark, the same in every language
+const BRAND_WORD = 'Captain';
+// eslint-disable-next-line lingui/no-unlocalized-strings -- a CSS value
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
 // react-native-web's animation style keys, which the React Native style types do not know.
@@ -29,11 +33,11 @@ export function SplashScreen() {
         <View style={[motion.grow, timing(since, SPLASH_MOTION.logo)]}>
           <BrandLogo size={200} color={WHITE} />
         </View>
-        <Text style={[splashStyles.title, motion.rise, timing(since, SPLASH_MOTION.title)]}>Captain</Text>
-        <Text style={[splashStyles.tagline, motion.fadeTo80, timing(since, SPLASH_MOTION.tagline)]}>Drive. Earn. Grow.</Text>
+        <Text style={[splashStyles.title, motion.rise, timing(since, SPLASH_MOTION.title)]}>{BRAND_WORD}</Text>
+        <Text style={[splashStyles.tagline, motion.fadeTo80, timing(since, SPLASH_MOTION.tagline)]}>{bootText('tagline')}</Text>
       </View>
       <View style={[splashStyles.spinner, motion.fade, timing(since, SPLASH_MOTION.spinner)]}>
-        <ActivityIndicator size="large" color={WHITE} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={WHITE} accessibilityLabel={bootText('loading')} />
       </View>
     </View>
   );

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 import { useColors } from './theme/ThemeProvider';
 
@@ -31,6 +32,7 @@ export function applyBoxChange(code: string, index: number, text: string, length
 }
 
 export function OtpInput({ value, onChange, length = 6, invalid = false, autoFocus = false, testID }: OtpInputProps) {
+  const { t } = useLingui();
   const colors = useColors();
   const boxes = useRef<(TextInput | null)[]>([]);
   const [focused, setFocused] = useState<number | null>(null);
@@ -46,9 +48,10 @@ export function OtpInput({ value, onChange, length = 6, invalid = false, autoFoc
   }
 
   return (
-    <View testID={testID} style={styles.row} accessibilityLabel={`${length} digit code`}>
+    <View testID={testID} style={styles.row} accessibilityLabel={t`${length} digit code`}>
       {Array.from({ length }, (_, index) => {
         const char = value[index] ?? '';
+        const position = index + 1;
         const isFocused = focused === index;
         const thick = isFocused || invalid;
         const borderColor = invalid ? colors.danger : isFocused ? colors.primary : char ? colors.borderStrong : colors.border;
@@ -69,7 +72,7 @@ export function OtpInput({ value, onChange, length = 6, invalid = false, autoFoc
             keyboardType="number-pad"
             textContentType="oneTimeCode"
             autoComplete="one-time-code"
-            accessibilityLabel={`Digit ${index + 1} of ${length}`}
+            accessibilityLabel={t`Digit ${position} of ${length}`}
             style={[
               styles.box,
               {

@@ -121,20 +121,28 @@ test('a notification switch is saved at the service and shows so after a reload'
   assert.equal(await page.getByRole('switch', { name: 'Push notifications' }).isChecked(), true);
 });
 
-test('the language choice is kept after a reload and changes no text', async () => {
+test('the language choice changes the texts at once, is sent, and is kept after a reload', async () => {
   await reload();
   await openFromSettings(/^Language\s*App display language/, 'Language');
   await page.getByRole('radio', { name: 'हिन्दी, Hindi' }).click();
-  assert.equal(await page.getByRole('radio', { name: 'हिन्दी, Hindi' }).isChecked(), true);
-  await page.getByText('Choose your preferred app language.').waitFor();
+  // Every text follows at once: the screen, its header and the tab bar, with no reload.
+  await page.getByText('ऐप की भाषा चुनें।').waitFor();
+  assert.equal(await page.getByRole('radio', { name: 'हिन्दी', exact: true }).isChecked(), true);
+  await page.getByRole('tab', { name: /प्रोफ़ाइल/ }).waitFor();
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'hi-IN');
+  assert.equal(await page.getByText('More languages and full in-app translation are coming soon.').count(), 0);
   await until(async () => (await stack.dev.captainRecord(DEMO_PHONE)).preferences.language, (l) => l === 'hi', 'language at the service');
   await screenshot(page, 'settings-language');
 
-  await reload();
-  await openFromSettings(/^Language\s*App display language/, 'Language');
-  assert.equal(await page.getByRole('radio', { name: 'हिन्दी, Hindi' }).isChecked(), true);
-  assert.equal(await page.getByRole('radio', { name: 'English' }).isChecked(), false);
-  await page.getByText('More languages and full in-app translation are coming soon.').waitFor();
+  await page.goto(`${stack.webUrl}/account/settings/language`);
+  await page.getByText('ऐप की भाषा चुनें।').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByRole('radio', { name: 'हिन्दी', exact: true }).isChecked(), true);
+  assert.equal(await page.getByRole('radio', { name: 'English, अंग्रेज़ी' }).isChecked(), false);
+
+  // Back to English for the tests after this one.
+  await page.getByRole('radio', { name: 'English, अंग्रेज़ी' }).click();
+  await page.getByText('Choose your preferred app language.').waitFor();
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'en-IN');
 });
 
 test('the privacy screen shows both legal texts as plain text; a link in them opens outside the app', async () => {

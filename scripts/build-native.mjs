@@ -1,7 +1,8 @@
 // Compiles the Android and iOS JavaScript bundles offline (Hermes bytecode), so a native-only import
 // error or a web-only API in native code fails here, then checks the native configuration that the
-// config plugins produce: background location stays on, no permission the app never uses, and the
-// notification icon, colour, default channel and offer sound the push messages rely on.
+// config plugins produce: background location stays on, no permission the app never uses, the
+// notification icon, colour, default channel and offer sound the push messages rely on, and the six
+// languages declared for the system's per-app language setting.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -37,6 +38,14 @@ for (const unused of ['RECORD_AUDIO']) {
 const plist = config.ios?.infoPlist ?? {};
 if (!(plist.UIBackgroundModes ?? []).includes('location')) problems.push('iOS background mode "location" is missing');
 if (plist.NSMicrophoneUsageDescription) problems.push('iOS asks for the microphone, which the app never uses');
+// The six languages of the app, for the system's per-app language setting (Android 13+, iOS).
+const LANGUAGES = ['en', 'hi', 'te', 'ta', 'kn', 'mr'];
+const localization = (config.plugins ?? []).find((p) => Array.isArray(p) && p[0] === 'expo-localization');
+const declared = localization?.[1]?.supportedLocales ?? [];
+for (const code of LANGUAGES) {
+  if (!declared.includes(code)) problems.push(`the app config does not declare the language "${code}" (expo-localization supportedLocales)`);
+  if (!(plist.CFBundleLocalizations ?? []).includes(code)) problems.push(`iOS CFBundleLocalizations lacks "${code}"`);
+}
 
 // Notifications: the channel table the app creates its Android channels from
 // (services/notificationChannels.json), and what the native configuration must carry for it.
@@ -72,4 +81,4 @@ if (problems.length) {
   for (const p of problems) console.error(`native config: ${p}`);
   process.exit(1);
 }
-console.log('native config: background location kept, no unused permission, notification icon, channels and offer sound in place');
+console.log('native config: background location kept, no unused permission, notification icon, channels and offer sound in place, six app languages declared');

@@ -37,6 +37,8 @@ const configured = {
   imageHost: process.env.EXPO_PUBLIC_IMAGE_HOST || 'res.cloudinary.com',
   mapLibraryUrl: process.env.EXPO_PUBLIC_MAP_LIBRARY_URL || 'https://unpkg.com/leaflet@1.9.4/dist',
   devCodeHint: process.env.EXPO_PUBLIC_DEV_CODE_HINT === '1',
+  // The browser suite's build only: a test-only language whose texts show they came from the catalog.
+  pseudoLocale: process.env.EXPO_PUBLIC_PSEUDO_LOCALE === '1' || process.env.NODE_ENV === 'test',
 };
 
 export const env: Env = {
@@ -70,6 +72,11 @@ export function devCodeHintEnabled(): boolean {
   if (__DEV__) return true;
   const host = /^https?:\/\/([^/?#]+)$/i.exec(configured.apiUrl)?.[1];
   return configured.devCodeHint && host !== undefined && isLoopbackHost(host);
+}
+
+/** Whether the stored language may be the test-only pseudo-locale (the browser suite's build, and tests). */
+export function pseudoLocaleEnabled(): boolean {
+  return configured.pseudoLocale;
 }
 
 export function setDevCodeHintForTests(on: boolean): void {

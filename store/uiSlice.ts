@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { deviceLanguage } from '../services/i18n/deviceLanguage';
 
 export type ThemeName = 'light' | 'dark';
 
@@ -11,7 +12,13 @@ export interface UiState {
   batteryHintDone: boolean;
 }
 
-export const initialUiState: UiState = { theme: 'light', language: 'en', offerSound: true, batteryHintDone: false };
+/**
+ * A first start follows the device's language when the app speaks it (else English); from then on
+ * the persisted value wins.
+ */
+export function initialUiState(): UiState {
+  return { theme: 'light', language: deviceLanguage(), offerSound: true, batteryHintDone: false };
+}
 
 const uiSlice = createSlice({
   name: 'ui',
@@ -34,13 +41,14 @@ const uiSlice = createSlice({
 
 /** Restores a stored preferences record field by field; anything missing or invalid keeps its default. */
 export function restoreUi(stored: unknown): UiState {
+  const defaults = initialUiState();
   const record = stored && typeof stored === 'object' ? (stored as Record<string, unknown>) : {};
-  const theme = record.theme === 'dark' || record.theme === 'light' ? record.theme : initialUiState.theme;
+  const theme = record.theme === 'dark' || record.theme === 'light' ? record.theme : defaults.theme;
   const language =
-    typeof record.language === 'string' && record.language.trim() !== '' ? record.language : initialUiState.language;
-  const offerSound = typeof record.offerSound === 'boolean' ? record.offerSound : initialUiState.offerSound;
+    typeof record.language === 'string' && record.language.trim() !== '' ? record.language : defaults.language;
+  const offerSound = typeof record.offerSound === 'boolean' ? record.offerSound : defaults.offerSound;
   const batteryHintDone =
-    typeof record.batteryHintDone === 'boolean' ? record.batteryHintDone : initialUiState.batteryHintDone;
+    typeof record.batteryHintDone === 'boolean' ? record.batteryHintDone : defaults.batteryHintDone;
   return { theme, language, offerSound, batteryHintDone };
 }
 

@@ -5,6 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Text } from 'react-native';
+import { LanguageGate } from '../app/LanguageGate';
 import { ThemeProvider } from '../components/theme/ThemeProvider';
 import { DialogProvider } from '../components/ui/DialogProvider';
 import { baseApi } from '../services/api/baseApi';
@@ -18,6 +19,8 @@ export interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
   route?: { name: string; params?: Record<string, unknown> };
   /** Other routes of the same stack; each shows its name, so navigation can be asserted. */
   otherRoutes?: string[];
+  /** Keeps the i18n library on the store's language, as the app root does (tests read English otherwise). */
+  languageGate?: boolean;
 }
 
 afterEach(async () => {
@@ -41,29 +44,39 @@ function RouteName({ route }: { route: { name: string; params?: unknown } }) {
 }
 
 export function renderWithProviders(ui: React.ReactElement, options: ProviderOptions = {}) {
-  const { preloadedState, route, otherRoutes = [], ...renderOptions } = options;
+  const { preloadedState, route, otherRoutes = [], languageGate = false, ...renderOptions } = options;
   const store = options.store ?? makeStore(preloadedState);
   liveStores.add(store);
   const theme = store.getState().ui.theme;
   const routeName = route?.name ?? 'Test';
+
+  const screens = (
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName={routeName} screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name={routeName} initialParams={route?.params}>
+          {() => ui}
+        </Stack.Screen>
+        {otherRoutes
+          .filter((name) => name !== routeName)
+          .map((name) => (
+            <Stack.Screen key={name} name={name} component={RouteName} />
+          ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
 
   const tree = (
     <Provider store={store}>
       <ThemeProvider theme={theme}>
         <SafeAreaProvider>
           <DialogProvider>
-            <NavigationContainer>
-              <Stack.Navigator initialRouteName={routeName} screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen name={routeName} initialParams={route?.params}>
-                  {() => ui}
-                </Stack.Screen>
-                {otherRoutes
-                  .filter((name) => name !== routeName)
-                  .map((name) => (
-                    <Stack.Screen key={name} name={name} component={RouteName} />
-                  ))}
-              </Stack.Navigator>
-            </NavigationContainer>
+            {languageGate ? (
+              <LanguageGate fallback={null} failed={() => null}>
+                {screens}
+              </LanguageGate>
+            ) : (
+              screens
+            )}
           </DialogProvider>
         </SafeAreaProvider>
       </ThemeProvider>

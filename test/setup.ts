@@ -9,6 +9,8 @@ import { __keepAwake } from './mocks/keepAwake';
 import { __netinfo } from './mocks/netinfo';
 import { __intentLauncher } from './mocks/intentLauncher';
 import { resetServiceHealthForTests } from '../services/serviceHealth';
+import { __localization } from './mocks/localization';
+import { activateEnglishCatalog } from './i18n';
 
 type NodeGlobals = Record<string, unknown>;
 const nodeGlobals = (globalThis as unknown as { __node?: NodeGlobals }).__node;
@@ -29,6 +31,9 @@ jest.mock('expo-audio', () => require('./mocks/audio'));
 jest.mock('expo-keep-awake', () => require('./mocks/keepAwake'));
 jest.mock('@react-native-community/netinfo', () => require('./mocks/netinfo'));
 jest.mock('expo-intent-launcher', () => require('./mocks/intentLauncher'));
+jest.mock('expo-localization', () => require('./mocks/localization'));
+// Every render gets the i18n library's provider, as the app root gives it; the catalog is English.
+jest.mock('@testing-library/react-native', () => require('./i18n').withI18nRender(jest.requireActual('@testing-library/react-native')));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -54,4 +59,6 @@ beforeEach(() => {
   __keepAwake.reset();
   __netinfo.reset();
   __intentLauncher.reset();
+  __localization.reset();
+  activateEnglishCatalog();
 });

@@ -1,4 +1,5 @@
 import React from 'react';
+import { useLingui } from '@lingui/react/macro';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { EarningsScreen } from '../../screens/account/EarningsScreen';
 import { SubscriptionScreen } from '../../screens/account/SubscriptionScreen';
@@ -18,20 +19,21 @@ import type { AccountStackParamList } from './types';
 const Stack = createNativeStackNavigator<AccountStackParamList>();
 
 export function AccountStack() {
+  const { t } = useLingui();
   return (
     <Stack.Navigator initialRouteName="AccountHome" screenOptions={({ navigation }) => ({ animation: 'slide_from_right', ...stackHeaderOptions(navigation) })}>
-      <Stack.Screen name="AccountHome" component={AccountHomeScreen} options={{ headerShown: false, title: 'Account' }} />
-      <Stack.Screen name="Profile" component={CaptainProfileScreen} options={{ headerShown: false, title: 'My Profile' }} />
-      <Stack.Screen name="Performance" component={PerformanceScreen} options={{ title: 'Performance' }} />
-      <Stack.Screen name="Earnings" component={EarningsScreen} options={{ title: 'Earnings' }} />
-      <Stack.Screen name="EmergencyContacts" component={EmergencyContactsScreen} options={{ title: 'Emergency contacts' }} />
-      <Stack.Screen name="Support" component={SupportScreen} options={{ title: 'Help & Safety' }} />
-      <Stack.Screen name="Notifications" component={NotificationsScreen} options={{ title: 'Notifications' }} />
-      <Stack.Screen name="Subscription" component={SubscriptionScreen} options={{ title: 'Subscription' }} />
-      <Stack.Screen name="Settings" component={SettingsScreen} options={{ title: 'Settings' }} />
-      <Stack.Screen name="NotificationSettings" component={NotificationSettingsScreen} options={{ title: 'Notifications' }} />
-      <Stack.Screen name="Language" component={LanguageScreen} options={{ title: 'Language' }} />
-      <Stack.Screen name="Privacy" component={PrivacyScreen} options={{ title: 'Privacy' }} />
+      <Stack.Screen name="AccountHome" component={AccountHomeScreen} options={{ headerShown: false, title: t`Account` }} />
+      <Stack.Screen name="Profile" component={CaptainProfileScreen} options={{ headerShown: false, title: t`My Profile` }} />
+      <Stack.Screen name="Performance" component={PerformanceScreen} options={{ title: t`Performance` }} />
+      <Stack.Screen name="Earnings" component={EarningsScreen} options={{ title: t`Earnings` }} />
+      <Stack.Screen name="EmergencyContacts" component={EmergencyContactsScreen} options={{ title: t`Emergency contacts` }} />
+      <Stack.Screen name="Support" component={SupportScreen} options={{ title: t`Help & Safety` }} />
+      <Stack.Screen name="Notifications" component={NotificationsScreen} options={{ title: t`Notifications` }} />
+      <Stack.Screen name="Subscription" component={SubscriptionScreen} options={{ title: t`Subscription` }} />
+      <Stack.Screen name="Settings" component={SettingsScreen} options={{ title: t`Settings` }} />
+      <Stack.Screen name="NotificationSettings" component={NotificationSettingsScreen} options={{ title: t`Notifications` }} />
+      <Stack.Screen name="Language" component={LanguageScreen} options={{ title: t`Language` }} />
+      <Stack.Screen name="Privacy" component={PrivacyScreen} options={{ title: t`Privacy` }} />
     </Stack.Navigator>
   );
 }

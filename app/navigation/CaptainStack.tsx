@@ -1,4 +1,5 @@
 import React from 'react';
+import { useLingui } from '@lingui/react/macro';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { RideRequestScreen } from '../../screens/captain/RideRequestScreen';
 import { CaptainHomeScreen } from '../../screens/captain/CaptainHomeScreen';
@@ -20,10 +21,11 @@ const RIDE_REQUEST_OPTIONS = {
 } as const;
 
 export function CaptainStack() {
+  const { t } = useLingui();
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={({ navigation }) => ({ headerShown: false, animation: 'slide_from_right', ...stackHeaderOptions(navigation) })}>
       <Stack.Screen name="Home" component={CaptainHomeScreen} />
-      <Stack.Screen name="Kyc" component={KycScreen} options={{ headerShown: true, title: 'Onboarding' }} />
+      <Stack.Screen name="Kyc" component={KycScreen} options={{ headerShown: true, title: t`Onboarding` }} />
       <Stack.Screen name="RideRequest" component={RideRequestScreen} options={RIDE_REQUEST_OPTIONS} />
       <Stack.Screen name="ActiveRide" component={ActiveRideScreen} />
       <Stack.Screen name="Chat" component={ChatScreen} />

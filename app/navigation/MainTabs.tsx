@@ -1,4 +1,5 @@
 import React from 'react';
+import { useLingui } from '@lingui/react/macro';
 import { Icon, type IconName } from '../../components/ui/Icon';
 import { addIcons } from '../../components/ui/iconRegistry';
 import { MAIN_ICON_PATHS } from '../../components/ui/iconPathsMain';
@@ -41,16 +42,17 @@ export const TAB_INACTIVE: Readonly<Record<ThemeName, string>> = { light: '#6B72
 
 export function MainTabs() {
   const theme = useThemeName();
+  const { t } = useLingui();
   return (
     <Tab.Navigator
       initialRouteName="HomeTab"
       layout={withPushCenter}
       screenOptions={({ navigation }) => ({ headerShown: false, tabBarActiveTintColor: TAB_ACTIVE[theme], tabBarInactiveTintColor: TAB_INACTIVE[theme], ...tabSceneOptions(navigation.isFocused()) })}
     >
-      <Tab.Screen name="HomeTab" component={CaptainStack} options={{ title: 'Home', tabBarIcon: tabIcon('home') }} />
-      <Tab.Screen name="Explore" component={ExploreScreen} options={{ title: 'Explore', tabBarIcon: tabIcon('compass') }} />
-      <Tab.Screen name="TripsTab" component={TripsStack} options={{ title: 'Trips', tabBarIcon: tabIcon('receipt') }} />
-      <Tab.Screen name="AccountTab" component={AccountStack} options={{ title: 'Profile', tabBarIcon: tabIcon('person') }} />
+      <Tab.Screen name="HomeTab" component={CaptainStack} options={{ title: t`Home`, tabBarIcon: tabIcon('home') }} />
+      <Tab.Screen name="Explore" component={ExploreScreen} options={{ title: t`Explore`, tabBarIcon: tabIcon('compass') }} />
+      <Tab.Screen name="TripsTab" component={TripsStack} options={{ title: t`Trips`, tabBarIcon: tabIcon('receipt') }} />
+      <Tab.Screen name="AccountTab" component={AccountStack} options={{ title: t`Profile`, tabBarIcon: tabIcon('person') }} />
     </Tab.Navigator>
   );
 }

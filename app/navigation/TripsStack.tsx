@@ -1,4 +1,5 @@
 import React from 'react';
+import { useLingui } from '@lingui/react/macro';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { CaptainRideDetailScreen } from '../../screens/trips/CaptainRideDetailScreen';
 import { CaptainRideHistoryScreen } from '../../screens/trips/CaptainRideHistoryScreen';
@@ -9,10 +10,11 @@ import type { TripsStackParamList } from './types';
 const Stack = createNativeStackNavigator<TripsStackParamList>();
 
 export function TripsStack() {
+  const { t } = useLingui();
   return (
     <Stack.Navigator initialRouteName="Trips" screenOptions={({ navigation }) => ({ animation: 'slide_from_right', ...stackHeaderOptions(navigation) })}>
-      <Stack.Screen name="Trips" component={CaptainRideHistoryScreen} options={{ title: 'My trips' }} />
-      <Stack.Screen name="RideDetail" component={CaptainRideDetailScreen} options={{ title: 'Ride details' }} />
+      <Stack.Screen name="Trips" component={CaptainRideHistoryScreen} options={{ title: t`My trips` }} />
+      <Stack.Screen name="RideDetail" component={CaptainRideDetailScreen} options={{ title: t`Ride details` }} />
       <Stack.Screen name="Chat" component={ChatScreen} options={{ headerShown: false }} />
     </Stack.Navigator>
   );

@@ -14,6 +14,12 @@ jest.mock('../../components/theme/ThemeProvider', () => ({
   useThemeName: () => 'light',
 }));
 
+// Called as plain functions, outside the i18n provider, the navigators read their titles from the library itself.
+jest.mock('@lingui/react', () => {
+  const { i18n } = jest.requireActual('@lingui/core');
+  return { ...jest.requireActual('@lingui/react'), useLingui: () => ({ i18n, _: i18n._.bind(i18n) }) };
+});
+
 type Registered = { name: string; component: unknown };
 
 function routesOf(navigator: () => ReactElement): Registered[] {

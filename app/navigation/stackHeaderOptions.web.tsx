@@ -1,5 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
+import { t } from '@lingui/core/macro';
 import { Icon } from '../../components/ui/Icon';
 
 /** The browser header's own back button is a 30-pixel box; this one takes taps on 44×44 and keeps its name. */
@@ -9,7 +10,7 @@ export function stackHeaderOptions(navigation: { goBack(): void }): NativeStackN
       canGoBack ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={label ? `${label}, back` : 'Go back'}
+          accessibilityLabel={label ? t`${label}, back` : t`Go back`}
           onPress={() => navigation.goBack()}
           style={styles.back}
         >

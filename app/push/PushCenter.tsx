@@ -4,6 +4,8 @@
 // channel count as arrivals too; in a hidden browser tab offers and chat messages become the
 // browser's own notifications.
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { i18n } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { NavigationContainerRefContext } from '@react-navigation/native';
 import { readPushData, type PushData } from '../../contract/push';
 import { PushBanner } from '../../components/notices/PushBanner';
@@ -17,9 +19,9 @@ import { screenShows } from './foregroundRules';
 import { setPushRouter } from './pushOpen';
 import { actionForPath, pushPath } from './pushRoutes';
 
-export const OFFER_EXPIRED = 'This ride request has expired';
-export const RIDER_MESSAGE_TITLE = 'New message from your rider';
-export const NEW_OFFER_TITLE = 'New ride request';
+export const OFFER_EXPIRED = msg`This ride request has expired`;
+export const RIDER_MESSAGE_TITLE = msg`New message from your rider`;
+export const NEW_OFFER_TITLE = msg`New ride request`;
 
 interface Banner {
   key: number;
@@ -29,12 +31,14 @@ interface Banner {
 }
 
 type Tag = 'Ride' | 'Support' | 'Payout' | 'Wallet' | 'Captain';
+/* eslint-disable lingui/no-unlocalized-strings -- cache tags */
 const STALE_TAGS: Partial<Record<PushData['type'], Tag[]>> = {
   ride_cancelled: ['Ride'],
   support: ['Support'],
   payout: ['Payout', 'Wallet'],
   kyc: ['Captain'],
 };
+/* eslint-enable lingui/no-unlocalized-strings */
 
 /** The same news can come twice (a push and the realtime channel); each is shown once. */
 function keyOf(data: PushData): string {
@@ -59,9 +63,9 @@ function riderChatNotice(payload: unknown): PushNotice | null {
   const m = payload as { id?: unknown; rideId?: unknown; senderType?: unknown; type?: unknown; body?: unknown };
   if (m.senderType !== 'rider' || typeof m.rideId !== 'string' || m.rideId === '') return null;
   const body =
-    m.type === 'image' ? 'Sent a photo' : m.type === 'location' ? 'Shared a location' : typeof m.body === 'string' ? m.body : '';
+    m.type === 'image' ? t`Sent a photo` : m.type === 'location' ? t`Shared a location` : typeof m.body === 'string' ? m.body : '';
   return {
-    title: RIDER_MESSAGE_TITLE,
+    title: i18n._(RIDER_MESSAGE_TITLE),
     body,
     data: { type: 'chat', rideId: m.rideId, ...(typeof m.id === 'string' ? { messageId: m.id } : {}) },
   };
@@ -113,7 +117,7 @@ export function PushCenter() {
         return;
       }
       goTo('/');
-      show({ title: OFFER_EXPIRED, body: '' });
+      show({ title: i18n._(OFFER_EXPIRED), body: '' });
     },
     [dispatch, goTo, show],
   );
@@ -194,7 +198,7 @@ function useOffersWhileHidden(isOnline: boolean, arrived: (notice: PushNotice) =
     const now = JSON.parse(listed) as [string, string][];
     for (const [offerId, pickup] of now) {
       if (known.current.has(offerId) || !tabHidden()) continue;
-      arrived({ title: NEW_OFFER_TITLE, body: pickup, data: { type: 'offer', offerId } });
+      arrived({ title: i18n._(NEW_OFFER_TITLE), body: pickup, data: { type: 'offer', offerId } });
     }
     known.current = new Set(now.map(([offerId]) => offerId));
   }, [listed, arrived]);

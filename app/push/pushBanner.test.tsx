@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { __notifications } from '../../test/mocks/notifications';
 import { withService, type Session } from '../../test/service';
@@ -47,7 +48,7 @@ describe('a message that arrives while the app is on screen', () => {
     await until('Trips');
 
     await riderWrites(rideId, 'I am at the gate');
-    expect(await screen.findByText(RIDER_MESSAGE_TITLE, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText(i18n._(RIDER_MESSAGE_TITLE), {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText('I am at the gate')).toBeTruthy();
     // The app had the ride's room open, so the service sent no push of its own.
     const { items } = await service.dev<{ items: { data: { type: string } }[] }>('GET', `/pushes?phone=${session.phone}`);

@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import { act, screen } from '@testing-library/react-native';
 import { withService } from '../../test/service';
 import { __notifications } from '../../test/mocks/notifications';
@@ -29,7 +30,7 @@ describe('a tap on a notice in the tray opens its screen', () => {
     await until({ name: 'Earnings' });
     await tap({ type: 'offer', offerId: 'ofr_long_gone' });
     await until({ name: 'Home' });
-    expect(await screen.findByText(OFFER_EXPIRED)).toBeTruthy();
+    expect(await screen.findByText(i18n._(OFFER_EXPIRED))).toBeTruthy();
   });
 
   test('the tap that started the app opens its screen once the app is up', async () => {

@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import { Icon } from '../ui/Icon';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -55,14 +56,14 @@ it('an own image while sending shows the local photo, opens it and its place', (
   expect(screen.getByTestId('bubble-photo').props.source).toEqual({ uri: 'file:///a.jpg' });
   fireEvent.press(screen.getByRole('button', { name: 'Open photo' }));
   expect(onImagePress).toHaveBeenCalledWith('file:///a.jpg');
-  fireEvent.press(screen.getByRole('button', { name: SHARED_LOCATION_TEXT }));
+  fireEvent.press(screen.getByRole('button', { name: i18n._(SHARED_LOCATION_TEXT) }));
   expect(onLocationPress).toHaveBeenCalledWith(location);
 });
 
 it('a confirmed image shows the uploaded photo, sized for the bubble', () => {
   show(message({ type: 'image', body: null, mediaKey: 'https://res.cloudinary.com/x/image/upload/v1/a.jpg' }));
   expect(screen.getByTestId('bubble-photo').props.source.uri).toBe('https://res.cloudinary.com/x/image/upload/f_auto,q_auto,w_448,h_448,c_fill/v1/a.jpg');
-  expect(screen.queryByText(SHARED_LOCATION_TEXT)).toBeNull();
+  expect(screen.queryByText(i18n._(SHARED_LOCATION_TEXT))).toBeNull();
 });
 
 it('an image message without a photo address shows its text', () => {

@@ -1,4 +1,6 @@
 import { memo } from 'react';
+import { useLingui } from '@lingui/react/macro';
+import { msg } from '@lingui/core/macro';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../ui/Icon';
 import { isOwn, messageTime, type ChatLocation, type ChatMessage } from '../../utils/chat';
@@ -8,7 +10,7 @@ import { AppText } from '../ui/AppText';
 
 export const FAILED_COLOR = '#DC2626';
 export const PHOTO_SIZE = 224;
-export const SHARED_LOCATION_TEXT = 'Shared location · view on map';
+export const SHARED_LOCATION_TEXT = msg`Shared location · view on map`;
 
 export interface ChatBubbleProps {
   message: ChatMessage;
@@ -17,16 +19,18 @@ export interface ChatBubbleProps {
 }
 
 function StatusMark({ status, color }: { status: ChatMessage['status']; color: string }) {
+  const { t } = useLingui();
   if (status === 'sending') {
-    return <Icon name="time-outline" size={13} color={color} accessibilityLabel="Sending" testID="mark-sending" />;
+    return <Icon name="time-outline" size={13} color={color} accessibilityLabel={t`Sending`} testID="mark-sending" />;
   }
   if (status === 'failed') {
-    return <Icon name="alert-circle" size={13} color={FAILED_COLOR} accessibilityLabel="Not sent" testID="mark-failed" />;
+    return <Icon name="alert-circle" size={13} color={FAILED_COLOR} accessibilityLabel={t`Not sent`} testID="mark-failed" />;
   }
-  return <Icon name="checkmark-done" size={13} color={color} accessibilityLabel="Sent" testID="mark-sent" />;
+  return <Icon name="checkmark-done" size={13} color={color} accessibilityLabel={t`Sent`} testID="mark-sent" />;
 }
 
 function ChatBubbleView({ message, onImagePress, onLocationPress }: ChatBubbleProps) {
+  const { t } = useLingui();
   const colors = useColors();
   const own = isOwn(message);
   const imageUri = message.localUri || message.mediaKey;
@@ -50,7 +54,7 @@ function ChatBubbleView({ message, onImagePress, onLocationPress }: ChatBubblePr
             <Pressable
               onPress={() => onImagePress(imageUri)}
               accessibilityRole="button"
-              accessibilityLabel="Open photo"
+              accessibilityLabel={t`Open photo`}
             >
               <RemoteImage testID="bubble-photo" uri={imageUri} width={PHOTO_SIZE} height={PHOTO_SIZE} borderRadius={12} />
             </Pressable>
@@ -58,12 +62,12 @@ function ChatBubbleView({ message, onImagePress, onLocationPress }: ChatBubblePr
               <Pressable
                 onPress={() => onLocationPress(location)}
                 accessibilityRole="button"
-                accessibilityLabel={SHARED_LOCATION_TEXT}
+                accessibilityLabel={t(SHARED_LOCATION_TEXT)}
                 style={styles.locationRow}
               >
                 <Icon name="location" size={15} color={textColor} />
                 <AppText variant="caption" style={{ color: textColor }}>
-                  {SHARED_LOCATION_TEXT}
+                  {t(SHARED_LOCATION_TEXT)}
                 </AppText>
               </Pressable>
             ) : null}

@@ -1,10 +1,12 @@
 import { useState } from 'react';
+import { useLingui } from '@lingui/react/macro';
+import { msg } from '@lingui/core/macro';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Icon } from '../ui/Icon';
 import { useColors } from '../theme/ThemeProvider';
 import { AppText } from '../ui/AppText';
 
-export const COMPOSER_PLACEHOLDER = 'Message…';
+export const COMPOSER_PLACEHOLDER = msg`Message…`;
 const INPUT_MAX_HEIGHT = 120;
 
 export interface ChatComposerProps {
@@ -17,6 +19,7 @@ export interface ChatComposerProps {
 }
 
 export function ChatComposer({ onSendText, onCamera, quickReplies = [], uploading, bottomInset }: ChatComposerProps) {
+  const { t } = useLingui();
   const colors = useColors();
   const [text, setText] = useState('');
 
@@ -56,7 +59,7 @@ export function ChatComposer({ onSendText, onCamera, quickReplies = [], uploadin
           onPress={onCamera}
           disabled={uploading}
           accessibilityRole="button"
-          accessibilityLabel="Send a photo"
+          accessibilityLabel={t`Send a photo`}
           accessibilityState={{ disabled: uploading, busy: uploading }}
           style={[styles.round, { backgroundColor: colors.surfaceAlt }]}
         >
@@ -69,9 +72,9 @@ export function ChatComposer({ onSendText, onCamera, quickReplies = [], uploadin
         <TextInput
           value={text}
           onChangeText={setText}
-          placeholder={COMPOSER_PLACEHOLDER}
+          placeholder={t(COMPOSER_PLACEHOLDER)}
           placeholderTextColor={colors.placeholder}
-          accessibilityLabel="Message"
+          accessibilityLabel={t`Message`}
           multiline
           submitBehavior="submit"
           onSubmitEditing={send}
@@ -82,7 +85,7 @@ export function ChatComposer({ onSendText, onCamera, quickReplies = [], uploadin
         <Pressable
           onPress={send}
           accessibilityRole="button"
-          accessibilityLabel="Send message"
+          accessibilityLabel={t`Send message`}
           style={[styles.round, { backgroundColor: colors.primary }]}
         >
           <Icon name="send" size={20} color={colors.primaryOn} />

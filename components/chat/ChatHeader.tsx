@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Icon } from '../ui/Icon';
 import { ratingLine, type ChatPeer } from '../../utils/chat';
 import { useColors } from '../theme/ThemeProvider';
@@ -16,18 +17,19 @@ export interface ChatHeaderProps {
 }
 
 export function ChatHeader({ peer, onBack, onCall, onPressPeer }: ChatHeaderProps) {
+  const { t } = useLingui();
   const colors = useColors();
-  const name = peer?.name || 'Chat';
+  const name = peer?.name || t`Chat`;
   const rating = peer ? ratingLine(peer) : null;
   return (
     <View style={[styles.bar, { backgroundColor: colors.surface, borderBottomColor: colors.border }]}>
-      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={4} style={styles.square}>
+      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel={t`Back`} hitSlop={4} style={styles.square}>
         <Icon name="chevron-back" size={26} color={colors.iconStrong} />
       </Pressable>
       <Pressable
         onPress={onPressPeer}
         accessibilityRole="button"
-        accessibilityHint="Opens the profile"
+        accessibilityHint={t`Opens the profile`}
         style={styles.peer}
       >
         <Avatar uri={peer?.photoUrl} name={peer?.name} size={38} />
@@ -44,7 +46,7 @@ export function ChatHeader({ peer, onBack, onCall, onPressPeer }: ChatHeaderProp
             </View>
           ) : (
             <AppText variant="caption" numberOfLines={1}>
-              Tap to view profile
+              <Trans>Tap to view profile</Trans>
             </AppText>
           )}
         </View>
@@ -53,7 +55,7 @@ export function ChatHeader({ peer, onBack, onCall, onPressPeer }: ChatHeaderProp
         <Pressable
           onPress={onCall}
           accessibilityRole="button"
-          accessibilityLabel={`Call ${name}`}
+          accessibilityLabel={t`Call ${name}`}
           style={[styles.call, { backgroundColor: colors.primarySoft }]}
         >
           <Icon name="call" size={20} color={colors.onSoft} />

@@ -1,4 +1,5 @@
 import { Image, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 import { Icon } from '../ui/Icon';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cloudinaryUrl } from '../../utils/cloudinary';
@@ -11,16 +12,17 @@ export interface ImageViewerProps {
 
 /** A photo of the conversation at full screen, on black. */
 export function ImageViewer({ uri, onClose }: ImageViewerProps) {
+  const { t } = useLingui();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   if (!uri) return null;
   return (
-    <Modal visible transparent={false} animationType="fade" onRequestClose={onClose} aria-label="Photo">
+    <Modal visible transparent={false} animationType="fade" onRequestClose={onClose} aria-label={t`Photo`}>
       <View testID="image-viewer" style={styles.fill}>
         <Image
           testID="image-viewer-photo"
           accessibilityRole="image"
-          accessibilityLabel="Photo"
+          accessibilityLabel={t`Photo`}
           source={{ uri: cloudinaryUrl(uri, { w: 800 }) }}
           resizeMode="contain"
           style={{ width, height }}
@@ -28,7 +30,7 @@ export function ImageViewer({ uri, onClose }: ImageViewerProps) {
         <Pressable
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Close photo"
+          accessibilityLabel={t`Close photo`}
           style={[styles.close, { top: insets.top + 8 }]}
         >
           <Icon name="close" size={28} color={WHITE} />

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useLingui } from '@lingui/react/macro';
 import { Animated, Easing, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Icon } from '../ui/Icon';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -24,6 +25,7 @@ export const SHEET_SPRING = { damping: 22, stiffness: 220, mass: 0.9 } as const;
 type Phase = 'hidden' | 'shown' | 'closing';
 
 export function PeerProfileSheet({ visible, peer, onClose, onCall }: PeerProfileSheetProps) {
+  const { t } = useLingui();
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -68,7 +70,7 @@ export function PeerProfileSheet({ visible, peer, onClose, onCall }: PeerProfile
 
   if (phase === 'hidden') return null;
 
-  const name = peer?.name || 'Profile';
+  const name = peer?.name || t`Profile`;
   const firstName = name.split(' ')[0];
   const rating = peer ? ratingLine(peer) : null;
   const vehicle = peer?.vehicle ?? null;
@@ -83,7 +85,7 @@ export function PeerProfileSheet({ visible, peer, onClose, onCall }: PeerProfile
             style={StyleSheet.absoluteFill}
             onPress={onClose}
             accessibilityRole="button"
-            accessibilityLabel="Close profile"
+            accessibilityLabel={t`Close profile`}
           />
         </Animated.View>
         <Animated.View
@@ -131,7 +133,7 @@ export function PeerProfileSheet({ visible, peer, onClose, onCall }: PeerProfile
           ) : null}
           {canCall ? (
             <AppButton
-              title={`Call ${firstName}`}
+              title={t`Call ${firstName}`}
               onPress={onCall}
               icon={<Icon name="call" size={18} color={colors.primaryOn} />}
               style={styles.button}

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 import { Icon } from '../ui/Icon';
 import { useColors } from '../theme/ThemeProvider';
 
@@ -13,7 +14,9 @@ const CLEAR_SIZE = 24;
 const CLEAR_SLOP = 10;
 
 /** A one-line search box with a clear button while it holds text. */
-export function SearchBar({ value, onChangeText, placeholder = 'Search' }: SearchBarProps) {
+export function SearchBar({ value, onChangeText, placeholder: given }: SearchBarProps) {
+  const { t } = useLingui();
+  const placeholder = given ?? t`Search`;
   const colors = useColors();
   return (
     <View style={[styles.box, { backgroundColor: colors.surfaceAlt, borderColor: colors.border }]}>
@@ -34,7 +37,7 @@ export function SearchBar({ value, onChangeText, placeholder = 'Search' }: Searc
       {value !== '' ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Clear search"
+          accessibilityLabel={t`Clear search`}
           hitSlop={CLEAR_SLOP}
           onPress={() => onChangeText('')}
           style={[styles.clear, { backgroundColor: colors.borderStrong }]}

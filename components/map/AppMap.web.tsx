@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import { buildMapHtml, mapCommandMessage, type MapCommand } from './buildMapHtml';
@@ -15,6 +16,7 @@ const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' 
 
 /** The map page in an iframe: the same page and commands as the native view, over postMessage. */
 export function AppMap(props: AppMapProps) {
+  const { t } = useLingui();
   const { style, testID } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [html] = useState(() => buildMapHtml(props.center.lat, props.center.lng));
@@ -38,7 +40,7 @@ export function AppMap(props: AppMapProps) {
   // Sandboxed without same-origin: the page (and the library it loads) cannot reach the app's storage.
   return (
     <View style={[styles.fill, style]} testID={testID}>
-      {React.createElement('iframe', { ref: frame, srcDoc: html, sandbox: 'allow-scripts', title: 'Map', style: frameStyle })}
+      {React.createElement('iframe', { ref: frame, srcDoc: html, sandbox: 'allow-scripts', title: t`Map`, style: frameStyle })}
     </View>
   );
 }

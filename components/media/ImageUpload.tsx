@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { useLingui } from '@lingui/react/macro';
+import { msg } from '@lingui/core/macro';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from '../ui/Icon';
 import { useGetUploadSignatureMutation } from '../../services/api/uploadApi';
@@ -12,10 +14,10 @@ import { AppText } from '../ui/AppText';
 export const IMAGE_UPLOAD_TILE_SIZE = 88;
 
 export const IMAGE_UPLOAD_TEXTS = {
-  permissionDenied: 'Photo permission denied',
-  notConfigured: 'Uploads not configured',
-  refused: 'Upload failed',
-  failed: 'Upload failed. Try again.',
+  permissionDenied: msg`Photo permission denied`,
+  notConfigured: msg`Uploads not configured`,
+  refused: msg`Upload failed`,
+  failed: msg`Upload failed. Try again.`,
 } as const;
 
 export interface ImageUploadProps {
@@ -38,6 +40,7 @@ export interface ImageUploadProps {
 }
 
 export function ImageUpload({ purpose, label, onUploaded, onRemoved, initialUri, beforePick, replaceLabel, style, testID }: ImageUploadProps) {
+  const { t } = useLingui();
   const colors = useColors();
   const [getSignature] = useGetUploadSignatureMutation();
   const [shownUri, setShownUri] = useState<string | null>(null);
@@ -62,7 +65,7 @@ export function ImageUpload({ purpose, label, onUploaded, onRemoved, initialUri,
     try {
       const picked = await pickLibraryPhoto();
       if (picked.kind === 'denied') {
-        setError(IMAGE_UPLOAD_TEXTS.permissionDenied);
+        setError(t(IMAGE_UPLOAD_TEXTS.permissionDenied));
         return;
       }
       if (picked.kind === 'cancelled') return;
@@ -70,19 +73,19 @@ export function ImageUpload({ purpose, label, onUploaded, onRemoved, initialUri,
       setShownUri(picked.uri);
       setBusy(true);
       let stored: { publicId: string; secureUrl: string } | null = null;
-      let failure: string = IMAGE_UPLOAD_TEXTS.failed;
+      let failure: string = t(IMAGE_UPLOAD_TEXTS.failed);
       try {
         const signature = await getSignature({ purpose }).unwrap();
         // The answer's data may be missing altogether on a broken service.
         if (!signature || !isUsableSignature(signature)) {
-          failure = signature?.message || IMAGE_UPLOAD_TEXTS.notConfigured;
+          failure = signature?.message || t(IMAGE_UPLOAD_TEXTS.notConfigured);
         } else {
           const result = await uploadImage(signature, picked.uri);
           if (result.ok) stored = { publicId: result.publicId, secureUrl: result.secureUrl };
-          else if (result.kind === 'refused') failure = result.message ?? IMAGE_UPLOAD_TEXTS.refused;
+          else if (result.kind === 'refused') failure = result.message ?? t(IMAGE_UPLOAD_TEXTS.refused);
         }
       } catch {
-        failure = IMAGE_UPLOAD_TEXTS.failed;
+        failure = t(IMAGE_UPLOAD_TEXTS.failed);
       }
       setBusy(false);
       if (stored) {
@@ -125,12 +128,12 @@ export function ImageUpload({ purpose, label, onUploaded, onRemoved, initialUri,
             />
           </Pressable>
           {busy ? (
-            <View style={[StyleSheet.absoluteFill, styles.overlay]} accessibilityLabel="Uploading" accessibilityRole="progressbar">
+            <View style={[StyleSheet.absoluteFill, styles.overlay]} accessibilityLabel={t`Uploading`} accessibilityRole="progressbar">
               <ActivityIndicator color={WHITE} />
             </View>
           ) : (
             // The dot is small so that it hides little of the photo; the touch area around it is 44×44.
-            <Pressable onPress={remove} accessibilityRole="button" accessibilityLabel="Remove image" style={styles.removeHit}>
+            <Pressable onPress={remove} accessibilityRole="button" accessibilityLabel={t`Remove image`} style={styles.removeHit}>
               <View style={[styles.remove, { backgroundColor: colors.danger }]}>
                 <Icon name="close" size={14} color={WHITE} />
               </View>

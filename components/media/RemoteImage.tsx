@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { useLingui } from '@lingui/react/macro';
 import { Image, StyleSheet, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
 import { Icon } from '../ui/Icon';
 import { cloudinaryUrl } from '../../utils/cloudinary';
@@ -27,6 +28,7 @@ export function RemoteImage({
   fallback,
   testID,
 }: RemoteImageProps) {
+  const { t } = useLingui();
   const colors = useColors();
   // A load error keeps the fallback for the rest of the widget's life, whatever uri comes next.
   const [failed, setFailed] = useState(false);
@@ -47,7 +49,7 @@ export function RemoteImage({
     <View
       testID={testID}
       accessibilityRole="image"
-      accessibilityLabel="No image"
+      accessibilityLabel={t`No image`}
       style={[styles.empty, { width, height, borderRadius, backgroundColor: colors.surfaceAlt }]}
     >
       <Icon name="image-outline" size={Math.min(width, height) * 0.4} color={colors.subtle} />

@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import { Text } from 'react-native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { useGetCaptainMeQuery } from '../../services/api/profileApi';
@@ -34,14 +35,14 @@ describe('connection banner', () => {
     await service.signIn();
     show();
     await screen.findByText('profile shown');
-    expect(screen.queryByText(NO_INTERNET_TEXT)).toBeNull();
+    expect(screen.queryByText(i18n._(i18n._(NO_INTERNET_TEXT)))).toBeNull();
 
     act(() => __netinfo.set(false));
-    expect(screen.getByText(NO_INTERNET_TEXT)).toBeTruthy();
+    expect(screen.getByText(i18n._(i18n._(NO_INTERNET_TEXT)))).toBeTruthy();
     expect(screen.getByRole('alert')).toBeTruthy();
 
     act(() => __netinfo.set(true));
-    expect(screen.queryByText(NO_INTERNET_TEXT)).toBeNull();
+    expect(screen.queryByText(i18n._(i18n._(NO_INTERNET_TEXT)))).toBeNull();
   });
 
   it('fetches the shown data again when the connection returns, and only then', async () => {
@@ -65,12 +66,12 @@ describe('connection banner', () => {
     await service.signIn();
     __netinfo.set(false);
     show();
-    expect(screen.getByText(NO_INTERNET_TEXT)).toBeTruthy();
+    expect(screen.getByText(i18n._(i18n._(NO_INTERNET_TEXT)))).toBeTruthy();
     await screen.findByText('profile shown');
     await settle();
     const before = await service.count(ME, 'GET');
     act(() => __netinfo.set(true));
-    expect(screen.queryByText(NO_INTERNET_TEXT)).toBeNull();
+    expect(screen.queryByText(i18n._(i18n._(NO_INTERNET_TEXT)))).toBeNull();
     await waitFor(async () => expect(await service.count(ME, 'GET')).toBe(before + 1));
   });
 
@@ -81,20 +82,20 @@ describe('connection banner', () => {
     await service.dev('POST', '/faults', { path: '/api/v1/legal', status: 503, count: 1000 });
     const started = Date.now();
     show();
-    expect(await screen.findByText(SERVICE_DOWN_TEXT, {}, { timeout: SERVICE_DOWN_AFTER_MS + 3000 })).toBeTruthy();
+    expect(await screen.findByText(i18n._(SERVICE_DOWN_TEXT), {}, { timeout: SERVICE_DOWN_AFTER_MS + 3000 })).toBeTruthy();
     // One failed answer is no outage: the strip waits.
     expect(Date.now() - started).toBeGreaterThanOrEqual(SERVICE_DOWN_AFTER_MS - 200);
-    expect(screen.queryByText(NO_INTERNET_TEXT)).toBeNull();
+    expect(screen.queryByText(i18n._(NO_INTERNET_TEXT))).toBeNull();
 
     // Without a connection the phone's own strip says what is going on.
     act(() => __netinfo.set(false));
-    expect(screen.getByText(NO_INTERNET_TEXT)).toBeTruthy();
-    expect(screen.queryByText(SERVICE_DOWN_TEXT)).toBeNull();
+    expect(screen.getByText(i18n._(NO_INTERNET_TEXT))).toBeTruthy();
+    expect(screen.queryByText(i18n._(SERVICE_DOWN_TEXT))).toBeNull();
     act(() => __netinfo.set(true));
 
     await service.dev('DELETE', '/faults');
-    await waitFor(() => expect(screen.queryByText(SERVICE_DOWN_TEXT)).toBeNull(), { timeout: 12_000 });
-    expect(screen.queryByText(NO_INTERNET_TEXT)).toBeNull();
+    await waitFor(() => expect(screen.queryByText(i18n._(SERVICE_DOWN_TEXT))).toBeNull(), { timeout: 12_000 });
+    expect(screen.queryByText(i18n._(NO_INTERNET_TEXT))).toBeNull();
   });
 
   it('stops listening when the signed-in area goes away', async () => {

@@ -1,5 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
+import { msg } from '@lingui/core/macro';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { probeService, serviceFailingSince, subscribeServiceHealth } from '../../services/serviceHealth';
 import { useColors } from '../theme/ThemeProvider';
@@ -7,8 +9,8 @@ import { WHITE } from '../theme/tokens';
 import { AppText } from '../ui/AppText';
 import { useConnectionWatch } from './useConnectionWatch';
 
-export const NO_INTERNET_TEXT = 'No internet — trying to reconnect…';
-export const SERVICE_DOWN_TEXT = "Can't reach Tavrin — retrying…";
+export const NO_INTERNET_TEXT = msg`No internet — trying to reconnect…`;
+export const SERVICE_DOWN_TEXT = msg`Can't reach Tavrin — retrying…`;
 /** Requests must keep failing this long before the service counts as down: one lost answer is no outage. */
 export const SERVICE_DOWN_AFTER_MS = 5000;
 /** While the service counts as down, it is asked this often, so the strip goes even on a screen that asks nothing. */
@@ -39,6 +41,7 @@ function useServiceDown(watching: boolean): boolean {
  * the service does not answer.
  */
 export function ConnectionBanner() {
+  const { i18n } = useLingui();
   const offline = useConnectionWatch();
   const serviceDown = useServiceDown(!offline);
   const colors = useColors();
@@ -53,7 +56,7 @@ export function ConnectionBanner() {
       style={[styles.banner, { backgroundColor: offline ? colors.danger : colors.warning, paddingTop: insets.top + 6 }]}
     >
       <AppText variant="caption" style={styles.text}>
-        {offline ? NO_INTERNET_TEXT : SERVICE_DOWN_TEXT}
+        {i18n._(offline ? NO_INTERNET_TEXT : SERVICE_DOWN_TEXT)}
       </AppText>
     </View>
   );

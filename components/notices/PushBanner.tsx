@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
+import { useLingui } from '@lingui/react/macro';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useColors } from '../theme/ThemeProvider';
@@ -20,6 +21,7 @@ export interface PushBannerProps {
 
 /** A notice at the top of the app: tap it to open its screen, swipe it away or close it. */
 export function PushBanner({ title, body, onOpen, onDismiss }: PushBannerProps) {
+  const { t } = useLingui();
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const offset = useRef(new Animated.ValueXY()).current;
@@ -72,7 +74,7 @@ export function PushBanner({ title, body, onOpen, onDismiss }: PushBannerProps) 
           <Pressable
             testID="push-banner-open"
             accessibilityRole="button"
-            accessibilityHint="Opens it"
+            accessibilityHint={t`Opens it`}
             onPress={onOpen}
             style={styles.open}
           >
@@ -84,7 +86,7 @@ export function PushBanner({ title, body, onOpen, onDismiss }: PushBannerProps) 
         <Pressable
           testID="push-banner-dismiss"
           accessibilityRole="button"
-          accessibilityLabel="Dismiss"
+          accessibilityLabel={t`Dismiss`}
           hitSlop={4}
           onPress={onDismiss}
           style={styles.dismiss}

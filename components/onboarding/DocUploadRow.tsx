@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Icon, type IconName } from '../ui/Icon';
 import {
   documentStatusView,
@@ -45,6 +46,7 @@ export interface DocUploadRowProps {
 }
 
 export function DocUploadRow({ docType, label, hint, optional = false, status, initialUri, onUploaded, rejectionReason, beforePick, testID }: DocUploadRowProps) {
+  const { t } = useLingui();
   const colors = useColors();
   const view = documentStatusView(status);
   const rejected = status === 'rejected';
@@ -55,7 +57,7 @@ export function DocUploadRow({ docType, label, hint, optional = false, status, i
           <AppText variant="bodyStrong">{label}</AppText>
           {optional ? (
             <AppText variant="caption" style={styles.optional}>
-              · optional
+              <Trans>· optional</Trans>
             </AppText>
           ) : null}
         </View>
@@ -77,7 +79,7 @@ export function DocUploadRow({ docType, label, hint, optional = false, status, i
         </View>
         {rejected ? (
           <AppText variant="caption" testID={testID ? `${testID}-reason` : undefined} style={{ color: colors.danger }}>
-            {rejectionReason ? `Reason: ${rejectionReason}` : 'Please upload this document again.'}
+            {rejectionReason ? t`Reason: ${rejectionReason}` : t`Please upload this document again.`}
           </AppText>
         ) : null}
       </View>
@@ -86,7 +88,7 @@ export function DocUploadRow({ docType, label, hint, optional = false, status, i
         purpose={`kyc/${docType}`}
         label={documentUploadLabel(status, initialUri)}
         initialUri={initialUri}
-        replaceLabel={rejected ? `Replace ${label}` : undefined}
+        replaceLabel={rejected ? t`Replace ${label}` : undefined}
         beforePick={beforePick}
         onUploaded={(_publicId, secureUrl) => onUploaded(secureUrl)}
       />

@@ -1,10 +1,12 @@
 import { useState, type ReactNode } from 'react';
+import { useLingui } from '@lingui/react/macro';
+import { msg } from '@lingui/core/macro';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../ui/Icon';
 import { useColors } from '../theme/ThemeProvider';
 import { AppText } from '../ui/AppText';
 
-export const SELECT_PLACEHOLDER = 'Select';
+export const SELECT_PLACEHOLDER = msg`Select`;
 
 export interface SelectOption {
   label: string;
@@ -22,11 +24,12 @@ export interface SelectFieldProps {
   testID?: string;
 }
 
-export function SelectField({ label, placeholder = SELECT_PLACEHOLDER, value, options, onChange, leftIcon, testID }: SelectFieldProps) {
+export function SelectField({ label, placeholder: given, value, options, onChange, leftIcon, testID }: SelectFieldProps) {
+  const { t } = useLingui();
   const colors = useColors();
   const [open, setOpen] = useState(false);
   const chosen = options.find((option) => option.value === value);
-  const shown = chosen ? chosen.label : placeholder;
+  const shown = chosen ? chosen.label : (given ?? t(SELECT_PLACEHOLDER));
 
   function choose(next: string) {
     onChange(next);
@@ -52,9 +55,9 @@ export function SelectField({ label, placeholder = SELECT_PLACEHOLDER, value, op
         </AppText>
         <Icon name="chevron-down" size={18} color={colors.subtle} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)} aria-label={label ?? 'Options'}>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)} aria-label={label ?? t`Options`}>
         <View style={styles.fill}>
-          <Pressable style={styles.dim} onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel="Close options" />
+          <Pressable style={styles.dim} onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel={t`Close options`} />
           <View style={[styles.panel, { backgroundColor: colors.surface }]}>
             {label ? (
               <AppText variant="h2" style={styles.heading}>

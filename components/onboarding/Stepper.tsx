@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../ui/Icon';
 import { useColors } from '../theme/ThemeProvider';
@@ -22,6 +23,7 @@ export interface StepperProps {
 const CIRCLE = 36;
 
 export function Stepper({ steps, current, completed, onStepPress }: StepperProps) {
+  const { t } = useLingui();
   const colors = useColors();
   const count = steps.length;
   return (
@@ -36,6 +38,7 @@ export function Stepper({ steps, current, completed, onStepPress }: StepperProps
         const rightColor = n === count ? 'transparent' : done ? colors.primary : colors.border;
         const iconColor = isCurrent ? WHITE : colors.subtle;
         const state = done ? 'done' : isCurrent ? 'current' : 'open';
+        const stepLabel = step.label;
         return (
           <View key={step.label} style={styles.column}>
             <View style={styles.track}>
@@ -46,7 +49,7 @@ export function Stepper({ steps, current, completed, onStepPress }: StepperProps
                 disabled={!reachable}
                 hitSlop={8}
                 accessibilityRole="button"
-                accessibilityLabel={`Step ${n}: ${step.label}${done ? ', done' : ''}`}
+                accessibilityLabel={done ? t`Step ${n}: ${stepLabel}, done` : t`Step ${n}: ${stepLabel}`}
                 accessibilityState={{ disabled: !reachable, selected: isCurrent }}
                 style={[
                   styles.circle,

@@ -1,9 +1,11 @@
 import { StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
+import { msg } from '@lingui/core/macro';
 import { Icon } from '../ui/Icon';
 import { useColors } from '../theme/ThemeProvider';
 import { AppText } from '../ui/AppText';
 
-export const TIP_BOX_TITLE = 'Quick tips';
+export const TIP_BOX_TITLE = msg`Quick tips`;
 
 export interface TipBoxProps {
   title?: string;
@@ -12,7 +14,9 @@ export interface TipBoxProps {
   testID?: string;
 }
 
-export function TipBox({ title = TIP_BOX_TITLE, tips, testID }: TipBoxProps) {
+export function TipBox({ title: given, tips, testID }: TipBoxProps) {
+  const { t } = useLingui();
+  const title = given ?? t(TIP_BOX_TITLE);
   const colors = useColors();
   return (
     <View testID={testID} style={[styles.box, { backgroundColor: colors.primarySoft }]}>

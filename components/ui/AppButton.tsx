@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useLingui } from '@lingui/react/macro';
+import { msg } from '@lingui/core/macro';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useColors } from '../theme/ThemeProvider';
 import type { ColorSet } from '../theme/tokens';
@@ -35,7 +37,7 @@ function lookOf(variant: ButtonVariant, c: ColorSet): Look {
   }
 }
 
-export const HOLD_HINT = 'Press and hold to confirm';
+export const HOLD_HINT = msg`Press and hold to confirm`;
 
 export interface AppButtonProps {
   title: string;
@@ -67,6 +69,7 @@ export function AppButton({
   style,
   testID,
 }: AppButtonProps) {
+  const { t } = useLingui();
   const colors = useColors();
   const look = lookOf(variant, colors);
   const sizing = BUTTON_SIZES[size];
@@ -132,7 +135,7 @@ export function AppButton({
   };
 
   const label = subtitle ? `${title}, ${subtitle}` : title;
-  const hint = accessibilityHint ?? (holds ? HOLD_HINT : undefined);
+  const hint = accessibilityHint ?? (holds ? t(HOLD_HINT) : undefined);
   const overlayWidth = progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
 
   return (

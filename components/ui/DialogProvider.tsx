@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useLingui } from '@lingui/react/macro';
 import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, type IconName } from './Icon';
 import { useColors } from '../theme/ThemeProvider';
@@ -106,11 +107,12 @@ export function DialogProvider({ children }: { children: ReactNode }) {
 }
 
 function DialogCard({ slot, onAnswer }: { slot: Slot; onAnswer: (value: boolean) => void }) {
+  const { t } = useLingui();
   const colors = useColors();
   const { options, isConfirm } = slot;
   const tone = toneOf(options.tone ?? 'default', colors);
-  const confirmText = options.confirmText ?? 'OK';
-  const cancelText = options.cancelText ?? 'Cancel';
+  const confirmText = options.confirmText ?? t`OK`;
+  const cancelText = options.cancelText ?? t`Cancel`;
 
   const zoom = useRef(new Animated.Value(0.9)).current;
   useEffect(() => {

@@ -12,10 +12,12 @@ const LAYERS = [
 export function wavePath(layer: (typeof LAYERS)[number], w: number, h: number): string {
   const [c1x, c1y] = layer.c1;
   const [c2x, c2y] = layer.c2;
+  /* eslint-disable lingui/no-unlocalized-strings -- an SVG path */
   return (
     `M0 0 L${w} 0 L${w} ${layer.right * h} ` +
     `C${c1x * w} ${c1y * h} ${c2x * w} ${c2y * h} 0 ${layer.left * h} Z`
   );
+  /* eslint-enable lingui/no-unlocalized-strings */
 }
 
 export function WaveBackground({ height = 300 }: { height?: number }) {

@@ -33,15 +33,16 @@ it('lists the six languages in order with the stored one checked', () => {
   expect(checked()).toEqual(['English']);
   expect(within(screen.getByTestId('language-en')).getByTestId('language-check')).toBeTruthy();
   expect(screen.getByText('Choose your preferred app language.')).toBeTruthy();
-  expect(screen.getByText('More languages and full in-app translation are coming soon.')).toBeTruthy();
+  expect(screen.queryByText(/coming soon/)).toBeNull();
 });
 
-it('choosing हिन्दी moves the check, stores and sends "hi", and changes no text', async () => {
-  const { store } = renderWithProviders(<LanguageScreen />);
+it('choosing हिन्दी moves the check, stores and sends "hi", and the screen reads Hindi', async () => {
+  const { store } = renderWithProviders(<LanguageScreen />, { languageGate: true });
   fireEvent.press(screen.getByRole('radio', { name: 'हिन्दी, Hindi' }));
-  expect(checked()).toEqual(['हिन्दी, Hindi']);
   expect(store.getState().ui.language).toBe('hi');
-  expect(screen.getByText('Choose your preferred app language.')).toBeTruthy();
+  expect(await screen.findByText('ऐप की भाषा चुनें।')).toBeTruthy();
+  expect(checked()).toEqual(['हिन्दी']);
+  expect(screen.getByRole('radio', { name: 'தமிழ், तमिल' })).toBeTruthy();
   await until(async () => expect(await serviceLanguage()).toBe('hi'));
 });
 

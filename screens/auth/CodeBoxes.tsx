@@ -1,6 +1,7 @@
 // The sign-in code boxes live beside their screen; components/OtpInput is the ride code entry.
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppText } from '../../components/ui/AppText';
 
@@ -14,6 +15,7 @@ export interface CodeBoxesProps {
 
 /** A row of code boxes over an invisible input that receives the typing. */
 export function CodeBoxes({ value, length, onChangeText, inputRef, onPressRow }: CodeBoxesProps) {
+  const { t } = useLingui();
   const colors = useColors();
   const active = Math.min(value.length, length - 1);
   return (
@@ -52,7 +54,7 @@ export function CodeBoxes({ value, length, onChangeText, inputRef, onPressRow }:
         caretHidden
         // No maxLength: a pasted "Code: 123456" must reach the digit filter whole.
         style={styles.hidden}
-        accessibilityLabel="Enter the one-time code"
+        accessibilityLabel={t`Enter the one-time code`}
       />
     </Pressable>
   );

@@ -5,7 +5,7 @@ import { gatewayInFront } from '../../test/gateway';
 import { __secureStore } from '../../test/mocks/secureStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { withService } from '../../test/service';
-import { OtpScreen, SIGN_IN_FAILED } from './OtpScreen';
+import { OtpScreen } from './OtpScreen';
 
 // The service discloses each new code in its answer, as the one `npm run dev` starts does.
 const service = withService({ DEV_OTP_IN_RESPONSE: true });
@@ -95,7 +95,7 @@ describe('a sign-in this device cannot finish', () => {
 
     type(code);
 
-    expect(await screen.findByText(SIGN_IN_FAILED)).toBeTruthy();
+    expect(await screen.findByText('Could not finish signing in. Please try again.')).toBeTruthy();
     expect(screen.getByTestId('otp-input').props.value).toBe('');
     expect(store.getState().auth.isAuthenticated).toBe(false);
     type(code);
@@ -116,7 +116,7 @@ describe('a sign-in this device cannot finish', () => {
 
       type(code);
 
-      expect(await screen.findByText(SIGN_IN_FAILED)).toBeTruthy();
+      expect(await screen.findByText('Could not finish signing in. Please try again.')).toBeTruthy();
       expect(screen.getByTestId('otp-input').props.value).toBe('');
       expect(store.getState().auth.isAuthenticated).toBe(false);
       expect(await getAccessToken()).toBeNull();

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { Icon } from '../../components/ui/Icon';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { msg } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import type { AuthStackParamList } from '../../app/navigation/types';
 import { CodeBoxes } from './CodeBoxes';
 import { useColors } from '../../components/theme/ThemeProvider';
@@ -18,7 +20,7 @@ import { devCodeHintEnabled } from '../../services/env';
 
 export const CODE_LENGTH = 6;
 export const RESEND_COOLDOWN_S = 30;
-export const SIGN_IN_FAILED = 'Could not finish signing in. Please try again.';
+export const SIGN_IN_FAILED = msg`Could not finish signing in. Please try again.`;
 
 function statusOf(failure: unknown): unknown {
   return typeof failure === 'object' && failure !== null ? (failure as { status?: unknown }).status : undefined;
@@ -46,6 +48,7 @@ export function OtpScreen() {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const inputRef = useRef<TextInput>(null);
+  const { t, i18n } = useLingui();
 
   const [code, setCode] = useState('');
   // The newest code the service disclosed; shown only in builds made for development.
@@ -71,13 +74,13 @@ export function OtpScreen() {
         await verifyOtp({ phone, code: value }).unwrap();
       } catch (failure) {
         const local = (failure as { error?: unknown } | null)?.error === SIGN_IN_INCOMPLETE;
-        setError(local ? SIGN_IN_FAILED : errorMessage(failure, 'Incorrect code. Please try again.'));
+        setError(local ? i18n._(SIGN_IN_FAILED) : errorMessage(failure, t`Incorrect code. Please try again.`));
         if (!isRefusalOfCode(failure)) lastSubmitted.current = null;
         setCode('');
         inputRef.current?.focus();
       }
     },
-    [phone, verifyOtp],
+    [phone, verifyOtp, t, i18n],
   );
 
   useEffect(() => {
@@ -103,7 +106,7 @@ export function OtpScreen() {
       setCooldown(RESEND_COOLDOWN_S);
       inputRef.current?.focus();
     } catch {
-      setError('Could not resend. Try again.');
+      setError(t`Could not resend. Try again.`);
     } finally {
       resendRunning.current = false;
     }
@@ -116,7 +119,7 @@ export function OtpScreen() {
         <Pressable
           onPress={() => navigation.goBack()}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t`Back`}
           hitSlop={8}
           style={styles.back}
         >
@@ -125,13 +128,17 @@ export function OtpScreen() {
       </View>
       <View style={styles.header}>
         <BrandLogo size={88} color={WHITE} />
-        <AppText style={styles.title}>Verify your number</AppText>
-        <AppText style={styles.subtitle}>{email ? `Code sent to ${email}` : 'Code sent to your email'}</AppText>
+        <AppText style={styles.title}>
+          <Trans>Verify your number</Trans>
+        </AppText>
+        <AppText style={styles.subtitle}>{email ? t`Code sent to ${email}` : t`Code sent to your email`}</AppText>
       </View>
       <Card tone="raised" style={[styles.card, { backgroundColor: colors.surface }]}>
-        <AppText variant="display">Enter OTP Code 🔒</AppText>
+        <AppText variant="display">
+          <Trans>Enter OTP Code 🔒</Trans>
+        </AppText>
         <AppText variant="caption" style={styles.intro}>
-          {`Check your messages — we sent you a ${CODE_LENGTH}-digit one-time code.`}
+          {t`Check your messages — we sent you a ${CODE_LENGTH}-digit one-time code.`}
         </AppText>
         <CodeBoxes
           value={code}
@@ -144,7 +151,9 @@ export function OtpScreen() {
         <View style={styles.resend}>
           {cooldown > 0 ? (
             <AppText variant="body">
-              You can resend the code in <AppText style={{ color: colors.primaryDark }}>{`${cooldown}s`}</AppText>
+              <Trans>
+                You can resend the code in <AppText style={{ color: colors.primaryDark }}>{cooldown}s</AppText>
+              </Trans>
             </AppText>
           ) : (
             <Pressable
@@ -156,14 +165,14 @@ export function OtpScreen() {
               style={resending && styles.dimmed}
             >
               <AppText variant="bodyStrong" style={{ color: colors.primaryDark }}>
-                Resend code
+                <Trans>Resend code</Trans>
               </AppText>
             </Pressable>
           )}
         </View>
         {devCode && devCodeHintEnabled() ? (
           <AppText variant="caption" style={styles.demo}>
-            {`Demo code (dev only): ${devCode}`}
+            {t`Demo code (dev only): ${devCode}`}
           </AppText>
         ) : null}
       </Card>

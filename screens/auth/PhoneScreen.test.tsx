@@ -138,3 +138,16 @@ it('a session ended by the service says so on the sign-in screen; a new start do
   show();
   expect(screen.queryByText('Your session has ended. Please sign in again.')).toBeNull();
 });
+
+describe('the language before sign-in', () => {
+  it('opens the six languages; a choice is stored and the screen reads it at once', async () => {
+    const { store } = renderWithProviders(<PhoneScreen />, { route: { name: 'Phone' }, languageGate: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Language: English' }));
+    expect(screen.getAllByRole('radio')).toHaveLength(6);
+    fireEvent.press(screen.getByRole('radio', { name: 'தமிழ், Tamil' }));
+    expect(store.getState().ui.language).toBe('ta');
+    expect(await screen.findByRole('button', { name: 'மொழி: தமிழ்' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'OTP அனுப்பு' })).toBeTruthy();
+    expect(screen.queryByRole('radio')).toBeNull();
+  });
+});

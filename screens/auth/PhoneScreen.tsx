@@ -4,6 +4,8 @@ import { Icon } from '../../components/ui/Icon';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { msg } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import type { AuthStackParamList } from '../../app/navigation/types';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { WHITE } from '../../components/theme/tokens';
@@ -19,8 +21,12 @@ import { useRequestOtpMutation } from '../../services/api/authApi';
 import { errorMessage } from '../../services/api/errors';
 import { useAppSelector } from '../../store/hooks';
 import { checkEmail, optionalEmailMessage } from '../../contract/email';
+import { SignInLanguageButton } from './SignInLanguageButton';
 
-export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+export const SESSION_ENDED = msg`Your session has ended. Please sign in again.`;
+
+// eslint-disable-next-line lingui/no-unlocalized-strings -- the brand's word mark, the same in every language
+const BRAND_WORD = 'Captain';
 
 export function isValidEmail(email: string): boolean {
   return checkEmail(email).ok;
@@ -31,6 +37,7 @@ export function PhoneScreen() {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const sessionEnded = useAppSelector((state) => state.auth.sessionEnded);
+  const { t } = useLingui();
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
   const [emailChecked, setEmailChecked] = useState(false);
@@ -52,7 +59,7 @@ export function PhoneScreen() {
       const devCode = typeof data?.devCode === 'string' && data.devCode !== '' ? data.devCode : undefined;
       navigation.navigate('Otp', devCode ? { phone: digits, email: address, devCode } : { phone: digits, email: address });
     } catch (failure) {
-      setError(errorMessage(failure, 'Could not send OTP. Try again.'));
+      setError(errorMessage(failure, t`Could not send OTP. Try again.`));
     } finally {
       sending.current = false;
     }
@@ -61,15 +68,22 @@ export function PhoneScreen() {
   return (
     <Screen scroll padded={false} edges={['bottom']}>
       <WaveBackground height={300} />
-      <View style={[styles.header, { paddingTop: insets.top + 36 }]}>
+      <View style={[styles.languageRow, { top: insets.top + 8 }]}>
+        <SignInLanguageButton />
+      </View>
+      <View style={[styles.header, { paddingTop: insets.top + 56 }]}>
         <BrandLogo size={140} color={WHITE} />
-        <AppText style={styles.brand}>Captain</AppText>
-        <AppText style={styles.tagline}>Drive. Earn. Grow.</AppText>
+        <AppText style={styles.brand}>{BRAND_WORD}</AppText>
+        <AppText style={styles.tagline}>
+          <Trans>Drive. Earn. Grow.</Trans>
+        </AppText>
       </View>
       <Card tone="raised" style={[styles.card, { backgroundColor: colors.surface }]}>
-        <AppText variant="display">Partner sign in</AppText>
+        <AppText variant="display">
+          <Trans>Partner sign in</Trans>
+        </AppText>
         <AppText variant="caption" style={styles.intro}>
-          Enter your details and we&apos;ll email you a one-time password to verify.
+          <Trans>Enter your details and we&apos;ll email you a one-time password to verify.</Trans>
         </AppText>
         {sessionEnded ? (
           <AppText
@@ -78,14 +92,14 @@ export function PhoneScreen() {
             accessibilityRole="alert"
             style={[styles.notice, { color: colors.danger, borderColor: colors.danger }]}
           >
-            {SESSION_ENDED}
+            {t(SESSION_ENDED)}
           </AppText>
         ) : null}
         <PhoneField
-          label="Mobile number"
+          label={t`Mobile number`}
           value={phone}
           onChangeText={setPhone}
-          placeholder="10-digit number"
+          placeholder={t`10-digit number`}
           leftIcon={
             <View style={styles.prefix}>
               <Icon name="call-outline" size={18} color={colors.textMuted} />
@@ -95,7 +109,7 @@ export function PhoneScreen() {
           containerStyle={styles.field}
         />
         <TextField
-          label="Email"
+          label={t`Email`}
           value={email}
           onChangeText={setEmail}
           onBlur={() => setEmailChecked(true)}
@@ -108,9 +122,9 @@ export function PhoneScreen() {
           error={error ?? (emailChecked ? optionalEmailMessage(email) : undefined)}
           containerStyle={styles.field}
         />
-        <AppButton title="Send OTP" onPress={onSend} disabled={!valid} loading={isLoading} style={styles.button} />
+        <AppButton title={t`Send OTP`} onPress={onSend} disabled={!valid} loading={isLoading} style={styles.button} />
         <AppText variant="caption" style={styles.terms}>
-          By continuing you agree to the Tavrin partner agreement &amp; terms.
+          <Trans>By continuing you agree to the Tavrin partner agreement &amp; terms.</Trans>
         </AppText>
       </Card>
     </Screen>
@@ -118,9 +132,10 @@ export function PhoneScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { alignItems: 'center', paddingBottom: 28 },
+  languageRow: { position: 'absolute', right: 16, zIndex: 1 },
+  header: { alignItems: 'center', paddingBottom: 28, paddingHorizontal: 20 },
   brand: { color: WHITE, fontSize: 34, lineHeight: 40, fontWeight: '800', marginTop: 4 },
-  tagline: { color: WHITE, opacity: 0.88, fontSize: 13, marginTop: 2 },
+  tagline: { color: WHITE, opacity: 0.88, fontSize: 13, marginTop: 2, textAlign: 'center' },
   card: { marginHorizontal: 20, padding: 20 },
   intro: { marginTop: 6, marginBottom: 18 },
   notice: { marginBottom: 14, padding: 10, borderWidth: 1, borderRadius: 12 },
