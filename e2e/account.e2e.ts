@@ -103,7 +103,7 @@ test('each menu row opens its screen', async () => {
 test('the profile shows the vehicles and documents, and switching the active vehicle shows on it', async () => {
   await page.getByRole('button').filter({ hasText: '+91' }).locator('visible=true').first().click();
   await page.getByText('My Profile').waitFor({ timeout: 10000 });
-  await page.getByText('KYC: approved').waitFor();
+  await page.getByText('KYC: Approved').waitFor();
   const bike = page.getByTestId('vehicle-WB34AB1234');
   const auto = page.getByTestId('vehicle-WB34AU7777');
   await auto.getByText('ACTIVE', { exact: true }).waitFor();

@@ -129,3 +129,16 @@ export function documentUploadLabel(status: string, initialUri?: string | null):
   const stored = typeof initialUri === 'string' && initialUri !== '';
   return stored || status === 'approved' || status === 'uploaded' || status === 'under_review' ? 'Replace' : 'Upload';
 }
+
+const KYC_STATUS_LABELS: Readonly<Record<string, string>> = {
+  not_started: 'Not started',
+  in_progress: 'In progress',
+  under_review: 'In review',
+  approved: 'Approved',
+  rejected: 'Rejected',
+};
+
+/** The captain's words for an overall KYC status; a value we do not know reads with spaces for "_". */
+export function kycStatusLabel(status: string): string {
+  return KYC_STATUS_LABELS[status] ?? spaced(status);
+}

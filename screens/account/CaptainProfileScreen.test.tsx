@@ -40,7 +40,7 @@ it('shows the details as the service holds them, with the KYC and background-che
   );
   show();
   expect(await screen.findByText('Ravi Kumar')).toBeTruthy();
-  expect(screen.getByText('KYC: approved')).toBeTruthy();
+  expect(screen.getByText('KYC: Approved')).toBeTruthy();
   expect(screen.getByLabelText(`Phone number: +91 ${session.phone}, verified`)).toBeTruthy();
   expect(screen.getByLabelText(`Email address: ${session.email}`)).toBeTruthy();
   expect(screen.getByLabelText('Gender: Male')).toBeTruthy();
@@ -54,7 +54,7 @@ it('a new captain sees the placeholders and the empty sections', async () => {
   await service.signIn();
   show();
   expect(await screen.findByText('Captain')).toBeTruthy();
-  expect(screen.getByText('KYC: not started')).toBeTruthy();
+  expect(screen.getByText('KYC: Not started')).toBeTruthy();
   expect(screen.getByLabelText('Gender: —')).toBeTruthy();
   expect(screen.getByLabelText('Address: —')).toBeTruthy();
   expect(screen.getByLabelText('Background check: Not Started')).toBeTruthy();

@@ -26,6 +26,7 @@ import {
   useGetVehiclesQuery,
 } from '../../services/api/profileApi';
 import { DASH, DEFAULT_NAME, formatAddress, formatPhone, initialOf, spaced } from './accountText';
+import { kycStatusLabel } from '../../utils/documents';
 import { InfoRow } from './InfoRow';
 import { ProfileChangeCard } from './ProfileChangeCard';
 import { ProfileDocumentTile } from './ProfileDocumentTile';
@@ -81,7 +82,7 @@ export function CaptainProfileScreen() {
 
   const p = me.data?.profile ?? {};
   const name = p.name ? p.name : DEFAULT_NAME;
-  const kyc = spaced(p.kycStatus ? p.kycStatus : 'not_started');
+  const kyc = kycStatusLabel(p.kycStatus ? p.kycStatus : 'not_started');
   const address = formatAddress(p.address);
   const vehicleList = vehicles.data?.items ?? [];
   const vehiclesKnown = vehicles.isSuccess || vehicles.isError;

@@ -5,11 +5,14 @@ import { withService, type Session } from '../../test/service';
 import { pause, until } from '../../test/until';
 import { NotificationsScreen } from './NotificationsScreen';
 
-jest.setTimeout(20_000);
+jest.setTimeout(30_000);
 
 const service = withService();
 const LIST = '/api/v1/notifications';
 const readPath = (id: string) => `/api/v1/notifications/${id}/read`;
+// A mark is a chain (the request, then the list's refetch) through the stand-in in this same process:
+// on a machine busy with a full run it can take seconds, so the waits are long (a pass returns at once).
+const CHAIN_MS = 12_000;
 
 async function inboxWith(...titles: string[]): Promise<Session> {
   session = await service.signIn();
@@ -39,7 +42,7 @@ it('shows unread cards with a dot; pressing one marks it read, and it comes back
   const id = await idOf('Weekly payout sent');
 
   fireEvent.press(card);
-  await until(() => expect(screen.queryByTestId('unread-dot')).toBeNull());
+  await until(() => expect(screen.queryByTestId('unread-dot')).toBeNull(), CHAIN_MS);
   expect(await service.count(readPath(id), 'POST')).toBe(1);
 
   // A read card is no button and sends nothing.
@@ -58,8 +61,8 @@ it('two quick presses on an unread card send two requests', async () => {
   fireEvent.press(card);
   // The dot goes with the refetch after the first answer, which may come before the second request
   // has reached the service: wait for both requests, not for the dot.
-  await until(async () => expect(await service.count(readPath(id), 'POST')).toBe(2));
-  await until(() => expect(screen.queryByTestId('unread-dot')).toBeNull());
+  await until(async () => expect(await service.count(readPath(id), 'POST')).toBe(2), CHAIN_MS);
+  await until(() => expect(screen.queryByTestId('unread-dot')).toBeNull(), CHAIN_MS);
   await pause(200);
   expect(await service.count(readPath(id), 'POST')).toBe(2);
 });

@@ -83,7 +83,8 @@ it('a refused send keeps the bubble with the failed mark', async () => {
   await service.dev('POST', '/faults', { path: `/chat/rides/${staged.rideId}/messages`, method: 'POST', status: 500, count: 1 });
   fireEvent.changeText(screen.getByLabelText('Message'), 'Hello?');
   fireEvent.press(button('Send message'));
-  expect(await screen.findByLabelText('Not sent')).toBeTruthy();
+  // The refusal comes back through the stand-in in this same process: on a busy machine, not within the default second.
+  expect(await screen.findByLabelText('Not sent', {}, { timeout: 10_000 })).toBeTruthy();
   expect(screen.getByText('Hello?')).toBeTruthy();
 });
 

@@ -5,6 +5,7 @@ import { checkBirthDate, checkLicenceExpiry, DATE_MESSAGES, parseDay, type Day }
 import { checkEmail, EMAIL_MESSAGES } from '../../../contract/email';
 import { checkPincode, GENDERS, IDENTITY_DOCS, LICENCE_DOCS, PINCODE_MESSAGES, REQUIRED_DOCS, VEHICLE_DOCS } from '../../../contract/kyc';
 import { ADDRESS_LINE_MAX, NAME_MAX, NAME_MESSAGES } from '../../../contract/text';
+import { kycStatusLabel } from '../../../utils/documents';
 import type { Address, CaptainDocument, ConfirmDocArgs, KycStatus, UpdateCaptainProfileArgs } from '../../../services/api/types';
 
 export type StepNumber = 1 | 2 | 3 | 4;
@@ -247,18 +248,9 @@ export function progressOf(input: {
   };
 }
 
-const OVERALL_LABELS: Readonly<Record<string, string>> = {
-  not_started: 'Not started',
-  in_progress: 'In progress',
-  under_review: 'In review',
-  approved: 'Approved',
-  rejected: 'Rejected',
-};
-
-/** The captain's words for an overall KYC status; a value we do not know reads with spaces for "_". */
+/** The captain's words for an overall KYC status; "Pending" while it is not known. */
 export function overallLabel(overall: string | undefined | null): string {
-  if (!overall) return 'Pending';
-  return OVERALL_LABELS[overall] ?? overall.split('_').join(' ');
+  return overall ? kycStatusLabel(overall) : 'Pending';
 }
 
 export function overallBadge(overall: string | undefined): { label: string; tone: 'success' | 'danger' | 'muted' } {
