@@ -15,6 +15,8 @@ after(async () => {
 
 test('from home: change the UPI method, withdraw ₹500 once despite a double press, then buy and cancel a pass', async () => {
   await stack.dev.reset();
+  // Enough for two ₹500 withdrawals, whatever the seeded week of earnings comes to.
+  await stack.dev.captain({ phone: DEMO_PHONE, balance: 200_000 });
   const { context, page } = await openPage(stack);
   try {
     await signInThroughUi(stack, page, DEMO_PHONE, DEMO_EMAIL);
@@ -93,6 +95,8 @@ test('from home: change the UPI method, withdraw ₹500 once despite a double pr
 
 test('a withdrawal whose answer was lost, then a reload and the same withdrawal: one payout', async () => {
   await stack.dev.reset();
+  // Enough for two ₹500 withdrawals, whatever the seeded week of earnings comes to.
+  await stack.dev.captain({ phone: DEMO_PHONE, balance: 200_000 });
   const { context, page } = await openPage(stack);
   try {
     await signInThroughUi(stack, page, DEMO_PHONE, DEMO_EMAIL);
