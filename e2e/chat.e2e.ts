@@ -89,3 +89,50 @@ test('the captain chats with the rider: texts, quick replies, live messages acro
     await context.close();
   }
 });
+
+test('offline mid-chat: two messages wait and go by themselves, once each and in order; a reload keeps the unsent one', async () => {
+  const { context, page } = await demoCaptainOnDuty(stack);
+  try {
+    const rideId = await acceptOffer(stack, page);
+    await page.getByRole('button', { name: '💬 Chat with rider' }).click();
+    await page.getByText(/^Say hi to /).waitFor({ timeout: 15000 });
+    const onService = async () => {
+      const token = await page.evaluate(() => localStorage.getItem('fennox.accessToken'));
+      const res = await fetch(`${stack.apiUrl}/api/v1/chat/rides/${rideId}/messages`, { headers: { Authorization: `Bearer ${token}` } });
+      return ((await res.json()) as { data: { items: { body: string }[] } }).data.items.map((m) => m.body);
+    };
+    const send = async (text: string) => {
+      await page.getByLabel('Message', { exact: true }).fill(text);
+      await page.getByRole('button', { name: 'Send message' }).click();
+      await page.getByText(text, { exact: true }).waitFor();
+    };
+
+    await context.setOffline(true);
+    await send('Reached the gate');
+    await send('Waiting near the tea stall');
+    await page.getByLabel('Not sent').nth(1).waitFor({ timeout: 10000 });
+    await screenshot(page, 'chat-offline-unsent');
+    await context.setOffline(false);
+    await page.getByLabel('Sent', { exact: true }).nth(1).waitFor({ timeout: 15000 });
+    assert.deepEqual(await onService(), ['Reached the gate', 'Waiting near the tea stall']);
+
+    // Unsent, then the app is loaded again while the service cannot be reached.
+    await context.setOffline(true);
+    await send('Calling you now');
+    await page.getByLabel('Not sent').waitFor({ timeout: 10000 });
+    const unreachable = `${stack.apiUrl}/**`;
+    await page.route(unreachable, (route) => route.abort('internetdisconnected'));
+    await context.setOffline(false);
+    await page.reload();
+    await page.getByText('Calling you now', { exact: true }).waitFor({ timeout: 20000 });
+    await page.unroute(unreachable);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await page.getByText('Calling you now', { exact: true }).waitFor();
+    const deadline = Date.now() + 15000;
+    while ((await onService()).length < 3 && Date.now() < deadline) await page.waitForTimeout(300);
+    assert.deepEqual(await onService(), ['Reached the gate', 'Waiting near the tea stall', 'Calling you now']);
+  } finally {
+    await context.close();
+  }
+});

@@ -7,6 +7,7 @@ import { availabilityReducer } from './availabilitySlice';
 import { locationReducer } from './locationSlice';
 import { restoreUi, uiReducer, type UiState } from './uiSlice';
 import { restoreWithdrawals, withdrawalReducer, type WithdrawalState } from './withdrawalSlice';
+import { outboxReducer, restoreOutbox, type OutboxState } from './outboxSlice';
 
 export const uiPersistConfig: PersistConfig<UiState> = {
   key: 'ui',
@@ -27,10 +28,20 @@ export const withdrawalPersistConfig: PersistConfig<WithdrawalState> = {
   stateReconciler: (inbound, original) => ({ ...original, ...restoreWithdrawals(inbound) }),
 };
 
+export const outboxPersistConfig: PersistConfig<OutboxState> = {
+  key: 'outbox',
+  keyPrefix: '',
+  storage: AsyncStorage,
+  timeout: 0,
+  throttle: 0,
+  stateReconciler: (inbound, original) => ({ ...original, ...restoreOutbox(inbound) }),
+};
+
 const rootReducer = combineReducers({
   auth: authReducer,
   ui: persistReducer(uiPersistConfig, uiReducer),
   withdrawals: persistReducer(withdrawalPersistConfig, withdrawalReducer),
+  outbox: persistReducer(outboxPersistConfig, outboxReducer),
   location: locationReducer,
   availability: availabilityReducer,
   [baseApi.reducerPath]: baseApi.reducer,

@@ -47,14 +47,21 @@ describe('upsert', () => {
     expect(items[1].localUri).toBeUndefined();
   });
 
-  it('a merge by id keeps fields only the item has and keeps its place even when its time changes', () => {
+  it('a merge by id keeps fields only the item has, and a changed time moves it to its place', () => {
     const items = [msg('a', T(1)), msg('b', T(2), { localUri: 'file:///b.jpg' }), msg('c', T(3))];
+    expect(upsert(items, msg('b', T(2), { body: 'same time' })).map((m) => m._id)).toEqual(['a', 'b', 'c']);
     const next = upsert(items, msg('b', T(9), { body: 'edited' }));
-    expect(next.map((m) => m._id)).toEqual(['a', 'b', 'c']);
-    expect(next[1]).toMatchObject({ body: 'edited', localUri: 'file:///b.jpg', createdAt: T(9) });
+    expect(next.map((m) => m._id)).toEqual(['a', 'c', 'b']);
+    expect(next[2]).toMatchObject({ body: 'edited', localUri: 'file:///b.jpg', createdAt: T(9) });
     // Untouched items keep their identity; the old list is left as it was.
     expect(next[0]).toBe(items[0]);
     expect(items[1].body).toBe('b');
+  });
+
+  it("a confirmation with the service's earlier time (a phone clock ahead) moves the message back into order", () => {
+    const items = [msg('a', T(1)), msg('c_1', T(8), { clientId: 'c_1', status: 'sending' }), msg('r', T(5))].sort((x, y) => (x.createdAt < y.createdAt ? -1 : 1));
+    const next = upsert(items, msg('srv1', T(3), { clientId: 'c_1' }));
+    expect(next.map((m) => m._id)).toEqual(['a', 'srv1', 'r']);
   });
 
   it.each([

@@ -77,23 +77,57 @@ export function upsert(items: readonly ChatMessage[], m: ChatMessage): ChatMessa
   let sameClient = -1;
   for (let i = items.length - 1; i >= 0; i -= 1) {
     const item = items[i];
-    if (item._id === m._id) {
-      const next = items.slice();
-      next[i] = { ...item, ...m };
-      return next;
-    }
+    if (item._id === m._id) return replaceAt(items, i, { ...item, ...m });
     if (sameClient === -1 && clientId !== null && item.clientId === clientId) sameClient = i;
   }
-  if (sameClient !== -1) {
-    const next = items.slice();
-    next[sameClient] = m;
-    return next;
-  }
+  if (sameClient !== -1) return replaceAt(items, sameClient, m);
   let at = items.length;
   while (at > 0 && items[at - 1].createdAt > m.createdAt) at -= 1;
   const next = items.slice();
   next.splice(at, 0, m);
   return next;
+}
+
+/**
+ * Puts `m` in place of the item at `i`; when its time moved (a confirmation carries the service's
+ * time, which may be far from the phone's), it moves to the place its new time gives it.
+ */
+function replaceAt(items: readonly ChatMessage[], i: number, m: ChatMessage): ChatMessage[] {
+  const next = items.slice();
+  const before = i > 0 ? next[i - 1].createdAt : '';
+  const after = i < next.length - 1 ? next[i + 1].createdAt : null;
+  if (m.createdAt >= before && (after === null || m.createdAt <= after)) {
+    next[i] = m;
+    return next;
+  }
+  next.splice(i, 1);
+  let at = next.length;
+  while (at > 0 && next[at - 1].createdAt > m.createdAt) at -= 1;
+  next.splice(at, 0, m);
+  return next;
+}
+
+/**
+ * The conversation with the ride's unsent messages in it: each one the cache does not hold (by client
+ * id) goes in at its place by time, marked as on its way when `sending` has it, otherwise as not sent.
+ */
+export function mergeOutbox(
+  items: readonly ChatMessage[],
+  outbox: readonly { clientId: string; type: 'text' | 'image'; body: string | null; mediaKey: string | null; location: ChatLocation | null; createdAt: string }[],
+  sending: ReadonlySet<string>,
+): readonly ChatMessage[] {
+  if (outbox.length === 0) return items;
+  const held = new Set(items.map((m) => m.clientId).filter(Boolean));
+  let merged: ChatMessage[] | null = null;
+  for (const o of outbox) {
+    if (held.has(o.clientId)) continue;
+    const m: ChatMessage = {
+      ...pendingMessage({ clientId: o.clientId, type: o.type, body: o.body, mediaKey: o.mediaKey, location: o.location, now: new Date(o.createdAt) }),
+      status: sending.has(o.clientId) ? 'sending' : 'failed',
+    };
+    merged = upsert(merged ?? items, m);
+  }
+  return merged ?? items;
 }
 
 function newest(after: string, items: readonly Pick<ChatMessage, 'createdAt'>[]): string {

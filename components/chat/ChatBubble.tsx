@@ -16,6 +16,8 @@ export interface ChatBubbleProps {
   message: ChatMessage;
   onImagePress: (uri: string) => void;
   onLocationPress: (location: ChatLocation) => void;
+  /** Sends the unsent own messages again; offered under a bubble marked "Not sent". */
+  onRetry?: () => void;
 }
 
 function StatusMark({ status, color }: { status: ChatMessage['status']; color: string }) {
@@ -29,7 +31,7 @@ function StatusMark({ status, color }: { status: ChatMessage['status']; color: s
   return <Icon name="checkmark-done" size={13} color={color} accessibilityLabel={t`Sent`} testID="mark-sent" />;
 }
 
-function ChatBubbleView({ message, onImagePress, onLocationPress }: ChatBubbleProps) {
+function ChatBubbleView({ message, onImagePress, onLocationPress, onRetry }: ChatBubbleProps) {
   const { t } = useLingui();
   const colors = useColors();
   const own = isOwn(message);
@@ -84,6 +86,13 @@ function ChatBubbleView({ message, onImagePress, onLocationPress }: ChatBubblePr
         </AppText>
         {own ? <StatusMark status={message.status} color={colors.subtle} /> : null}
       </View>
+      {own && message.status === 'failed' && onRetry ? (
+        <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8} style={styles.retry}>
+          <AppText variant="caption" style={{ color: FAILED_COLOR }}>
+            {t`Not sent · Tap to retry`}
+          </AppText>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -100,4 +109,5 @@ const styles = StyleSheet.create({
   locationRow: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, paddingHorizontal: 8 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2, paddingHorizontal: 4 },
   metaRight: { justifyContent: 'flex-end' },
+  retry: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 4 },
 });

@@ -3,9 +3,16 @@ import { Keyboard, Linking } from 'react-native';
 import * as Location from 'expo-location';
 import { __imagePicker } from '../../test/mocks/imagePicker';
 import { __location } from '../../test/mocks/location';
+import { __netinfo } from '../../test/mocks/netinfo';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { withService, type Session } from '../../test/service';
 import { disconnectSocket } from '../../services/realtime';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { persistStore } from 'redux-persist';
+import { chatApi } from '../../services/api/chatApi';
+import { setCurrentRideId } from '../../store/availabilitySlice';
+import { makeStore } from '../../store/makeStore';
+import { outboxQueued } from '../../store/outboxSlice';
 import { ChatScreen } from './ChatScreen';
 
 // Node's fetch takes only Blob parts, so the photo goes through the browser twin of the upload.
@@ -86,6 +93,87 @@ it('a refused send keeps the bubble with the failed mark', async () => {
   // The refusal comes back through the stand-in in this same process: on a busy machine, not within the default second.
   expect(await screen.findByLabelText('Not sent', {}, { timeout: 10_000 })).toBeTruthy();
   expect(screen.getByText('Hello?')).toBeTruthy();
+});
+
+describe('the outbox', () => {
+  const failSends = (staged: Staged, count: number) =>
+    service.dev('POST', '/faults', { path: `/chat/rides/${staged.rideId}/messages`, method: 'POST', status: 503, count });
+
+  it('unsent messages stay through a refetch, then go by themselves once the channel is back: once each, in order', async () => {
+    const staged = await stagedRide();
+    const { store } = show(staged.rideId);
+    await screen.findByText(/^Say hi to /);
+    // The first send fails; the second waits behind it, so the service keeps them in order.
+    await failSends(staged, 1);
+    for (const text of ['First one', 'Second one']) {
+      fireEvent.changeText(screen.getByLabelText('Message'), text);
+      fireEvent.press(button('Send message'));
+      await screen.findByText(text);
+    }
+    await waitFor(() => expect(screen.getAllByLabelText('Not sent')).toHaveLength(2));
+
+    // The connection returns: the conversation is read again from the service, which holds neither.
+    await act(async () => {
+      store.dispatch(chatApi.util.invalidateTags([{ type: 'Chat', id: staged.rideId }]));
+    });
+    await waitFor(async () => expect(await service.count(`/api/v1/chat/rides/${staged.rideId}/messages`, 'GET')).toBeGreaterThan(0));
+    expect(screen.getByText('First one')).toBeTruthy();
+    expect(screen.getByText('Second one')).toBeTruthy();
+
+    // The phone's network goes and comes back.
+    act(() => __netinfo.set(false));
+    act(() => __netinfo.set(true));
+    await waitFor(async () => expect(await serviceBodies(staged)).toEqual(['First one', 'Second one']), { timeout: 10_000 });
+    await waitFor(() => expect(screen.getAllByLabelText('Sent')).toHaveLength(2));
+    expect(store.getState().outbox.byRide[staged.rideId]).toBeUndefined();
+  }, 20_000);
+
+  it('"Tap to retry" sends a failed message again with its first client id', async () => {
+    const staged = await stagedRide();
+    show(staged.rideId);
+    await screen.findByText(/^Say hi to /);
+    await failSends(staged, 1);
+    fireEvent.changeText(screen.getByLabelText('Message'), 'Retry me');
+    fireEvent.press(button('Send message'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Not sent · Tap to retry' }));
+    await waitFor(async () => expect(await serviceBodies(staged)).toEqual(['Retry me']));
+    await waitFor(() => expect(screen.getAllByLabelText('Sent')).toHaveLength(1));
+  });
+
+  it('unsent messages survive a restart and are sent when the chat opens again; the end of the ride drops them', async () => {
+    await AsyncStorage.clear();
+    const staged = await stagedRide();
+    const persistors: ReturnType<typeof persistStore>[] = [];
+    const restored = async () => {
+      const store = makeStore();
+      const persistor = persistStore(store);
+      persistors.push(persistor);
+      await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
+      return store;
+    };
+    const params = { name: 'Chat', params: { rideId: staged.rideId } };
+    const first = renderWithProviders(<ChatScreen />, { route: params, store: await restored() });
+    await screen.findByText(/^Say hi to /);
+    await failSends(staged, 1);
+    fireEvent.changeText(screen.getByLabelText('Message'), 'Kept on the phone');
+    fireEvent.press(button('Send message'));
+    await screen.findByLabelText('Not sent');
+    await act(() => persistors[0].flush());
+    first.unmount();
+
+    const store = await restored();
+    expect(store.getState().outbox.byRide[staged.rideId]?.map((m) => m.body)).toEqual(['Kept on the phone']);
+    renderWithProviders(<ChatScreen />, { route: params, store });
+    await waitFor(async () => expect(await serviceBodies(staged)).toEqual(['Kept on the phone']));
+    await waitFor(() => expect(store.getState().outbox.byRide[staged.rideId]).toBeUndefined());
+
+    store.dispatch(outboxQueued({ rideId: staged.rideId, message: { clientId: 'c_x', type: 'text', body: 'late', mediaKey: null, location: null, createdAt: new Date().toISOString() } }));
+    act(() => {
+      store.dispatch(setCurrentRideId(null));
+    });
+    expect(store.getState().outbox.byRide).toEqual({});
+    act(() => persistors.forEach((p) => p.pause()));
+  });
 });
 
 describe('the peer', () => {

@@ -13,11 +13,13 @@ import { AppText } from '../../components/ui/AppText';
 import { useDialog } from '../../components/ui/DialogProvider';
 import { ListSkeleton } from '../../components/ui/ListSkeleton';
 import { Screen } from '../../components/ui/Screen';
-import { useGetMessagesQuery, useGetPeerQuery, useQuickRepliesQuery, useSendMessageMutation } from '../../services/api/chatApi';
+import { useGetMessagesQuery, useGetPeerQuery, useQuickRepliesQuery } from '../../services/api/chatApi';
 import { errorMessage } from '../../services/api/errors';
-import { chatRows, dialLink, makeClientId, type ChatLocation, type ChatMessage, type ChatRow } from '../../utils/chat';
+import { chatRows, dialLink, type ChatLocation, type ChatMessage, type ChatRow } from '../../utils/chat';
 import { LocationViewer } from './LocationViewer';
+import { useChatOutbox } from './useChatOutbox';
 import { useChatPhoto } from './useChatPhoto';
+import { useToday } from './useToday';
 
 export const LOAD_FAILED = 'Could not load the messages.';
 const KEYBOARD_SCROLL_DELAY_MS = 50;
@@ -34,8 +36,9 @@ export function ChatScreen() {
   const messages = useGetMessagesQuery(rideId);
   const { currentData: peer } = useGetPeerQuery(rideId);
   const { currentData: replies } = useQuickRepliesQuery();
-  const [sendMessage] = useSendMessageMutation();
-  const { uploading, takePhoto } = useChatPhoto(rideId);
+  const cached = messages.currentData?.items ?? NO_MESSAGES;
+  const outbox = useChatOutbox(rideId, cached);
+  const { uploading, takePhoto } = useChatPhoto(rideId, outbox.queue);
 
   const [viewedImage, setViewedImage] = useState<string | null>(null);
   const [viewedLocation, setViewedLocation] = useState<ChatLocation | null>(null);
@@ -61,8 +64,10 @@ export function ChatScreen() {
     };
   }, [scrollToEnd]);
 
-  const items = messages.currentData?.items ?? NO_MESSAGES;
-  const rows = useMemo(() => chatRows(items), [items]);
+  const items = outbox.items;
+  // "Today" and "Yesterday" move on at midnight.
+  const today = useToday();
+  const rows = useMemo(() => chatRows(items, today), [items, today]);
 
   const link = dialLink(peer?.phone);
   const call = useMemo(
@@ -77,12 +82,9 @@ export function ChatScreen() {
     [link, dialog],
   );
 
-  const sendText = useCallback(
-    (text: string) => {
-      void sendMessage({ rideId, body: text, clientId: makeClientId() });
-    },
-    [rideId, sendMessage],
-  );
+  const { queue, retry } = outbox;
+  const sendText = useCallback((text: string) => queue({ type: 'text', body: text }), [queue]);
+  const onRetry = useCallback(() => void retry(), [retry]);
   const openProfile = useCallback(() => setProfileOpen(true), []);
   const closeProfile = useCallback(() => setProfileOpen(false), []);
   const closeImage = useCallback(() => setViewedImage(null), []);
@@ -93,15 +95,20 @@ export function ChatScreen() {
       item.kind === 'separator' ? (
         <DateSeparator label={item.label} />
       ) : (
-        <ChatBubble message={item.message} onImagePress={setViewedImage} onLocationPress={setViewedLocation} />
+        <ChatBubble
+          message={item.message}
+          onImagePress={setViewedImage}
+          onLocationPress={setViewedLocation}
+          onRetry={item.message.status === 'failed' ? onRetry : undefined}
+        />
       ),
-    [],
+    [onRetry],
   );
 
   let body;
-  if (messages.isLoading) {
+  if (messages.isLoading && items.length === 0) {
     body = <ListSkeleton rows={6} />;
-  } else if (!messages.currentData && messages.isError) {
+  } else if (!messages.currentData && messages.isError && items.length === 0) {
     body = (
       <View style={styles.centre}>
         <AppText style={styles.centredText}>{errorMessage(messages.error, LOAD_FAILED)}</AppText>

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDialog } from '../../components/ui/DialogProvider';
-import { useSendImageMessageMutation } from '../../services/api/chatApi';
 import { useGetUploadSignatureMutation } from '../../services/api/uploadApi';
 import { getCurrentPosition, hasForegroundPermission, requestForegroundPermission } from '../../services/location/position';
 import { takeCameraPhoto } from '../../services/photoPicker';
 import { isUsableSignature, uploadImage } from '../../services/upload';
-import { makeClientId, type ChatLocation } from '../../utils/chat';
+import type { ChatLocation } from '../../utils/chat';
 
 export const CHAT_PHOTO_NAME = 'chat.jpg';
 
@@ -15,10 +14,12 @@ async function photoPosition(): Promise<ChatLocation | null> {
 }
 
 /** Takes a photo with the camera, uploads it and sends it with the phone's position when there is one. */
-export function useChatPhoto(rideId: string): { uploading: boolean; takePhoto: () => Promise<void> } {
+export function useChatPhoto(
+  rideId: string,
+  queue: (photo: { type: 'image'; mediaKey: string; location: ChatLocation | null }) => void,
+): { uploading: boolean; takePhoto: () => Promise<void> } {
   const dialog = useDialog();
   const [getSignature] = useGetUploadSignatureMutation();
-  const [sendImage] = useSendImageMessageMutation();
   const [uploading, setUploading] = useState(false);
   const busy = useRef(false);
   const mounted = useRef(true);
@@ -46,14 +47,14 @@ export function useChatPhoto(rideId: string): { uploading: boolean; takePhoto: (
       if (!isUsableSignature(signature)) throw new Error('uploads are not configured');
       const stored = await uploadImage(signature, photo.uri, { fileName: CHAT_PHOTO_NAME, requirePublicId: false });
       if (!stored.ok) throw new Error('upload failed');
-      void sendImage({ rideId, mediaKey: stored.secureUrl, location, clientId: makeClientId(), localUri: photo.uri });
+      queue({ type: 'image', mediaKey: stored.secureUrl, location });
     } catch {
       if (mounted.current) void dialog.alert({ title: 'Could not send photo', message: 'Please try again in a moment.', tone: 'destructive' });
     } finally {
       busy.current = false;
       if (mounted.current) setUploading(false);
     }
-  }, [dialog, getSignature, sendImage, rideId]);
+  }, [dialog, getSignature, queue]);
 
   return { uploading, takePhoto };
 }
