@@ -8,6 +8,8 @@ import { StatusBar } from 'expo-status-bar';
 import { ThemeProvider } from '../components/theme/ThemeProvider';
 import { colorsFor } from '../components/theme/tokens';
 import { DialogProvider } from '../components/ui/DialogProvider';
+import { ErrorBoundary } from '../components/ui/ErrorBoundary';
+import { goHomeWhenReady } from './navigation/guarded';
 import { persistor as appPersistor, store as appStore, type AppStore } from '../store';
 import { useAppSelector } from '../store/hooks';
 import { AppLoadFailedScreen } from './AppLoadFailedScreen';
@@ -29,7 +31,9 @@ export function ThemedApp() {
         <SafeAreaProvider>
           <StatusBar style={theme === 'dark' ? 'light' : 'dark'} />
           <DialogProvider>
-            <RootNavigator />
+            <ErrorBoundary scope="root" onHome={goHomeWhenReady}>
+              <RootNavigator />
+            </ErrorBoundary>
           </DialogProvider>
         </SafeAreaProvider>
       </View>

@@ -6,6 +6,7 @@ import { CaptainHomeScreen } from '../../screens/captain/CaptainHomeScreen';
 import { ActiveRideScreen } from '../../screens/captain/ActiveRideScreen';
 import { KycScreen } from '../../screens/captain/KycScreen';
 import { ChatScreen } from '../../screens/chat/ChatScreen';
+import { guarded } from './guarded';
 import { stackHeaderOptions } from './stackHeaderOptions';
 import type { CaptainStackParamList } from './types';
 
@@ -20,15 +21,22 @@ const RIDE_REQUEST_OPTIONS = {
   gestureDirection: 'vertical',
 } as const;
 
+// Each screen above the home screen has a boundary of its own: an error there leaves the home screen,
+// which runs the duty loop under every screen of this stack, mounted and running.
+const GuardedKyc = guarded(KycScreen, 'Kyc');
+const GuardedRideRequest = guarded(RideRequestScreen, 'RideRequest');
+const GuardedActiveRide = guarded(ActiveRideScreen, 'ActiveRide');
+const GuardedChat = guarded(ChatScreen, 'Chat');
+
 export function CaptainStack() {
   const { t } = useLingui();
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={({ navigation }) => ({ headerShown: false, animation: 'slide_from_right', ...stackHeaderOptions(navigation) })}>
       <Stack.Screen name="Home" component={CaptainHomeScreen} />
-      <Stack.Screen name="Kyc" component={KycScreen} options={{ headerShown: true, title: t`Onboarding` }} />
-      <Stack.Screen name="RideRequest" component={RideRequestScreen} options={RIDE_REQUEST_OPTIONS} />
-      <Stack.Screen name="ActiveRide" component={ActiveRideScreen} />
-      <Stack.Screen name="Chat" component={ChatScreen} />
+      <Stack.Screen name="Kyc" component={GuardedKyc} options={{ headerShown: true, title: t`Onboarding` }} />
+      <Stack.Screen name="RideRequest" component={GuardedRideRequest} options={RIDE_REQUEST_OPTIONS} />
+      <Stack.Screen name="ActiveRide" component={GuardedActiveRide} />
+      <Stack.Screen name="Chat" component={GuardedChat} />
     </Stack.Navigator>
   );
 }

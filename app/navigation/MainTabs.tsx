@@ -10,6 +10,7 @@ import { ExploreScreen } from '../../screens/account/ExploreScreen';
 import { AccountStack } from './AccountStack';
 import { CaptainStack } from './CaptainStack';
 import { TripsStack } from './TripsStack';
+import { guarded } from './guarded';
 import { tabSceneOptions } from './tabSceneOptions';
 import { PushCenter } from '../push/PushCenter';
 import type { MainTabParamList } from './types';
@@ -40,6 +41,13 @@ export const TAB_ACTIVE: Readonly<Record<ThemeName, string>> = { light: '#047F3C
 // The dark bar needs a lighter grey to keep its small labels readable.
 export const TAB_INACTIVE: Readonly<Record<ThemeName, string>> = { light: '#6B7280', dark: '#949CA8' };
 
+// One boundary round each tab: an error in one tab leaves the others, and the duty loop of the home
+// tab, running. The home tab's screens have boundaries of their own inside.
+const HomeTabStack = guarded(CaptainStack, 'HomeTab');
+const ExploreTab = guarded(ExploreScreen, 'Explore');
+const TripsTabStack = guarded(TripsStack, 'TripsTab');
+const AccountTabStack = guarded(AccountStack, 'AccountTab');
+
 export function MainTabs() {
   const theme = useThemeName();
   const { t } = useLingui();
@@ -49,10 +57,10 @@ export function MainTabs() {
       layout={withPushCenter}
       screenOptions={({ navigation }) => ({ headerShown: false, tabBarActiveTintColor: TAB_ACTIVE[theme], tabBarInactiveTintColor: TAB_INACTIVE[theme], ...tabSceneOptions(navigation.isFocused()) })}
     >
-      <Tab.Screen name="HomeTab" component={CaptainStack} options={{ title: t`Home`, tabBarIcon: tabIcon('home') }} />
-      <Tab.Screen name="Explore" component={ExploreScreen} options={{ title: t`Explore`, tabBarIcon: tabIcon('compass') }} />
-      <Tab.Screen name="TripsTab" component={TripsStack} options={{ title: t`Trips`, tabBarIcon: tabIcon('receipt') }} />
-      <Tab.Screen name="AccountTab" component={AccountStack} options={{ title: t`Profile`, tabBarIcon: tabIcon('person') }} />
+      <Tab.Screen name="HomeTab" component={HomeTabStack} options={{ title: t`Home`, tabBarIcon: tabIcon('home') }} />
+      <Tab.Screen name="Explore" component={ExploreTab} options={{ title: t`Explore`, tabBarIcon: tabIcon('compass') }} />
+      <Tab.Screen name="TripsTab" component={TripsTabStack} options={{ title: t`Trips`, tabBarIcon: tabIcon('receipt') }} />
+      <Tab.Screen name="AccountTab" component={AccountTabStack} options={{ title: t`Profile`, tabBarIcon: tabIcon('person') }} />
     </Tab.Navigator>
   );
 }

@@ -22,11 +22,14 @@ jest.mock('@lingui/react', () => {
 
 type Registered = { name: string; component: unknown };
 
+/** The screen a route draws, inside the error boundary that guards it. */
+const inner = (component: unknown): unknown => (component as { guards?: unknown } | undefined)?.guards ?? component;
+
 function routesOf(navigator: () => ReactElement): Registered[] {
   const element = navigator() as ReactElement<{ children: React.ReactNode }>;
   return React.Children.toArray(element.props.children).map((child) => {
     const props = (child as ReactElement<{ name: string; component?: unknown }>).props;
-    return { name: props.name, component: props.component };
+    return { name: props.name, component: inner(props.component) };
   });
 }
 

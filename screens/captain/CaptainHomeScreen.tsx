@@ -1,3 +1,4 @@
+import { ErrorBoundary } from '../../components/ui/ErrorBoundary';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
@@ -142,57 +143,60 @@ export function CaptainHomeScreen() {
   const name = profile?.name?.trim() ? profile.name : DEFAULT_NAME;
   const avgStars = rating.data?.avgStars ?? 0;
 
+  // The duty loop above runs in this component; a card that fails to draw is replaced below it only.
   return (
     <Screen padded={false}>
-      <RefreshScroll
-        testID="home-scroll"
-        onRefresh={onRefresh}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.content}
-      >
-        <HomeHeader
-          name={name}
-          photoUrl={profile?.photoUrl}
-          greeting={greetingFor(new Date())}
-          onOpenProfile={() => openAccount('Profile')}
-          onOpenNotifications={() => openAccount('Notifications')}
-        />
-        {currentRideId ? (
-          <ActiveRideBanner onPress={() => navigation.navigate('ActiveRide', { rideId: currentRideId })} />
-        ) : null}
-        {canGoOnline ? null : (
-          <KycCard kycStatus={onboarding?.kycStatus ?? ''} onOpen={() => navigation.navigate('Kyc')} />
-        )}
-        <BalanceCard
-          balance={balance.data?.balance ?? 0}
-          today={summary.today}
-          week={summary.week}
-          hidden={amountsHidden}
-          onToggleHidden={toggleAmounts}
-          onWithdraw={() => openAccount('Earnings')}
-        />
-        <DutyCard
-          isOnline={isOnline}
-          locating={duty.locating}
-          canGoOnline={canGoOnline}
-          disabled={duty.disabled}
-          onToggle={(on) => void duty.toggle(on)}
-        />
-        {batteryHint.shown ? <BatteryHintCard onOpen={batteryHint.open} onDismiss={batteryHint.dismiss} /> : null}
-        {duty.error ? (
-          <AppText variant="bodyStrong" accessibilityRole="alert" style={[styles.error, { color: colors.danger }]}>
-            {duty.error}
-          </AppText>
-        ) : null}
-        {isOnline ? <IncomingRequests count={offerCount} onOpen={openRequests} /> : null}
-        <EarningsOverview summary={summary} hidden={amountsHidden} />
-        <RatingCard
-          avgStars={avgStars}
-          ratingCount={rating.data?.ratingCount ?? 0}
-          onPress={() => openAccount('Performance')}
-        />
-        <QuickActions onOpen={openQuickAction} />
-      </RefreshScroll>
+      <ErrorBoundary scope="Home">
+        <RefreshScroll
+          testID="home-scroll"
+          onRefresh={onRefresh}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.content}
+        >
+          <HomeHeader
+            name={name}
+            photoUrl={profile?.photoUrl}
+            greeting={greetingFor(new Date())}
+            onOpenProfile={() => openAccount('Profile')}
+            onOpenNotifications={() => openAccount('Notifications')}
+          />
+          {currentRideId ? (
+            <ActiveRideBanner onPress={() => navigation.navigate('ActiveRide', { rideId: currentRideId })} />
+          ) : null}
+          {canGoOnline ? null : (
+            <KycCard kycStatus={onboarding?.kycStatus ?? ''} onOpen={() => navigation.navigate('Kyc')} />
+          )}
+          <BalanceCard
+            balance={balance.data?.balance ?? 0}
+            today={summary.today}
+            week={summary.week}
+            hidden={amountsHidden}
+            onToggleHidden={toggleAmounts}
+            onWithdraw={() => openAccount('Earnings')}
+          />
+          <DutyCard
+            isOnline={isOnline}
+            locating={duty.locating}
+            canGoOnline={canGoOnline}
+            disabled={duty.disabled}
+            onToggle={(on) => void duty.toggle(on)}
+          />
+          {batteryHint.shown ? <BatteryHintCard onOpen={batteryHint.open} onDismiss={batteryHint.dismiss} /> : null}
+          {duty.error ? (
+            <AppText variant="bodyStrong" accessibilityRole="alert" style={[styles.error, { color: colors.danger }]}>
+              {duty.error}
+            </AppText>
+          ) : null}
+          {isOnline ? <IncomingRequests count={offerCount} onOpen={openRequests} /> : null}
+          <EarningsOverview summary={summary} hidden={amountsHidden} />
+          <RatingCard
+            avgStars={avgStars}
+            ratingCount={rating.data?.ratingCount ?? 0}
+            onPress={() => openAccount('Performance')}
+          />
+          <QuickActions onOpen={openQuickAction} />
+        </RefreshScroll>
+      </ErrorBoundary>
     </Screen>
   );
 }
