@@ -14,7 +14,8 @@ import { useDialog } from '../../components/ui/DialogProvider';
 import { RideDetailSkeleton } from '../../components/ui/RideDetailSkeleton';
 import { Screen } from '../../components/ui/Screen';
 import { useEmailInvoiceMutation, useGetCaptainRideQuery } from '../../services/api/captainRideApi';
-import { isNotFound } from '../../services/api/errors';
+import { isNotFound, isUnreadable } from '../../services/api/errors';
+import { UNREADABLE_ANSWER } from '../../contract/parse';
 import { NotFoundView, RIDE_NOT_FOUND } from '../../components/ui/NotFoundView';
 import { shareText } from '../../services/share';
 import { formatINR } from '../../utils/money';
@@ -71,11 +72,11 @@ export function CaptainRideDetailScreen() {
     else if (outcome === 'unavailable') void dialog.alert({ title: 'Receipt', message: text });
   }, [dialog, ride]);
 
-  if (!ride && isNotFound(rideError)) {
+  if (!ride && (isNotFound(rideError) || isUnreadable(rideError))) {
     return (
       <NotFoundView
         testID="ride-not-found"
-        message={RIDE_NOT_FOUND}
+        message={isUnreadable(rideError) ? UNREADABLE_ANSWER : RIDE_NOT_FOUND}
         onHome={() => navigation.getParent<NavigationProp<MainTabParamList>>()?.navigate('HomeTab', { screen: 'Home' })}
       />
     );

@@ -1,3 +1,5 @@
+import { UNREADABLE_CODE } from '../../contract/parse';
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
@@ -5,6 +7,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** Whether a failed request was answered "not found": the record does not exist (a dead link). */
 export function isNotFound(error: unknown): boolean {
   return isRecord(error) && error.status === 404;
+}
+
+/** The service answered, but with a record the app cannot read (see `contract/parse`). */
+export function isUnreadable(error: unknown): boolean {
+  return isRecord(error) && error.error === UNREADABLE_CODE;
 }
 
 /**
