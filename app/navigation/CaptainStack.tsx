@@ -23,10 +23,10 @@ const RIDE_REQUEST_OPTIONS = {
 
 // Each screen above the home screen has a boundary of its own: an error there leaves the home screen,
 // which runs the duty loop under every screen of this stack, mounted and running.
-const GuardedKyc = guarded(KycScreen, 'Kyc');
-const GuardedRideRequest = guarded(RideRequestScreen, 'RideRequest');
-const GuardedActiveRide = guarded(ActiveRideScreen, 'ActiveRide');
-const GuardedChat = guarded(ChatScreen, 'Chat');
+const GuardedKyc = guarded(KycScreen, 'kyc');
+const GuardedRideRequest = guarded(RideRequestScreen, 'rideRequest');
+const GuardedActiveRide = guarded(ActiveRideScreen, 'activeRide');
+const GuardedChat = guarded(ChatScreen, 'chat');
 
 export function CaptainStack() {
   const { t } = useLingui();

@@ -43,10 +43,10 @@ export const TAB_INACTIVE: Readonly<Record<ThemeName, string>> = { light: '#6B72
 
 // One boundary round each tab: an error in one tab leaves the others, and the duty loop of the home
 // tab, running. The home tab's screens have boundaries of their own inside.
-const HomeTabStack = guarded(CaptainStack, 'HomeTab');
-const ExploreTab = guarded(ExploreScreen, 'Explore');
-const TripsTabStack = guarded(TripsStack, 'TripsTab');
-const AccountTabStack = guarded(AccountStack, 'AccountTab');
+const HomeTabStack = guarded(CaptainStack, 'homeTab');
+const ExploreTab = guarded(ExploreScreen, 'explore');
+const TripsTabStack = guarded(TripsStack, 'tripsTab');
+const AccountTabStack = guarded(AccountStack, 'accountTab');
 
 export function MainTabs() {
   const theme = useThemeName();

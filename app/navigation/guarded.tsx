@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { ErrorBoundary } from '../../components/ui/ErrorBoundary';
 import { navigationRef } from './navigationRef';
 
+/* eslint-disable lingui/no-unlocalized-strings -- route names and the boundaries' scope names, never shown */
 /** The home screen of the home tab, from wherever the captain is. */
 export function goHome(): void {
   if (navigationRef.isReady() && navigationRef.getRootState()?.routeNames?.includes('HomeTab')) {

@@ -1,5 +1,7 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
+import { msg } from '@lingui/core/macro';
 import { useColors } from '../theme/ThemeProvider';
 import { AppButton } from './AppButton';
 import { AppText } from './AppText';
@@ -7,25 +9,26 @@ import { Icon } from './Icon';
 import { rememberError } from './errorMemory';
 
 export const BOUNDARY_TEXTS = {
-  title: 'Something went wrong',
-  body: 'This screen stopped working. Try again, or go back to the home screen.',
-  retry: 'Try again',
-  home: 'Go to home',
+  title: msg`Something went wrong`,
+  body: msg`This screen stopped working. Try again, or go back to the home screen.`,
+  retry: msg`Try again`,
+  home: msg`Go to home`,
 } as const;
 
 function BoundaryFallback({ onRetry, onHome }: { onRetry: () => void; onHome?: () => void }) {
+  const { t } = useLingui();
   const colors = useColors();
   return (
     <View testID="error-boundary" style={[styles.fallback, { backgroundColor: colors.bg }]}>
       <Icon name="alert-circle" size={40} color={colors.subtle} />
       <AppText variant="h2" accessibilityRole="header" style={styles.text}>
-        {BOUNDARY_TEXTS.title}
+        {t(BOUNDARY_TEXTS.title)}
       </AppText>
       <AppText variant="caption" style={styles.text}>
-        {BOUNDARY_TEXTS.body}
+        {t(BOUNDARY_TEXTS.body)}
       </AppText>
-      <AppButton title={BOUNDARY_TEXTS.retry} onPress={onRetry} style={styles.button} />
-      {onHome ? <AppButton title={BOUNDARY_TEXTS.home} variant="secondary" onPress={onHome} style={styles.button} /> : null}
+      <AppButton title={t(BOUNDARY_TEXTS.retry)} onPress={onRetry} style={styles.button} />
+      {onHome ? <AppButton title={t(BOUNDARY_TEXTS.home)} variant="secondary" onPress={onHome} style={styles.button} /> : null}
     </View>
   );
 }

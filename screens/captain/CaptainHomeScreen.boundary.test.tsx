@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { BOUNDARY_TEXTS, ErrorBoundary } from '../../components/ui/ErrorBoundary';
+import { ErrorBoundary } from '../../components/ui/ErrorBoundary';
 import { forgetCaughtError, lastCaughtError } from '../../components/ui/errorMemory';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { captain, Home, OFFERS, OTHER_ROUTES, pause, QUIET_MS, service, untilIdle } from './captainHomeTestKit';
@@ -34,7 +34,7 @@ it('a part that throws shows the boundary, the duty loop keeps polling meanwhile
     { route: { name: 'Home' }, otherRoutes: OTHER_ROUTES },
   );
 
-  expect(await screen.findByText(BOUNDARY_TEXTS.title)).toBeTruthy();
+  expect(await screen.findByText('Something went wrong')).toBeTruthy();
   expect(await screen.findByText('Waiting for ride requests…')).toBeTruthy();
   expect(lastCaughtError()).toMatchObject({ scope: 'Fragile', message: expect.stringContaining('toUpperCase') });
   expect(lastCaughtError()?.componentStack).toContain('Fragile');
@@ -42,12 +42,12 @@ it('a part that throws shows the boundary, the duty loop keeps polling meanwhile
   await service.clearLog();
   await pause(QUIET_MS);
   expect(await service.count(OFFERS)).toBeGreaterThanOrEqual(1);
-  expect(screen.getByText(BOUNDARY_TEXTS.title)).toBeTruthy();
+  expect(screen.getByText('Something went wrong')).toBeTruthy();
 
   broken = false;
-  fireEvent.press(screen.getByRole('button', { name: BOUNDARY_TEXTS.retry }));
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('Fragile part drawn')).toBeTruthy();
-  expect(screen.queryByText(BOUNDARY_TEXTS.title)).toBeNull();
+  expect(screen.queryByText('Something went wrong')).toBeNull();
   expect(onHome).not.toHaveBeenCalled();
   expect(store.getState().availability.isOnline).toBe(true);
   await untilIdle(store);
@@ -62,7 +62,7 @@ it('"Go to home" asks for the home screen and draws the part afresh', async () =
       <Fragile />
     </ErrorBoundary>,
   );
-  fireEvent.press(await screen.findByRole('button', { name: BOUNDARY_TEXTS.home }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Go to home' }));
   expect(onHome).toHaveBeenCalledTimes(1);
   await waitFor(() => expect(screen.getByText('Fragile part drawn')).toBeTruthy());
 });

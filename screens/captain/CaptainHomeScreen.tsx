@@ -146,7 +146,7 @@ export function CaptainHomeScreen() {
   // The duty loop above runs in this component; a card that fails to draw is replaced below it only.
   return (
     <Screen padded={false}>
-      <ErrorBoundary scope="Home">
+      <ErrorBoundary scope="home">
         <RefreshScroll
           testID="home-scroll"
           onRefresh={onRefresh}

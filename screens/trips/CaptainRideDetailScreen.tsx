@@ -14,8 +14,8 @@ import { useDialog } from '../../components/ui/DialogProvider';
 import { RideDetailSkeleton } from '../../components/ui/RideDetailSkeleton';
 import { Screen } from '../../components/ui/Screen';
 import { useEmailInvoiceMutation, useGetCaptainRideQuery } from '../../services/api/captainRideApi';
+import { msg } from '@lingui/core/macro';
 import { isNotFound, isUnreadable } from '../../services/api/errors';
-import { UNREADABLE_ANSWER } from '../../contract/parse';
 import { NotFoundView, RIDE_NOT_FOUND } from '../../components/ui/NotFoundView';
 import { shareText } from '../../services/share';
 import { formatINR } from '../../utils/money';
@@ -29,6 +29,9 @@ export const STAR_COLOR = '#F59E0B';
 const AVATAR = 48;
 
 type Navigation = NativeStackNavigationProp<TripsStackParamList, 'RideDetail'>;
+
+/** The service answered with a ride record the app cannot read. */
+export const UNREADABLE_RIDE = msg`The service sent an answer the app cannot read.`;
 
 export function CaptainRideDetailScreen() {
   const { rideId } = useRoute<RouteProp<TripsStackParamList, 'RideDetail'>>().params;
@@ -76,7 +79,7 @@ export function CaptainRideDetailScreen() {
     return (
       <NotFoundView
         testID="ride-not-found"
-        message={isUnreadable(rideError) ? UNREADABLE_ANSWER : RIDE_NOT_FOUND}
+        message={isUnreadable(rideError) ? UNREADABLE_RIDE : RIDE_NOT_FOUND}
         onHome={() => navigation.getParent<NavigationProp<MainTabParamList>>()?.navigate('HomeTab', { screen: 'Home' })}
       />
     );
