@@ -134,8 +134,9 @@ afterEach(async () => {
   await nextRealFrame();
 });
 
-async function answerWith(row: Row, data: unknown): Promise<Outcome> {
-  await service.dev('POST', '/faults', { path: row.path, exact: true, body: data, count: 1 });
+/** `count` above 1 where the conversation's own catch-up after a join may ask the same path meanwhile. */
+async function answerWith(row: Row, data: unknown, count = 1): Promise<Outcome> {
+  await service.dev('POST', '/faults', { path: row.path, exact: true, body: data, count });
   return row.run(store);
 }
 
@@ -175,7 +176,7 @@ describe('answers that are not records at all', () => {
       } else {
         expect(errorMessage(outcome.error, 'fixed text')).toBe(UNREADABLE_ANSWER);
       }
-      const next = await answerWith(row, row.list ? { items: [row.good] } : row.good);
+      const next = await answerWith(row, row.list ? { items: [row.good] } : row.good, 5);
       expect(next.error).toBeUndefined();
     },
   );
