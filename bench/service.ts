@@ -230,7 +230,7 @@ function line(label: string, values: number[], unit: string, digits = 1): string
 
 const MiB = 1024 * 1024;
 
-function report(name: string, runs: CaseRun[]): boolean {
+function report(name: string, runs: CaseRun[], judged = true): boolean {
   console.log(`${name}: ${runs.length} run(s), ${CAPTAINS} captains, ${DURATION_MS / 1000} s each`);
   console.log(line('offers poll p50', runs.map((r) => r.offersP50), 'ms', 2));
   console.log(line('offers poll p99', runs.map((r) => r.offersP99), 'ms', 2));
@@ -243,7 +243,8 @@ function report(name: string, runs: CaseRun[]): boolean {
   const p99 = Math.max(...runs.flatMap((r) => [r.offersP99, r.positionP99]));
   const ratio = Math.max(...runs.map((r) => r.rssAfter / r.rssBefore));
   const met = p99 < GOAL_P99_MS && ratio <= GOAL_RSS_RATIO;
-  if (!QUICK) {
+  if (!QUICK && !judged) console.log('  (the goals are set for the two cases above; this one shows how a flood of one captain spreads)');
+  if (!QUICK && judged) {
     console.log(`  goal: p99 < ${GOAL_P99_MS} ms (worst ${p99.toFixed(2)}), RSS after ≤ ${GOAL_RSS_RATIO}× before (worst ${ratio.toFixed(2)}×): ${met ? 'met' : 'NOT met'}`);
   }
   return runs.every((r) => r.errors === 0 && r.calls > 0);
@@ -264,7 +265,7 @@ async function main(): Promise<void> {
   const okHistory = report(`after ${HISTORY_OFFERS.toLocaleString('en-US')} simulated offers`, history);
   console.log('');
   // The flooding captain's own refusals (429) are not counted: the figures are the other calls'.
-  const okRoutes = report('fresh, one captain requesting 20 of the longest routes at once without pause', routes);
+  const okRoutes = report('fresh, one captain requesting 20 of the longest routes at once without pause', routes, false);
   if (!okFresh || !okHistory || !okRoutes) {
     console.log('\nsome calls failed');
     process.exitCode = 1;
