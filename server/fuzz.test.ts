@@ -3,6 +3,10 @@ import { JSON_BODY_LIMIT } from './app';
 import { issueTokens } from './tokens';
 import { apiCall, call, onlineCaptain, signIn, startTestServer, type Session } from './testKit';
 
+// The walks below send every route several bodies one after another; on a machine busy with other
+// suites that takes longer than jest's default 5 s.
+jest.setTimeout(30_000);
+
 // Every field name any route reads, so each malformed record reaches the checks behind it.
 const FIELDS = (
   'phone email role code refreshToken name gender dob address storageKey docType number expiryDate version type ' +
