@@ -78,6 +78,36 @@ describe('the store and the i18n library stay in step', () => {
   });
 });
 
+async function bootstrapped(store: ReturnType<typeof makeStore>) {
+  const persistor = persistStore(store);
+  await act(async () => {
+    for (let i = 0; i < 50 && !persistor.getState().bootstrapped; i++) await new Promise((r) => setImmediate(r));
+  });
+  return persistor;
+}
+
+describe('a reload keeps the language', () => {
+  afterEach(() => AsyncStorage.clear());
+
+  it('a choice made in the app is what the next start shows, whatever the device says', async () => {
+    __localization.tags = ['hi-IN'];
+    const first = makeStore();
+    const persistor = await bootstrapped(first);
+    first.dispatch(setLanguage('ta'));
+    await act(() => persistor.flush());
+    persistor.pause();
+
+    const next = makeStore();
+    expect(next.getState().ui.language).toBe('hi');
+    (await bootstrapped(next)).pause();
+    renderGate(next);
+    await settle();
+    expect(next.getState().ui.language).toBe('ta');
+    expect(i18n.locale).toBe('ta');
+    expect(screen.getByText('மொழி')).toBeTruthy();
+  });
+});
+
 describe('the first start follows the device', () => {
   it.each([
     [['ta-IN'], 'ta'],

@@ -1,0 +1,46 @@
+import { i18n } from '@lingui/core';
+import { compileMessage } from '@lingui/message-utils/compileMessage';
+import { LANGUAGES } from '../../utils/languages';
+import { activateCatalog, loadCatalog } from './catalogs';
+
+// A count message as each catalog would hold it once translated: the library must pick the branch
+// by the language's own plural rule (Hindi and Kannada count 0 as "one", the others do not).
+const RIDES: Record<string, string> = {
+  en: '{count, plural, one {# ride} other {# rides}}',
+  hi: '{count, plural, one {# राइड} other {# राइड्स}}',
+  te: '{count, plural, one {# రైడ్} other {# రైడ్‌లు}}',
+  ta: '{count, plural, one {# ரைடு} other {# ரைடுகள்}}',
+  kn: '{count, plural, one {# ರೈಡ್} other {# ರೈಡ್‌ಗಳು}}',
+  mr: '{count, plural, one {# राइड} other {# राइड्स}}',
+};
+
+// 25 Dec 2026, 6:05 pm in India.
+const AT = new Date('2026-12-25T12:35:00Z');
+const DATE: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', timeZone: 'Asia/Kolkata' };
+const TIME: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit', timeZone: 'Asia/Kolkata' };
+
+// [language, counts 0 / 1 / 2, date, time]: the Indian locale of each language.
+const FORMS: [string, [string, string, string], string, string][] = [
+  ['en', ['0 rides', '1 ride', '2 rides'], '25 Dec', '6:05 pm'],
+  ['hi', ['0 राइड', '1 राइड', '2 राइड्स'], '25 दिस॰', '6:05 pm'],
+  ['te', ['0 రైడ్‌లు', '1 రైడ్', '2 రైడ్‌లు'], '25 డిసెం', '6:05 PM'],
+  ['ta', ['0 ரைடுகள்', '1 ரைடு', '2 ரைடுகள்'], 'டிச. 25', '6:05 PM'],
+  ['kn', ['0 ರೈಡ್', '1 ರೈಡ್', '2 ರೈಡ್‌ಗಳು'], '25 ಡಿಸೆಂ', '6:05 PM'],
+  // Marathi's own locale writes Devanagari digits in counts, dates and times (money keeps Latin digits).
+  ['mr', ['० राइड्स', '१ राइड', '२ राइड्स'], '२५ डिसें', '६:०५ PM'],
+];
+
+describe('plural, date and time forms in each language', () => {
+  it('covers the six languages', () => {
+    expect(FORMS.map(([code]) => code)).toEqual(LANGUAGES.map((l) => l.code));
+  });
+
+  it.each(FORMS)('%s', async (code, counts, date, time) => {
+    const locale = await loadCatalog(code);
+    i18n.load(locale, { rides: compileMessage(RIDES[code]) });
+    activateCatalog(locale);
+    expect([0, 1, 2].map((count) => i18n._('rides', { count }))).toEqual(counts);
+    expect(i18n.date(AT, DATE)).toBe(date);
+    expect(i18n.date(AT, TIME)).toBe(time);
+  });
+});
