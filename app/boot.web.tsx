@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ComponentType } from 'react';
 import { AppLoadFailedScreen } from './AppLoadFailedScreen';
 import { SplashScreen } from './SplashScreen';
+import { registerServiceWorker } from './serviceWorker.web';
 
 type Loaded = { App: ComponentType } | { failed: true } | null;
 
@@ -46,6 +47,6 @@ function WebBoot() {
 export function boot(): void {
   registerRootComponent(WebBoot);
   // Fetched while the splash is being drawn. Only after registering: that sets up the loading of
-  // split bundles.
-  void loadApp();
+  // split bundles. The worker is registered once the app runs, so it does not compete with the start.
+  loadApp().then(registerServiceWorker, () => undefined);
 }

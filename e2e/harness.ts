@@ -31,8 +31,8 @@ export interface Stack {
  * Copies the suite's web build for one worker, with the placeholder service address the build was
  * exported for replaced by this worker's stand-in address (`host` is "127.0.0.1:port").
  */
-export function copyBuildFor(host: string, from = process.env.E2E_WEB_DIR ?? BUILD_DIR): string {
-  const to = path.join(path.dirname(from), `w-${host.replace(/[^0-9a-z]+/gi, '-')}`);
+export function copyBuildFor(host: string, from = process.env.E2E_WEB_DIR ?? BUILD_DIR, placeholder = BUILD_API_HOST): string {
+  const to = path.join(path.dirname(from), `w-${path.basename(from)}-${host.replace(/[^0-9a-z]+/gi, '-')}`);
   fs.rmSync(to, { recursive: true, force: true });
   const copy = (src: string, dst: string) => {
     fs.mkdirSync(dst, { recursive: true });
@@ -40,7 +40,7 @@ export function copyBuildFor(host: string, from = process.env.E2E_WEB_DIR ?? BUI
       const a = path.join(src, entry.name);
       const b = path.join(dst, entry.name);
       if (entry.isDirectory()) copy(a, b);
-      else if (/\.(js|html|json|css|webmanifest)$/.test(entry.name)) fs.writeFileSync(b, fs.readFileSync(a, 'utf8').replaceAll(BUILD_API_HOST, host));
+      else if (/\.(js|html|json|css|webmanifest)$/.test(entry.name)) fs.writeFileSync(b, fs.readFileSync(a, 'utf8').replaceAll(placeholder, host));
       else fs.copyFileSync(a, b);
     }
   };

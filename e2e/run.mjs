@@ -7,30 +7,28 @@
 // The build bakes in the service address, so it is exported for a placeholder address
 // (BUILD_API_HOST) and each worker serves a copy with its own stand-in's address put in its place.
 // E2E_SKIP_BUILD=1 reuses the last export of this checkout (dist-e2e/build).
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { BUILD_API_HOST, BUILD_DIR } from './build.mjs';
 
-const apiUrl = `http://${BUILD_API_HOST}`;
-
-if (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(path.join(BUILD_DIR, 'index.html'))) {
-  fs.rmSync(BUILD_DIR, { recursive: true, force: true });
-  const build = spawnSync('node', ['scripts/build-web.mjs', BUILD_DIR], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_API_URL: apiUrl,
-      EXPO_PUBLIC_IMAGE_HOST: BUILD_API_HOST,
-      EXPO_PUBLIC_MAP_LIBRARY_URL: `${apiUrl}/vendor/leaflet`,
-    },
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
-
 const only = process.argv.slice(2);
 const files = (only.length ? only : fs.readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).map((f) => path.join('e2e', f))).sort();
+
+function exportFor(dir, host) {
+  if (process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(dir, 'index.html'))) return Promise.resolve(0);
+  fs.rmSync(dir, { recursive: true, force: true });
+  const apiUrl = `http://${host}`;
+  const build = spawn('node', ['scripts/build-web.mjs', dir], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_API_URL: apiUrl, EXPO_PUBLIC_IMAGE_HOST: host, EXPO_PUBLIC_MAP_LIBRARY_URL: `${apiUrl}/vendor/leaflet` },
+  });
+  return new Promise((resolve) => build.on('exit', (code) => resolve(code ?? 1)));
+}
+
+const built = await exportFor(BUILD_DIR, BUILD_API_HOST);
+if (built !== 0) process.exit(built);
 // Each worker drives one Chromium; half the cores leaves room for the stand-ins and the browsers' own threads.
 const workers = Math.max(1, Math.min(files.length, Number(process.env.E2E_WORKERS) || Math.floor(os.availableParallelism() / 2) || 1));
 fs.mkdirSync('e2e/artifacts', { recursive: true });

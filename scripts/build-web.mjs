@@ -2,6 +2,7 @@
 // folder is chosen by those values and the checkout (metro.config.js), so a build for another service
 // address never picks up a module with the old one, and a repeated export reuses its cache.
 import { spawnSync } from 'node:child_process';
+import { makeInstallable } from './pwa.mjs';
 
 const outDir = process.argv[2] ?? 'dist';
 // Anything after the folder goes to `expo export` as it is (the start bench adds --source-maps).
@@ -26,4 +27,12 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
   stdio: 'inherit',
   env,
 });
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+// The manifest, the icons and the service worker that precaches this build (scripts/pwa.mjs).
+try {
+  await makeInstallable(outDir);
+} catch (error) {
+  console.error(`service worker: ${error.message}`);
+  process.exit(1);
+}
