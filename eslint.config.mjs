@@ -12,6 +12,12 @@ const LOCALIZED = process.env.LINT_ALL_TEXTS ? ['{app,screens,components,service
   'components/**/*.tsx',
   'screens/auth/**',
   'screens/account/LanguageScreen.tsx',
+  'screens/captain/CaptainHomeScreen.tsx',
+  'screens/captain/home/**',
+  'screens/captain/RideRequestScreen.tsx',
+  'screens/captain/RideOfferCard.tsx',
+  'screens/captain/offerDisplay.ts',
+  'screens/captain/useOfferAlert.ts',
 ];
 
 export default tseslint.config(
@@ -64,11 +70,11 @@ export default tseslint.config(
             {
               regex: {
                 pattern:
-                  '^(testID|nativeID|style|variant|name|icon|accessibilityRole|role|keyboardType|autoComplete|autoCapitalize|textContentType|inputMode|enterKeyHint|animationType|color|key|tone|kind|type|mode|size|edges|initialRouteName)$',
+                  '^(testID|nativeID|style|variant|name|icon|accessibilityRole|role|keyboardType|autoComplete|autoCapitalize|textContentType|inputMode|enterKeyHint|animationType|color|key|tone|kind|type|mode|size|edges|initialRouteName|account|tab)$',
               },
             },
           ],
-          ignoreFunctions: ['require', 'navigation.navigate', 'navigation.replace', 'StyleSheet.create', 'Error', 'useAppSelector'],
+          ignoreFunctions: ['require', 'navigation.navigate', 'navigation.replace', 'openAccount', 'baseApi.util.invalidateTags', 'StyleSheet.create', 'Error', 'useAppSelector'],
         },
       ],
     },

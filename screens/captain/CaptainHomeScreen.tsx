@@ -1,6 +1,7 @@
 import { ErrorBoundary } from '../../components/ui/ErrorBoundary';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -61,6 +62,7 @@ type AccountScreen = Extract<
 >;
 
 export function CaptainHomeScreen() {
+  const { t } = useLingui();
   const colors = useColors();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<HomeNavigation>();
@@ -140,7 +142,7 @@ export function CaptainHomeScreen() {
   const profile = me.data?.profile;
   const onboarding = me.data?.onboarding;
   const canGoOnline = onboarding?.canGoOnline === true;
-  const name = profile?.name?.trim() ? profile.name : DEFAULT_NAME;
+  const name = profile?.name?.trim() ? profile.name : t(DEFAULT_NAME);
   const avgStars = rating.data?.avgStars ?? 0;
 
   // The duty loop above runs in this component; a card that fails to draw is replaced below it only.

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Icon } from '../../components/ui/Icon';
 import { useColors, useThemedStyles } from '../../components/theme/ThemeProvider';
 import { WHITE, type ColorSet } from '../../components/theme/tokens';
@@ -24,6 +25,7 @@ export interface RideOfferCardProps {
 }
 
 export function RideOfferCard({ offer, nowMs, busy, onAccept, onDecline }: RideOfferCardProps) {
+  const { t } = useLingui();
   const colors = useColors();
   const styles = useThemedStyles(makeStyles);
   const ride = offer.ride;
@@ -33,6 +35,7 @@ export function RideOfferCard({ offer, nowMs, busy, onAccept, onDecline }: RideO
   const pickup = pickupLine(ride);
   const trip = tripLine(ride);
   const id = offer._id;
+  const method = paymentMethodOf(ride);
 
   return (
     <Card tone="raised" padded={false} style={styles.card} testID={`offer-${id}`}>
@@ -60,14 +63,16 @@ export function RideOfferCard({ offer, nowMs, busy, onAccept, onDecline }: RideO
           </View>
           <View testID={`offer-pill-${id}`} style={[styles.pill, urgent && styles.pillUrgent]}>
             <AppText variant="bodyStrong" num style={urgent ? styles.pillTextUrgent : styles.pillText}>
-              {`${seconds}s`}
+              {t`${seconds}s`}
             </AppText>
           </View>
         </View>
 
         <View style={styles.earnings}>
           <View>
-            <AppText variant="caption">You earn</AppText>
+            <AppText variant="caption">
+              <Trans>You earn</Trans>
+            </AppText>
             <AppText variant="display" num>
               {earning === undefined ? '—' : formatINR(earning)}
             </AppText>
@@ -86,13 +91,13 @@ export function RideOfferCard({ offer, nowMs, busy, onAccept, onDecline }: RideO
           <View style={styles.stop}>
             <Icon name="radio-button-on" size={16} color={colors.success} />
             <AppText numberOfLines={2} style={styles.address}>
-              {ride?.pickupAddress || 'Pickup point'}
+              {ride?.pickupAddress || t`Pickup point`}
             </AppText>
           </View>
           <View style={styles.stop}>
             <Icon name="location" size={16} color={colors.danger} />
             <AppText numberOfLines={2} style={styles.address}>
-              {ride?.dropAddress || 'Drop-off'}
+              {ride?.dropAddress || t`Drop-off`}
             </AppText>
           </View>
         </View>
@@ -101,18 +106,18 @@ export function RideOfferCard({ offer, nowMs, busy, onAccept, onDecline }: RideO
           <AppText variant="caption" style={styles.trip}>
             {trip ?? ''}
           </AppText>
-          <Badge tone="muted" label={`${paymentMethodOf(ride)} payment`} />
+          <Badge tone="muted" label={t`${method} payment`} />
         </View>
 
         <View style={styles.actions}>
           <AppButton
-            title="Accept ride"
+            title={t`Accept ride`}
             onPress={() => onAccept(offer)}
             loading={busy === 'accept'}
             disabled={busy === 'decline'}
             style={styles.action}
           />
-          <AppButton title="Decline" variant="ghost" onPress={() => onDecline(offer)} disabled={busy !== null} style={styles.action} />
+          <AppButton title={t`Decline`} variant="ghost" onPress={() => onDecline(offer)} disabled={busy !== null} style={styles.action} />
         </View>
       </View>
     </Card>

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { msg } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Icon } from '../../components/ui/Icon';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -19,7 +21,7 @@ import { useOfferAlert } from './useOfferAlert';
 
 export const OFFERS_POLL_MS = 3000;
 export const CLOCK_TICK_MS = 1000;
-export const ACCEPT_FAILED_TEXT = 'That ride was just taken by another captain.';
+export const ACCEPT_FAILED_TEXT = msg`That ride was just taken by another captain.`;
 
 interface BusyOffer {
   id: string;
@@ -28,6 +30,7 @@ interface BusyOffer {
 
 export function RideRequestScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<CaptainStackParamList, 'RideRequest'>>();
+  const { t } = useLingui();
   const dispatch = useAppDispatch();
   const colors = useColors();
 
@@ -78,11 +81,11 @@ export function RideRequestScreen() {
       } catch (failure) {
         accepting.current = false;
         clearBusy(offer._id);
-        setErrorText(errorMessage(failure, ACCEPT_FAILED_TEXT));
+        setErrorText(errorMessage(failure, t(ACCEPT_FAILED_TEXT)));
         void refetch();
       }
     },
-    [acceptOffer, clearBusy, dispatch, navigation, refetch],
+    [acceptOffer, clearBusy, dispatch, navigation, refetch, t],
   );
 
   const onDecline = useCallback(
@@ -104,12 +107,14 @@ export function RideRequestScreen() {
       <View style={styles.header}>
         <View style={styles.headings}>
           <AppText variant="display">{requestsTitle(offers.map((offer) => offer.ride?.serviceLine))}</AppText>
-          <AppText variant="caption">Respond before the timer runs out</AppText>
+          <AppText variant="caption">
+            <Trans>Respond before the timer runs out</Trans>
+          </AppText>
         </View>
         <Pressable
           onPress={() => navigation.goBack()}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t`Close`}
           hitSlop={8}
           style={[styles.close, { backgroundColor: colors.surfaceAlt }]}
         >

@@ -1,4 +1,5 @@
 // How the ride request screen reads an offer: which are still open, their countdown and their figures.
+import { t } from '@lingui/core/macro';
 import { isOfferOpen, type Offer, type RideSummary } from '../../utils/rides';
 import { vehicleLabel } from '../../utils/vehicles';
 
@@ -52,7 +53,7 @@ export function offerTitle(ride: RideSummary | null | undefined): string {
   const parts: string[] = [];
   if (ride?.vehicleCategory) parts.push(vehicleLabel(ride.vehicleCategory));
   if (ride?.serviceLine) parts.push(serviceLineTitle(ride.serviceLine));
-  return parts.length > 0 ? parts.join(' · ') : 'New ride';
+  return parts.length > 0 ? parts.join(' · ') : t`New ride`;
 }
 
 function isFiniteNumber(value: unknown): value is number {
@@ -62,10 +63,14 @@ function isFiniteNumber(value: unknown): value is number {
 /** "4.2 km · 13 min trip", or null when the offer carries no trip figures. */
 export function tripLine(ride: RideSummary | null | undefined): string | null {
   if (!ride || !isFiniteNumber(ride.tripDistanceM) || !isFiniteNumber(ride.tripDurationS)) return null;
-  return `${kmText(ride.tripDistanceM)} km · ${minutesText(ride.tripDurationS)} min trip`;
+  const km = kmText(ride.tripDistanceM);
+  const minutes = minutesText(ride.tripDurationS);
+  return t`${km} km · ${minutes} min trip`;
 }
 
 /** "0.8 km to pickup", or null when the distance is unknown. */
 export function pickupLine(ride: RideSummary | null | undefined): string | null {
-  return ride && isFiniteNumber(ride.pickupDistanceM) ? `${kmText(ride.pickupDistanceM)} km to pickup` : null;
+  if (!ride || !isFiniteNumber(ride.pickupDistanceM)) return null;
+  const km = kmText(ride.pickupDistanceM);
+  return t`${km} km to pickup`;
 }

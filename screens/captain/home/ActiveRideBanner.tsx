@@ -1,3 +1,4 @@
+import { Trans } from '@lingui/react/macro';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../../../components/ui/Icon';
 import { useColors } from '../../../components/theme/ThemeProvider';
@@ -14,10 +15,10 @@ export function ActiveRideBanner({ onPress }: { onPress: () => void }) {
       <Icon name="navigate" size={22} color={colors.onSoft} />
       <View style={styles.text}>
         <AppText variant="bodyStrong" style={{ color: colors.onSoft }}>
-          You have an active ride
+          <Trans>You have an active ride</Trans>
         </AppText>
         <AppText variant="caption" style={{ color: colors.onSoft }}>
-          Tap to resume
+          <Trans>Tap to resume</Trans>
         </AppText>
       </View>
       <Icon name="chevron-forward" size={20} color={colors.onSoft} />

@@ -1,5 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { msg } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Icon } from '../../../components/ui/Icon';
 import { Segmented } from '../../../components/dashboard/Segmented';
 import { useColors } from '../../../components/theme/ThemeProvider';
@@ -11,15 +14,15 @@ import { MASKED_AMOUNT, splitAmount } from './homeText';
 type Period = 'balance' | 'today' | 'week';
 
 const PERIODS = [
-  { key: 'balance', label: 'Balance' },
-  { key: 'today', label: 'Today' },
-  { key: 'week', label: 'Week' },
+  { key: 'balance', label: msg`Balance` },
+  { key: 'today', label: msg`Today` },
+  { key: 'week', label: msg`Week` },
 ] as const;
 
-const TITLES: Record<Period, string> = {
-  balance: 'Available balance',
-  today: "Today's earnings",
-  week: 'This week',
+const TITLES: Record<Period, MessageDescriptor> = {
+  balance: msg`Available balance`,
+  today: msg`Today's earnings`,
+  week: msg`This week`,
 };
 
 function isPeriod(key: string): key is Period {
@@ -38,6 +41,7 @@ export interface BalanceCardProps {
 }
 
 export function BalanceCard({ balance, today, week, hidden, onToggleHidden, onWithdraw }: BalanceCardProps) {
+  const { t } = useLingui();
   const colors = useColors();
   const [period, setPeriod] = useState<Period>('balance');
   const amount = period === 'balance' ? balance : period === 'today' ? today : week;
@@ -46,19 +50,19 @@ export function BalanceCard({ balance, today, week, hidden, onToggleHidden, onWi
   return (
     <Card tone="raised" style={styles.card}>
       <View style={styles.top}>
-        <AppText variant="label">{TITLES[period]}</AppText>
+        <AppText variant="label">{t(TITLES[period])}</AppText>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={hidden ? 'Show amount' : 'Hide amount'}
+          accessibilityLabel={hidden ? t`Show amount` : t`Hide amount`}
           onPress={onToggleHidden}
           style={styles.eye}
         >
           <Icon name={hidden ? 'eye-off-outline' : 'eye-outline'} size={18} color={colors.icon} />
         </Pressable>
         <View style={styles.spacer} />
-        <Pressable accessibilityRole="button" accessibilityLabel="Withdraw" onPress={onWithdraw} style={styles.withdraw}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t`Withdraw`} onPress={onWithdraw} style={styles.withdraw}>
           <AppText variant="bodyStrong" style={{ color: colors.primaryDark }}>
-            Withdraw
+            <Trans>Withdraw</Trans>
           </AppText>
           <Icon name="chevron-forward" size={16} color={colors.primaryDark} />
         </Pressable>
@@ -80,7 +84,7 @@ export function BalanceCard({ balance, today, week, hidden, onToggleHidden, onWi
         </View>
       )}
       <Segmented
-        options={PERIODS}
+        options={PERIODS.map((p) => ({ key: p.key, label: t(p.label) }))}
         value={period}
         onChange={(key) => {
           if (isPeriod(key)) setPeriod(key);

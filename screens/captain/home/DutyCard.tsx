@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 import { Icon } from '../../../components/ui/Icon';
 import { useColors } from '../../../components/theme/ThemeProvider';
 import { WHITE } from '../../../components/theme/tokens';
@@ -30,14 +31,15 @@ function Frame({ online, children }: { online: boolean; children: ReactNode }) {
 }
 
 export function DutyCard({ isOnline, locating, canGoOnline, disabled, onToggle }: DutyCardProps) {
+  const { t } = useLingui();
   const colors = useColors();
   const ink = isOnline ? WHITE : colors.text;
   const sub = isOnline ? WHITE : colors.textMuted;
   const caption = locating
-    ? 'Getting your location…'
+    ? t`Getting your location…`
     : isOnline
-      ? 'Accepting ride & parcel requests'
-      : 'Go online to start earning';
+      ? t`Accepting ride & parcel requests`
+      : t`Go online to start earning`;
 
   return (
     <Frame online={isOnline}>
@@ -46,7 +48,7 @@ export function DutyCard({ isOnline, locating, canGoOnline, disabled, onToggle }
       </View>
       <View style={styles.text}>
         <AppText variant="h2" style={{ color: ink }}>
-          {isOnline ? "You're online" : "You're offline"}
+          {isOnline ? t`You're online` : t`You're offline`}
         </AppText>
         <AppText variant="caption" style={{ color: sub }}>
           {caption}

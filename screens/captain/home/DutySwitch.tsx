@@ -1,3 +1,5 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { Switch } from 'react-native';
 
 export interface DutySwitchProps {
@@ -10,14 +12,15 @@ export interface DutySwitchProps {
   thumbOn: string;
 }
 
-export const DUTY_SWITCH_LABEL = 'Duty status';
+export const DUTY_SWITCH_LABEL = msg`Duty status`;
 
 /** The platform's own switch: its touch area and checked state come from the system. */
 export function DutySwitch({ value, disabled, onValueChange, trackOff, trackOn, thumbOff, thumbOn }: DutySwitchProps) {
+  const { t } = useLingui();
   return (
     <Switch
       testID="duty-switch"
-      accessibilityLabel={DUTY_SWITCH_LABEL}
+      accessibilityLabel={t(DUTY_SWITCH_LABEL)}
       value={value}
       disabled={disabled}
       onValueChange={onValueChange}

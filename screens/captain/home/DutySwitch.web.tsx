@@ -1,21 +1,24 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { DutySwitchProps } from './DutySwitch';
 
 export type { DutySwitchProps } from './DutySwitch';
 
-export const DUTY_SWITCH_LABEL = 'Duty status';
+export const DUTY_SWITCH_LABEL = msg`Duty status`;
 
 /**
  * The browser's switch is a 40×20 box without `aria-checked`; this one takes taps on 44×44 points
  * and tells a screen reader whether the captain is on duty.
  */
 export function DutySwitch({ value, disabled, onValueChange, trackOff, trackOn, thumbOff, thumbOn }: DutySwitchProps) {
+  const { t } = useLingui();
   return (
     <Pressable
       testID="duty-switch"
       role="switch"
       aria-checked={value}
-      aria-label={DUTY_SWITCH_LABEL}
+      aria-label={t(DUTY_SWITCH_LABEL)}
       accessibilityState={{ checked: value, disabled }}
       disabled={disabled}
       onPress={() => onValueChange(!value)}

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { Trans } from '@lingui/react/macro';
 import { AreaChart } from '../../../components/dashboard/AreaChart';
 import { AppText } from '../../../components/ui/AppText';
 import { Card } from '../../../components/ui/Card';
@@ -11,8 +12,12 @@ export function EarningsOverview({ summary, hidden }: { summary: EarningsSummary
   return (
     <Card style={styles.card}>
       <View style={styles.top}>
-        <AppText variant="h2">Earnings overview</AppText>
-        <AppText variant="caption">Last 7 days</AppText>
+        <AppText variant="h2">
+          <Trans>Earnings overview</Trans>
+        </AppText>
+        <AppText variant="caption">
+          <Trans>Last 7 days</Trans>
+        </AppText>
       </View>
       <AreaChart
         testID="earnings-chart"

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 import { Icon } from '../../../components/ui/Icon';
 import { RemoteImage } from '../../../components/media/RemoteImage';
 import { useColors } from '../../../components/theme/ThemeProvider';
@@ -16,6 +17,7 @@ export interface HomeHeaderProps {
 }
 
 export function HomeHeader({ name, photoUrl, greeting, onOpenProfile, onOpenNotifications }: HomeHeaderProps) {
+  const { t } = useLingui();
   const colors = useColors();
   const letter = (
     <View testID="home-avatar-letter" aria-hidden style={[styles.letter, { backgroundColor: colors.primarySoft }]}>
@@ -28,7 +30,7 @@ export function HomeHeader({ name, photoUrl, greeting, onOpenProfile, onOpenNoti
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityHint="Opens your profile"
+        accessibilityHint={t`Opens your profile`}
         onPress={onOpenProfile}
         style={styles.who}
       >
@@ -42,7 +44,7 @@ export function HomeHeader({ name, photoUrl, greeting, onOpenProfile, onOpenNoti
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Notifications"
+        accessibilityLabel={t`Notifications`}
         hitSlop={8}
         onPress={onOpenNotifications}
         style={[styles.bell, { backgroundColor: colors.surfaceAlt }]}

@@ -1,4 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react';
+import { Trans } from '@lingui/react/macro';
 import { Icon } from '../../../components/ui/Icon';
 import { useColors } from '../../../components/theme/ThemeProvider';
 import { AppText } from '../../../components/ui/AppText';
@@ -6,10 +8,14 @@ import { Card } from '../../../components/ui/Card';
 import { requestCountText } from './homeText';
 
 export function IncomingRequests({ count, onOpen }: { count: number; onOpen: () => void }) {
+  // Draws again when the language changes: the count text reads it.
+  useLingui();
   const colors = useColors();
   return (
     <View style={styles.section}>
-      <AppText variant="h2">Incoming requests</AppText>
+      <AppText variant="h2">
+        <Trans>Incoming requests</Trans>
+      </AppText>
       {count > 0 ? (
         <Pressable accessibilityRole="button" onPress={onOpen} testID="incoming-requests-row">
           <Card tone="success" style={styles.row}>
@@ -18,7 +24,9 @@ export function IncomingRequests({ count, onOpen }: { count: number; onOpen: () 
             </View>
             <View style={styles.text}>
               <AppText variant="bodyStrong">{requestCountText(count)}</AppText>
-              <AppText variant="caption">Tap to view details and accept</AppText>
+              <AppText variant="caption">
+                <Trans>Tap to view details and accept</Trans>
+              </AppText>
             </View>
             <Icon name="chevron-forward" size={20} color={colors.icon} />
           </Card>
@@ -26,7 +34,9 @@ export function IncomingRequests({ count, onOpen }: { count: number; onOpen: () 
       ) : (
         <Card tone="flat" style={styles.empty}>
           <AppText style={styles.glass}>🔎</AppText>
-          <AppText variant="caption">Waiting for ride requests…</AppText>
+          <AppText variant="caption">
+            <Trans>Waiting for ride requests…</Trans>
+          </AppText>
         </Card>
       )}
     </View>

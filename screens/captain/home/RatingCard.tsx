@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { Plural, Trans } from '@lingui/react/macro';
 import { Icon } from '../../../components/ui/Icon';
 import { RingProgress } from '../../../components/dashboard/RingProgress';
 import { WHITE } from '../../../components/theme/tokens';
@@ -25,10 +26,10 @@ export function RatingCard({ avgStars, ratingCount, onPress }: RatingCardProps) 
         </RingProgress>
         <View style={styles.text}>
           <AppText variant="h2" style={styles.white}>
-            Your rating
+            <Trans>Your rating</Trans>
           </AppText>
           <AppText variant="caption" style={styles.soft}>
-            {`${ratingCount} ratings · keep it above 4.5`}
+            <Plural value={ratingCount} one="# rating · keep it above 4.5" other="# ratings · keep it above 4.5" />
           </AppText>
         </View>
         <Icon name="chevron-forward" size={20} color={WHITE} />

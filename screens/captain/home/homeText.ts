@@ -1,17 +1,19 @@
 // Texts and small rules of the captain's home screen, kept pure so they can be checked by table.
+import { msg, plural, t } from '@lingui/core/macro';
 
-export const PERMISSION_NEEDED = 'Enable location access to go online and receive ride requests.';
-export const NO_POSITION = 'Could not get your location. Turn on GPS, step outside if you can, then try again.';
-export const FINISH_RIDE_FIRST = 'Finish or cancel your current ride before going offline.';
-export const STATUS_CHANGE_FAILED = 'Could not change status.';
+export const PERMISSION_NEEDED = msg`Enable location access to go online and receive ride requests.`;
+export const NO_POSITION = msg`Could not get your location. Turn on GPS, step outside if you can, then try again.`;
+export const FINISH_RIDE_FIRST = msg`Finish or cancel your current ride before going offline.`;
+export const STATUS_CHANGE_FAILED = msg`Could not change status.`;
 export const MASKED_AMOUNT = '• • • • •';
-export const DEFAULT_NAME = 'Captain';
+/** The name shown when the profile has none. */
+export const DEFAULT_NAME = msg`Captain`;
 
 /** By the local hour: before 12 morning, before 17 afternoon, otherwise evening. */
 export function greetingFor(now: Date): string {
   const hour = now.getHours();
-  const part = hour < 12 ? 'Good morning' : hour < 17 ? 'Good afternoon' : 'Good evening';
-  return `${part} 👋`;
+  if (hour < 12) return t`Good morning 👋`;
+  return hour < 17 ? t`Good afternoon 👋` : t`Good evening 👋`;
 }
 
 /** "₹9.50" → "₹9" and ".50"; a whole amount has no fraction. */
@@ -21,7 +23,7 @@ export function splitAmount(text: string): { whole: string; fraction: string } {
 }
 
 export function requestCountText(count: number): string {
-  return `${count} new ride request${count > 1 ? 's' : ''}`;
+  return plural(count, { one: '# new ride request', other: '# new ride requests' });
 }
 
 /** The first letter of the name in upper case, for the avatar without a photo. */

@@ -1,4 +1,5 @@
 import { Platform, Text } from 'react-native';
+import { i18n } from '@lingui/core';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { __intentLauncher } from '../../../test/mocks/intentLauncher';
 import { __location } from '../../../test/mocks/location';
@@ -33,7 +34,7 @@ describe('battery settings hint', () => {
   it('on Android with background location granted it offers the app battery settings, with the reason', async () => {
     onPlatform('android');
     renderWithProviders(<Hint />);
-    expect(await screen.findByText(BATTERY_HINT_TEXT)).toBeTruthy();
+    expect(await screen.findByText(i18n._(BATTERY_HINT_TEXT))).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Open battery settings' }));
     await settle();
@@ -78,7 +79,7 @@ describe('battery settings hint', () => {
     act(() => {
       store.dispatch(setOnline(true));
     });
-    expect(await screen.findByText(BATTERY_HINT_TEXT)).toBeTruthy();
+    expect(await screen.findByText(i18n._(BATTERY_HINT_TEXT))).toBeTruthy();
   });
 
   it.each(['ios', 'web'] as const)('is never offered on %s', async (os) => {

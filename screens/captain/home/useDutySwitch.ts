@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLingui } from '@lingui/react/macro';
 import { useGoOfflineMutation, useGoOnlineMutation } from '../../../services/api/dispatchApi';
 import { errorMessage } from '../../../services/api/errors';
 import { startBackgroundLocation, stopBackgroundLocation } from '../../../services/location/backgroundTask';
@@ -21,6 +22,7 @@ export interface DutySwitch {
 
 /** The steps of the duty switch and their messages. */
 export function useDutySwitch(isOnline: boolean): DutySwitch {
+  const { t } = useLingui();
   const dispatch = useAppDispatch();
   const [goOnline, onlineRequest] = useGoOnlineMutation();
   const [goOffline, offlineRequest] = useGoOfflineMutation();
@@ -43,7 +45,7 @@ export function useDutySwitch(isOnline: boolean): DutySwitch {
 
   const switchOn = useCallback(async () => {
     if (!(await requestForegroundPermission())) {
-      if (alive.current) setError(PERMISSION_NEEDED);
+      if (alive.current) setError(t(PERMISSION_NEEDED));
       return;
     }
     if (!alive.current) return;
@@ -52,7 +54,7 @@ export function useDutySwitch(isOnline: boolean): DutySwitch {
     if (!alive.current) return;
     setLocating(false);
     if (!position) {
-      setError(NO_POSITION);
+      setError(t(NO_POSITION));
       return;
     }
     await goOnline({ lng: position.lng, lat: position.lat }).unwrap();
@@ -62,7 +64,7 @@ export function useDutySwitch(isOnline: boolean): DutySwitch {
     if (await requestBackgroundPermission()) {
       if (alive.current) await startBackgroundLocation();
     }
-  }, [dispatch, goOnline]);
+  }, [dispatch, goOnline, t]);
 
   const switchOff = useCallback(async () => {
     const data: unknown = await goOffline().unwrap();
@@ -71,9 +73,9 @@ export function useDutySwitch(isOnline: boolean): DutySwitch {
       dispatch(setOnline(false));
       await stopBackgroundLocation();
     } else {
-      setError(FINISH_RIDE_FIRST);
+      setError(t(FINISH_RIDE_FIRST));
     }
-  }, [dispatch, goOffline]);
+  }, [dispatch, goOffline, t]);
 
   const toggle = useCallback(
     async (on: boolean) => {
@@ -83,13 +85,13 @@ export function useDutySwitch(isOnline: boolean): DutySwitch {
       try {
         await (on ? switchOn() : switchOff());
       } catch (failure) {
-        if (alive.current) setError(errorMessage(failure, STATUS_CHANGE_FAILED));
+        if (alive.current) setError(errorMessage(failure, t(STATUS_CHANGE_FAILED)));
       } finally {
         running.current = false;
         if (alive.current) setLocating(false);
       }
     },
-    [switchOn, switchOff],
+    [switchOn, switchOff, t],
   );
 
   return {
