@@ -45,7 +45,16 @@ export function serveStatic({ root, host = '127.0.0.1', port = 8081 }) {
     server.once('error', reject);
     server.listen(port, host, () => {
       const address = server.address();
-      resolve({ url: `http://${host}:${address.port}`, close: () => new Promise((r) => server.close(r)) });
+      // Closing also ends the kept-alive connections: a browser would otherwise go on being served by
+      // a closed server (the next one on the same port never sees its requests).
+      resolve({
+        url: `http://${host}:${address.port}`,
+        close: () =>
+          new Promise((r) => {
+            server.close(r);
+            server.closeAllConnections();
+          }),
+      });
     });
   });
 }
