@@ -1,5 +1,6 @@
 // Chat figures: the cost of one message arriving in a long conversation (upsert alone and through the
-// API cache), and how many bubbles draw when one new message reaches an open chat of 500 messages.
+// API cache), how many bubbles draw when one new message reaches an open chat (500 messages at the
+// service, its newest page listed), and how soon a chat of 2,000 cached messages shows its newest.
 import { writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import React from 'react';
@@ -132,12 +133,12 @@ it('measures chat merges and bubble draws', async () => {
   for (let i = 0; i < LIST; i += 1) addRiderChatMessage(service.server.ctx, rideId, `old ${i}`);
   const view = renderWithProviders(<ChatScreen />, { route: { name: 'Chat', params: { rideId } } });
   const list = await screen.findByTestId('chat-list');
-  // A phone-sized window scrolled to the end, as the screen leaves it: the list draws the last rows.
+  // A phone-sized window at the newest message (offset 0 of the inverted list), as the screen opens.
   const layout = { width: 400, height: 800 };
   await act(async () => {
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...layout } } });
     fireEvent.scroll(list, {
-      nativeEvent: { contentOffset: { x: 0, y: 60 * 510 - layout.height }, contentSize: { width: 400, height: 60 * 510 }, layoutMeasurement: layout },
+      nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 400, height: 60 * 60 }, layoutMeasurement: layout },
     });
   });
   // Let the first catch-up after the join land, so only the events below change the list.
@@ -152,13 +153,13 @@ it('measures chat merges and bubble draws', async () => {
     ['a new rider message (appended at the end)', () => addRiderChatMessage(service.server.ctx, rideId, 'new one'), (now) => now.length === listSize + 1],
     [
       'a late message (inserted among the drawn rows)',
-      () => service.server.ctx.emitToRide(rideId, 'chat:message', wire(stored[2], { id: 'msg_late', body: 'late', clientId: null })),
+      () => service.server.ctx.emitToRide(rideId, 'chat:message', wire(stored[stored.length - 3], { id: 'msg_late', body: 'late', clientId: null })),
       (now) => now.some((m) => m._id === 'msg_late'),
     ],
     [
       'an echo of a drawn message (merged)',
-      () => service.server.ctx.emitToRide(rideId, 'chat:message', wire(stored[1], { deliveredAt: new Date().toISOString() })),
-      (now) => now[1]?.deliveredAt !== stored[1].deliveredAt,
+      () => service.server.ctx.emitToRide(rideId, 'chat:message', wire(stored[stored.length - 2], { deliveredAt: new Date().toISOString() })),
+      (now) => now.find((m) => m._id === stored[stored.length - 2]._id)?.deliveredAt !== stored[stored.length - 2].deliveredAt,
     ],
   ];
   const bubbleRows: ChatReport['events'] = [];
@@ -177,7 +178,24 @@ it('measures chat merges and bubble draws', async () => {
   }
   view.unmount();
 
-  const report: ChatReport = { runs: RUNS, rows, listSize, drawnBefore, events: bubbleRows };
+  // Opening a long conversation: 2,000 messages in the cache (scrolled up that far before), the time
+  // from the first draw of the screen to the newest bubble in the tree.
+  const OPEN_SIZE = 2_000;
+  const long = Array.from({ length: OPEN_SIZE }, (_, i) => message(i));
+  const openMs: number[] = [];
+  for (let r = 0; r < repeat(7, 1) + 1; r += 1) {
+    const store = makeStore();
+    await store.dispatch(chatApi.util.upsertQueryData('getMessages', rideId, { items: long, hasOlder: false }));
+    const t = performance.now();
+    const opened = renderWithProviders(<ChatScreen />, { store, route: { name: 'Chat', params: { rideId } } });
+    screen.getByTestId(`bubble-msg_${OPEN_SIZE - 1}`);
+    // The first run warms up.
+    if (r > 0) openMs.push(performance.now() - t);
+    opened.unmount();
+    store.dispatch(baseApi.util.resetApiState());
+  }
+
+  const report: ChatReport = { runs: RUNS, rows, listSize, drawnBefore, events: bubbleRows, openSize: OPEN_SIZE, openMs: spread(openMs) };
   const out = process.env.BENCH_CHAT_OUT;
   if (out) writeFileSync(out, JSON.stringify(report));
   else console.log(formatChat(report));

@@ -25,7 +25,12 @@ export interface ChatReport {
   drawnBefore: number;
   /** Per event: bubbles drawn again (their message was drawn before) and bubbles drawn for the first time. */
   events: { label: string; redrawn: number; firstDraws: number }[];
+  /** Opening a chat with this many cached messages: from the first draw to the newest bubble drawn. */
+  openSize: number;
+  openMs: Spread;
 }
+
+export const OPEN_GOAL_MS = 300;
 
 export const UPSERT_GOAL_MS = 2;
 export const BUBBLE_GOAL = 2;
@@ -52,5 +57,9 @@ export function formatChat(r: ChatReport): string {
     const total = e.redrawn + e.firstDraws;
     lines.push(`    ${e.label.padEnd(48)} ${total} (${e.redrawn} redrawn, ${e.firstDraws} new)  [goal <= ${BUBBLE_GOAL}: ${total <= BUBBLE_GOAL ? 'ok' : 'OVER'}]`);
   }
+  const open = r.openMs;
+  lines.push(
+    `  opening at the newest of ${r.openSize} messages (test renderer): ${ms(open.minMs)} / ${ms(open.medianMs)} / ${ms(open.maxMs)}  [goal < ${OPEN_GOAL_MS} ms: ${open.medianMs < OPEN_GOAL_MS ? 'ok' : 'OVER'}]`,
+  );
   return lines.join('\n');
 }

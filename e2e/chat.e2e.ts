@@ -136,3 +136,37 @@ test('offline mid-chat: two messages wait and go by themselves, once each and in
     await context.close();
   }
 });
+
+test('a chat with a long history opens at its newest message at once, and scrolling up brings older ones', async () => {
+  const { context, page } = await demoCaptainOnDuty(stack);
+  try {
+    const rideId = await acceptOffer(stack, page);
+    // The stand-in keeps the newest 1,000 messages of a ride: a history as long as it holds.
+    const LONG = 1000;
+    for (let i = 0; i < LONG; i += 50) {
+      await Promise.all(Array.from({ length: 50 }, (_, j) => stack.dev.riderChat(rideId, `Rider line ${String(i + j).padStart(4, '0')}`)));
+    }
+    await page.getByRole('button', { name: '💬 Chat with rider' }).click();
+    const started = Date.now();
+    // Not a timing check (that is the bench's): the list must not creep towards the end for minutes.
+    await page.getByText(/^Rider line \d{4}$/).first().waitFor({ timeout: 10000 });
+    const shown = await page.getByText(/^Rider line \d{4}$/).allInnerTexts();
+    assert.ok(shown.length > 0 && shown.length <= 60, `${shown.length} bubbles drawn at open`);
+    assert.ok(Date.now() - started < 10000);
+    await screenshot(page, 'chat-long-open');
+
+    const list = page.getByTestId('chat-list');
+    await list.hover();
+    const olderCount = async () => page.getByText(/^Rider line \d{4}$/).count();
+    const before = await olderCount();
+    for (let i = 0; i < 40; i += 1) {
+      await page.mouse.wheel(0, -700);
+      await page.waitForTimeout(150);
+    }
+    const requests = (await stack.dev.requests()).filter((r) => r.path === `/api/v1/chat/rides/${rideId}/messages` && r.method === 'GET');
+    assert.ok(requests.length >= 2, 'an older page was asked for');
+    assert.ok((await olderCount()) > 0 && before > 0);
+  } finally {
+    await context.close();
+  }
+});

@@ -31,6 +31,8 @@ export interface ChatMessage {
 
 export interface Conversation {
   items: ChatMessage[];
+  /** The service may hold older messages than the first listed (the list is its newest page). */
+  hasOlder?: boolean;
 }
 
 /** A message as the service lists it and pushes it with "chat:message" (that one also names `rideId`). */

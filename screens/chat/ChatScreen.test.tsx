@@ -13,6 +13,7 @@ import { chatApi } from '../../services/api/chatApi';
 import { setCurrentRideId } from '../../store/availabilitySlice';
 import { makeStore } from '../../store/makeStore';
 import { outboxQueued } from '../../store/outboxSlice';
+import { addRiderChatMessage } from '../../server/accountState';
 import { ChatScreen } from './ChatScreen';
 
 // Node's fetch takes only Blob parts, so the photo goes through the browser twin of the upload.
@@ -93,6 +94,40 @@ it('a refused send keeps the bubble with the failed mark', async () => {
   // The refusal comes back through the stand-in in this same process: on a busy machine, not within the default second.
   expect(await screen.findByLabelText('Not sent', {}, { timeout: 10_000 })).toBeTruthy();
   expect(screen.getByText('Hello?')).toBeTruthy();
+});
+
+describe('a long conversation', () => {
+  it('opens at the newest message with the newest page, and scrolling up brings the older pages', async () => {
+    const staged = await stagedRide();
+    for (let i = 0; i < 120; i += 1) addRiderChatMessage(service.server.ctx, staged.rideId, `rider ${i}`);
+    await service.clearLog();
+    show(staged.rideId);
+    await screen.findByText('rider 119');
+    const list = screen.getByTestId('chat-list');
+    expect(list.props.inverted).toBe(true);
+    const bodies = () =>
+      (screen.getByTestId('chat-list').props.data as { kind: string; message?: { body: string } }[])
+        .filter((r) => r.kind === 'message')
+        .map((r) => r.message?.body);
+    // Newest first: row 0 is drawn at the bottom of the inverted list.
+    expect(bodies()[0]).toBe('rider 119');
+    expect(bodies()).toHaveLength(50);
+
+    const scrollUp = () =>
+      act(async () => {
+        screen.getByTestId('chat-list').props.onEndReached({ distanceFromEnd: 0 });
+        await new Promise((resolve) => setTimeout(resolve, 300));
+      });
+    await scrollUp();
+    await waitFor(() => expect(bodies()).toHaveLength(100));
+    await scrollUp();
+    await waitFor(() => expect(bodies()).toHaveLength(120));
+    expect(bodies().at(-1)).toBe('rider 0');
+    expect(bodies()[0]).toBe('rider 119');
+    const asked = await service.count(`/api/v1/chat/rides/${staged.rideId}/messages`, 'GET');
+    await scrollUp();
+    expect(await service.count(`/api/v1/chat/rides/${staged.rideId}/messages`, 'GET')).toBe(asked);
+  }, 20_000);
 });
 
 describe('the outbox', () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Keyboard, Linking, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useLingui } from '@lingui/react/macro';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChatBubble } from '../../components/chat/ChatBubble';
 import { ChatComposer } from '../../components/chat/ChatComposer';
@@ -13,7 +14,8 @@ import { AppText } from '../../components/ui/AppText';
 import { useDialog } from '../../components/ui/DialogProvider';
 import { ListSkeleton } from '../../components/ui/ListSkeleton';
 import { Screen } from '../../components/ui/Screen';
-import { useGetMessagesQuery, useGetPeerQuery, useQuickRepliesQuery } from '../../services/api/chatApi';
+import { loadOlderMessages, useGetMessagesQuery, useGetPeerQuery, useQuickRepliesQuery } from '../../services/api/chatApi';
+import { useAppDispatch } from '../../store/hooks';
 import { errorMessage } from '../../services/api/errors';
 import { chatRows, dialLink, type ChatLocation, type ChatMessage, type ChatRow } from '../../utils/chat';
 import { LocationViewer } from './LocationViewer';
@@ -32,6 +34,7 @@ export function ChatScreen() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const dialog = useDialog();
+  const { t } = useLingui();
 
   const messages = useGetMessagesQuery(rideId);
   const { currentData: peer } = useGetPeerQuery(rideId);
@@ -46,7 +49,8 @@ export function ChatScreen() {
   const [keyboardShown, setKeyboardShown] = useState(false);
 
   const list = useRef<FlatList<ChatRow>>(null);
-  const scrollToEnd = useCallback(() => list.current?.scrollToEnd({ animated: true }), []);
+  // The list is drawn upside down: offset 0 is the newest message, at the bottom.
+  const scrollToEnd = useCallback(() => list.current?.scrollToOffset({ offset: 0, animated: true }), []);
 
   useEffect(() => {
     const ios = Platform.OS === 'ios';
@@ -67,7 +71,19 @@ export function ChatScreen() {
   const items = outbox.items;
   // "Today" and "Yesterday" move on at midnight.
   const today = useToday();
-  const rows = useMemo(() => chatRows(items, today), [items, today]);
+  // Newest first for the inverted list: it opens at the newest message in one frame, and older pages
+  // go on at its far end, where they move nothing in view.
+  const rows = useMemo(() => chatRows(items, today).reverse(), [items, today]);
+  const dispatch = useAppDispatch();
+  const loadingOlder = useRef(false);
+  const hasOlder = messages.currentData?.hasOlder === true;
+  const loadOlder = useCallback(() => {
+    if (!hasOlder || loadingOlder.current) return;
+    loadingOlder.current = true;
+    void dispatch(loadOlderMessages(rideId)).finally(() => {
+      loadingOlder.current = false;
+    });
+  }, [dispatch, hasOlder, rideId]);
 
   const link = dialLink(peer?.phone);
   const call = useMemo(
@@ -129,10 +145,15 @@ export function ChatScreen() {
       <FlatList
         ref={list}
         testID="chat-list"
+        // The keyboard can reach and scroll the conversation even when no bubble holds a button.
+        tabIndex={0}
+        accessibilityLabel={t`Chat`}
         data={rows}
         keyExtractor={rowKey}
         renderItem={renderRow}
-        onContentSizeChange={scrollToEnd}
+        inverted
+        onEndReached={loadOlder}
+        onEndReachedThreshold={1}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.listContent}
       />

@@ -45,6 +45,23 @@ test('messages come back in order and after= returns only the newer ones', async
   expect((await c.get(`${path}?after=yesterday`)).status).toBe(400);
 });
 
+test('limit gives the newest page, before= the page older than a message, each in time order', async () => {
+  const c = await signIn(server);
+  const ride = assignedRide(server, c.captain);
+  const path = `/chat/rides/${ride._id}/messages`;
+  const bodies = ['m1', 'm2', 'm3', 'm4', 'm5'];
+  for (const body of bodies) await c.post(path, { type: 'text', body, clientId: `c_p_${body}` });
+  const page = async (query: string) => (await c.get<{ items: Msg[] }>(`${path}?${query}`)).body.data.items;
+
+  const newest = await page('limit=2');
+  expect(newest.map((m) => m.body)).toEqual(['m4', 'm5']);
+  const older = await page(`limit=2&before=${newest[0].id}`);
+  expect(older.map((m) => m.body)).toEqual(['m2', 'm3']);
+  expect((await page(`limit=2&before=${older[0].id}`)).map((m) => m.body)).toEqual(['m1']);
+  expect((await c.get(`${path}?limit=0`)).status).toBe(400);
+  expect((await c.get(`${path}?before=nope`)).status).toBe(400);
+});
+
 test('a resend with the same clientId answers the first message and adds nothing', async () => {
   const c = await signIn(server);
   const ride = assignedRide(server, c.captain);

@@ -85,10 +85,23 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServerContext): vo
       afterMs = Date.parse(after);
       if (Number.isNaN(afterMs)) throw badRequest('after must be an ISO 8601 time');
     }
-    const items = (acct().chat.get(ride._id) ?? [])
-      .filter((m) => Date.parse(m.createdAt) > afterMs)
-      .map(chatWire);
-    return ok({ items });
+    const q = queryOf(req);
+    // Optional pages, newest first: `limit` keeps the newest that many, `before` (a message id) only
+    // the messages before that one. Without them the whole conversation, as before.
+    let limit: number | undefined;
+    if (q.limit !== undefined) {
+      limit = Number(q.limit);
+      if (!Number.isInteger(limit) || limit < 1 || limit > 500) throw badRequest('limit must be a whole number from 1 to 500');
+    }
+    let stored = acct().chat.get(ride._id) ?? [];
+    if (q.before !== undefined) {
+      const at = typeof q.before === 'string' ? stored.findIndex((m) => m.id === q.before) : -1;
+      if (at < 0) throw badRequest('before must name a message of this conversation');
+      stored = stored.slice(0, at);
+    }
+    let items = stored.filter((m) => Date.parse(m.createdAt) > afterMs);
+    if (limit !== undefined) items = items.slice(Math.max(0, items.length - limit));
+    return ok({ items: items.map(chatWire) });
   });
 
   app.post('/chat/rides/:rideId/messages', async (req, reply) => {

@@ -37,6 +37,9 @@ export interface SendImageArgs {
 
 export type QuickReplies = Output<typeof quickRepliesSchema>;
 
+/** Messages per page: a conversation opens with the newest page, and older pages come on scrolling up. */
+export const CHAT_PAGE = 50;
+
 /** How long a catch-up after joining waits for the service to acknowledge the join, ms. */
 export const JOIN_ACK_WAIT_MS = 2000;
 
@@ -55,6 +58,22 @@ export async function fetchMessagesAfter(rideId: string, after: string): Promise
     const token = await getAccessToken();
     if (token) headers.Authorization = `Bearer ${token}`;
     const res = await fetch(`${restBase()}${messagesPath(rideId)}?after=${encodeURIComponent(after)}`, { headers });
+    const body: unknown = await res.json();
+    const data = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined;
+    return mapItems(data);
+  } catch {
+    return null;
+  }
+}
+
+/** The page of messages before `beforeId`, straight from the service (no refresh, no cache); null on any failure. */
+export async function fetchMessagesBefore(rideId: string, beforeId: string): Promise<ChatMessage[] | null> {
+  try {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    const token = await getAccessToken();
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const res = await fetch(`${restBase()}${messagesPath(rideId)}?limit=${CHAT_PAGE}&before=${encodeURIComponent(beforeId)}`, { headers });
+    if (!res.ok) return null;
     const body: unknown = await res.json();
     const data = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined;
     return mapItems(data);
@@ -93,8 +112,12 @@ export function withMessages(draft: Conversation, messages: readonly ChatMessage
 export const chatApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getMessages: build.query<Conversation, string>({
-      query: (rideId) => messagesPath(rideId),
-      transformResponse: (raw: unknown): Conversation => ({ items: mapItems(raw) }),
+      // The newest page only: a long conversation opens at once, and older pages come on scrolling up.
+      query: (rideId) => ({ url: messagesPath(rideId), params: { limit: CHAT_PAGE } }),
+      transformResponse: (raw: unknown): Conversation => {
+        const items = mapItems(raw);
+        return { items, hasOlder: items.length >= CHAT_PAGE };
+      },
       providesTags: (_result, _error, rideId) => [{ type: 'Chat', id: rideId }],
       async onCacheEntryAdded(rideId, { cacheDataLoaded, cacheEntryRemoved, updateCachedData, getCacheEntry }) {
         try {
@@ -215,6 +238,25 @@ async function sendOptimistically(
       return { ...c, items };
     });
   }
+}
+
+/**
+ * Puts the page before the oldest listed message into the cached conversation; answers whether there
+ * may be more before it. Own and merged messages stay where they are.
+ */
+export function loadOlderMessages(rideId: string) {
+  return async (dispatch: Dispatch, getState: () => unknown): Promise<void> => {
+    const entry = chatApi.endpoints.getMessages.select(rideId)(getState() as Parameters<ReturnType<typeof chatApi.endpoints.getMessages.select>>[0]);
+    const oldest = entry.data?.items.find((m) => m.status === 'sent' && m._id !== m.clientId);
+    if (!entry.data?.hasOlder || !oldest) return;
+    const older = await fetchMessagesBefore(rideId, oldest._id);
+    if (!older) return;
+    dispatch(
+      chatApi.util.updateQueryData('getMessages', rideId, (draft) =>
+        Object.freeze({ ...withMessages(draft, older), hasOlder: older.length >= CHAT_PAGE }),
+      ),
+    );
+  };
 }
 
 export const {
