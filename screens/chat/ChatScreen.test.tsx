@@ -277,6 +277,22 @@ describe('a photo', () => {
     await waitFor(() => expect(screen.queryByTestId('image-viewer')).toBeNull());
   });
 
+  it('is busy from the first tap: a second tap opens no second camera; a position that never comes does not hold the photo', async () => {
+    const staged = await stagedRide();
+    __imagePicker.willPick(PICKED_JPEG);
+    // The phone finds no fix: the position helper's time limit lets the photo go without a place.
+    jest.mocked(Location.getCurrentPositionAsync).mockImplementationOnce(() => new Promise(() => undefined));
+    show(staged.rideId);
+    await screen.findByText(/^Say hi to /);
+    const { launchCameraAsync } = jest.requireMock<{ launchCameraAsync: jest.Mock }>('expo-image-picker');
+    launchCameraAsync.mockClear();
+    fireEvent.press(button('Send a photo'));
+    fireEvent.press(button('Send a photo'));
+    await waitFor(() => expect(launchCameraAsync).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.getByLabelText('Sent')).toBeTruthy(), { timeout: 15_000 });
+    expect(launchCameraAsync).toHaveBeenCalledTimes(1);
+  }, 20_000);
+
   it('goes without a position when location is refused', async () => {
     const staged = await stagedRide();
     __location.state.foreground = false;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDialog } from '../../components/ui/DialogProvider';
 import { useGetUploadSignatureMutation } from '../../services/api/uploadApi';
-import { getCurrentPosition, hasForegroundPermission, requestForegroundPermission } from '../../services/location/position';
+import { getPositionSoon, hasForegroundPermission, requestForegroundPermission } from '../../services/location/position';
 import { takeCameraPhoto } from '../../services/photoPicker';
 import { isUsableSignature, uploadImage } from '../../services/upload';
 import type { ChatLocation } from '../../utils/chat';
@@ -10,7 +10,8 @@ export const CHAT_PHOTO_NAME = 'chat.jpg';
 
 async function photoPosition(): Promise<ChatLocation | null> {
   const granted = (await hasForegroundPermission()) || (await requestForegroundPermission());
-  return granted ? getCurrentPosition() : null;
+  // Bounded: a phone without a fix sends the photo without a place rather than waiting on.
+  return granted ? getPositionSoon() : null;
 }
 
 /** Takes a photo with the camera, uploads it and sends it with the phone's position when there is one. */
@@ -31,25 +32,29 @@ export function useChatPhoto(
   }, []);
 
   const takePhoto = useCallback(async () => {
+    // Busy from the first tap: a second tap meanwhile opens nothing.
     if (busy.current) return;
-    const photo = await takeCameraPhoto();
-    if (photo.kind === 'denied') {
-      void dialog.alert({ title: 'Camera permission needed', message: 'Enable camera access to share a photo.' });
-      return;
-    }
-    if (photo.kind !== 'picked') return;
-    const location = await photoPosition();
-    if (!mounted.current) return;
     busy.current = true;
     setUploading(true);
     try {
-      const signature = await getSignature({ purpose: 'chat' }).unwrap();
-      if (!isUsableSignature(signature)) throw new Error('uploads are not configured');
-      const stored = await uploadImage(signature, photo.uri, { fileName: CHAT_PHOTO_NAME, requirePublicId: false });
-      if (!stored.ok) throw new Error('upload failed');
-      queue({ type: 'image', mediaKey: stored.secureUrl, location });
-    } catch {
-      if (mounted.current) void dialog.alert({ title: 'Could not send photo', message: 'Please try again in a moment.', tone: 'destructive' });
+      const photo = await takeCameraPhoto();
+      if (photo.kind === 'denied') {
+        if (mounted.current) void dialog.alert({ title: 'Camera permission needed', message: 'Enable camera access to share a photo.' });
+        return;
+      }
+      if (photo.kind !== 'picked') return;
+      const location = await photoPosition();
+      // Even when the captain has left the chat meanwhile, the photo goes on: it waits in the ride's
+      // outbox and is sent from there.
+      try {
+        const signature = await getSignature({ purpose: 'chat' }).unwrap();
+        if (!isUsableSignature(signature)) throw new Error('uploads are not configured');
+        const stored = await uploadImage(signature, photo.uri, { fileName: CHAT_PHOTO_NAME, requirePublicId: false });
+        if (!stored.ok) throw new Error('upload failed');
+        queue({ type: 'image', mediaKey: stored.secureUrl, location });
+      } catch {
+        void dialog.alert({ title: 'Could not send photo', message: 'Please try again in a moment.', tone: 'destructive' });
+      }
     } finally {
       busy.current = false;
       if (mounted.current) setUploading(false);

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { Icon } from '../../components/ui/Icon';
 import { useNavigation } from '@react-navigation/native';
+import { useLingui } from '@lingui/react/macro';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { TripsStackParamList } from '../../app/navigation/types';
 import { EmptyState } from '../../components/lists/EmptyState';
@@ -132,6 +133,7 @@ interface TripResultsProps {
 /** The cards; drawn again only when what they show changes, never for the keystroke itself. */
 const TripResults = memo(function TripResults({ rides, filter, query, onOpen, loadMore, loadingMore, refetch }: TripResultsProps) {
   const colors = useColors();
+  const { t } = useLingui();
   const { refreshing, onRefresh } = usePullRefresh(refetch);
   const shown = useMemo(() => shownTrips(rides, filter, query), [rides, filter, query]);
   // Every card is as tall as the first one drawn (one line per text); knowing it lets the list fill
@@ -159,7 +161,7 @@ const TripResults = memo(function TripResults({ rides, filter, query, onOpen, lo
   const footer = loadingMore ? (
     <View style={styles.more} testID="trips-loading-more">
       <ActivityIndicator color={colors.primary} />
-      <AppText variant="caption">Loading older trips…</AppText>
+      <AppText variant="caption">{t`Loading older trips…`}</AppText>
     </View>
   ) : (
     <View style={styles.tail} />

@@ -172,7 +172,7 @@ describe('answers that are not records at all', () => {
       const outcome = await answerWith(row, 'surprise');
       if (row.name === 'chat messages') {
         // The conversation reads any answer without a list as no messages yet; live events fill it.
-        expect(outcome.data).toEqual({ items: [] });
+        expect(outcome.data).toEqual({ items: [], hasOlder: false });
       } else {
         expect(errorMessage(outcome.error, 'fixed text')).toBe(UNREADABLE_ANSWER);
       }
