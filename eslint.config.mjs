@@ -12,12 +12,10 @@ const LOCALIZED = process.env.LINT_ALL_TEXTS ? ['{app,screens,components,service
   'components/**/*.tsx',
   'screens/auth/**',
   'screens/account/LanguageScreen.tsx',
-  'screens/captain/CaptainHomeScreen.tsx',
+  // screens/captain/ but the KYC wizard (KycScreen.tsx, kyc/):
+  'screens/captain/!(KycScreen).{ts,tsx}',
   'screens/captain/home/**',
-  'screens/captain/RideRequestScreen.tsx',
-  'screens/captain/RideOfferCard.tsx',
-  'screens/captain/offerDisplay.ts',
-  'screens/captain/useOfferAlert.ts',
+  'utils/cashToCollect.ts',
 ];
 
 export default tseslint.config(
@@ -74,7 +72,7 @@ export default tseslint.config(
               },
             },
           ],
-          ignoreFunctions: ['require', 'navigation.navigate', 'navigation.replace', 'openAccount', 'baseApi.util.invalidateTags', 'StyleSheet.create', 'Error', 'useAppSelector'],
+          ignoreFunctions: ['require', 'navigation.navigate', 'navigation.replace', 'navigation.popTo', 'openAccount', 'baseApi.util.invalidateTags', 'StyleSheet.create', 'Error', 'useAppSelector'],
         },
       ],
     },

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { formatINR } from './money';
 
 interface PaymentOfRide {
@@ -14,5 +15,7 @@ function knownAmount(value: unknown): value is number {
 export function cashToCollectText(ride: PaymentOfRide): string | null {
   if (ride.paymentMethod !== 'cash') return null;
   const amount = knownAmount(ride.fare?.total) ? ride.fare?.total : knownAmount(ride.fareTotal) ? ride.fareTotal : null;
-  return knownAmount(amount) ? `Collect ${formatINR(amount)} in cash` : 'Collect the fare in cash';
+  if (!knownAmount(amount)) return t`Collect the fare in cash`;
+  const cash = formatINR(amount);
+  return t`Collect ${cash} in cash`;
 }

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { CaptainStackParamList } from '../../app/navigation/types';
@@ -39,6 +40,7 @@ export const MAP_MIN_VISIBLE = 120;
 export function ActiveRideScreen() {
   const { rideId } = useRoute<RouteProp<CaptainStackParamList, 'ActiveRide'>>().params;
   const navigation = useNavigation<NativeStackNavigationProp<CaptainStackParamList, 'ActiveRide'>>();
+  const { t } = useLingui();
   const dispatch = useAppDispatch();
   const colors = useColors();
   const [sheetHeight, setSheetHeight] = useState(0);
@@ -108,7 +110,7 @@ export function ActiveRideScreen() {
         {sos.state.kind === 'sent' || sos.state.kind === 'failed' ? (
           <View style={styles.banner}>
             <SosBanner
-              message={sos.state.kind === 'sent' ? RIDE_SOS_SENT : sos.state.message}
+              message={sos.state.kind === 'sent' ? t(RIDE_SOS_SENT) : sos.state.message}
               sent={sos.state.kind === 'sent'}
               onDismiss={sos.dismiss}
             />
@@ -130,12 +132,16 @@ export function ActiveRideScreen() {
           <Card style={styles.places}>
             <RideFacts ride={ride} />
             <View>
-              <AppText variant="caption">Pickup</AppText>
-              <AppText variant="bodyStrong">{ride.pickup?.address || 'Pickup point'}</AppText>
+              <AppText variant="caption">
+                <Trans>Pickup</Trans>
+              </AppText>
+              <AppText variant="bodyStrong">{ride.pickup?.address || t`Pickup point`}</AppText>
             </View>
             <View>
-              <AppText variant="caption">Drop</AppText>
-              <AppText variant="bodyStrong">{ride.drop?.address || 'Drop point'}</AppText>
+              <AppText variant="caption">
+                <Trans>Drop</Trans>
+              </AppText>
+              <AppText variant="bodyStrong">{ride.drop?.address || t`Drop point`}</AppText>
             </View>
             {isCompleted(ride.status) ? null : (
               <AppButton

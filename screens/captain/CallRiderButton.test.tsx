@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import { Linking, Text } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -29,6 +30,6 @@ describe('call the rider', () => {
       </>,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Call rider' }));
-    await waitFor(() => expect(errors).toEqual([CALL_FAILED_TEXT]));
+    await waitFor(() => expect(errors).toEqual([i18n._(CALL_FAILED_TEXT)]));
   });
 });

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useColors } from '../../components/theme/ThemeProvider';
@@ -18,8 +19,9 @@ export interface CancelReasonSheetProps {
 
 /** Asks why the captain cancels; choosing a reason and confirming is the cancel's confirmation. */
 export function CancelReasonSheet({ visible, message, reasons, onConfirm, onKeep }: CancelReasonSheetProps) {
+  const { t } = useLingui();
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onKeep} aria-label="Cancel this ride?">
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onKeep} aria-label={t`Cancel this ride?`}>
       {/* Mounted afresh at each opening, so no reason is chosen before the captain picks one. */}
       {visible ? <SheetBody message={message} reasons={reasons} onConfirm={onConfirm} onKeep={onKeep} /> : null}
     </Modal>
@@ -27,6 +29,7 @@ export function CancelReasonSheet({ visible, message, reasons, onConfirm, onKeep
 }
 
 function SheetBody({ message, reasons, onConfirm, onKeep }: Omit<CancelReasonSheetProps, 'visible'>) {
+  const { t } = useLingui();
   const colors = useColors();
   const [chosen, setChosen] = useState<string | null>(null);
   return (
@@ -40,14 +43,14 @@ function SheetBody({ message, reasons, onConfirm, onKeep }: Omit<CancelReasonShe
           testID="cancel-reasons"
         >
           <AppText variant="h1" style={styles.centred}>
-            Cancel this ride?
+            <Trans>Cancel this ride?</Trans>
           </AppText>
           <AppText style={[styles.centred, { color: colors.textMuted }]}>{message}</AppText>
           <AppText variant="bodyStrong">
-            Why are you cancelling?
+            <Trans>Why are you cancelling?</Trans>
           </AppText>
           <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-            <View accessibilityRole="radiogroup" accessibilityLabel="Why are you cancelling?" style={styles.listContent}>
+            <View accessibilityRole="radiogroup" accessibilityLabel={t`Why are you cancelling?`} style={styles.listContent}>
               {reasons.map((reason) => {
                 const selected = chosen === reason.key;
                 return (
@@ -76,9 +79,9 @@ function SheetBody({ message, reasons, onConfirm, onKeep }: Omit<CancelReasonShe
             </View>
           </ScrollView>
           <View style={styles.buttons}>
-            <AppButton title="Keep ride" variant="secondary" onPress={onKeep} style={styles.grow} />
+            <AppButton title={t`Keep ride`} variant="secondary" onPress={onKeep} style={styles.grow} />
             <AppButton
-              title="Cancel ride"
+              title={t`Cancel ride`}
               variant="destructive"
               disabled={chosen === null}
               onPress={() => {

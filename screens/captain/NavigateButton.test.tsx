@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import { Linking, Platform } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -46,7 +47,7 @@ describe('navigation hand-off', () => {
     const errors: string[] = [];
     renderWithProviders(<NavigateButton ride={{ status: 'assigned', pickup, drop }} onError={(m) => errors.push(m)} />);
     press();
-    await waitFor(() => expect(errors).toEqual([NAVIGATION_FAILED_TEXT]));
+    await waitFor(() => expect(errors).toEqual([i18n._(NAVIGATION_FAILED_TEXT)]));
   });
 
   it.each(['completed', 'cancelled_by_rider', 'delivered'])('no button once the ride is %s', (status) => {

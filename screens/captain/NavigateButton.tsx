@@ -1,3 +1,5 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppButton } from '../../components/ui/AppButton';
@@ -5,7 +7,7 @@ import { Icon } from '../../components/ui/Icon';
 import { openNavigation } from '../../services/navigationHandoff';
 import { navigationStop } from '../../utils/navigationLinks';
 
-export const NAVIGATION_FAILED_TEXT = 'Could not open a navigation app.';
+export const NAVIGATION_FAILED_TEXT = msg`Could not open a navigation app.`;
 
 export interface NavigateButtonProps {
   ride: { status: string; pickup?: { location?: { coordinates?: number[] } }; drop?: { location?: { coordinates?: number[] } } };
@@ -15,20 +17,21 @@ export interface NavigateButtonProps {
 
 /** Opens the phone's navigation app at the pickup until the trip starts, then at the drop. */
 export function NavigateButton({ ride, onError, style }: NavigateButtonProps) {
+  const { t } = useLingui();
   const colors = useColors();
   const stop = navigationStop(ride);
   if (!stop) return null;
   return (
     <AppButton
       testID="navigate"
-      title="Navigate"
+      title={t`Navigate`}
       variant="secondary"
       style={style}
-      accessibilityHint={stop.stage === 'pickup' ? 'Opens directions to the pickup' : 'Opens directions to the drop'}
+      accessibilityHint={stop.stage === 'pickup' ? t`Opens directions to the pickup` : t`Opens directions to the drop`}
       icon={<Icon name="navigate" size={20} color={colors.iconStrong} />}
       onPress={() => {
         void openNavigation(stop.point).then((opened) => {
-          if (!opened) onError?.(NAVIGATION_FAILED_TEXT);
+          if (!opened) onError?.(t(NAVIGATION_FAILED_TEXT));
         });
       }}
     />

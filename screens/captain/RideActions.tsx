@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { msg, t } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { ImageUpload } from '../../components/media/ImageUpload';
 import { OtpInput } from '../../components/OtpInput';
 import { AppButton } from '../../components/ui/AppButton';
@@ -37,19 +39,20 @@ export interface RideActionsProps {
   position?: Position | null;
 }
 
-export const NO_POSITION_FOR_NO_SHOW = 'Could not get your location. Turn on location at the pickup point and try again.';
+export const NO_POSITION_FOR_NO_SHOW = msg`Could not get your location. Turn on location at the pickup point and try again.`;
 
-const ENDED_CAPTION = "This ride has ended. You're free to take new requests.";
+const ENDED_CAPTION = msg`This ride has ended. You're free to take new requests.`;
 
 function cancelledTitle(status: string, byPerson: string): string | null {
   if (status === 'cancelled_by_rider') return byPerson;
-  if (status === 'cancelled_by_admin') return 'Ride cancelled by support';
-  if (status === 'cancelled_by_captain') return 'Ride cancelled';
+  if (status === 'cancelled_by_admin') return t`Ride cancelled by support`;
+  if (status === 'cancelled_by_captain') return t`Ride cancelled`;
   return null;
 }
 
 /** The step of the ride's current status, with its buttons. */
 export function RideActions({ ride, run, onFinish, position = null }: RideActionsProps) {
+  const { t: tr } = useLingui();
   const dialog = useDialog();
   const [code, setCode] = useState('');
   const [proofUrl, setProofUrl] = useState<string | null>(null);
@@ -76,12 +79,13 @@ export function RideActions({ ride, run, onFinish, position = null }: RideAction
   }
 
   async function reportNoShow() {
+    const noShow = words.noShow;
     const confirmed = await dialog.confirm({
-      title: `${words.noShow}?`,
-      message: `The ride ends as a no-show. Your position is sent to show that you waited at the pickup.`,
+      title: tr`${noShow}?`,
+      message: tr`The ride ends as a no-show. Your position is sent to show that you waited at the pickup.`,
       tone: 'destructive',
       confirmText: words.noShow,
-      cancelText: 'Keep waiting',
+      cancelText: tr`Keep waiting`,
     });
     if (!confirmed) return;
     setReportingNoShow(true);
@@ -89,7 +93,7 @@ export function RideActions({ ride, run, onFinish, position = null }: RideAction
       const at = position ?? (await getPositionSoon());
       const ok = await run(async () => {
         // Shaped like a refused request, so the screen shows it as it shows any failed step.
-        if (!at) throw { data: { error: { message: NO_POSITION_FOR_NO_SHOW } } };
+        if (!at) throw { data: { error: { message: tr(NO_POSITION_FOR_NO_SHOW) } } };
         return cancelCaptainRide({ id, reason: NO_SHOW_REASON, lng: at.lng, lat: at.lat }).unwrap();
       }, 'noShow');
       if (ok) onFinish();
@@ -109,7 +113,7 @@ export function RideActions({ ride, run, onFinish, position = null }: RideAction
   const cancelButton = (
     <>
       <AppButton
-        title="Cancel ride"
+        title={tr`Cancel ride`}
         variant="secondary"
         loading={cancelling.isLoading && !reportingNoShow}
         onPress={() => setAskingReason(true)}
@@ -133,7 +137,7 @@ export function RideActions({ ride, run, onFinish, position = null }: RideAction
     />
   );
   const codeBoxes = <OtpInput value={code} onChange={setCode} length={OTP_LENGTH} />;
-  const home = <AppButton title="Back to home" variant="secondary" onPress={onFinish} />;
+  const home = <AppButton title={tr`Back to home`} variant="secondary" onPress={onFinish} />;
   const cashText = cashToCollectText(ride);
   const cashReminder = cashText ? (
     <AppText testID="cash-to-collect" variant="h2">
@@ -146,7 +150,7 @@ export function RideActions({ ride, run, onFinish, position = null }: RideAction
       return (
         <View style={styles.block}>
           <AppButton
-            title="I have arrived"
+            title={tr`I have arrived`}
             size="action"
             loading={arriving.isLoading}
             onPress={() => void run(() => markArrived(id).unwrap(), 'arrive')}
@@ -158,10 +162,12 @@ export function RideActions({ ride, run, onFinish, position = null }: RideAction
       return parcel ? (
         <View style={styles.block}>
           {waiting}
-          <AppText variant="caption">Enter the sender&apos;s pickup OTP to collect the parcel</AppText>
+          <AppText variant="caption">
+            <Trans>Enter the sender&apos;s pickup OTP to collect the parcel</Trans>
+          </AppText>
           {codeBoxes}
           <AppButton
-            title="Collect parcel"
+            title={tr`Collect parcel`}
             size="action"
             disabled={!codeReady}
             loading={collecting.isLoading}
@@ -172,10 +178,12 @@ export function RideActions({ ride, run, onFinish, position = null }: RideAction
       ) : (
         <View style={styles.block}>
           {waiting}
-          <AppText variant="caption">Enter the rider&apos;s start OTP</AppText>
+          <AppText variant="caption">
+            <Trans>Enter the rider&apos;s start OTP</Trans>
+          </AppText>
           {codeBoxes}
           <AppButton
-            title="Verify & start"
+            title={tr`Verify & start`}
             size="action"
             disabled={!codeReady}
             loading={verifying.isLoading}
@@ -188,18 +196,22 @@ export function RideActions({ ride, run, onFinish, position = null }: RideAction
       if (!parcel) return null;
       return (
         <View style={styles.block}>
-          <AppText variant="caption">Proof of delivery (photo of the handed-over parcel)</AppText>
+          <AppText variant="caption">
+            <Trans>Proof of delivery (photo of the handed-over parcel)</Trans>
+          </AppText>
           <ImageUpload
             purpose="parcel/proof"
-            label="Delivery photo"
+            label={tr`Delivery photo`}
             onUploaded={(_publicId, secureUrl) => setProofUrl(secureUrl)}
             onRemoved={() => setProofUrl(null)}
           />
-          <AppText variant="caption">Enter the receiver&apos;s drop OTP</AppText>
+          <AppText variant="caption">
+            <Trans>Enter the receiver&apos;s drop OTP</Trans>
+          </AppText>
           {codeBoxes}
           {cashReminder}
           <AppButton
-            title="Complete delivery"
+            title={tr`Complete delivery`}
             size="action"
             disabled={!codeReady || !proofUrl}
             loading={delivering.isLoading}
@@ -215,7 +227,7 @@ export function RideActions({ ride, run, onFinish, position = null }: RideAction
         <View style={styles.block}>
           {cashReminder}
           <AppButton
-            title="Complete ride"
+            title={tr`Complete ride`}
             size="action"
             loading={completing.isLoading}
             onPress={() => void run(() => completeRide({ id, ...completionFigures(ride) }).unwrap(), 'complete')}
@@ -237,7 +249,7 @@ export function RideActions({ ride, run, onFinish, position = null }: RideAction
       if (!title) return null;
       return (
         <View style={styles.block}>
-          <RideOutcomeCard tone="danger" title={title} caption={ENDED_CAPTION} />
+          <RideOutcomeCard tone="danger" title={title} caption={tr(ENDED_CAPTION)} />
           {home}
         </View>
       );

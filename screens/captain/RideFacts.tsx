@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 import { Icon } from '../../components/ui/Icon';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppText } from '../../components/ui/AppText';
@@ -16,6 +17,7 @@ function ratingText(rating: number): string {
 
 /** Who the trip is for, what it pays the captain and how the rider pays: each only when the ride tells it. */
 export function RideFacts({ ride }: { ride: Ride }) {
+  const { t } = useLingui();
   const colors = useColors();
   const words = rideWords(ride);
   const name = firstName(ride.rider?.name);
@@ -23,6 +25,9 @@ export function RideFacts({ ride }: { ride: Ride }) {
   const showRating = typeof rating === 'number' && Number.isFinite(rating) && rating > 0;
   const fare = ride.fare?.total;
   const earning = ride.captainEarning;
+  const stars = showRating ? ratingText(rating) : '';
+  const earned = knownPaise(earning) ? formatINR(earning) : '';
+  const fareText = knownPaise(fare) ? formatINR(fare) : '';
   return (
     <View style={styles.root} testID="ride-facts">
       <View style={styles.row}>
@@ -33,7 +38,7 @@ export function RideFacts({ ride }: { ride: Ride }) {
               {name ?? '—'}
             </AppText>
             {showRating ? (
-              <View style={styles.nameRow} accessible accessibilityLabel={`Rating ${ratingText(rating)}`}>
+              <View style={styles.nameRow} accessible accessibilityLabel={t`Rating ${stars}`}>
                 <Icon name="star" size={14} color={STAR_COLOR} />
                 <AppText variant="caption" num>
                   {ratingText(rating)}
@@ -48,12 +53,12 @@ export function RideFacts({ ride }: { ride: Ride }) {
         <View style={styles.row}>
           {knownPaise(earning) ? (
             <AppText variant="h2" num style={{ color: colors.success }}>
-              {`You earn ${formatINR(earning)}`}
+              {t`You earn ${earned}`}
             </AppText>
           ) : null}
           {knownPaise(fare) ? (
             <AppText variant="caption" num>
-              {`Fare ${formatINR(fare)}`}
+              {t`Fare ${fareText}`}
             </AppText>
           ) : null}
         </View>

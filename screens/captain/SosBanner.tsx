@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Linking, StyleSheet, View } from 'react-native';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppButton } from '../../components/ui/AppButton';
@@ -14,6 +15,7 @@ export interface SosBannerProps {
 
 /** What became of the ride's SOS, with the emergency number at hand; stays until dismissed. */
 export function SosBanner({ message, sent, onDismiss }: SosBannerProps) {
+  const { t } = useLingui();
   const colors = useColors();
   return (
     <View
@@ -29,15 +31,15 @@ export function SosBanner({ message, sent, onDismiss }: SosBannerProps) {
       </View>
       <View style={styles.buttons}>
         <AppButton
-          title="Call 112"
+          title={t`Call 112`}
           variant={sent ? 'secondary' : 'destructive'}
           icon={<Icon name="call" size={18} color={sent ? colors.danger : colors.bg} />}
-          accessibilityHint="Opens the phone dialler with the emergency number"
+          accessibilityHint={t`Opens the phone dialler with the emergency number`}
           // Where no dialler exists (a browser without one), nothing more can be done here.
           onPress={() => void Linking.openURL(EMERGENCY_DIAL_URL).catch(() => undefined)}
           style={styles.grow}
         />
-        <AppButton title="Dismiss" variant="ghost" onPress={onDismiss} style={styles.grow} />
+        <AppButton title={t`Dismiss`} variant="ghost" onPress={onDismiss} style={styles.grow} />
       </View>
     </View>
   );

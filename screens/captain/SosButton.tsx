@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppText } from '../../components/ui/AppText';
@@ -9,12 +10,13 @@ export interface SosButtonProps {
 
 /** The emergency control of the ride sheet; the press only opens the confirmation. */
 export function SosButton({ sending, onPress }: SosButtonProps) {
+  const { t } = useLingui();
   const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="SOS"
-      accessibilityHint="Asks before sending an emergency alert with this ride and your location"
+      accessibilityLabel={t`SOS`}
+      accessibilityHint={t`Asks before sending an emergency alert with this ride and your location`}
       accessibilityState={{ disabled: sending, busy: sending }}
       aria-busy={sending}
       disabled={sending}
@@ -27,7 +29,7 @@ export function SosButton({ sending, onPress }: SosButtonProps) {
         <ActivityIndicator size="small" color={colors.bg} />
       ) : (
         <AppText variant="bodyStrong" style={[styles.text, { color: colors.bg }]}>
-          SOS
+          <Trans>SOS</Trans>
         </AppText>
       )}
     </Pressable>

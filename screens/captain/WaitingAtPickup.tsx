@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 import { AppButton } from '../../components/ui/AppButton';
 import { AppText } from '../../components/ui/AppText';
 import { clockText } from '../../utils/rides';
@@ -26,6 +27,7 @@ function waitStart(arrivedAt: string | undefined): number {
 
 /** "Waiting 03:12" from the arrival, and after the free waiting time the no-show. */
 export function WaitingAtPickup({ arrivedAt, freeWaitS, noShowTitle, reporting, onNoShow }: WaitingAtPickupProps) {
+  const { t } = useLingui();
   const [start] = useState(() => waitStart(arrivedAt));
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
@@ -36,15 +38,17 @@ export function WaitingAtPickup({ arrivedAt, freeWaitS, noShowTitle, reporting, 
   const waitedS = Math.floor((now - start) / 1000);
   const freeS = typeof freeWaitS === 'number' && Number.isFinite(freeWaitS) && freeWaitS >= 0 ? freeWaitS : null;
   const over = freeS !== null && waitedS >= freeS;
+  const waited = clockText(waitedS);
+  const freeLeft = freeS === null ? '' : clockText(freeS - waitedS);
   return (
     <View style={styles.root}>
       <View style={styles.row}>
         <AppText variant="h2" num testID="waiting-timer">
-          {`Waiting ${clockText(waitedS)}`}
+          {t`Waiting ${waited}`}
         </AppText>
         {freeS !== null && !over ? (
           <AppText variant="caption" num>
-            {`Free waiting ends in ${clockText(freeS - waitedS)}`}
+            {t`Free waiting ends in ${freeLeft}`}
           </AppText>
         ) : null}
       </View>

@@ -1,17 +1,19 @@
 // What a failed step of the ride says: which step failed and that it can be tried again.
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { errorMessage } from '../../services/api/errors';
 
 export type RideAction = 'arrive' | 'start' | 'pickup' | 'deliver' | 'complete' | 'cancel' | 'noShow' | 'rate';
 
-export const ACTION_FAILED_TEXTS: Readonly<Record<RideAction, string>> = {
-  arrive: 'Could not mark you as arrived. Check your connection and try again.',
-  start: 'Could not start the ride. Check your connection and try again.',
-  pickup: 'Could not confirm the pickup. Check your connection and try again.',
-  deliver: 'Could not confirm the delivery. Check your connection and try again.',
-  complete: 'Could not complete the ride. Check your connection and try again.',
-  cancel: 'Could not cancel the ride. Check your connection and try again.',
-  noShow: 'Could not end the ride as a no-show. Check your connection and try again.',
-  rate: 'Could not send your rating. Check your connection and try again.',
+export const ACTION_FAILED_TEXTS: Readonly<Record<RideAction, MessageDescriptor>> = {
+  arrive: msg`Could not mark you as arrived. Check your connection and try again.`,
+  start: msg`Could not start the ride. Check your connection and try again.`,
+  pickup: msg`Could not confirm the pickup. Check your connection and try again.`,
+  deliver: msg`Could not confirm the delivery. Check your connection and try again.`,
+  complete: msg`Could not complete the ride. Check your connection and try again.`,
+  cancel: msg`Could not cancel the ride. Check your connection and try again.`,
+  noShow: msg`Could not end the ride as a no-show. Check your connection and try again.`,
+  rate: msg`Could not send your rating. Check your connection and try again.`,
 };
 
 /**
@@ -20,5 +22,5 @@ export const ACTION_FAILED_TEXTS: Readonly<Record<RideAction, string>> = {
  * that it can be tried again.
  */
 export function actionFailureText(failure: unknown, action: RideAction): string {
-  return errorMessage(failure, ACTION_FAILED_TEXTS[action]);
+  return errorMessage(failure, i18n._(ACTION_FAILED_TEXTS[action]));
 }

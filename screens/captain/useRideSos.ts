@@ -1,3 +1,5 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useState } from 'react';
 import { useDialog } from '../../components/ui/DialogProvider';
 import { useRaiseSosMutation } from '../../services/api/supportApi';
@@ -5,9 +7,9 @@ import type { Position } from '../../services/location/position';
 import { resolveSosLocation, SOS_NO_LOCATION_MESSAGE } from '../../services/location/sos';
 import { useAppSelector } from '../../store/hooks';
 
-export const RIDE_SOS_SENT = 'SOS sent. Help is on the way.';
-export const RIDE_SOS_FAILED = 'Could not send SOS. Please call 112 now.';
-export const RIDE_SOS_LOCATING = 'Sending SOS…';
+export const RIDE_SOS_SENT = msg`SOS sent. Help is on the way.`;
+export const RIDE_SOS_FAILED = msg`Could not send SOS. Please call 112 now.`;
+export const RIDE_SOS_LOCATING = msg`Sending SOS…`;
 
 export type RideSosState =
   | { kind: 'idle' }
@@ -20,6 +22,7 @@ export type RideSosState =
  * sent with the ride id and the freshest position. The outcome stays until the captain dismisses it.
  */
 export function useRideSos(rideId: string, position: Position | null) {
+  const { t } = useLingui();
   const dialog = useDialog();
   const current = useAppSelector((s) => s.location.current);
   const currentAt = useAppSelector((s) => s.location.currentAt);
@@ -29,11 +32,11 @@ export function useRideSos(rideId: string, position: Position | null) {
   // The SOS runs to its end even when the screen is left meanwhile: the captain asked for help.
   const send = useCallback(async () => {
     const confirmed = await dialog.confirm({
-      title: 'Send SOS?',
-      message: 'Your ride and your live location go to the safety team now.',
+      title: t`Send SOS?`,
+      message: t`Your ride and your live location go to the safety team now.`,
       tone: 'destructive',
-      confirmText: 'Send SOS',
-      cancelText: 'Not now',
+      confirmText: t`Send SOS`,
+      cancelText: t`Not now`,
     });
     if (!confirmed) return;
     setState({ kind: 'sending' });
@@ -44,8 +47,8 @@ export function useRideSos(rideId: string, position: Position | null) {
       return;
     }
     const result = await raiseSos({ lng: at.lng, lat: at.lat, rideId });
-    setState('error' in result ? { kind: 'failed', message: RIDE_SOS_FAILED } : { kind: 'sent' });
-  }, [current, currentAt, dialog, position, raiseSos, rideId]);
+    setState('error' in result ? { kind: 'failed', message: t(RIDE_SOS_FAILED) } : { kind: 'sent' });
+  }, [current, currentAt, dialog, position, raiseSos, rideId, t]);
 
   const dismiss = useCallback(() => setState({ kind: 'idle' }), []);
   return { state, send, dismiss };
