@@ -22,7 +22,8 @@ function exportFor(dir, host) {
   const apiUrl = `http://${host}`;
   const build = spawn('node', ['scripts/build-web.mjs', dir], {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_API_URL: apiUrl, EXPO_PUBLIC_IMAGE_HOST: host, EXPO_PUBLIC_MAP_LIBRARY_URL: `${apiUrl}/vendor/leaflet` },
+    // The test-only pseudo-locale may be chosen in these builds (e2e/pseudo.e2e.ts).
+    env: { ...process.env, EXPO_PUBLIC_API_URL: apiUrl, EXPO_PUBLIC_IMAGE_HOST: host, EXPO_PUBLIC_MAP_LIBRARY_URL: `${apiUrl}/vendor/leaflet`, EXPO_PUBLIC_PSEUDO_LOCALE: '1' },
   });
   return new Promise((resolve) => build.on('exit', (code) => resolve(code ?? 1)));
 }
