@@ -73,6 +73,8 @@ export function CaptainRideHistoryScreen() {
   const counts = useMemo(() => filterCounts(rides), [rides]);
   const options = useMemo(() => TRIP_FILTERS.map((f) => ({ ...f, count: counts[f.key] })), [counts]);
   const narrowed = query.trim() !== '' || shownFilter !== 'all';
+  // The same element while the chips do not change, so a keystroke draws the search field alone.
+  const chips = useMemo(() => <FilterChips options={options} value={filter} onChange={setFilter} />, [options, filter]);
 
   // A search or a filter looks through the whole history, so the older pages come in too.
   useEffect(() => {
@@ -104,7 +106,7 @@ export function CaptainRideHistoryScreen() {
     <View style={[styles.fill, { backgroundColor: colors.bg }]}>
       <View style={styles.head}>
         <SearchBar value={search} onChangeText={setSearch} placeholder="Search by code or location" />
-        <FilterChips options={options} value={filter} onChange={setFilter} />
+        {chips}
       </View>
       <TripResults
         rides={rides}
