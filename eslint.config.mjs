@@ -15,6 +15,7 @@ const LOCALIZED = process.env.LINT_ALL_TEXTS ? ['{app,screens,components,service
   // screens/captain/ but the KYC wizard (KycScreen.tsx, kyc/):
   'screens/captain/!(KycScreen).{ts,tsx}',
   'screens/captain/home/**',
+  'screens/captain/kyc/{AgreementRow,HelpButton,LicenceFields,VerifiedView}.tsx',
   'utils/cashToCollect.ts',
 ];
 

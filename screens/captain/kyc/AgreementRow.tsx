@@ -1,18 +1,22 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { Icon } from '../../../components/ui/Icon';
 import { useColors } from '../../../components/theme/ThemeProvider';
 import { WHITE } from '../../../components/theme/tokens';
 import { AppText } from '../../../components/ui/AppText';
 
-export const AGREEMENT_TEXT = 'I confirm my documents are genuine and I accept the Tavrin partner agreement & terms.';
+export const AGREEMENT_TEXT = msg`I confirm my documents are genuine and I accept the Tavrin partner agreement & terms.`;
 
 export function AgreementRow({ accepted, onToggle }: { accepted: boolean; onToggle: () => void }) {
+  const { t } = useLingui();
   const colors = useColors();
+  const text = t(AGREEMENT_TEXT);
   return (
     <Pressable
       onPress={onToggle}
       accessibilityRole="checkbox"
-      accessibilityLabel={AGREEMENT_TEXT}
+      accessibilityLabel={text}
       accessibilityState={{ checked: accepted }}
       aria-checked={accepted}
       style={[styles.row, { borderColor: colors.border, backgroundColor: colors.surface }]}
@@ -27,7 +31,7 @@ export function AgreementRow({ accepted, onToggle }: { accepted: boolean; onTogg
         {accepted ? <Icon name="checkmark" size={16} color={WHITE} /> : null}
       </View>
       <AppText variant="body" style={styles.text}>
-        {AGREEMENT_TEXT}
+        {text}
       </AppText>
     </Pressable>
   );

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 import { TextField } from '../../../components/ui/TextField';
 
 export interface LicenceFieldsProps {
@@ -12,10 +13,12 @@ export interface LicenceFieldsProps {
 }
 
 export function LicenceFields({ number, expiry, onNumber, onExpiry, onLeaveExpiry, numberError, expiryError }: LicenceFieldsProps) {
+  const { t } = useLingui();
   return (
     <View style={styles.pair}>
       <TextField
-        label="DL number"
+        label={t`DL number`}
+        // eslint-disable-next-line lingui/no-unlocalized-strings -- an example licence number, the same in every language
         placeholder="DL14 2011..."
         value={number}
         onChangeText={(text) => onNumber(text.toUpperCase())}
@@ -24,7 +27,7 @@ export function LicenceFields({ number, expiry, onNumber, onExpiry, onLeaveExpir
         containerStyle={styles.half} style={styles.shrink}
       />
       <TextField
-        label="Expiry (YYYY-MM-DD)"
+        label={t`Expiry (YYYY-MM-DD)`}
         placeholder="2031-05-21"
         value={expiry}
         onChangeText={onExpiry}

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Icon } from '../../../components/ui/Icon';
 import { useColors } from '../../../components/theme/ThemeProvider';
 import { AppButton } from '../../../components/ui/AppButton';
@@ -6,6 +7,7 @@ import { AppText } from '../../../components/ui/AppText';
 import { Screen } from '../../../components/ui/Screen';
 
 export function VerifiedView({ onBack }: { onBack: () => void }) {
+  const { t } = useLingui();
   const colors = useColors();
   return (
     <Screen edges={['bottom']} contentStyle={styles.centre}>
@@ -13,12 +15,12 @@ export function VerifiedView({ onBack }: { onBack: () => void }) {
         <Icon name="checkmark-circle" size={56} color={colors.primary} />
       </View>
       <AppText variant="display" accessibilityRole="header" style={styles.text}>
-        You&apos;re verified 🎉
+        <Trans>You&apos;re verified 🎉</Trans>
       </AppText>
       <AppText variant="body" style={[styles.text, { color: colors.textMuted }]}>
-        Your documents are approved. You can go online and start accepting rides.
+        <Trans>Your documents are approved. You can go online and start accepting rides.</Trans>
       </AppText>
-      <AppButton title="Back to home" onPress={onBack} style={styles.button} />
+      <AppButton title={t`Back to home`} onPress={onBack} style={styles.button} />
     </Screen>
   );
 }
