@@ -1,0 +1,42 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO_EMAIL, DEMO_PHONE, openPage, screenshot, signInThroughUi, startStack, type Stack } from './harness';
+
+let stack: Stack;
+let page: Page;
+
+before(async () => {
+  stack = await startStack();
+  ({ page } = await openPage(stack));
+  await signInThroughUi(stack, page, DEMO_PHONE, DEMO_EMAIL);
+  await page.getByText("You're offline").waitFor({ timeout: 15000 });
+});
+after(async () => {
+  await stack?.close();
+});
+
+const TAMIL_TABS = ['ஹோம்', 'எக்ஸ்ப்ளோர்', 'ட்ரிப்கள்', 'ப்ரொஃபைல்'];
+
+async function tamilHome(): Promise<void> {
+  await page.getByText('நீங்கள் ஆஃப்லைனில் இருக்கிறீர்கள்').waitFor({ timeout: 15000 });
+  for (const name of TAMIL_TABS) await page.getByRole('tab', { name: new RegExp(name) }).waitFor();
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'ta-IN');
+}
+
+test('Tamil chosen in Settings: the tab bar and home read Tamil at once, and still after a reload', async () => {
+  await page.goto(`${stack.webUrl}/account/settings/language`);
+  await page.getByText('Choose your preferred app language.').waitFor({ timeout: 15000 });
+  await page.getByRole('radio', { name: /^தமிழ்/ }).click();
+  await page.getByText('ஆப்பின் மொழியைத் தேர்ந்தெடுங்கள்.').waitFor();
+  await page.getByRole('tab', { name: /ப்ரொஃபைல்/ }).waitFor();
+  await screenshot(page, 'language-ta-settings');
+
+  await page.getByRole('tab', { name: /ஹோம்/ }).click();
+  await tamilHome();
+  await screenshot(page, 'language-ta-home');
+
+  await page.goto(stack.webUrl);
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 15000 });
+  await tamilHome();
+});
