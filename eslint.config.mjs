@@ -17,6 +17,13 @@ const LOCALIZED = process.env.LINT_ALL_TEXTS ? ['{app,screens,components,service
   'screens/captain/home/**',
   'screens/captain/kyc/{AgreementRow,HelpButton,LicenceFields,VerifiedView}.tsx',
   'utils/cashToCollect.ts',
+  'screens/trips/**',
+  'utils/rideWords.ts',
+  'utils/rides.ts',
+  'utils/chat.ts',
+  'utils/documents.ts',
+  'utils/vehicles.ts',
+  'utils/intlLocale.ts',
 ];
 
 export default tseslint.config(

@@ -1,5 +1,8 @@
+import { i18n as appI18n, type I18n } from '@lingui/core';
+import { plural, t } from '@lingui/core/macro';
 import { wireMessageSchema, type chatPeerSchema } from '../contract/chat';
 import { parseRecord, type Output } from '../contract/parse';
+import { intlLocale } from './intlLocale';
 
 /** The `senderType` of the captain's own messages; any other value is the rider's. */
 export const MY_SENDER_TYPE = 'captain';
@@ -226,21 +229,24 @@ function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
-/** "Today", "Yesterday", or the day and short month in the device's locale (with the year when not this year). */
-export function dayLabel(createdAt: string, now: Date = new Date()): string {
+/** "Today", "Yesterday", or the day and short month in the language's locale (with the year when not this year). */
+export function dayLabel(createdAt: string, now: Date = new Date(), i18n: I18n = appI18n): string {
   const d = new Date(createdAt);
-  if (sameDay(d, now)) return 'Today';
-  if (sameDay(d, new Date(now.getTime() - 86_400_000))) return 'Yesterday';
+  if (sameDay(d, now)) return t(i18n)`Today`;
+  if (sameDay(d, new Date(now.getTime() - 86_400_000))) return t(i18n)`Yesterday`;
   const options: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short' };
   if (d.getFullYear() !== now.getFullYear()) options.year = 'numeric';
-  return d.toLocaleDateString(undefined, options);
+  return d.toLocaleDateString(intlLocale(i18n) ?? undefined, options);
 }
 
-/** "12:05 AM", "1:07 PM": local time on the 12-hour clock. */
-export function messageTime(createdAt: string): string {
+/** "12:05 AM", "1:07 PM": local time on the 12-hour clock (in another language, as its locale writes it). */
+export function messageTime(createdAt: string, i18n: I18n = appI18n): string {
   const d = new Date(createdAt);
+  const locale = intlLocale(i18n);
+  if (locale) return d.toLocaleTimeString(locale, { hour: 'numeric', minute: '2-digit', hour12: true });
   const hours = d.getHours();
   const h = hours % 12 === 0 ? 12 : hours % 12;
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- English's own clock; the others come from Intl
   return `${h}:${String(d.getMinutes()).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
@@ -249,13 +255,13 @@ export type ChatRow =
   | { kind: 'message'; id: string; message: ChatMessage };
 
 /** The list's rows: a day separator before the first message of each local calendar day. */
-export function chatRows(items: readonly ChatMessage[], now: Date = new Date()): ChatRow[] {
+export function chatRows(items: readonly ChatMessage[], now: Date = new Date(), i18n: I18n = appI18n): ChatRow[] {
   const rows: ChatRow[] = [];
   let lastDay = '';
   for (const message of items) {
     const day = new Date(message.createdAt).toDateString();
     if (day !== lastDay) {
-      rows.push({ kind: 'separator', id: `sep-${day}`, label: dayLabel(message.createdAt, now) });
+      rows.push({ kind: 'separator', id: `sep-${day}`, label: dayLabel(message.createdAt, now, i18n) });
       lastDay = day;
     }
     rows.push({ kind: 'message', id: message._id, message });
@@ -279,9 +285,11 @@ export function initialOf(name: string | null | undefined, fallback = '?'): stri
 }
 
 /** "4.8 · 120 trips" */
-export function ratingLine(peer: Pick<ChatPeer, 'rating' | 'ratingCount'>): string | null {
+export function ratingLine(peer: Pick<ChatPeer, 'rating' | 'ratingCount'>, i18n: I18n = appI18n): string | null {
   if (typeof peer.rating !== 'number') return null;
-  return `${peer.rating.toFixed(1)} · ${peer.ratingCount ?? 0} trips`;
+  const rating = peer.rating.toFixed(1);
+  const count = peer.ratingCount ?? 0;
+  return t(i18n)`${rating} · ${plural(count, { one: '# trip', other: '# trips' })}`;
 }
 
 function capitalise(word: string): string {

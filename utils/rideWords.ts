@@ -1,5 +1,7 @@
 // The words of a trip that change with its kind: a parcel has a sender, not a rider, and is
-// delivered, not completed.
+// delivered, not completed. They come from the catalog in the language in force (or of `i18n`).
+import { i18n as appI18n, type I18n } from '@lingui/core';
+import { plural, t } from '@lingui/core/macro';
 import { isParcel } from './rides';
 
 export interface RideWords {
@@ -29,56 +31,71 @@ export interface CancelReason {
   label: string;
 }
 
-const reasons = (who: string): readonly CancelReason[] => [
-  { key: 'rider_asked', label: `${who} asked to cancel` },
-  { key: 'rider_unreachable', label: `${who} not reachable` },
-  { key: 'wrong_pickup', label: 'Wrong pickup location' },
-  { key: 'vehicle_problem', label: 'Vehicle problem' },
-  { key: 'safety_concern', label: 'Safety concern' },
-  { key: 'other', label: 'Other reason' },
-];
+function rideTexts(i18n: I18n): RideWords {
+  return {
+    person: t(i18n)`Rider`,
+    requestTitle: t(i18n)`New ride request`,
+    chat: t(i18n)`Chat with rider`,
+    call: t(i18n)`Call rider`,
+    pays: t(i18n)`Rider pays`,
+    ratingQuestion: t(i18n)`How was the rider?`,
+    ratingThanks: t(i18n)`Thanks for rating your rider.`,
+    completedTitle: t(i18n)`Ride completed 🎉`,
+    cancelledByPerson: t(i18n)`Ride cancelled by rider`,
+    cancelMessage: t(i18n)`The rider will be notified and the request released. Frequent cancellations can affect your rating.`,
+    starLabel: (n: number) => t(i18n)`Rate rider ${plural(n, { one: '# star', other: '# stars' })}`,
+    noShow: t(i18n)`Rider did not come`,
+    cancelReasons: [
+      { key: 'rider_asked', label: t(i18n)`Rider asked to cancel` },
+      { key: 'rider_unreachable', label: t(i18n)`Rider not reachable` },
+      ...commonReasons(i18n),
+    ],
+  };
+}
 
-const stars = (who: string) => (n: number) => `Rate ${who} ${n} ${n === 1 ? 'star' : 'stars'}`;
+function parcelTexts(i18n: I18n): RideWords {
+  return {
+    person: t(i18n)`Sender`,
+    requestTitle: t(i18n)`New parcel request`,
+    chat: t(i18n)`Chat with sender`,
+    call: t(i18n)`Call sender`,
+    pays: t(i18n)`Sender pays`,
+    ratingQuestion: t(i18n)`How was the sender?`,
+    ratingThanks: t(i18n)`Thanks for rating your sender.`,
+    completedTitle: t(i18n)`Parcel delivered 🎉`,
+    cancelledByPerson: t(i18n)`Parcel cancelled by sender`,
+    cancelMessage: t(i18n)`The sender will be notified and the request released. Frequent cancellations can affect your rating.`,
+    starLabel: (n: number) => t(i18n)`Rate sender ${plural(n, { one: '# star', other: '# stars' })}`,
+    noShow: t(i18n)`Sender did not come`,
+    cancelReasons: [
+      { key: 'rider_asked', label: t(i18n)`Sender asked to cancel` },
+      { key: 'rider_unreachable', label: t(i18n)`Sender not reachable` },
+      ...commonReasons(i18n),
+    ],
+  };
+}
 
-const RIDE: RideWords = {
-  person: 'Rider',
-  requestTitle: 'New ride request',
-  chat: 'Chat with rider',
-  call: 'Call rider',
-  pays: 'Rider pays',
-  ratingQuestion: 'How was the rider?',
-  ratingThanks: 'Thanks for rating your rider.',
-  completedTitle: 'Ride completed 🎉',
-  cancelledByPerson: 'Ride cancelled by rider',
-  cancelMessage: 'The rider will be notified and the request released. Frequent cancellations can affect your rating.',
-  starLabel: stars('rider'),
-  noShow: 'Rider did not come',
-  cancelReasons: reasons('Rider'),
-};
+function commonReasons(i18n: I18n): CancelReason[] {
+  return [
+    { key: 'wrong_pickup', label: t(i18n)`Wrong pickup location` },
+    { key: 'vehicle_problem', label: t(i18n)`Vehicle problem` },
+    { key: 'safety_concern', label: t(i18n)`Safety concern` },
+    { key: 'other', label: t(i18n)`Other reason` },
+  ];
+}
 
-const PARCEL: RideWords = {
-  person: 'Sender',
-  requestTitle: 'New parcel request',
-  chat: 'Chat with sender',
-  call: 'Call sender',
-  pays: 'Sender pays',
-  ratingQuestion: 'How was the sender?',
-  ratingThanks: 'Thanks for rating your sender.',
-  completedTitle: 'Parcel delivered 🎉',
-  cancelledByPerson: 'Parcel cancelled by sender',
-  cancelMessage: 'The sender will be notified and the request released. Frequent cancellations can affect your rating.',
-  starLabel: stars('sender'),
-  noShow: 'Sender did not come',
-  cancelReasons: reasons('Sender'),
-};
-
-export function rideWords(record: { serviceLine?: string | null } | null | undefined): RideWords {
-  return isParcel(record) ? PARCEL : RIDE;
+export function rideWords(record: { serviceLine?: string | null } | null | undefined, i18n: I18n = appI18n): RideWords {
+  return isParcel(record) ? parcelTexts(i18n) : rideTexts(i18n);
 }
 
 /** Title of the offer screen: one open offer, or several (all parcels, or not). */
-export function requestsTitle(serviceLines: readonly (string | null | undefined)[]): string {
+export function requestsTitle(serviceLines: readonly (string | null | undefined)[], i18n: I18n = appI18n): string {
   const allParcels = serviceLines.length > 0 && serviceLines.every((line) => isParcel({ serviceLine: line }));
-  if (serviceLines.length > 1) return allParcels ? `${serviceLines.length} parcel requests` : `${serviceLines.length} ride requests`;
-  return allParcels ? PARCEL.requestTitle : RIDE.requestTitle;
+  const count = serviceLines.length;
+  if (count > 1) {
+    return allParcels
+      ? t(i18n)`${plural(count, { one: '# parcel request', other: '# parcel requests' })}`
+      : t(i18n)`${plural(count, { one: '# ride request', other: '# ride requests' })}`;
+  }
+  return allParcels ? t(i18n)`New parcel request` : t(i18n)`New ride request`;
 }

@@ -1,6 +1,8 @@
 // Offers and rides as the service sends them, and the small rules the screens share about them.
 // Distances are metres (`…M`), durations seconds (`…S`), money integer paise, instants ISO texts.
 // The records' types are inferred from the contract's schemas.
+import { i18n as appI18n, type I18n, type MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import type { Output } from '../contract/parse';
 import type {
   activeRideResultSchema,
@@ -134,14 +136,40 @@ export function placePosition(place: RidePlace | null | undefined): { lat: numbe
   return { lat: coordinates[1], lng: coordinates[0] };
 }
 
-/** "captain_arrived" reads "captain arrived". */
-export function statusLabel(status: MaybeStatus): string {
-  return (status ?? '').split('_').join(' ');
+const STATUS_LABELS: Readonly<Record<RideStatus, MessageDescriptor>> = {
+  assigned: msg`assigned`,
+  captain_arrived: msg`captain arrived`,
+  started: msg`started`,
+  picked_up: msg`picked up`,
+  completed: msg`completed`,
+  delivered: msg`delivered`,
+  cancelled_by_rider: msg`cancelled by rider`,
+  cancelled_by_captain: msg`cancelled by captain`,
+  cancelled_by_admin: msg`cancelled by admin`,
+  no_captain_found: msg`no captain found`,
+  expired: msg`expired`,
+};
+
+function known<K extends string>(table: Readonly<Record<K, MessageDescriptor>>, key: string): key is K {
+  return Object.prototype.hasOwnProperty.call(table, key);
 }
 
+/** "captain_arrived" reads "captain arrived"; a status the app does not know is spaced as it came. */
+export function statusLabel(status: MaybeStatus, i18n: I18n = appI18n): string {
+  const key = status ?? '';
+  return known(STATUS_LABELS, key) ? i18n._(STATUS_LABELS[key]) : key.split('_').join(' ');
+}
+
+const SERVICE_LINE_LABELS: Readonly<Record<'ride' | 'parcel' | 'bike_taxi', MessageDescriptor>> = {
+  ride: msg`ride`,
+  parcel: msg`parcel`,
+  bike_taxi: msg`bike taxi`,
+};
+
 /** "two_wheeler" reads "two wheeler", or "Two wheeler" when capitalised. */
-export function serviceLineLabel(serviceLine: string | null | undefined, capitalise = false): string {
-  const spaced = (serviceLine ?? '').split('_').join(' ');
+export function serviceLineLabel(serviceLine: string | null | undefined, capitalise = false, i18n: I18n = appI18n): string {
+  const key = serviceLine ?? '';
+  const spaced = known(SERVICE_LINE_LABELS, key) ? i18n._(SERVICE_LINE_LABELS[key]) : key.split('_').join(' ');
   return capitalise ? spaced.charAt(0).toUpperCase() + spaced.slice(1) : spaced;
 }
 
@@ -150,32 +178,32 @@ export function paymentMethodOf(record: { paymentMethod?: string | null } | null
   return typeof method === 'string' && method !== '' ? method : 'cash';
 }
 
-const PAYMENT_LABELS: Readonly<Record<PaymentMethod, string>> = {
-  cash: 'Cash',
-  upi: 'UPI',
-  card: 'Card',
-  wallet: 'Tavrin Wallet',
+const PAYMENT_LABELS: Readonly<Record<PaymentMethod, MessageDescriptor>> = {
+  cash: msg`Cash`,
+  upi: msg`UPI`,
+  card: msg`Card`,
+  wallet: msg`Tavrin Wallet`,
 };
 
 /** Label of a payment method; a method the app does not know is shown as its key. */
-export function paymentLabel(method: string | null | undefined): string {
+export function paymentLabel(method: string | null | undefined, i18n: I18n = appI18n): string {
   const key = typeof method === 'string' && method !== '' ? method : 'cash';
-  return Object.prototype.hasOwnProperty.call(PAYMENT_LABELS, key) ? PAYMENT_LABELS[key as PaymentMethod] : key;
+  return known(PAYMENT_LABELS, key) ? i18n._(PAYMENT_LABELS[key]) : key;
 }
 
 /** Label on the ride detail and its receipt: there a method the app does not know reads "Cash". */
-export function rideDetailPaymentLabel(method: string | null | undefined): string {
+export function rideDetailPaymentLabel(method: string | null | undefined, i18n: I18n = appI18n): string {
   const key = typeof method === 'string' ? method : '';
-  return Object.prototype.hasOwnProperty.call(PAYMENT_LABELS, key) ? PAYMENT_LABELS[key as PaymentMethod] : PAYMENT_LABELS.cash;
+  return i18n._(known(PAYMENT_LABELS, key) ? PAYMENT_LABELS[key] : PAYMENT_LABELS.cash);
 }
 
-export function activeRideBadge(status: MaybeStatus): StatusBadge {
-  return { label: statusLabel(status), tone: isInTrip(status) ? 'success' : 'primary' };
+export function activeRideBadge(status: MaybeStatus, i18n: I18n = appI18n): StatusBadge {
+  return { label: statusLabel(status, i18n), tone: isInTrip(status) ? 'success' : 'primary' };
 }
 
-export function tripsListBadge(status: MaybeStatus): StatusBadge {
+export function tripsListBadge(status: MaybeStatus, i18n: I18n = appI18n): StatusBadge {
   const tone: StatusBadgeTone = isCompleted(status) ? 'success' : isCancelled(status) ? 'danger' : 'muted';
-  return { label: statusLabel(status), tone };
+  return { label: statusLabel(status, i18n), tone };
 }
 
 const DETAIL_CANCELLED: readonly string[] = [
@@ -186,12 +214,12 @@ const DETAIL_CANCELLED: readonly string[] = [
   'expired',
 ];
 
-export function rideDetailBadge(status: MaybeStatus): StatusBadge {
+export function rideDetailBadge(status: MaybeStatus, i18n: I18n = appI18n): StatusBadge {
   // A parcel reads "Delivered" here as in the trips list, not "Completed".
-  if (status === 'delivered') return { label: 'Delivered', tone: 'success' };
-  if (isCompleted(status)) return { label: 'Completed', tone: 'success' };
-  if (typeof status === 'string' && DETAIL_CANCELLED.includes(status)) return { label: 'Cancelled', tone: 'danger' };
-  return { label: statusLabel(status), tone: 'muted' };
+  if (status === 'delivered') return { label: i18n._(msg`Delivered`), tone: 'success' };
+  if (isCompleted(status)) return { label: i18n._(msg`Completed`), tone: 'success' };
+  if (typeof status === 'string' && DETAIL_CANCELLED.includes(status)) return { label: i18n._(msg`Cancelled`), tone: 'danger' };
+  return { label: statusLabel(status, i18n), tone: 'muted' };
 }
 
 /** An offer whose expiry is not later than `nowMs` (or cannot be read) is gone. */

@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Icon } from '../../components/ui/Icon';
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -36,14 +37,15 @@ export const UNREADABLE_RIDE = msg`The service sent an answer the app cannot rea
 export function CaptainRideDetailScreen() {
   const { rideId } = useRoute<RouteProp<TripsStackParamList, 'RideDetail'>>().params;
   const navigation = useNavigation<Navigation>();
+  const { t, i18n } = useLingui();
   const dialog = useDialog();
   const { data: ride, error: rideError } = useGetCaptainRideQuery(rideId);
   const [emailInvoice, { isLoading: sending }] = useEmailInvoiceMutation();
   const busy = useRef(false);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: 'Ride Details', headerTitleAlign: 'center' });
-  }, [navigation]);
+    navigation.setOptions({ title: t`Ride Details`, headerTitleAlign: 'center' });
+  }, [navigation, t]);
 
   const openChat = useCallback(() => navigation.navigate('Chat', { rideId }), [navigation, rideId]);
 
@@ -52,34 +54,36 @@ export function CaptainRideDetailScreen() {
     busy.current = true;
     try {
       const answer = await emailInvoice({ id: rideId }).unwrap();
+      const { emailed, invoiceNumber } = answer;
       const message =
-        answer.sent && answer.emailed
-          ? `Invoice sent to ${answer.emailed}.`
-          : answer.invoiceNumber
-            ? `Invoice ${answer.invoiceNumber} generated.`
-            : 'Invoice generated.';
-      void dialog.alert({ title: 'Invoice sent', message, tone: 'success' });
+        answer.sent && emailed
+          ? t`Invoice sent to ${emailed}.`
+          : invoiceNumber
+            ? t`Invoice ${invoiceNumber} generated.`
+            : t`Invoice generated.`;
+      void dialog.alert({ title: t`Invoice sent`, message, tone: 'success' });
     } catch {
-      void dialog.alert({ title: 'Invoice', message: 'Could not send the invoice right now.' });
+      void dialog.alert({ title: t`Invoice`, message: t`Could not send the invoice right now.` });
     } finally {
       busy.current = false;
     }
-  }, [dialog, emailInvoice, rideId]);
+  }, [dialog, emailInvoice, rideId, t]);
 
   const onShare = useCallback(async () => {
     if (!ride) return;
-    const text = receiptText(ride);
+    const text = receiptText(ride, i18n);
     const outcome = await shareText(text);
-    if (outcome === 'copied') void dialog.alert({ title: 'Receipt copied', tone: 'success' });
+    if (outcome === 'copied') void dialog.alert({ title: t`Receipt copied`, tone: 'success' });
     // Neither a share sheet nor a clipboard: show the text so that it can still be read out or copied by hand.
-    else if (outcome === 'unavailable') void dialog.alert({ title: 'Receipt', message: text });
-  }, [dialog, ride]);
+    else if (outcome === 'unavailable') void dialog.alert({ title: t`Receipt`, message: text });
+  }, [dialog, ride, i18n, t]);
 
   if (!ride && (isNotFound(rideError) || isUnreadable(rideError))) {
     return (
       <NotFoundView
         testID="ride-not-found"
         message={isUnreadable(rideError) ? UNREADABLE_RIDE : RIDE_NOT_FOUND}
+        // eslint-disable-next-line lingui/no-unlocalized-strings -- route names
         onHome={() => navigation.getParent<NavigationProp<MainTabParamList>>()?.navigate('HomeTab', { screen: 'Home' })}
       />
     );
@@ -104,11 +108,11 @@ export function CaptainRideDetailScreen() {
       <EarningCard ride={ride} />
       <ProofPhotoCard ride={ride} />
       <View style={styles.actions}>
-        {done ? <AppButton title="Email invoice" loading={sending} onPress={() => void onEmailInvoice()} /> : null}
-        <AppButton title="Share Receipt" variant="secondary" onPress={() => void onShare()} />
+        {done ? <AppButton title={t`Email invoice`} loading={sending} onPress={() => void onEmailInvoice()} /> : null}
+        <AppButton title={t`Share Receipt`} variant="secondary" onPress={() => void onShare()} />
         {done ? null : (
           <AppText variant="caption" style={styles.centre}>
-            Invoice is available once the ride is completed.
+            <Trans>Invoice is available once the ride is completed.</Trans>
           </AppText>
         )}
       </View>
@@ -117,27 +121,32 @@ export function CaptainRideDetailScreen() {
 }
 
 function Summary({ ride, done }: { ride: Ride; done: boolean }) {
+  const { t, i18n } = useLingui();
   const colors = useColors();
   const figures = summaryFigures(ride);
   const fare = ride.fare;
+  const vehicle = vehicleLabel(ride.vehicleCategory ?? '', i18n);
+  const earned = knownPaise(ride.captainEarning) ? formatINR(ride.captainEarning) : null;
+  const minutes = figures?.minutes;
+  const km = figures?.km;
   return (
     <Card style={styles.summary}>
       <AppText style={styles.emoji} accessibilityElementsHidden importantForAccessibility="no">
         {vehicleEmoji(ride.vehicleCategory, '🚗')}
       </AppText>
       <View style={styles.grow}>
-        <AppText variant="h2" style={styles.bold}>{`Tavrin ${vehicleLabel(ride.vehicleCategory ?? '')}`}</AppText>
+        <AppText variant="h2" style={styles.bold}>{t`Tavrin ${vehicle}`}</AppText>
         {figures ? (
           <View style={styles.figures}>
             <Icon name="time-outline" size={14} color={colors.icon} />
-            <AppText variant="caption">{`${figures.minutes} min`}</AppText>
-            <AppText variant="caption">{`${figures.km} km`}</AppText>
+            <AppText variant="caption">{t`${minutes} min`}</AppText>
+            <AppText variant="caption">{t`${km} km`}</AppText>
           </View>
         ) : null}
       </View>
       <View style={styles.amounts}>
         {done ? (
-          <Icon name="checkmark-circle" size={20} color={colors.success} accessibilityLabel={rideDetailBadge(ride.status).label} />
+          <Icon name="checkmark-circle" size={20} color={colors.success} accessibilityLabel={rideDetailBadge(ride.status, i18n).label} />
         ) : null}
         {fare ? (
           <AppText variant="h1" num style={styles.bold}>
@@ -149,9 +158,9 @@ function Summary({ ride, done }: { ride: Ride; done: boolean }) {
             {formatINR(fare.subtotal)}
           </AppText>
         ) : null}
-        {knownPaise(ride.captainEarning) ? (
+        {earned ? (
           <AppText variant="caption" num testID="summary-earning">
-            {`You earn ${formatINR(ride.captainEarning)}`}
+            {t`You earn ${earned}`}
           </AppText>
         ) : null}
       </View>
@@ -160,20 +169,21 @@ function Summary({ ride, done }: { ride: Ride; done: boolean }) {
 }
 
 function RouteCard({ ride }: { ride: Ride }) {
+  const { t } = useLingui();
   const colors = useColors();
   return (
     <Card style={styles.routeCard}>
       <View style={styles.place}>
         <Icon name="location" size={18} color={colors.primary} />
         <AppText numberOfLines={2} style={styles.grow}>
-          {ride.pickup?.address || 'Pickup'}
+          {ride.pickup?.address || t`Pickup`}
         </AppText>
       </View>
       <View style={[styles.routeLine, { backgroundColor: colors.border }]} />
       <View style={styles.place}>
         <Icon name="location" size={18} color={colors.danger} />
         <AppText numberOfLines={2} style={styles.grow}>
-          {ride.drop?.address || 'Drop'}
+          {ride.drop?.address || t`Drop`}
         </AppText>
       </View>
     </Card>
@@ -181,20 +191,22 @@ function RouteCard({ ride }: { ride: Ride }) {
 }
 
 function RiderCard({ ride, onChat }: { ride: Ride; onChat: () => void }) {
+  const { t, i18n } = useLingui();
   const colors = useColors();
+  const words = rideWords(ride, i18n);
   const rider = ride.rider;
   const name = typeof rider?.name === 'string' ? rider.name.trim() : '';
   if (name === '') {
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="View chat history"
+        accessibilityLabel={t`View chat history`}
         onPress={onChat}
         style={[styles.chatRow, { backgroundColor: colors.surface, borderColor: colors.border }]}
       >
         <Icon name="chatbubble-ellipses-outline" size={20} color={colors.primary} />
         <AppText variant="bodyStrong" style={styles.grow}>
-          View chat history
+          <Trans>View chat history</Trans>
         </AppText>
         <Icon name="chevron-forward" size={18} color={colors.icon} />
       </Pressable>
@@ -208,6 +220,7 @@ function RiderCard({ ride, onChat }: { ride: Ride; onChat: () => void }) {
     </View>
   );
   const rating = rider?.rating;
+  const stars = typeof rating === 'number' && Number.isFinite(rating) && rating !== 0 ? ratingText(rating) : null;
   return (
     <Card style={styles.rider}>
       {rider?.photoUrl ? (
@@ -216,16 +229,16 @@ function RiderCard({ ride, onChat }: { ride: Ride; onChat: () => void }) {
         initial
       )}
       <View style={styles.grow}>
-        <AppText variant="caption">{isParcel(ride) ? rideWords(ride).person : 'Customer'}</AppText>
+        <AppText variant="caption">{isParcel(ride) ? words.person : t`Customer`}</AppText>
         <View style={styles.nameRow}>
           <AppText variant="bodyStrong" numberOfLines={1} style={styles.shrink}>
             {name}
           </AppText>
-          {typeof rating === 'number' && Number.isFinite(rating) && rating !== 0 ? (
-            <View style={styles.nameRow} accessibilityLabel={`Rating ${ratingText(rating)}`}>
+          {stars ? (
+            <View style={styles.nameRow} accessibilityLabel={t`Rating ${stars}`}>
               <Icon name="star" size={14} color={STAR_COLOR} />
               <AppText variant="caption" num>
-                {ratingText(rating)}
+                {stars}
               </AppText>
             </View>
           ) : null}
@@ -233,7 +246,7 @@ function RiderCard({ ride, onChat }: { ride: Ride; onChat: () => void }) {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={rideWords(ride).chat}
+        accessibilityLabel={words.chat}
         onPress={onChat}
         style={[styles.chatButton, { backgroundColor: colors.primarySoft }]}
       >
@@ -260,17 +273,18 @@ function KV({ label, children, last = false }: { label: string; children: ReactN
 }
 
 function InformationCard({ ride }: { ride: Ride }) {
-  const badge = rideDetailBadge(ride.status);
+  const { t, i18n } = useLingui();
+  const badge = rideDetailBadge(ride.status, i18n);
   return (
     <Card style={styles.info}>
-      <KV label="Status">
+      <KV label={t`Status`}>
         <Badge label={badge.label} tone={badge.tone} />
       </KV>
-      <KV label="Service">{serviceLineLabel(ride.serviceLine)}</KV>
-      <KV label="Payment">{rideDetailPaymentLabel(ride.paymentMethod)}</KV>
-      <KV label="Date">{eventDateText(ride)}</KV>
-      <KV label="Time">{eventTimeText(ride)}</KV>
-      <KV label="Booking ID" last>
+      <KV label={t`Service`}>{serviceLineLabel(ride.serviceLine, false, i18n)}</KV>
+      <KV label={t`Payment`}>{rideDetailPaymentLabel(ride.paymentMethod, i18n)}</KV>
+      <KV label={t`Date`}>{eventDateText(ride, i18n)}</KV>
+      <KV label={t`Time`}>{eventTimeText(ride, i18n)}</KV>
+      <KV label={t`Booking ID`} last>
         {ride.code}
       </KV>
     </Card>
@@ -292,34 +306,36 @@ function FareRow({ label, amount, bold = false, color }: { label: string; amount
 }
 
 function FareCard({ fare }: { fare: NonNullable<Ride['fare']> }) {
+  const { t } = useLingui();
   const colors = useColors();
   return (
     <Card style={styles.fare}>
-      <FareRow label="Trip Fare" amount={formatINR(fare.subtotal)} />
+      <FareRow label={t`Trip Fare`} amount={formatINR(fare.subtotal)} />
       {positive(fare.discountTotal) ? (
-        <FareRow label="Discount" amount={`- ${formatINR(fare.discountTotal)}`} color={colors.primaryDark} />
+        <FareRow label={t`Discount`} amount={`- ${formatINR(fare.discountTotal)}`} color={colors.primaryDark} />
       ) : null}
-      {positive(fare.tax) ? <FareRow label="Taxes & Fees" amount={formatINR(fare.tax)} /> : null}
+      {positive(fare.tax) ? <FareRow label={t`Taxes & Fees`} amount={formatINR(fare.tax)} /> : null}
       <View style={[styles.divider, { backgroundColor: colors.border }]} />
-      <FareRow label="Total Fare" amount={formatINR(fare.total)} bold />
+      <FareRow label={t`Total Fare`} amount={formatINR(fare.total)} bold />
     </Card>
   );
 }
 
 /** What the captain earned: the commission and any incentive as lines, when the service gives them. */
 function EarningCard({ ride }: { ride: Ride }) {
+  const { t } = useLingui();
   const colors = useColors();
   if (!knownPaise(ride.captainEarning)) return null;
   return (
     <Card style={styles.fare} testID="earning-card">
-      {knownPaise(ride.commission) ? <FareRow label="Commission" amount={`- ${formatINR(ride.commission)}`} /> : null}
+      {knownPaise(ride.commission) ? <FareRow label={t`Commission`} amount={`- ${formatINR(ride.commission)}`} /> : null}
       {positive(ride.incentive) ? (
-        <FareRow label="Incentive" amount={`+ ${formatINR(ride.incentive)}`} color={colors.success} />
+        <FareRow label={t`Incentive`} amount={`+ ${formatINR(ride.incentive)}`} color={colors.success} />
       ) : null}
       {knownPaise(ride.commission) || positive(ride.incentive) ? (
         <View style={[styles.divider, { backgroundColor: colors.border }]} />
       ) : null}
-      <FareRow label="You earn" amount={formatINR(ride.captainEarning)} bold />
+      <FareRow label={t`You earn`} amount={formatINR(ride.captainEarning)} bold />
     </Card>
   );
 }
@@ -329,12 +345,15 @@ const PROOF_H = 180;
 
 /** The photo the captain took when handing over a parcel. */
 function ProofPhotoCard({ ride }: { ride: Ride }) {
+  const { t } = useLingui();
   const photo = ride.parcel?.photoKey;
   if (!isParcel(ride) || typeof photo !== 'string' || photo === '') return null;
   return (
     <Card style={styles.fare}>
-      <AppText variant="bodyStrong">Proof of delivery</AppText>
-      <View accessible accessibilityRole="image" accessibilityLabel="Proof of delivery photo" style={styles.proof}>
+      <AppText variant="bodyStrong">
+        <Trans>Proof of delivery</Trans>
+      </AppText>
+      <View accessible accessibilityRole="image" accessibilityLabel={t`Proof of delivery photo`} style={styles.proof}>
         <RemoteImage uri={photo} width={PROOF_W} height={PROOF_H} borderRadius={12} testID="proof-photo" />
       </View>
     </Card>

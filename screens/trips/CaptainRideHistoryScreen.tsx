@@ -61,6 +61,7 @@ function usePullRefresh(refetch: () => unknown): { refreshing: boolean; onRefres
 
 export function CaptainRideHistoryScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<TripsStackParamList, 'Trips'>>();
+  const { t, i18n } = useLingui();
   const colors = useColors();
   const { rides, isLoading, hasMore, loadingMore, loadMore, refetch } = useTripHistory();
   const [search, setSearch] = useState('');
@@ -71,7 +72,13 @@ export function CaptainRideHistoryScreen() {
   const shownFilter = useDeferredValue(filter);
 
   const counts = useMemo(() => filterCounts(rides), [rides]);
-  const options = useMemo(() => TRIP_FILTERS.map((f) => ({ ...f, count: counts[f.key] })), [counts]);
+  const language = i18n.locale;
+  const options = useMemo(
+    () => TRIP_FILTERS.map((f) => ({ key: f.key, label: i18n._(f.label), count: counts[f.key] })),
+    // The library is one object for every language: the labels follow its locale.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [counts, i18n, language],
+  );
   const narrowed = query.trim() !== '' || shownFilter !== 'all';
   // The same element while the chips do not change, so a keystroke draws the search field alone.
   const chips = useMemo(() => <FilterChips options={options} value={filter} onChange={setFilter} />, [options, filter]);
@@ -95,8 +102,8 @@ export function CaptainRideHistoryScreen() {
       >
         <EmptyState
           icon={<Icon name="location-outline" size={40} color={colors.subtle} />}
-          title="No trips yet"
-          subtitle="Your completed and cancelled rides will appear here."
+          title={t`No trips yet`}
+          subtitle={t`Your completed and cancelled rides will appear here.`}
         />
       </RefreshScroll>
     );
@@ -105,7 +112,7 @@ export function CaptainRideHistoryScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: colors.bg }]}>
       <View style={styles.head}>
-        <SearchBar value={search} onChangeText={setSearch} placeholder="Search by code or location" />
+        <SearchBar value={search} onChangeText={setSearch} placeholder={t`Search by code or location`} />
         {chips}
       </View>
       <TripResults
@@ -180,8 +187,8 @@ const TripResults = memo(function TripResults({ rides, filter, query, onOpen, lo
         loadingMore ? null : (
           <EmptyState
             icon={<SearchOffIcon color={colors.subtle} />}
-            title="No matching trips"
-            subtitle="Try a different search or filter."
+            title={t`No matching trips`}
+            subtitle={t`Try a different search or filter.`}
           />
         )
       }

@@ -1,10 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 import { Icon } from '../../components/ui/Icon';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppText } from '../../components/ui/AppText';
 import { Badge } from '../../components/ui/Badge';
 import { spokenName } from '../../components/ui/spokenName';
+import { intlLocale } from '../../utils/intlLocale';
 import { formatINR } from '../../utils/money';
 import { knownPaise, tripsListBadge } from '../../utils/rides';
 import { shortDate, tripFooter, type TripListRide } from './tripList';
@@ -16,15 +18,20 @@ export interface TripCardProps {
 
 /** One past ride of the trips list; the whole card is one button. */
 export const TripCard = memo(function TripCard({ ride, onOpen }: TripCardProps) {
+  const { t, i18n } = useLingui();
   const colors = useColors();
-  const badge = tripsListBadge(ride.status);
-  const date = shortDate(ride.createdAt);
-  const earning = knownPaise(ride.captainEarning) ? `You earn ${formatINR(ride.captainEarning)}` : null;
-  const fare = knownPaise(ride.fare?.total) ? `Fare ${formatINR(ride.fare?.total)}` : null;
-  const pickup = ride.pickup?.address || 'Pickup';
-  const drop = ride.drop?.address || 'Drop';
-  const footer = tripFooter(ride);
-  const label = `Trip ${ride.code}, ${badge.label}`;
+  const badge = tripsListBadge(ride.status, i18n);
+  const date = shortDate(ride.createdAt, intlLocale(i18n) ?? undefined);
+  const earned = knownPaise(ride.captainEarning) ? formatINR(ride.captainEarning) : null;
+  const earning = earned ? t`You earn ${earned}` : null;
+  const total = knownPaise(ride.fare?.total) ? formatINR(ride.fare?.total) : null;
+  const fare = total ? t`Fare ${total}` : null;
+  const pickup = ride.pickup?.address || t`Pickup`;
+  const drop = ride.drop?.address || t`Drop`;
+  const footer = tripFooter(ride, i18n);
+  const code = ride.code;
+  const status = badge.label;
+  const label = t`Trip ${code}, ${status}`;
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,4 +1,7 @@
 // The rules of the ride detail: the event time, the summary figures and the shared receipt.
+import { i18n as appI18n, type I18n } from '@lingui/core';
+import { t } from '@lingui/core/macro';
+import { intlLocale } from '../../utils/intlLocale';
 import { formatINR } from '../../utils/money';
 import { rideDetailBadge, type Ride } from '../../utils/rides';
 import { vehicleLabel } from '../../utils/vehicles';
@@ -16,16 +19,16 @@ export function eventInstant(ride: Timed): Date | null {
   return Number.isFinite(ms) ? new Date(ms) : null;
 }
 
-/** "Dec 3, 2026", in US English and the device's time zone. */
-export function eventDateText(ride: Timed): string {
+/** "Dec 3, 2026" in English (US style), else as the language's Indian locale writes it; the device's time zone. */
+export function eventDateText(ride: Timed, i18n: I18n = appI18n): string {
   const at = eventInstant(ride);
-  return at ? at.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' }) : NO_VALUE;
+  return at ? at.toLocaleDateString(intlLocale(i18n) ?? 'en-US', { month: 'short', day: 'numeric', year: 'numeric' }) : NO_VALUE;
 }
 
-/** "09:05 PM", in US English and the device's time zone. */
-export function eventTimeText(ride: Timed): string {
+/** "09:05 PM" in English (US style), else as the language's Indian locale writes it; the device's time zone. */
+export function eventTimeText(ride: Timed, i18n: I18n = appI18n): string {
   const at = eventInstant(ride);
-  return at ? at.toLocaleTimeString('en-US', { hour: '2-digit', minute: '2-digit', hour12: true }) : NO_VALUE;
+  return at ? at.toLocaleTimeString(intlLocale(i18n) ?? 'en-US', { hour: '2-digit', minute: '2-digit', hour12: true }) : NO_VALUE;
 }
 
 function finite(value: unknown): value is number {
@@ -57,15 +60,18 @@ type ReceiptRide = Pick<Ride, 'code' | 'status' | 'vehicleCategory' | 'fare'> & 
   drop?: { address?: string } | null;
 };
 
-/** The plain-text receipt: six lines, or five for a ride without a fare. */
-export function receiptText(ride: ReceiptRide): string {
-  const lines = [
-    `Tavrin • ${vehicleLabel(ride.vehicleCategory ?? '')}`,
-    `Booking ID: ${ride.code}`,
-    `From: ${ride.pickup?.address || 'Pickup'}`,
-    `To: ${ride.drop?.address || 'Drop'}`,
-  ];
-  if (ride.fare) lines.push(`Fare: ${formatINR(ride.fare.total)}`);
-  lines.push(`Status: ${rideDetailBadge(ride.status).label}`);
+/** The plain-text receipt in the captain's language: six lines, or five for a ride without a fare. */
+export function receiptText(ride: ReceiptRide, i18n: I18n = appI18n): string {
+  const vehicle = vehicleLabel(ride.vehicleCategory ?? '', i18n);
+  const code = ride.code;
+  const from = ride.pickup?.address || t(i18n)`Pickup`;
+  const to = ride.drop?.address || t(i18n)`Drop`;
+  const lines = [t(i18n)`Tavrin • ${vehicle}`, t(i18n)`Booking ID: ${code}`, t(i18n)`From: ${from}`, t(i18n)`To: ${to}`];
+  if (ride.fare) {
+    const fare = formatINR(ride.fare.total);
+    lines.push(t(i18n)`Fare: ${fare}`);
+  }
+  const status = rideDetailBadge(ride.status, i18n).label;
+  lines.push(t(i18n)`Status: ${status}`);
   return lines.join('\n');
 }

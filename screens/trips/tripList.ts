@@ -1,14 +1,16 @@
 // The rules of the trips list: filters with their counts, the search, and the texts of a card.
+import { i18n as appI18n, type I18n, type MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { isCancelled, isCompleted, isParcel, serviceLineLabel, type Ride } from '../../utils/rides';
 import { vehicleLabel } from '../../utils/vehicles';
 
 export type TripFilter = 'all' | 'completed' | 'cancelled' | 'parcel';
 
-export const TRIP_FILTERS: readonly { key: TripFilter; label: string }[] = [
-  { key: 'all', label: 'All' },
-  { key: 'completed', label: 'Completed' },
-  { key: 'cancelled', label: 'Cancelled' },
-  { key: 'parcel', label: 'Parcel' },
+export const TRIP_FILTERS: readonly { key: TripFilter; label: MessageDescriptor }[] = [
+  { key: 'all', label: msg`All` },
+  { key: 'completed', label: msg`Completed` },
+  { key: 'cancelled', label: msg`Cancelled` },
+  { key: 'parcel', label: msg`Parcel` },
 ];
 
 /** The fields of a ride the list reads. */
@@ -70,7 +72,7 @@ export function capitaliseWords(text: string): string {
   return text.replace(/(^|\s)(\S)/g, (_match, space: string, first: string) => space + first.toUpperCase());
 }
 
-/** Day number and abbreviated month in the device's locale, or null without a usable date. */
+/** Day number and abbreviated month in the given locale (else the device's), or null without a usable date. */
 export function shortDate(createdAt: string | null | undefined, locale?: string): string | null {
   if (typeof createdAt !== 'string' || createdAt === '') return null;
   const ms = Date.parse(createdAt);
@@ -79,9 +81,12 @@ export function shortDate(createdAt: string | null | undefined, locale?: string)
 }
 
 /** "Ride · Bike · 4.2 Km": service line, vehicle and, when known and not 0, the distance. */
-export function tripFooter(ride: TripListRide): string {
-  const parts = [serviceLineLabel(ride.serviceLine), vehicleLabel(ride.vehicleCategory ?? '')];
+export function tripFooter(ride: TripListRide, i18n: I18n = appI18n): string {
+  const parts = [serviceLineLabel(ride.serviceLine, false, i18n), vehicleLabel(ride.vehicleCategory ?? '', i18n)];
   const metres = ride.route?.distanceM;
-  if (typeof metres === 'number' && Number.isFinite(metres) && metres !== 0) parts.push(`${kmOneDecimal(metres)} km`);
+  if (typeof metres === 'number' && Number.isFinite(metres) && metres !== 0) {
+    const km = kmOneDecimal(metres);
+    parts.push(t(i18n)`${km} km`);
+  }
   return capitaliseWords(parts.join(' · '));
 }
