@@ -11,7 +11,7 @@ const LOCALIZED = process.env.LINT_ALL_TEXTS ? ['{app,screens,components,service
   'app/bootText.ts',
   'components/**/*.tsx',
   'screens/auth/**',
-  'screens/account/LanguageScreen.tsx',
+  'screens/account/**',
   // screens/captain/ but the KYC wizard (KycScreen.tsx, kyc/):
   'screens/captain/!(KycScreen).{ts,tsx}',
   'screens/captain/home/**',
@@ -76,7 +76,7 @@ export default tseslint.config(
             {
               regex: {
                 pattern:
-                  '^(testID|nativeID|style|variant|name|icon|accessibilityRole|role|keyboardType|autoComplete|autoCapitalize|textContentType|inputMode|enterKeyHint|animationType|color|key|tone|kind|type|mode|size|edges|initialRouteName|account|tab)$',
+                  '^(testID|nativeID|style|variant|name|icon|accessibilityRole|role|keyboardType|autoComplete|autoCapitalize|textContentType|inputMode|enterKeyHint|animationType|color|key|tone|kind|type|mode|size|edges|initialRouteName|account|route|tab|screen|target)$',
               },
             },
           ],

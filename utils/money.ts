@@ -36,8 +36,10 @@ export interface WalletTransactionLike {
 }
 
 export interface EarningsDay {
-  /** Weekday letter of the day. */
+  /** Weekday letter of the day (English); `start` gives it in another language. */
   label: string;
+  /** The day's local midnight, ms. */
+  start: number;
   /** Paise earned that day. */
   val: number;
   isToday: boolean;
@@ -76,6 +78,7 @@ export function computeEarningsSummary(
 
   const series = vals.map((val, i) => ({
     label: WEEKDAY_LETTERS[new Date(firstStart + i * DAY_MS).getDay()],
+    start: firstStart + i * DAY_MS,
     val,
     isToday: i === 6,
   }));

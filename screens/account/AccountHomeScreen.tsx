@@ -1,4 +1,7 @@
 import { useRef } from 'react';
+import { Trans, useLingui } from '@lingui/react/macro';
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, type IconName } from '../../components/ui/Icon';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
@@ -18,6 +21,7 @@ import { usePayoutBalanceQuery } from '../../services/api/walletApi';
 import { AccountMenuRow } from './AccountMenuRow';
 import { AccountProfileCard } from './AccountProfileCard';
 import { ShieldAlertIcon } from './ShieldAlertIcon';
+import { logoutConfirm } from './SettingsScreen';
 
 type AccountNavigation = CompositeNavigationProp<
   NativeStackNavigationProp<AccountStackParamList, 'AccountHome'>,
@@ -26,19 +30,20 @@ type AccountNavigation = CompositeNavigationProp<
 
 type MenuTarget = { tab: 'TripsTab' } | { route: Exclude<keyof AccountStackParamList, 'AccountHome'> };
 
-const MENU: readonly { label: string; icon: IconName | 'shield-alert'; target: MenuTarget }[] = [
-  { label: 'My Trips', icon: 'time-outline', target: { tab: 'TripsTab' } },
-  { label: 'Notifications', icon: 'notifications-outline', target: { route: 'Notifications' } },
-  { label: 'Earnings', icon: 'wallet-outline', target: { route: 'Earnings' } },
-  { label: 'Performance & Rating', icon: 'star-outline', target: { route: 'Performance' } },
+const MENU: readonly { label: MessageDescriptor; icon: IconName | 'shield-alert'; target: MenuTarget }[] = [
+  { label: msg`My Trips`, icon: 'time-outline', target: { tab: 'TripsTab' } },
+  { label: msg`Notifications`, icon: 'notifications-outline', target: { route: 'Notifications' } },
+  { label: msg`Earnings`, icon: 'wallet-outline', target: { route: 'Earnings' } },
+  { label: msg`Performance & Rating`, icon: 'star-outline', target: { route: 'Performance' } },
   // The icon set has no crown; the diamond stands for the premium pass, as on the home screen.
-  { label: 'Captain Pass', icon: 'diamond-outline', target: { route: 'Subscription' } },
-  { label: 'Emergency Contacts', icon: 'shield-alert', target: { route: 'EmergencyContacts' } },
-  { label: 'App Appearance', icon: 'eye-outline', target: { route: 'Settings' } },
-  { label: 'Help & Support', icon: 'help-buoy-outline', target: { route: 'Support' } },
+  { label: msg`Captain Pass`, icon: 'diamond-outline', target: { route: 'Subscription' } },
+  { label: msg`Emergency Contacts`, icon: 'shield-alert', target: { route: 'EmergencyContacts' } },
+  { label: msg`App Appearance`, icon: 'eye-outline', target: { route: 'Settings' } },
+  { label: msg`Help & Support`, icon: 'help-buoy-outline', target: { route: 'Support' } },
 ];
 
 export function AccountHomeScreen() {
+  const { t } = useLingui();
   const colors = useColors();
   const dialog = useDialog();
   const navigation = useNavigation<AccountNavigation>();
@@ -58,13 +63,7 @@ export function AccountHomeScreen() {
   const askLogout = async () => {
     if (loggingOut.current) return;
     loggingOut.current = true;
-    const confirmed = await dialog.confirm({
-      title: 'Log out',
-      message: 'Are you sure you want to log out?',
-      tone: 'destructive',
-      confirmText: 'Log out',
-      cancelText: 'Cancel',
-    });
+    const confirmed = await dialog.confirm(logoutConfirm(t));
     if (!confirmed) {
       loggingOut.current = false;
       return;
@@ -80,12 +79,12 @@ export function AccountHomeScreen() {
           <BrandLogo size={36} color={colors.primary} />
         </View>
         <AppText variant="h1" accessibilityRole="header" style={styles.title}>
-          Account
+          <Trans>Account</Trans>
         </AppText>
         <View style={[styles.side, styles.right]}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Settings"
+            accessibilityLabel={t`Settings`}
             hitSlop={4}
             onPress={() => navigation.navigate('Settings')}
             style={styles.more}
@@ -111,8 +110,8 @@ export function AccountHomeScreen() {
         <Card tone="raised" padded={false} style={styles.menu}>
           {MENU.map((row) => (
             <AccountMenuRow
-              key={row.label}
-              label={row.label}
+              key={row.label.id}
+              label={t(row.label)}
               icon={
                 row.icon === 'shield-alert' ? (
                   <ShieldAlertIcon size={20} color={colors.onSoft} />
@@ -124,7 +123,7 @@ export function AccountHomeScreen() {
             />
           ))}
           <AccountMenuRow
-            label="Logout"
+            label={t`Logout`}
             danger
             last
             disabled={logoutState.isLoading}

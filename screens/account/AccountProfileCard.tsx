@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Icon } from '../../components/ui/Icon';
 import { RemoteImage } from '../../components/media/RemoteImage';
 import { useColors } from '../../components/theme/ThemeProvider';
@@ -6,7 +7,7 @@ import { AppButton } from '../../components/ui/AppButton';
 import { AppText } from '../../components/ui/AppText';
 import { Card } from '../../components/ui/Card';
 import { formatINR } from '../../utils/money';
-import { DEFAULT_NAME, formatPhone, initialOf } from './accountText';
+import { DEFAULT_NAME, NO_PHONE, formatPhone, initialOf } from './accountText';
 
 const PHOTO = 56;
 
@@ -21,14 +22,15 @@ export interface AccountProfileCardProps {
 }
 
 export function AccountProfileCard({ name, photoUrl, phone, balance, onOpenProfile, onOpenEarnings }: AccountProfileCardProps) {
+  const { t } = useLingui();
   const colors = useColors();
-  const shownName = name ?? DEFAULT_NAME;
-  const phoneText = formatPhone(phone);
+  const shownName = name ?? t(DEFAULT_NAME);
+  const phoneText = formatPhone(phone, t(NO_PHONE));
   return (
     <Card tone="raised" style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityHint="Opens your profile"
+        accessibilityHint={t`Opens your profile`}
         onPress={onOpenProfile}
         style={styles.who}
       >
@@ -63,9 +65,11 @@ export function AccountProfileCard({ name, photoUrl, phone, balance, onOpenProfi
           <AppText variant="h2" num testID="account-balance">
             {formatINR(balance)}
           </AppText>
-          <AppText variant="caption">Available balance</AppText>
+          <AppText variant="caption">
+            <Trans>Available balance</Trans>
+          </AppText>
         </View>
-        <AppButton title="Earnings" variant="secondary" onPress={onOpenEarnings} style={styles.earnings} />
+        <AppButton title={t`Earnings`} variant="secondary" onPress={onOpenEarnings} style={styles.earnings} />
       </View>
     </Card>
   );

@@ -1,13 +1,16 @@
 import { useEffect, useState } from 'react';
+import { Trans, useLingui } from '@lingui/react/macro';
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { ListRow } from '../../components/lists/ListRow';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppText } from '../../components/ui/AppText';
 import { askBrowserNotices, browserNoticeState, watchBrowserNotices, type BrowserNoticeState } from '../../services/browserNotices';
 
-const SUB: Record<Exclude<BrowserNoticeState, 'unsupported'>, string> = {
-  default: 'Ride requests and rider messages while this tab is in the background',
-  granted: 'On: ride requests and rider messages reach you in another tab',
-  denied: "Blocked. Allow notifications for this site in your browser's settings",
+const SUB: Record<Exclude<BrowserNoticeState, 'unsupported'>, MessageDescriptor> = {
+  default: msg`Ride requests and rider messages while this tab is in the background`,
+  granted: msg`On: ride requests and rider messages reach you in another tab`,
+  denied: msg`Blocked. Allow notifications for this site in your browser's settings`,
 };
 
 /**
@@ -15,6 +18,7 @@ const SUB: Record<Exclude<BrowserNoticeState, 'unsupported'>, string> = {
  * when this row is pressed, never at start, and once answered it is not asked again.
  */
 export function BrowserNoticesRow() {
+  const { t } = useLingui();
   const colors = useColors();
   const [state, setState] = useState(browserNoticeState);
   useEffect(() => watchBrowserNotices(setState), []);
@@ -24,13 +28,13 @@ export function BrowserNoticesRow() {
     <ListRow
       testID="browser-notices-row"
       icon="notifications-outline"
-      label="Browser notifications"
-      sub={SUB[state]}
+      label={t`Browser notifications`}
+      sub={t(SUB[state])}
       onPress={state === 'default' ? () => void ask() : undefined}
       right={
         state === 'default' ? (
           <AppText variant="bodyStrong" style={{ color: colors.primaryDark }}>
-            Allow
+            <Trans>Allow</Trans>
           </AppText>
         ) : undefined
       }

@@ -44,7 +44,7 @@ it('shows the details as the service holds them, with the KYC and background-che
   expect(screen.getByLabelText(`Phone number: +91 ${session.phone}, verified`)).toBeTruthy();
   expect(screen.getByLabelText(`Email address: ${session.email}`)).toBeTruthy();
   expect(screen.getByLabelText('Gender: Male')).toBeTruthy();
-  expect(screen.getByLabelText(`Date of birth: ${new Date('1992-04-12T00:00:00.000Z').toLocaleDateString()}`)).toBeTruthy();
+  expect(screen.getByLabelText('Date of birth: 12 Apr 1992')).toBeTruthy();
   expect(screen.getByLabelText('Address: Kharagpur, 721301')).toBeTruthy();
   expect(screen.getByLabelText('Background check: Cleared')).toBeTruthy();
   expect(screen.getByTestId('profile-initial')).toHaveTextContent('R');

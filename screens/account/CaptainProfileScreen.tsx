@@ -1,4 +1,7 @@
 import { useRef } from 'react';
+import { Trans, useLingui } from '@lingui/react/macro';
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../../components/ui/Icon';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
@@ -29,6 +32,7 @@ import { DASH, DEFAULT_NAME, formatAddress, formatPhone, initialOf, spaced } fro
 import { kycStatusLabel } from '../../utils/documents';
 import { InfoRow } from './InfoRow';
 import { ProfileChangeCard } from './ProfileChangeCard';
+import { localDate, SHORT_DATE } from '../../utils/localeDates';
 import { ProfileDocumentTile } from './ProfileDocumentTile';
 import { ProfileVehicleRow } from './ProfileVehicleRow';
 
@@ -39,12 +43,22 @@ type ProfileNavigation = CompositeNavigationProp<
 
 const PHOTO = 112;
 
-function shortDate(value: string | undefined): string {
-  const t = value ? Date.parse(value) : NaN;
-  return Number.isNaN(t) ? DASH : new Date(t).toLocaleDateString();
-}
+// Status values the service sends, in the captain's words; another value is shown as it comes.
+const STATUS: Readonly<Record<string, MessageDescriptor>> = {
+  not_started: msg`not started`,
+  pending: msg`pending`,
+  submitted: msg`submitted`,
+  under_review: msg`under review`,
+  in_review: msg`under review`,
+  approved: msg`approved`,
+  verified: msg`verified`,
+  rejected: msg`rejected`,
+  clear: msg`clear`,
+  failed: msg`failed`,
+};
 
 export function CaptainProfileScreen() {
+  const { t, i18n } = useLingui();
   const colors = useColors();
   const dialog = useDialog();
   const insets = useSafeAreaInsets();
@@ -65,7 +79,7 @@ export function CaptainProfileScreen() {
     try {
       const result = await activateVehicle(vehicleId);
       if ('error' in result) {
-        await dialog.alert({ title: 'Could not switch vehicle', message: errorMessage(result.error, 'Try again.') });
+        await dialog.alert({ title: t`Could not switch vehicle`, message: errorMessage(result.error, t`Try again.`) });
       }
     } finally {
       activating.current = false;
@@ -81,7 +95,8 @@ export function CaptainProfileScreen() {
   }
 
   const p = me.data?.profile ?? {};
-  const name = p.name ? p.name : DEFAULT_NAME;
+  const name = p.name ? p.name : t(DEFAULT_NAME);
+  const status = (value: string) => (STATUS[value] ? t(STATUS[value]) : spaced(value));
   const kyc = kycStatusLabel(p.kycStatus ? p.kycStatus : 'not_started');
   const address = formatAddress(p.address);
   const vehicleList = vehicles.data?.items ?? [];
@@ -93,7 +108,7 @@ export function CaptainProfileScreen() {
   const letter = (
     <View testID="profile-initial" style={[styles.photo, styles.letter]}>
       <AppText variant="display" style={styles.white}>
-        {initialOf(p.name, 'C')}
+        {initialOf(p.name, t(DEFAULT_NAME).charAt(0))}
       </AppText>
     </View>
   );
@@ -110,16 +125,16 @@ export function CaptainProfileScreen() {
           <View style={styles.headerBar}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Go back"
+              accessibilityLabel={t`Go back`}
               onPress={() => navigation.goBack()}
               style={styles.round}
             >
               <Icon name="arrow-back" size={22} color={WHITE} />
             </Pressable>
             <AppText variant="h1" accessibilityRole="header" style={[styles.white, styles.headerTitle]}>
-              My Profile
+              <Trans>My Profile</Trans>
             </AppText>
-            <Pressable accessibilityRole="button" accessibilityLabel="Edit details" onPress={openKyc} style={styles.round}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t`Edit details`} onPress={openKyc} style={styles.round}>
               <Icon name="pencil" size={20} color={WHITE} />
             </Pressable>
           </View>
@@ -136,28 +151,28 @@ export function CaptainProfileScreen() {
             </AppText>
             <View style={styles.kycPill}>
               <Icon name="shield-checkmark-outline" size={14} color={WHITE} />
-              <AppText variant="caption" style={styles.white}>{`KYC: ${kyc}`}</AppText>
+              <AppText variant="caption" style={styles.white}>{t`KYC: ${kyc}`}</AppText>
             </View>
           </View>
         </Gradient>
 
         <View style={styles.body}>
           <Card tone="raised" style={styles.details}>
-            <InfoRow icon="call-outline" label="Phone number" value={formatPhone(p.phone, DASH)} verified={!!p.phone} />
-            <InfoRow icon="mail-outline" label="Email address" value={p.email ? p.email : 'Not added'} raw />
-            <InfoRow icon="people-outline" label="Gender" value={p.gender ? p.gender : DASH} />
-            <InfoRow icon="calendar-outline" label="Date of birth" value={shortDate(p.dob)} />
-            <InfoRow icon="location-outline" label="Address" value={address || DASH} />
+            <InfoRow icon="call-outline" label={t`Phone number`} value={formatPhone(p.phone, DASH)} verified={!!p.phone} />
+            <InfoRow icon="mail-outline" label={t`Email address`} value={p.email ? p.email : t`Not added`} raw />
+            <InfoRow icon="people-outline" label={t`Gender`} value={p.gender ? p.gender : DASH} />
+            <InfoRow icon="calendar-outline" label={t`Date of birth`} value={localDate(p.dob, i18n.locale, SHORT_DATE, DASH)} />
+            <InfoRow icon="location-outline" label={t`Address`} value={address || DASH} />
             <InfoRow
               icon="shield-checkmark-outline"
-              label="Background check"
-              value={spaced(p.backgroundCheckStatus ? p.backgroundCheckStatus : 'pending')}
+              label={t`Background check`}
+              value={status(p.backgroundCheckStatus ? p.backgroundCheckStatus : 'pending')}
               last
             />
           </Card>
 
           <AppText variant="label" accessibilityRole="header" style={styles.heading}>
-            My vehicles
+            <Trans>My vehicles</Trans>
           </AppText>
           {vehicleList.length > 0 ? (
             <Card>
@@ -173,11 +188,13 @@ export function CaptainProfileScreen() {
               ))}
             </Card>
           ) : vehiclesKnown ? (
-            <AppText variant="caption">No vehicles registered yet.</AppText>
+            <AppText variant="caption">
+              <Trans>No vehicles registered yet.</Trans>
+            </AppText>
           ) : null}
 
           <AppText variant="label" accessibilityRole="header" style={styles.heading}>
-            Submitted documents
+            <Trans>Submitted documents</Trans>
           </AppText>
           {documentList.length > 0 ? (
             <View style={styles.grid}>
@@ -186,11 +203,13 @@ export function CaptainProfileScreen() {
               ))}
             </View>
           ) : (
-            <AppText variant="caption">No documents uploaded yet.</AppText>
+            <AppText variant="caption">
+              <Trans>No documents uploaded yet.</Trans>
+            </AppText>
           )}
 
           <AppButton
-            title="Edit details / documents"
+            title={t`Edit details / documents`}
             variant="secondary"
             icon={<Icon name="pencil-outline" size={18} color={colors.text} />}
             onPress={openKyc}
@@ -200,7 +219,7 @@ export function CaptainProfileScreen() {
           {changeList.length > 0 ? (
             <>
               <AppText variant="label" accessibilityRole="header" style={styles.heading}>
-                Change history
+                <Trans>Change history</Trans>
               </AppText>
               {changeList.map((c) => (
                 <ProfileChangeCard key={c._id} change={c} />

@@ -432,7 +432,7 @@ test('a completed ride paid online raises the balance, today and the week withou
   });
   await waitFor(() => expect(screen.getByTestId('earnings-balance')).toHaveTextContent('₹123.45'));
   expect(screen.getAllByText('₹123.45').length).toBeGreaterThanOrEqual(3);
-  expect(screen.getByText('Ride Earning')).toBeTruthy();
+  expect(screen.getByText('Ride earning')).toBeTruthy();
   expect(screen.getByText('+₹123.45')).toBeTruthy();
   expect(screen.getByTestId('week-bar-6')).toHaveStyle({ height: 72 });
 });

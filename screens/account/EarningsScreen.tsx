@@ -1,4 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Trans, useLingui } from '@lingui/react/macro';
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../../components/ui/Icon';
 import { EmptyState } from '../../components/lists/EmptyState';
@@ -40,7 +43,17 @@ import { StatCard } from './StatCard';
 import { shortDate, TransactionRow } from './TransactionRow';
 import { WeekBars } from './WeekBars';
 
+// Payout states the service sends; another state is shown as it comes.
+const PAYOUT_STATUS: Readonly<Record<string, MessageDescriptor>> = {
+  pending: msg`PENDING`,
+  processing: msg`PROCESSING`,
+  paid: msg`PAID`,
+  failed: msg`FAILED`,
+  cancelled: msg`CANCELLED`,
+};
+
 export function EarningsScreen() {
+  const { t, i18n } = useLingui();
   const colors = useColors();
   const dialog = useDialog();
   const balanceQuery = usePayoutBalanceQuery();
@@ -110,7 +123,7 @@ export function EarningsScreen() {
       setUpi('');
       setLeft({ holder: false, upi: false });
     } catch (e) {
-      if (mounted.current) setFormError(errorMessage(e, 'Could not save payout details. Please try again.'));
+      if (mounted.current) setFormError(errorMessage(e, t`Could not save payout details. Please try again.`));
     }
   };
 
@@ -121,11 +134,12 @@ export function EarningsScreen() {
     try {
       setWithdrawError(null);
       const paise = check.amount * 100;
+      const money = formatINR(paise);
       const confirmed = await dialog.confirm({
-        title: 'Withdraw to bank',
-        message: `Request a payout of ${formatINR(paise)}? It's usually settled within 1–2 working days.`,
-        confirmText: 'Request payout',
-        cancelText: 'Cancel',
+        title: t`Withdraw to bank`,
+        message: t`Request a payout of ${money}? It's usually settled within 1–2 working days.`,
+        confirmText: t`Request payout`,
+        cancelText: t`Cancel`,
       });
       if (!confirmed || !mounted.current) return;
       const slot = withdrawalSlot(paise, payoutMethodId(details));
@@ -141,7 +155,7 @@ export function EarningsScreen() {
         succeeded = true;
       } catch (e) {
         if (!isOutcomeUnknown(e)) dispatch(withdrawalSettled(slot));
-        if (mounted.current) setWithdrawError(errorMessage(e, 'Could not request the payout. Please try again.'));
+        if (mounted.current) setWithdrawError(errorMessage(e, t`Could not request the payout. Please try again.`));
       }
     } finally {
       withdrawing.current = false;
@@ -149,14 +163,15 @@ export function EarningsScreen() {
     if (succeeded) {
       if (mounted.current) setAmountText('');
       await dialog.alert({
-        title: 'Payout requested',
-        message: 'Your earnings are on the way. You can track the status below.',
+        title: t`Payout requested`,
+        message: t`Your earnings are on the way. You can track the status below.`,
         tone: 'success',
       });
     }
     if (mounted.current) await refetchWallet();
   };
 
+  const balanceProblem = errorMessage(balanceQuery.error, t`Could not load your balance.`);
   if (balanceQuery.isLoading) return <ListSkeleton rows={8} avatar={false} />;
 
   return (
@@ -169,7 +184,7 @@ export function EarningsScreen() {
       >
         <Gradient style={styles.balance}>
           <AppText variant="label" style={styles.onBrand}>
-            Available balance
+            <Trans>Available balance</Trans>
           </AppText>
           <AppText variant="metric" num testID="earnings-balance" style={[styles.onBrand, styles.balanceFigure]}>
             {formatINR(balance)}
@@ -177,29 +192,31 @@ export function EarningsScreen() {
           <View style={styles.balanceHint}>
             <Icon name="library-outline" size={16} color={WHITE} />
             <AppText variant="caption" style={styles.onBrand}>
-              Withdraw to your registered bank account
+              <Trans>Withdraw to your registered bank account</Trans>
             </AppText>
           </View>
           {balanceQuery.isError ? (
             // Without this the card would read ₹0 as if that were the balance.
             <AppText variant="caption" testID="earnings-balance-failed" accessibilityLiveRegion="polite" style={styles.onBrand}>
-              {`${errorMessage(balanceQuery.error, 'Could not load your balance.')} Pull down to try again.`}
+              {t`${balanceProblem} Pull down to try again.`}
             </AppText>
           ) : null}
         </Gradient>
 
         <View style={styles.stats}>
-          <StatCard label="Today" value={formatINR(summary.today)} style={styles.half} />
-          <StatCard label="This week" value={formatINR(summary.week)} style={styles.half} />
+          <StatCard label={t`Today`} value={formatINR(summary.today)} style={styles.half} />
+          <StatCard label={t`This week`} value={formatINR(summary.week)} style={styles.half} />
         </View>
 
         <Card style={styles.section}>
-          <AppText variant="label">Last 7 days</AppText>
+          <AppText variant="label">
+            <Trans>Last 7 days</Trans>
+          </AppText>
           <WeekBars summary={summary} />
         </Card>
 
         <AppText variant="h2" accessibilityRole="header" style={styles.heading}>
-          Payout method
+          <Trans>Payout method</Trans>
         </AppText>
         <PayoutMethodSection
           details={details}
@@ -219,9 +236,9 @@ export function EarningsScreen() {
         />
 
         <AppText variant="h2" accessibilityRole="header" style={styles.heading}>
-          Withdraw
+          <Trans>Withdraw</Trans>
         </AppText>
-        <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Quick amounts">
+        <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={t`Quick amounts`}>
           {QUICK_AMOUNTS.map((rupeeAmount) => {
             const tooMuch = rupeeAmount * 100 > balance;
             const selected = amountText === String(rupeeAmount);
@@ -250,8 +267,8 @@ export function EarningsScreen() {
           })}
         </View>
         <TextField
-          label="Amount (₹)"
-          placeholder="Enter amount"
+          label={t`Amount (₹)`}
+          placeholder={t`Enter amount`}
           keyboardType="number-pad"
           value={amountText}
           onChangeText={setAmountText}
@@ -264,7 +281,7 @@ export function EarningsScreen() {
           </AppText>
         ) : null}
         <AppButton
-          title="Withdraw to bank"
+          title={t`Withdraw to bank`}
           onPress={() => void onWithdraw()}
           loading={withdrawState.isLoading}
           disabled={!check.valid || !methodExists}
@@ -272,14 +289,14 @@ export function EarningsScreen() {
         />
         <AppText variant="caption" style={styles.note}>
           {methodExists
-            ? 'Payouts are reviewed and settled by our team, usually within 1–2 working days.'
-            : 'Add a payout method above to enable withdrawals.'}
+            ? t`Payouts are reviewed and settled by our team, usually within 1–2 working days.`
+            : t`Add a payout method above to enable withdrawals.`}
         </AppText>
 
         {payouts.length > 0 ? (
           <>
             <AppText variant="label" style={styles.heading}>
-              Payouts
+              <Trans>Payouts</Trans>
             </AppText>
             {payouts.map((p) => (
               <View
@@ -291,24 +308,24 @@ export function EarningsScreen() {
                   <AppText variant="bodyStrong" num>
                     {formatINR(p.amount)}
                   </AppText>
-                  <AppText variant="caption">{shortDate(p.requestedAt)}</AppText>
+                  <AppText variant="caption">{shortDate(p.requestedAt, i18n.locale)}</AppText>
                 </View>
-                <Badge label={p.status.toUpperCase()} tone={payoutTone(p.status)} />
+                <Badge label={PAYOUT_STATUS[p.status] ? t(PAYOUT_STATUS[p.status]) : p.status.toUpperCase()} tone={payoutTone(p.status)} />
               </View>
             ))}
           </>
         ) : null}
 
         <AppText variant="label" style={styles.heading}>
-          Recent transactions
+          <Trans>Recent transactions</Trans>
         </AppText>
         {items && items.length > 0 ? (
           items.map((txn) => <TransactionRow key={txn._id} txn={txn} />)
         ) : (
           <EmptyState
             icon={<Icon name="library-outline" size={32} color={colors.subtle} />}
-            title="No transactions yet"
-            subtitle="Your ride earnings will show up here."
+            title={t`No transactions yet`}
+            subtitle={t`Your ride earnings will show up here.`}
           />
         )}
       </RefreshScroll>

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 import { Icon } from '../../components/ui/Icon';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppText } from '../../components/ui/AppText';
@@ -7,6 +8,7 @@ import type { EmergencyContact } from '../../services/api/types';
 import { initialOf } from './accountText';
 
 export function EmergencyContactCard({ contact, onRemove }: { contact: EmergencyContact; onRemove: () => void }) {
+  const { t } = useLingui();
   const colors = useColors();
   const name = contact.name ?? '';
   return (
@@ -35,7 +37,7 @@ export function EmergencyContactCard({ contact, onRemove }: { contact: Emergency
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Remove ${name || 'contact'}`}
+        accessibilityLabel={name ? t`Remove ${name}` : t`Remove contact`}
         onPress={onRemove}
         style={[styles.bin, { backgroundColor: `${colors.danger}1A` }]}
       >

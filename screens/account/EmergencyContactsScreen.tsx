@@ -1,4 +1,7 @@
 import { useState } from 'react';
+import { Trans, useLingui } from '@lingui/react/macro';
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from '../../components/ui/Icon';
 import { useColors } from '../../components/theme/ThemeProvider';
@@ -19,19 +22,20 @@ import { useContactChanges, type ContactChange } from './useContactChanges';
 import { optionalEmailMessage } from '../../contract/email';
 
 export const MAX_CONTACTS = 3;
-export const SAVE_FAILED = 'Could not save. Try again.';
+export const SAVE_FAILED = msg`Could not save. Try again.`;
 
 /** A name of at least two letters and an Indian mobile number in any form people type. */
 export function isAcceptable(name: string, phone: string): boolean {
   return name.trim().length >= 2 && phoneOf(phone) !== null;
 }
 
-export function removeQuestion(name: string | undefined): string {
+export function removeQuestion(name: string | undefined): MessageDescriptor {
   const shown = (name ?? '').trim();
-  return shown ? `Remove ${shown}?` : 'Remove this contact?';
+  return shown ? msg`Remove ${shown}?` : msg`Remove this contact?`;
 }
 
 export function EmergencyContactsScreen() {
+  const { t } = useLingui();
   const colors = useColors();
   const dialog = useDialog();
   const me = useGetCaptainMeQuery();
@@ -67,12 +71,13 @@ export function EmergencyContactsScreen() {
   );
   const contacts: EmergencyContact[] = changes.shown(me.data?.profile?.emergencyContacts ?? []);
   const full = contacts.length >= MAX_CONTACTS;
+  const count = contacts.length;
   const acceptable = isAcceptable(name, phone);
 
   const save = async (change: ContactChange, success: string): Promise<boolean> => {
     setMessage(null);
     const ok = await changes.enqueue(change);
-    setMessage(ok ? success : SAVE_FAILED);
+    setMessage(ok ? success : t(SAVE_FAILED));
     return ok;
   };
 
@@ -88,7 +93,7 @@ export function EmergencyContactsScreen() {
     const digits = phoneOf(phone);
     if (digits === null) return;
     const contact: EmergencyContact = { name: name.trim(), phone: digits, ...(trimmedEmail ? { email: trimmedEmail } : {}) };
-    if (await save({ contact }, 'Contact added')) {
+    if (await save({ contact }, t`Contact added`)) {
       setName('');
       setPhone('');
       setEmail('');
@@ -98,14 +103,14 @@ export function EmergencyContactsScreen() {
 
   const remove = async (contact: EmergencyContact) => {
     const confirmed = await dialog.confirm({
-      title: removeQuestion(contact.name),
-      message: 'They will no longer be told if you raise an SOS.',
+      title: t(removeQuestion(contact.name)),
+      message: t`They will no longer be told if you raise an SOS.`,
       tone: 'destructive',
-      confirmText: 'Remove',
-      cancelText: 'Cancel',
+      confirmText: t`Remove`,
+      cancelText: t`Cancel`,
     });
     if (!confirmed) return;
-    void save({ contact, removing: true }, 'Contact removed');
+    void save({ contact, removing: true }, t`Contact removed`);
   };
 
   if (me.isLoading) {
@@ -125,15 +130,15 @@ export function EmergencyContactsScreen() {
         keyboardShouldPersistTaps="handled"
       >
         <AppText variant="display" accessibilityRole="header">
-          Emergency contacts
+          <Trans>Emergency contacts</Trans>
         </AppText>
         <AppText variant="caption" style={styles.intro}>
-          {`We'll reach out to these people if you raise an SOS during a ride. You can add up to ${MAX_CONTACTS}.`}
+          {t`We'll reach out to these people if you raise an SOS during a ride. You can add up to ${MAX_CONTACTS}.`}
         </AppText>
 
         <View style={styles.heading}>
           <Icon name="shield-checkmark" size={18} color={colors.success} />
-          <AppText variant="h2" accessibilityRole="header">{`Your contacts (${contacts.length}/${MAX_CONTACTS})`}</AppText>
+          <AppText variant="h2" accessibilityRole="header">{t`Your contacts (${count}/${MAX_CONTACTS})`}</AppText>
         </View>
 
         {contacts.length > 0 ? (
@@ -143,22 +148,26 @@ export function EmergencyContactsScreen() {
         ) : (
           <Card style={styles.empty}>
             <AppText style={styles.emoji}>🛡️</AppText>
-            <AppText variant="caption">No emergency contacts yet.</AppText>
+            <AppText variant="caption">
+              <Trans>No emergency contacts yet.</Trans>
+            </AppText>
           </Card>
         )}
 
         {full ? (
-          <AppText variant="caption" style={styles.max}>{`You've reached the maximum of ${MAX_CONTACTS} contacts.`}</AppText>
+          <AppText variant="caption" style={styles.max}>{t`You've reached the maximum of ${MAX_CONTACTS} contacts.`}</AppText>
         ) : (
           <Card style={styles.form}>
             <View style={styles.formTitle}>
               <Icon name="person-add-outline" size={18} color={colors.primaryDark} />
-              <AppText variant="h2">Add a contact</AppText>
+              <AppText variant="h2">
+                <Trans>Add a contact</Trans>
+              </AppText>
             </View>
-            <TextField label="Name" placeholder="e.g. Mom" value={name} onChangeText={setName} maxLength={100} />
-            <PhoneField label="Phone" placeholder="10-digit number" value={phone} onChangeText={setPhone} />
+            <TextField label={t`Name`} placeholder={t`e.g. Mom`} value={name} onChangeText={setName} maxLength={100} />
+            <PhoneField label={t`Phone`} placeholder={t`10-digit number`} value={phone} onChangeText={setPhone} />
             <TextField
-              label="Email (optional)"
+              label={t`Email (optional)`}
               placeholder="name@example.com"
               keyboardType="email-address"
               autoCapitalize="none"
@@ -170,7 +179,7 @@ export function EmergencyContactsScreen() {
               maxLength={254}
             />
             <AppButton
-              title="Add contact"
+              title={t`Add contact`}
               onPress={() => void add()}
               disabled={!acceptable}
               loading={changes.busy}

@@ -1,4 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { Trans, useLingui } from '@lingui/react/macro';
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, plural } from '@lingui/core/macro';
 import { useNavigation } from '@react-navigation/native';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,33 +18,34 @@ type Target = Extract<keyof AccountStackParamList, 'Subscription' | 'Support' | 
 
 interface Entry {
   icon: ExploreIcon;
-  title: string;
-  text: string;
+  title: MessageDescriptor;
+  text: MessageDescriptor;
   target?: Target;
 }
 
-const FEATURE_CARDS: readonly (Entry & { look: GradientName; pill: string })[] = [
+const FEATURE_CARDS: readonly (Entry & { look: GradientName; pill: MessageDescriptor })[] = [
   // The icon set has no crown; the diamond stands for the premium pass, as on the home screen.
-  { icon: 'diamond-outline', title: 'Captain Pass', text: 'Save on commission on every ride.', look: 'brand', pill: 'Get pass', target: 'Subscription' },
-  { icon: 'gift-outline', title: 'Refer & earn', text: 'Invite captains and earn bonuses.', look: 'forest', pill: 'Coming soon' },
+  { icon: 'diamond-outline', title: msg`Captain Pass`, text: msg`Save on commission on every ride.`, look: 'brand', pill: msg`Get pass`, target: 'Subscription' },
+  { icon: 'gift-outline', title: msg`Refer & earn`, text: msg`Invite captains and earn bonuses.`, look: 'forest', pill: msg`Coming soon` },
 ];
 
 export const EARNING_MODES: readonly Entry[] = [
-  { icon: 'bicycle-outline', title: 'Bike & Auto', text: 'Quick city trips, all day.' },
-  { icon: 'car-outline', title: 'Car & Car AC', text: 'Premium, higher fares.' },
-  { icon: 'cube-outline', title: 'Parcel', text: 'Deliver, no passenger.' },
-  { icon: 'trail-sign-outline', title: 'Intercity', text: 'Longer trips between cities.' },
+  { icon: 'bicycle-outline', title: msg`Bike & Auto`, text: msg`Quick city trips, all day.` },
+  { icon: 'car-outline', title: msg`Car & Car AC`, text: msg`Premium, higher fares.` },
+  { icon: 'cube-outline', title: msg`Parcel`, text: msg`Deliver, no passenger.` },
+  { icon: 'trail-sign-outline', title: msg`Intercity`, text: msg`Longer trips between cities.` },
 ];
 
 const FEATURES: readonly Entry[] = [
-  { icon: 'navigate-outline', title: 'Live navigation', text: 'Turn-by-turn to pickup & drop.' },
-  { icon: 'chatbubble-outline', title: 'In-app chat', text: 'Message riders privately.' },
+  { icon: 'navigate-outline', title: msg`Live navigation`, text: msg`Turn-by-turn to pickup & drop.` },
+  { icon: 'chatbubble-outline', title: msg`In-app chat`, text: msg`Message riders privately.` },
   // No shield with an exclamation mark in the icon set: the warning sign carries the same meaning.
-  { icon: 'warning-outline', title: 'Safety & SOS', text: 'Help is one tap away.', target: 'Support' },
-  { icon: 'star-outline', title: 'Ratings & tiers', text: 'Track your rating.', target: 'Performance' },
+  { icon: 'warning-outline', title: msg`Safety & SOS`, text: msg`Help is one tap away.`, target: 'Support' },
+  { icon: 'star-outline', title: msg`Ratings & tiers`, text: msg`Track your rating.`, target: 'Performance' },
 ];
 
 export function ExploreScreen() {
+  const { t } = useLingui();
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<BottomTabNavigationProp<MainTabParamList, 'Explore'>>();
@@ -57,22 +61,22 @@ export function ExploreScreen() {
     >
       <Gradient variant="forest" style={[styles.header, { paddingTop: insets.top + 24 }]}>
         <AppText variant="display" accessibilityRole="header" style={styles.white}>
-          Explore Tavrin
+          <Trans>Explore Tavrin</Trans>
         </AppText>
         <AppText variant="body" style={styles.soft}>
-          Modes, features and rewards to help you earn more.
+          <Trans>Modes, features and rewards to help you earn more.</Trans>
         </AppText>
       </Gradient>
 
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
         {FEATURE_CARDS.map((card) => (
           <ExploreFeatureCard
-            key={card.title}
+            key={card.title.id}
             icon={card.icon}
-            title={card.title}
-            text={card.text}
+            title={t(card.title)}
+            text={t(card.text)}
             look={card.look}
-            pill={card.pill}
+            pill={t(card.pill)}
             onPress={open(card.target)}
           />
         ))}
@@ -81,28 +85,28 @@ export function ExploreScreen() {
       <View style={styles.section}>
         <View style={styles.sectionHead}>
           <AppText variant="h1" accessibilityRole="header">
-            Ways to earn
+            <Trans>Ways to earn</Trans>
           </AppText>
-          <Badge tone="muted" label={`${EARNING_MODES.length} modes`} />
+          <Badge tone="muted" label={plural(EARNING_MODES.length, { one: '# mode', other: '# modes' })} />
         </View>
         <View style={styles.grid}>
           {EARNING_MODES.map((mode) => (
-            <ExploreTile key={mode.title} icon={mode.icon} title={mode.title} text={mode.text} />
+            <ExploreTile key={mode.title.id} icon={mode.icon} title={t(mode.title)} text={t(mode.text)} />
           ))}
         </View>
       </View>
 
       <View style={styles.section}>
         <AppText variant="h1" accessibilityRole="header">
-          Make the most of Tavrin
+          <Trans>Make the most of Tavrin</Trans>
         </AppText>
         <View style={styles.grid}>
           {FEATURES.map((feature) => (
             <ExploreTile
-              key={feature.title}
+              key={feature.title.id}
               icon={feature.icon}
-              title={feature.title}
-              text={feature.text}
+              title={t(feature.title)}
+              text={t(feature.text)}
               onPress={open(feature.target)}
             />
           ))}

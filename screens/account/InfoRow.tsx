@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Icon, type IconName } from '../../components/ui/Icon';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppText } from '../../components/ui/AppText';
@@ -17,12 +18,13 @@ export interface InfoRowProps {
 
 /** One line of the profile's details card. */
 export function InfoRow({ icon, label, value, verified = false, last = false, raw = false }: InfoRowProps) {
+  const { t } = useLingui();
   const colors = useColors();
   const shown = raw ? value : titleCase(value);
   return (
     <View
       accessible
-      accessibilityLabel={`${label}: ${shown}${verified ? ', verified' : ''}`}
+      accessibilityLabel={verified ? t`${label}: ${shown}, verified` : t`${label}: ${shown}`}
       style={[styles.row, !last && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border }]}
     >
       <View style={[styles.icon, { backgroundColor: colors.primarySoft }]}>
@@ -38,7 +40,7 @@ export function InfoRow({ icon, label, value, verified = false, last = false, ra
         <View style={[styles.pill, { backgroundColor: colors.success }]}>
           <Icon name="shield-checkmark" size={12} color={colors.bg} />
           <AppText variant="badge" style={{ color: colors.bg }}>
-            Verified
+            <Trans>Verified</Trans>
           </AppText>
         </View>
       ) : null}

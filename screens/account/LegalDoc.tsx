@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { Trans } from '@lingui/react/macro';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../../components/ui/Icon';
 import { useColors } from '../../components/theme/ThemeProvider';
@@ -38,7 +39,9 @@ export function LegalDoc({ type, title }: LegalDocProps) {
       {open ? (
         <View style={styles.body}>
           {content === undefined ? (
-            <AppText variant="caption">Loading…</AppText>
+            <AppText variant="caption">
+              <Trans>Loading…</Trans>
+            </AppText>
           ) : (
             <LegalText content={content} testID={`legal-${type}-text`} />
           )}

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { useLingui } from '@lingui/react/macro';
 import { Linking } from 'react-native';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppText } from '../../components/ui/AppText';
@@ -11,6 +12,7 @@ function openOutside(url: string) {
 
 /** A legal document as the service wrote it: plain text, never markup; its web and mail addresses open outside the app. */
 export function LegalText({ content, testID }: { content: string; testID?: string }) {
+  const { t } = useLingui();
   const colors = useColors();
   const pieces = useMemo(() => splitLinks(content), [content]);
   return (
@@ -21,7 +23,7 @@ export function LegalText({ content, testID }: { content: string; testID?: strin
             key={i}
             variant="body"
             accessibilityRole="link"
-            accessibilityHint="Opens outside the app"
+            accessibilityHint={t`Opens outside the app`}
             onPress={() => openOutside(piece.url as string)}
             style={{ color: colors.primaryDark, textDecorationLine: 'underline' }}
           >

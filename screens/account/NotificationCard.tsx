@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 import { Icon } from '../../components/ui/Icon';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppText } from '../../components/ui/AppText';
@@ -7,6 +8,7 @@ import type { AppNotification } from '../../services/api/types';
 export const isUnread = (n: Pick<AppNotification, 'readAt'>): boolean => !n.readAt;
 
 export function NotificationCard({ item, onMarkRead }: { item: AppNotification; onMarkRead: (id: string) => void }) {
+  const { t } = useLingui();
   const colors = useColors();
   const unread = isUnread(item);
   return (
@@ -15,7 +17,7 @@ export function NotificationCard({ item, onMarkRead }: { item: AppNotification; 
       onPress={unread ? () => onMarkRead(item._id) : undefined}
       disabled={!unread}
       accessibilityRole={unread ? 'button' : undefined}
-      accessibilityHint={unread ? 'Unread. Marks it read' : undefined}
+      accessibilityHint={unread ? t`Unread. Marks it read` : undefined}
       style={[
         styles.card,
         { backgroundColor: colors.surface, borderColor: unread ? colors.primary : colors.border },

@@ -1,4 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import { Trans, useLingui } from '@lingui/react/macro';
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { StyleSheet, View } from 'react-native';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { BRAND_GREEN, WHITE } from '../../components/theme/tokens';
@@ -11,16 +14,17 @@ import type { NotificationPrefs } from '../../services/api/types';
 
 type Channel = keyof NotificationPrefs;
 
-export const CHANNELS: readonly { key: Channel; label: string; sub: string }[] = [
-  { key: 'push', label: 'Push notifications', sub: 'Ride offers & trip updates on your device' },
-  { key: 'sms', label: 'SMS', sub: 'Text messages for important updates' },
-  { key: 'email', label: 'Email', sub: 'Earnings, invoices & news' },
+export const CHANNELS: readonly { key: Channel; label: MessageDescriptor; sub: MessageDescriptor }[] = [
+  { key: 'push', label: msg`Push notifications`, sub: msg`Ride offers & trip updates on your device` },
+  { key: 'sms', label: msg`SMS`, sub: msg`Text messages for important updates` },
+  { key: 'email', label: msg`Email`, sub: msg`Earnings, invoices & news` },
 ];
 
 const ALL_ON: NotificationPrefs = { push: true, sms: true, email: true };
 const TRACK_OFF = '#9CA3AF';
 
 export function NotificationSettingsScreen() {
+  const { t } = useLingui();
   const colors = useColors();
   const me = useGetCaptainMeQuery(undefined, { refetchOnMountOrArgChange: true });
   const [updatePreferences] = useUpdatePreferencesMutation();
@@ -50,7 +54,7 @@ export function NotificationSettingsScreen() {
   return (
     <Screen padded={false} scroll edges={[]} contentStyle={styles.content}>
       <AppText variant="display" accessibilityRole="header">
-        Notifications
+        <Trans>Notifications</Trans>
       </AppText>
       <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
         {CHANNELS.map(({ key, label, sub }, i) => (
@@ -59,12 +63,12 @@ export function NotificationSettingsScreen() {
             style={[styles.row, i > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border }]}
           >
             <View style={styles.text}>
-              <AppText variant="bodyStrong">{label}</AppText>
-              <AppText variant="caption">{sub}</AppText>
+              <AppText variant="bodyStrong">{t(label)}</AppText>
+              <AppText variant="caption">{t(sub)}</AppText>
             </View>
             <ToggleSwitch
               testID={`notif-${key}`}
-              label={label}
+              label={t(label)}
               value={prefs[key] === true}
               onValueChange={(value) => flip(key, value)}
               trackOff={TRACK_OFF}

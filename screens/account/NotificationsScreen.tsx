@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Icon } from '../../components/ui/Icon';
 import { EmptyState } from '../../components/lists/EmptyState';
 import { useColors } from '../../components/theme/ThemeProvider';
@@ -11,6 +12,7 @@ import { NotificationCard } from './NotificationCard';
 import { useRefetchOnReturn } from './useRefetchOnReturn';
 
 export function NotificationsScreen() {
+  const { t } = useLingui();
   const colors = useColors();
   const list = useListNotificationsQuery(undefined, { refetchOnMountOrArgChange: true });
   const [markRead] = useMarkReadMutation();
@@ -33,13 +35,13 @@ export function NotificationsScreen() {
         contentContainerStyle={styles.content}
       >
         <AppText variant="display" accessibilityRole="header">
-          Notifications
+          <Trans>Notifications</Trans>
         </AppText>
         {items.length === 0 ? (
           <EmptyState
             icon={<Icon name="notifications-outline" size={40} color={colors.subtle} />}
-            title="You're all caught up"
-            subtitle="Notifications about rides, earnings and offers will appear here."
+            title={t`You're all caught up`}
+            subtitle={t`Notifications about rides, earnings and offers will appear here.`}
           />
         ) : (
           <View style={styles.list}>

@@ -1,4 +1,5 @@
 import { BRAND_GREEN, WHITE } from '../../components/theme/tokens';
+import { useLingui } from '@lingui/react/macro';
 import { ListRow } from '../../components/lists/ListRow';
 import { ToggleSwitch } from '../../components/ui/ToggleSwitch';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -11,18 +12,19 @@ const TRACK_OFF = '#9CA3AF';
  * when it is off.
  */
 export function OfferSoundRow() {
+  const { t } = useLingui();
   const dispatch = useAppDispatch();
   const on = useAppSelector((state) => state.ui.offerSound);
   return (
     <ListRow
       testID="offer-sound-row"
       icon="volume-high-outline"
-      label="Offer sound"
-      sub="Ring while a ride request is open"
+      label={t`Offer sound`}
+      sub={t`Ring while a ride request is open`}
       right={
         <ToggleSwitch
           testID="offer-sound"
-          label="Offer sound"
+          label={t`Offer sound`}
           value={on}
           onValueChange={(value) => {
             dispatch(setOfferSound(value));

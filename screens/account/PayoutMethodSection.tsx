@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Icon } from '../../components/ui/Icon';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppButton } from '../../components/ui/AppButton';
@@ -28,6 +29,7 @@ export interface PayoutMethodSectionProps {
 }
 
 export function PayoutMethodSection(props: PayoutMethodSectionProps) {
+  const { t } = useLingui();
   const { details, editing, holder, upi, error, saving } = props;
   const colors = useColors();
   const exists = hasPayoutMethod(details);
@@ -44,12 +46,12 @@ export function PayoutMethodSection(props: PayoutMethodSectionProps) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Change payout method"
+          accessibilityLabel={t`Change payout method`}
           onPress={() => props.onEdit(true)}
           style={styles.change}
         >
           <AppText variant="bodyStrong" style={{ color: colors.primaryDark }}>
-            Change
+            <Trans>Change</Trans>
           </AppText>
         </Pressable>
       </Card>
@@ -60,19 +62,19 @@ export function PayoutMethodSection(props: PayoutMethodSectionProps) {
     <Card style={styles.form}>
       {exists ? null : (
         <AppText variant="body" style={{ color: colors.textMuted }}>
-          Add where we should send your money — withdrawals stay locked until this is set.
+          <Trans>Add where we should send your money — withdrawals stay locked until this is set.</Trans>
         </AppText>
       )}
       <TextField
-        label="Account holder name"
-        placeholder="Name as per bank/UPI"
+        label={t`Account holder name`}
+        placeholder={t`Name as per bank/UPI`}
         value={holder}
         onChangeText={props.onHolderChange}
         onBlur={() => props.onLeave('holder')}
         error={props.holderMessage}
       />
       <TextField
-        label="UPI ID"
+        label={t`UPI ID`}
         placeholder="yourname@upi"
         autoCapitalize="none"
         autoCorrect={false}
@@ -88,14 +90,14 @@ export function PayoutMethodSection(props: PayoutMethodSectionProps) {
       ) : null}
       <View style={styles.buttons}>
         <AppButton
-          title="Save payout method"
+          title={t`Save payout method`}
           onPress={props.onSave}
           loading={saving}
           disabled={!props.canSave}
           style={styles.grow}
         />
         {exists ? (
-          <AppButton title="Cancel" variant="secondary" onPress={() => props.onEdit(false)} style={styles.cancel} />
+          <AppButton title={t`Cancel`} variant="secondary" onPress={() => props.onEdit(false)} style={styles.cancel} />
         ) : null}
       </View>
     </Card>

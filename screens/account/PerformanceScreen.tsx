@@ -1,4 +1,6 @@
 import { StyleSheet, View } from 'react-native';
+import { Trans, useLingui } from '@lingui/react/macro';
+import { plural } from '@lingui/core/macro';
 import { Icon } from '../../components/ui/Icon';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { WHITE } from '../../components/theme/tokens';
@@ -15,6 +17,7 @@ import { useRefetchOnReturn } from './useRefetchOnReturn';
 const STARS = [0, 1, 2, 3, 4];
 
 export function PerformanceScreen() {
+  const { t } = useLingui();
   const colors = useColors();
   const rating = useMyRatingQuery(undefined, { refetchOnMountOrArgChange: true });
   useRefetchOnReturn(rating.refetch);
@@ -44,7 +47,7 @@ export function PerformanceScreen() {
             style={styles.stars}
             accessible
             accessibilityRole="image"
-            accessibilityLabel={`${filled} of 5 stars`}
+            accessibilityLabel={t`${filled} of 5 stars`}
             testID="rating-stars"
           >
             {STARS.map((i) => (
@@ -58,7 +61,7 @@ export function PerformanceScreen() {
             ))}
           </View>
           <AppText variant="bodyStrong" style={styles.onBrand}>
-            {`${count} ratings`}
+            {plural(count, { one: '# rating', other: '# ratings' })}
           </AppText>
         </Gradient>
 
@@ -67,10 +70,14 @@ export function PerformanceScreen() {
             <Icon name="trending-up" size={22} color={colors.success} />
           </View>
           <View style={styles.tipText}>
-            <AppText variant="h2">Boost your tier</AppText>
+            <AppText variant="h2">
+              <Trans>Boost your tier</Trans>
+            </AppText>
             <AppText variant="caption" style={styles.tipBody}>
-              Higher acceptance and completion rates improve your ranking, get you more rides, and unlock better
-              incentives.
+              <Trans>
+                Higher acceptance and completion rates improve your ranking, get you more rides, and unlock better
+                incentives.
+              </Trans>
             </AppText>
           </View>
         </Card>

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Icon } from '../../components/ui/Icon';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppButton } from '../../components/ui/AppButton';
@@ -18,6 +19,8 @@ export interface PlanCardProps {
 }
 
 export function PlanCard({ plan, isCurrent, hasOtherPass, buying, onBuy }: PlanCardProps) {
+  const { t } = useLingui();
+  const planName = plan.name;
   const colors = useColors();
   const popular = isPopular(plan);
   return (
@@ -33,14 +36,14 @@ export function PlanCard({ plan, isCurrent, hasOtherPass, buying, onBuy }: PlanC
         <AppText variant="h1" style={styles.grow}>
           {plan.name}
         </AppText>
-        {isCurrent ? <Badge label="CURRENT" tone="success" /> : popular ? <Badge label="POPULAR" /> : null}
+        {isCurrent ? <Badge label={t`CURRENT`} tone="success" /> : popular ? <Badge label={t`POPULAR`} /> : null}
       </View>
       <View style={styles.price}>
         <AppText variant="display" num>
           {rupees(plan.price)}
         </AppText>
         <AppText variant="body" style={{ color: colors.textMuted }}>
-          /{cycleLabel(plan.billingCycle)}
+          /{t(cycleLabel(plan.billingCycle))}
         </AppText>
       </View>
       {plan.description ? (
@@ -50,23 +53,23 @@ export function PlanCard({ plan, isCurrent, hasOtherPass, buying, onBuy }: PlanC
       ) : null}
       <View style={styles.benefits}>
         {captainBenefits(plan).map((line) => (
-          <View key={line} style={styles.benefit}>
+          <View key={line.id} style={styles.benefit}>
             <View style={[styles.check, { backgroundColor: `${colors.success}22` }]}>
               <Icon name="checkmark" size={14} color={colors.success} />
             </View>
-            <AppText variant="body">{line}</AppText>
+            <AppText variant="body">{t(line)}</AppText>
           </View>
         ))}
       </View>
       <View style={styles.bottom}>
         {isCurrent ? (
-          <AppButton title="Your current pass" variant="secondary" disabled />
+          <AppButton title={t`Your current pass`} variant="secondary" disabled />
         ) : hasOtherPass ? (
           <AppText variant="caption" style={styles.centred}>
-            Cancel your current pass to switch.
+            <Trans>Cancel your current pass to switch.</Trans>
           </AppText>
         ) : (
-          <AppButton title={`Get ${plan.name}`} onPress={onBuy} loading={buying} />
+          <AppButton title={t`Get ${planName}`} onPress={onBuy} loading={buying} />
         )}
       </View>
     </View>

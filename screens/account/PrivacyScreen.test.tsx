@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -85,15 +86,15 @@ it('a document that cannot be fetched keeps "Loading…"; closing and opening tr
 it('a data export request confirms; a second one is sent too; a refused one says so', async () => {
   await show();
   press('Request data export');
-  expect(await screen.findByText(PRIVACY_TEXT.exported)).toBeTruthy();
+  expect(await screen.findByText(i18n._(PRIVACY_TEXT.exported))).toBeTruthy();
   press('Request data export');
   await until(async () => expect(await service.count(EXPORT, 'POST')).toBe(2));
-  expect(await screen.findByText(PRIVACY_TEXT.exported)).toBeTruthy();
+  expect(await screen.findByText(i18n._(PRIVACY_TEXT.exported))).toBeTruthy();
 
   await service.dev('POST', '/faults', { path: EXPORT, status: 500, count: 1, message: 'Export queue down' });
   press('Request data export');
-  expect(await screen.findByText(PRIVACY_TEXT.exportFailed)).toBeTruthy();
-  expect(screen.queryByText(PRIVACY_TEXT.exported)).toBeNull();
+  expect(await screen.findByText(i18n._(PRIVACY_TEXT.exportFailed))).toBeTruthy();
+  expect(screen.queryByText(i18n._(PRIVACY_TEXT.exported))).toBeNull();
   expect(screen.queryByText('Export queue down')).toBeNull();
 });
 
@@ -115,18 +116,18 @@ async function answerDeletion(answer: 'Delete' | 'Cancel') {
 it('declining the deletion sends nothing and keeps an earlier message', async () => {
   await show();
   press('Request data export');
-  expect(await screen.findByText(PRIVACY_TEXT.exported)).toBeTruthy();
+  expect(await screen.findByText(i18n._(PRIVACY_TEXT.exported))).toBeTruthy();
   await answerDeletion('Cancel');
   await pause(200);
   expect(await service.count(DELETION, 'POST')).toBe(0);
-  expect(screen.getByText(PRIVACY_TEXT.exported)).toBeTruthy();
+  expect(screen.getByText(i18n._(PRIVACY_TEXT.exported))).toBeTruthy();
   expect(await deletionRequestedAt()).toBeUndefined();
 });
 
 it('a confirmed deletion is requested at the service and the captain stays signed in', async () => {
   const { store } = await show();
   await answerDeletion('Delete');
-  expect(await screen.findByText(PRIVACY_TEXT.deleted)).toBeTruthy();
+  expect(await screen.findByText(i18n._(PRIVACY_TEXT.deleted))).toBeTruthy();
   expect(await service.count(DELETION, 'POST')).toBe(1);
   expect(await deletionRequestedAt()).toEqual(expect.any(String));
   expect(store.getState().auth.isAuthenticated).toBe(true);
@@ -138,7 +139,7 @@ it('a refused deletion says so and changes nothing here', async () => {
   const before = store.getState();
   await service.dev('POST', '/faults', { path: DELETION, status: 500, count: 1 });
   await answerDeletion('Delete');
-  expect(await screen.findByText(PRIVACY_TEXT.deleteFailed)).toBeTruthy();
+  expect(await screen.findByText(i18n._(PRIVACY_TEXT.deleteFailed))).toBeTruthy();
   expect(store.getState().auth).toEqual(before.auth);
   expect(store.getState().ui).toEqual(before.ui);
   expect(await deletionRequestedAt()).toBeUndefined();

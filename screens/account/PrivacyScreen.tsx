@@ -1,4 +1,7 @@
 import { useState } from 'react';
+import { Trans, useLingui } from '@lingui/react/macro';
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { StyleSheet, View } from 'react-native';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppButton } from '../../components/ui/AppButton';
@@ -10,27 +13,27 @@ import { useRequestDataDeletionMutation, useRequestDataExportMutation } from '..
 import type { LegalType } from '../../services/api/types';
 import { LegalDoc } from './LegalDoc';
 
-const DOCS: readonly { type: LegalType; title: string }[] = [
-  { type: 'tnc', title: 'Terms & Conditions' },
-  { type: 'privacy', title: 'Privacy Policy' },
+const DOCS: readonly { type: LegalType; title: MessageDescriptor }[] = [
+  { type: 'tnc', title: msg`Terms & Conditions` },
+  { type: 'privacy', title: msg`Privacy Policy` },
 ];
 
 export const PRIVACY_TEXT = {
-  exported: "📦 We received your data export request. You'll get an email when it's ready.",
-  exportFailed: 'Could not request export.',
-  deleted: '🗑️ Account scheduled for deletion. Contact support to cancel within the grace period.',
-  deleteFailed: 'Could not request deletion.',
+  exported: msg`📦 We received your data export request. You'll get an email when it's ready.`,
+  exportFailed: msg`Could not request export.`,
+  deleted: msg`🗑️ Account scheduled for deletion. Contact support to cancel within the grace period.`,
+  deleteFailed: msg`Could not request deletion.`,
 } as const;
 
 export const DELETE_CONFIRM = {
-  title: 'Delete account',
-  message: 'This schedules your account and data for permanent deletion. This cannot be undone once the grace period ends.',
-  confirmText: 'Delete',
-  cancelText: 'Cancel',
-  tone: 'destructive',
+  title: msg`Delete account`,
+  message: msg`This schedules your account and data for permanent deletion. This cannot be undone once the grace period ends.`,
+  confirmText: msg`Delete`,
+  cancelText: msg`Cancel`,
 } as const;
 
 export function PrivacyScreen() {
+  const { t } = useLingui();
   const colors = useColors();
   const dialog = useDialog();
   const [status, setStatus] = useState<string | null>(null);
@@ -41,51 +44,60 @@ export function PrivacyScreen() {
     setStatus(null);
     try {
       await requestExport().unwrap();
-      setStatus(PRIVACY_TEXT.exported);
+      setStatus(t(PRIVACY_TEXT.exported));
     } catch {
-      setStatus(PRIVACY_TEXT.exportFailed);
+      setStatus(t(PRIVACY_TEXT.exportFailed));
     }
   };
 
   // Only a request: the service deletes after its grace period, so the captain stays signed in here.
   const onDelete = async () => {
-    if (!(await dialog.confirm(DELETE_CONFIRM))) return;
+    const confirm = {
+      title: t(DELETE_CONFIRM.title),
+      message: t(DELETE_CONFIRM.message),
+      confirmText: t(DELETE_CONFIRM.confirmText),
+      cancelText: t(DELETE_CONFIRM.cancelText),
+      tone: 'destructive',
+    } as const;
+    if (!(await dialog.confirm(confirm))) return;
     setStatus(null);
     try {
       await requestDeletion().unwrap();
-      setStatus(PRIVACY_TEXT.deleted);
+      setStatus(t(PRIVACY_TEXT.deleted));
     } catch {
-      setStatus(PRIVACY_TEXT.deleteFailed);
+      setStatus(t(PRIVACY_TEXT.deleteFailed));
     }
   };
 
   return (
     <Screen padded={false} scroll edges={[]} contentStyle={styles.content}>
       <AppText variant="display" accessibilityRole="header">
-        Privacy
+        <Trans>Privacy</Trans>
       </AppText>
 
       <AppText variant="label" style={styles.heading}>
-        Legal
+        <Trans>Legal</Trans>
       </AppText>
       <Card padded={false} style={styles.docs}>
         {DOCS.map((doc, i) => (
           <View key={doc.type} style={i > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border }}>
-            <LegalDoc type={doc.type} title={doc.title} />
+            <LegalDoc type={doc.type} title={t(doc.title)} />
           </View>
         ))}
       </Card>
 
       <AppText variant="label" style={styles.heading}>
-        Your data
+        <Trans>Your data</Trans>
       </AppText>
       <Card>
-        <AppText variant="h2">Export my data</AppText>
+        <AppText variant="h2">
+          <Trans>Export my data</Trans>
+        </AppText>
         <AppText variant="caption" style={styles.sub}>
-          Get a copy of your account & ride data by email.
+          <Trans>Get a copy of your account & ride data by email.</Trans>
         </AppText>
         <AppButton
-          title="Request data export"
+          title={t`Request data export`}
           variant="secondary"
           loading={exporting.isLoading}
           onPress={() => void onExport()}
@@ -94,12 +106,14 @@ export function PrivacyScreen() {
       </Card>
 
       <Card tone="danger" style={styles.danger}>
-        <AppText variant="h2">Delete my account</AppText>
+        <AppText variant="h2">
+          <Trans>Delete my account</Trans>
+        </AppText>
         <AppText variant="caption" style={styles.sub}>
-          Permanently remove your account and data.
+          <Trans>Permanently remove your account and data.</Trans>
         </AppText>
         <AppButton
-          title="Delete account"
+          title={t`Delete account`}
           variant="destructive"
           loading={deleting.isLoading}
           onPress={() => void onDelete()}

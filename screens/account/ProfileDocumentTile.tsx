@@ -1,4 +1,5 @@
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 import { Icon } from '../../components/ui/Icon';
 import { RemoteImage } from '../../components/media/RemoteImage';
 import { useColors } from '../../components/theme/ThemeProvider';
@@ -11,6 +12,7 @@ const THUMB_W = 160;
 const THUMB_H = 112;
 
 export function ProfileDocumentTile({ document }: { document: CaptainDocument }) {
+  const { t } = useLingui();
   const colors = useColors();
   const label = documentProfileLabel(document.docType);
   const badge = documentProfileBadge(document.status ?? '');
@@ -20,7 +22,7 @@ export function ProfileDocumentTile({ document }: { document: CaptainDocument })
       {url ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Open ${label}`}
+          accessibilityLabel={t`Open ${label}`}
           // Where the platform cannot open the address, nothing happens.
           onPress={() => void Linking.openURL(url).catch(() => undefined)}
         >
@@ -30,7 +32,7 @@ export function ProfileDocumentTile({ document }: { document: CaptainDocument })
         <View
           accessible
           accessibilityRole="image"
-          accessibilityLabel={`${label}: no image`}
+          accessibilityLabel={t`${label}: no image`}
           style={[styles.empty, { borderColor: colors.borderStrong, backgroundColor: colors.surfaceAlt }]}
         >
           <Icon name="document-outline" size={28} color={colors.subtle} />

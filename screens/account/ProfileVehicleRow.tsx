@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppText } from '../../components/ui/AppText';
 import { Badge } from '../../components/ui/Badge';
@@ -15,8 +16,10 @@ export interface ProfileVehicleRowProps {
 }
 
 export function ProfileVehicleRow({ vehicle, active, busy, onActivate, last = false }: ProfileVehicleRowProps) {
+  const { t } = useLingui();
   const colors = useColors();
   const kind = titleCase(vehicle.type ?? '');
+  const plate = vehicle.plateNumber;
   return (
     <View
       testID={`vehicle-${vehicle.plateNumber}`}
@@ -29,18 +32,18 @@ export function ProfileVehicleRow({ vehicle, active, busy, onActivate, last = fa
         <AppText variant="caption">{vehicle.model ? `${kind} · ${vehicle.model}` : kind}</AppText>
       </View>
       {active ? (
-        <Badge label="ACTIVE" tone="success" style={styles.badge} />
+        <Badge label={t`ACTIVE`} tone="success" style={styles.badge} />
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Set active: ${vehicle.plateNumber}`}
+          accessibilityLabel={t`Set active: ${plate}`}
           accessibilityState={{ disabled: busy }}
           disabled={busy}
           onPress={onActivate}
           style={[styles.button, { borderColor: colors.primary, opacity: busy ? 0.4 : 1 }]}
         >
           <AppText variant="bodyStrong" style={{ color: colors.primaryDark }}>
-            Set active
+            <Trans>Set active</Trans>
           </AppText>
         </Pressable>
       )}

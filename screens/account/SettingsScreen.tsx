@@ -1,4 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { Trans, useLingui } from '@lingui/react/macro';
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { Icon } from '../../components/ui/Icon';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -18,31 +21,35 @@ import { BrowserNoticesRow } from './BrowserNoticesRow';
 
 type SettingsNavigation = NativeStackNavigationProp<AccountStackParamList, 'Settings'>;
 
-const THEMES: readonly { key: ThemeName; label: string; icon: ListRowIcon }[] = [
-  { key: 'light', label: 'Light', icon: 'sunny-outline' },
-  { key: 'dark', label: 'Dark', icon: 'moon-outline' },
+const THEMES: readonly { key: ThemeName; label: MessageDescriptor; icon: ListRowIcon }[] = [
+  { key: 'light', label: msg`Light`, icon: 'sunny-outline' },
+  { key: 'dark', label: msg`Dark`, icon: 'moon-outline' },
 ];
 
 const ENTRIES: readonly {
   icon: ListRowIcon;
-  label: string;
-  sub: string;
+  label: MessageDescriptor;
+  sub: MessageDescriptor;
   route: 'NotificationSettings' | 'Language' | 'Privacy';
 }[] = [
-  { icon: 'notifications-outline', label: 'Notifications', sub: 'Push, SMS & email', route: 'NotificationSettings' },
-  { icon: 'language-outline', label: 'Language', sub: 'App display language', route: 'Language' },
-  { icon: 'shield-outline', label: 'Privacy', sub: 'Legal, data export & deletion', route: 'Privacy' },
+  { icon: 'notifications-outline', label: msg`Notifications`, sub: msg`Push, SMS & email`, route: 'NotificationSettings' },
+  { icon: 'language-outline', label: msg`Language`, sub: msg`App display language`, route: 'Language' },
+  { icon: 'shield-outline', label: msg`Privacy`, sub: msg`Legal, data export & deletion`, route: 'Privacy' },
 ];
 
-export const LOGOUT_CONFIRM = {
-  title: 'Log out',
-  message: 'Are you sure you want to log out?',
-  confirmText: 'Log out',
-  cancelText: 'Cancel',
-  tone: 'destructive',
-} as const;
+/** The question before signing out, on this screen and the account home. */
+export function logoutConfirm(t: (message: MessageDescriptor) => string) {
+  return {
+    title: t(msg`Log out`),
+    message: t(msg`Are you sure you want to log out?`),
+    confirmText: t(msg`Log out`),
+    cancelText: t(msg`Cancel`),
+    tone: 'destructive',
+  } as const;
+}
 
 export function SettingsScreen() {
+  const { t } = useLingui();
   const colors = useColors();
   const navigation = useNavigation<SettingsNavigation>();
   const dispatch = useAppDispatch();
@@ -58,21 +65,22 @@ export function SettingsScreen() {
   };
 
   const onLogout = async () => {
-    if (await dialog.confirm(LOGOUT_CONFIRM)) void logoutUser();
+    if (await dialog.confirm(logoutConfirm(t))) void logoutUser();
   };
 
   return (
     <Screen padded={false} scroll edges={[]} contentStyle={styles.content}>
       <AppText variant="display" accessibilityRole="header">
-        Settings
+        <Trans>Settings</Trans>
       </AppText>
 
       <AppText variant="label" style={styles.heading}>
-        Appearance
+        <Trans>Appearance</Trans>
       </AppText>
       <View style={[styles.themes, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-        {THEMES.map(({ key, label, icon }) => {
+        {THEMES.map(({ key, label: named, icon }) => {
           const chosen = key === theme;
+          const label = t(named);
           return (
             <Pressable
               key={key}
@@ -93,15 +101,15 @@ export function SettingsScreen() {
       </View>
 
       <AppText variant="label" style={styles.heading}>
-        Preferences
+        <Trans>Preferences</Trans>
       </AppText>
       <View style={styles.rows}>
         {ENTRIES.map((entry) => (
           <ListRow
             key={entry.route}
             icon={entry.icon}
-            label={entry.label}
-            sub={entry.sub}
+            label={t(entry.label)}
+            sub={t(entry.sub)}
             onPress={() => navigation.navigate(entry.route)}
           />
         ))}
@@ -110,7 +118,7 @@ export function SettingsScreen() {
       </View>
 
       <View style={styles.logout}>
-        <ListRow icon="log-out-outline" label="Log out" danger onPress={() => void onLogout()} />
+        <ListRow icon="log-out-outline" label={t`Log out`} danger onPress={() => void onLogout()} />
       </View>
     </Screen>
   );

@@ -1,4 +1,5 @@
 import { Linking, StyleSheet, View } from 'react-native';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Icon } from '../../components/ui/Icon';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppButton } from '../../components/ui/AppButton';
@@ -14,6 +15,7 @@ export interface SosCardProps {
 }
 
 export function SosCard({ onSend, sending, failed }: SosCardProps) {
+  const { t } = useLingui();
   const colors = useColors();
   return (
     <View style={[styles.card, { borderColor: colors.danger, backgroundColor: `${colors.danger}14` }]}>
@@ -21,18 +23,20 @@ export function SosCard({ onSend, sending, failed }: SosCardProps) {
         <ShieldAlertIcon size={28} color={colors.danger} />
         <View style={styles.texts}>
           <AppText variant="h2" accessibilityRole="header" style={{ color: colors.danger, fontWeight: '800' }}>
-            Emergency SOS
+            <Trans>Emergency SOS</Trans>
           </AppText>
-          <AppText variant="caption">Shares your live location with the safety team.</AppText>
+          <AppText variant="caption">
+            <Trans>Shares your live location with the safety team.</Trans>
+          </AppText>
         </View>
       </View>
-      <AppButton title="Send SOS" variant="destructive" size="action" onPress={onSend} loading={sending} />
+      <AppButton title={t`Send SOS`} variant="destructive" size="action" onPress={onSend} loading={sending} />
       {failed ? (
         <AppButton
-          title="Call 112"
+          title={t`Call 112`}
           variant="secondary"
           icon={<Icon name="call" size={18} color={colors.danger} />}
-          accessibilityHint="Opens the phone dialler with the emergency number"
+          accessibilityHint={t`Opens the phone dialler with the emergency number`}
           // Where no dialler exists (a browser without one), nothing more can be done here.
           onPress={() => void Linking.openURL(EMERGENCY_DIAL_URL).catch(() => undefined)}
         />

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../../components/ui/Icon';
 import { useColors } from '../../components/theme/ThemeProvider';
@@ -19,10 +20,12 @@ import {
 } from '../../services/api/subscriptionApi';
 import type { Plan } from '../../services/api/types';
 import { rupees } from '../../utils/money';
-import { currentPass, cycleLabel, fmtDate } from './passRules';
+import { currentPass } from './passRules';
+import { localDate, SHORT_DATE } from '../../utils/localeDates';
 import { PlanCard } from './PlanCard';
 
 export function SubscriptionScreen() {
+  const { t, i18n } = useLingui();
   const colors = useColors();
   const dialog = useDialog();
   const plansQuery = useListPlansQuery();
@@ -42,20 +45,25 @@ export function SubscriptionScreen() {
   const onSubscribe = async (plan: Plan) => {
     setStatus(null);
     // Money leaves the wallet: say what, how much and from where before the purchase.
+    const name = plan.name;
+    const price = rupees(plan.price);
     const confirmed = await dialog.confirm({
-      title: `Buy ${plan.name}?`,
-      message: `${rupees(plan.price)} will be taken from your wallet balance now, and again each ${cycleLabel(plan.billingCycle)} until you cancel.`,
-      confirmText: `Pay ${rupees(plan.price)}`,
-      cancelText: 'Not now',
+      title: t`Buy ${name}?`,
+      message:
+        plan.billingCycle === 'weekly'
+          ? t`${price} will be taken from your wallet balance now, and again each week until you cancel.`
+          : t`${price} will be taken from your wallet balance now, and again each month until you cancel.`,
+      confirmText: t`Pay ${price}`,
+      cancelText: t`Not now`,
     });
     if (!confirmed || !mounted.current) return;
     setBuyingId(plan._id);
     let message: string;
     try {
       await subscribe({ planId: plan._id }).unwrap();
-      message = `🎉 You're now on ${plan.name}!`;
+      message = t`🎉 You're now on ${name}!`;
     } catch (e) {
-      message = errorMessage(e, 'Could not subscribe. Try again.');
+      message = errorMessage(e, t`Could not subscribe. Try again.`);
     }
     if (!mounted.current) return;
     setStatus(message);
@@ -65,18 +73,18 @@ export function SubscriptionScreen() {
 
   const onCancel = async () => {
     const confirmed = await dialog.confirm({
-      title: 'Cancel pass',
-      message: 'Your benefits continue until the end of the current cycle. Continue?',
+      title: t`Cancel pass`,
+      message: t`Your benefits continue until the end of the current cycle. Continue?`,
       tone: 'destructive',
-      confirmText: 'Cancel pass',
-      cancelText: 'Keep pass',
+      confirmText: t`Cancel pass`,
+      cancelText: t`Keep pass`,
     });
     if (!confirmed) return;
     try {
       await cancelSubscription({}).unwrap();
-      if (mounted.current) setStatus('Your pass will not renew.');
+      if (mounted.current) setStatus(t`Your pass will not renew.`);
     } catch {
-      if (mounted.current) setStatus('Could not cancel. Try again.');
+      if (mounted.current) setStatus(t`Could not cancel. Try again.`);
     }
   };
 
@@ -93,6 +101,8 @@ export function SubscriptionScreen() {
   const plans = plansQuery.isError ? [] : (plansQuery.data?.items ?? []);
   const pass = subQuery.isError ? null : currentPass(subQuery.data);
   const cancelling = !!pass?.cancelAt;
+  const endsOn = localDate(pass?.cancelAt, i18n.locale, SHORT_DATE);
+  const renewsOn = localDate(pass?.currentCycleEnd, i18n.locale, SHORT_DATE);
 
   return (
     <Screen padded={false} edges={['bottom']}>
@@ -100,23 +110,23 @@ export function SubscriptionScreen() {
         <View style={styles.head}>
           <Icon name="diamond" size={28} color={BRAND_GREEN} />
           <AppText variant="display" accessibilityRole="header">
-            Captain Passes
+            <Trans>Captain Passes</Trans>
           </AppText>
         </View>
         <AppText variant="body" style={[styles.lead, { color: colors.textMuted }]}>
-          Pay a small fee and keep 100% of your fares — no per-ride commission.
+          <Trans>Pay a small fee and keep 100% of your fares — no per-ride commission.</Trans>
         </AppText>
 
         {pass ? (
           <Gradient style={styles.active} testID="active-pass">
             <View style={styles.activeTop}>
               <AppText variant="h1" style={[styles.onBrand, styles.grow]}>
-                Active pass
+                <Trans>Active pass</Trans>
               </AppText>
-              <Badge label={cancelling ? 'CANCELS SOON' : 'ACTIVE'} tone="muted" />
+              <Badge label={cancelling ? t`CANCELS SOON` : t`ACTIVE`} tone="muted" />
             </View>
             <AppText variant="body" style={styles.onBrand}>
-              {cancelling ? `Benefits end on ${fmtDate(pass.cancelAt)}` : `Renews on ${fmtDate(pass.currentCycleEnd)}`}
+              {cancelling ? t`Benefits end on ${endsOn}` : t`Renews on ${renewsOn}`}
             </AppText>
             <View style={styles.figures}>
               <View style={styles.grow}>
@@ -124,7 +134,7 @@ export function SubscriptionScreen() {
                   {String(pass.ridesUsed ?? 0)}
                 </AppText>
                 <AppText variant="caption" style={styles.onBrand}>
-                  rides this cycle
+                  <Trans>rides this cycle</Trans>
                 </AppText>
               </View>
               <View style={styles.grow}>
@@ -132,21 +142,21 @@ export function SubscriptionScreen() {
                   {rupees(pass.commissionSaved ?? 0)}
                 </AppText>
                 <AppText variant="caption" style={styles.onBrand}>
-                  commission saved
+                  <Trans>commission saved</Trans>
                 </AppText>
               </View>
             </View>
             {cancelling ? null : (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Cancel pass"
+                accessibilityLabel={t`Cancel pass`}
                 accessibilityState={{ disabled: cancelState.isLoading }}
                 disabled={cancelState.isLoading}
                 onPress={() => void onCancel()}
                 style={styles.cancel}
               >
                 <AppText variant="bodyStrong" style={[styles.onBrand, styles.underline]}>
-                  Cancel pass
+                  <Trans>Cancel pass</Trans>
                 </AppText>
               </Pressable>
             )}
@@ -173,7 +183,7 @@ export function SubscriptionScreen() {
           <View style={[styles.none, { borderColor: colors.borderStrong }]}>
             <Icon name="sparkles-outline" size={28} color={colors.subtle} />
             <AppText variant="body" style={{ color: colors.textMuted }}>
-              No passes available right now.
+              <Trans>No passes available right now.</Trans>
             </AppText>
           </View>
         ) : null}

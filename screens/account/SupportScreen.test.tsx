@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import { Linking } from 'react-native';
 import * as Location from 'expo-location';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
@@ -191,7 +192,7 @@ describe('SOS', () => {
     show();
     fireEvent.press(await screen.findByRole('button', { name: 'Send SOS' }));
     expect(screen.getByText('Getting your location…')).toBeTruthy();
-    expect(await screen.findByText(SOS_NO_LOCATION_MESSAGE)).toBeTruthy();
+    expect(await screen.findByText(i18n._(SOS_NO_LOCATION_MESSAGE))).toBeTruthy();
     expect(await service.count(SOS)).toBe(0);
     expect(await sosOf(session)).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Call 112' }));

@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { Trans, useLingui } from '@lingui/react/macro';
+import { msg } from '@lingui/core/macro';
 import { StyleSheet, View, type ScrollView } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { AccountStackParamList } from '../../app/navigation/types';
@@ -23,12 +25,13 @@ import { SosCard } from './SosCard';
 import { SupportTicketCard } from './SupportTicketCard';
 
 export const TICKET_CATEGORY = 'ride_issue';
-export const SOS_SENT = '🚨 SOS sent. Safety team notified.';
-export const SOS_FAILED = 'Could not send SOS';
-export const GETTING_LOCATION = 'Getting your location…';
-export const SUBJECT_MISSING = 'Enter a subject';
+export const SOS_SENT = msg`🚨 SOS sent. Safety team notified.`;
+export const SOS_FAILED = msg`Could not send SOS`;
+export const GETTING_LOCATION = msg`Getting your location…`;
+export const SUBJECT_MISSING = msg`Enter a subject`;
 
 export function SupportScreen() {
+  const { t } = useLingui();
   const colors = useColors();
   const current = useAppSelector((s) => s.location.current);
   const currentAt = useAppSelector((s) => s.location.currentAt);
@@ -56,16 +59,16 @@ export function SupportScreen() {
   const sendSos = async () => {
     const statePosition = current ? { ...current, at: currentAt } : null;
     const recent = statePosition !== null && currentAt !== undefined && Date.now() - currentAt <= SOS_FRESH_MS;
-    setStatus(recent ? null : GETTING_LOCATION);
+    setStatus(recent ? null : t(GETTING_LOCATION));
     const position = await resolveSosLocation(statePosition);
     if (!position) {
-      setStatus(SOS_NO_LOCATION_MESSAGE);
+      setStatus(t(SOS_NO_LOCATION_MESSAGE));
       setSosFailed(true);
       return;
     }
     const result = await raiseSos({ lng: position.lng, lat: position.lat });
     const sent = !('error' in result);
-    setStatus(sent ? SOS_SENT : SOS_FAILED);
+    setStatus(t(sent ? SOS_SENT : SOS_FAILED));
     setSosFailed(!sent);
   };
 
@@ -73,22 +76,22 @@ export function SupportScreen() {
     setStatus(null);
     // Spaces alone say nothing the team could act on: asked for here, not refused by the service.
     if (subject.trim() === '') {
-      setSubjectError(SUBJECT_MISSING);
+      setSubjectError(t(SUBJECT_MISSING));
       return;
     }
     const result = await createTicket({ category: TICKET_CATEGORY, subject });
     if ('error' in result) {
-      setStatus('Could not create ticket');
+      setStatus(t`Could not create ticket`);
     } else {
       setSubject('');
-      setStatus('Ticket created');
+      setStatus(t`Ticket created`);
     }
   };
 
   const sendReply = async () => {
     if (!expanded) return;
     const result = await addTicketMessage({ id: expanded, body: reply.trim() });
-    if ('error' in result) setStatus('Could not send the reply');
+    if ('error' in result) setStatus(t`Could not send the reply`);
     else setReply('');
   };
 
@@ -104,17 +107,17 @@ export function SupportScreen() {
         keyboardShouldPersistTaps="handled"
       >
         <AppText variant="display" accessibilityRole="header" style={styles.title}>
-          Help & Safety
+          <Trans>Help & Safety</Trans>
         </AppText>
         <SosCard onSend={() => void sendSos()} sending={raising.isLoading} failed={sosFailed} />
 
         <Card style={styles.raise}>
           <AppText variant="h2" accessibilityRole="header">
-            Raise a ticket
+            <Trans>Raise a ticket</Trans>
           </AppText>
           <TextField
-            label="Subject"
-            placeholder="Describe your issue"
+            label={t`Subject`}
+            placeholder={t`Describe your issue`}
             value={subject}
             onChangeText={(text) => {
               setSubject(text);
@@ -124,7 +127,7 @@ export function SupportScreen() {
             maxLength={200}
           />
           <AppButton
-            title="Submit ticket"
+            title={t`Submit ticket`}
             onPress={() => void submitTicket()}
             disabled={subject.length < 3}
             loading={creating.isLoading}
@@ -138,29 +141,29 @@ export function SupportScreen() {
         ) : null}
 
         <AppText variant="label" accessibilityRole="header" style={styles.heading}>
-          Your tickets
+          <Trans>Your tickets</Trans>
         </AppText>
         {list.length === 0 ? (
           <EmptyState
             icon={<Icon name="shield-outline" size={36} color={colors.subtle} />}
-            title="No tickets yet"
-            subtitle="Raise a ticket and our team will help you out."
+            title={t`No tickets yet`}
+            subtitle={t`Raise a ticket and our team will help you out.`}
           />
         ) : (
-          list.map((t) => (
+          list.map((ticket) => (
             <View
-              key={t._id}
+              key={ticket._id}
               onLayout={(e) => {
                 // The asked ticket sits below the form: it is brought into view once.
-                if (t._id !== askedTicket || scrolledTo.current === t._id) return;
-                scrolledTo.current = t._id;
+                if (ticket._id !== askedTicket || scrolledTo.current === ticket._id) return;
+                scrolledTo.current = ticket._id;
                 scroll.current?.scrollTo({ y: Math.max(0, e.nativeEvent.layout.y - 12), animated: true });
               }}
             >
               <SupportTicketCard
-                ticket={t}
-                expanded={expanded === t._id}
-                onToggle={() => setExpanded((open) => (open === t._id ? null : t._id))}
+                ticket={ticket}
+                expanded={expanded === ticket._id}
+                onToggle={() => setExpanded((open) => (open === ticket._id ? null : ticket._id))}
                 reply={reply}
                 onReplyChange={setReply}
                 onSendReply={() => void sendReply()}

@@ -1,4 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { Trans, useLingui } from '@lingui/react/macro';
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { Icon } from '../../components/ui/Icon';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppButton } from '../../components/ui/AppButton';
@@ -9,6 +12,15 @@ import { spokenName } from '../../components/ui/spokenName';
 import { TextField } from '../../components/ui/TextField';
 import type { SupportTicket } from '../../services/api/types';
 import { spaced } from './accountText';
+
+// Ticket states the service sends, in the captain's words; another one is shown as it comes.
+const TICKET_STATUS: Readonly<Record<string, MessageDescriptor>> = {
+  open: msg`open`,
+  in_progress: msg`in progress`,
+  pending: msg`pending`,
+  resolved: msg`resolved`,
+  closed: msg`closed`,
+};
 
 export function ticketTone(status: string): BadgeTone {
   if (status === 'open') return 'primary';
@@ -28,14 +40,16 @@ export interface SupportTicketCardProps {
 }
 
 export function SupportTicketCard({ ticket, expanded, onToggle, reply, onReplyChange, onSendReply, sending }: SupportTicketCardProps) {
+  const { t } = useLingui();
   const colors = useColors();
   const messages = ticket.messages ?? [];
   const status = ticket.status ?? '';
+  const subject = ticket.subject ?? '';
   return (
     <Card style={styles.card} padded={false}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={spokenName(`Ticket ${ticket.subject ?? ''}. ${expanded ? 'Collapse' : 'Expand'}`)}
+        accessibilityLabel={spokenName(expanded ? t`Ticket ${subject}. Collapse` : t`Ticket ${subject}. Expand`)}
         accessibilityState={{ expanded }}
         aria-expanded={expanded}
         onPress={onToggle}
@@ -45,13 +59,17 @@ export function SupportTicketCard({ ticket, expanded, onToggle, reply, onReplyCh
           <AppText variant="bodyStrong" numberOfLines={1} ellipsizeMode="tail" style={styles.subject}>
             {ticket.subject}
           </AppText>
-          <Badge label={spaced(status)} tone={ticketTone(status)} style={styles.badge} />
+          <Badge label={TICKET_STATUS[status] ? t(TICKET_STATUS[status]) : spaced(status)} tone={ticketTone(status)} style={styles.badge} />
           <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={colors.subtle} />
         </View>
       </Pressable>
       {expanded ? (
         <View style={styles.body}>
-          {messages.length === 0 ? <AppText variant="caption">No replies yet.</AppText> : null}
+          {messages.length === 0 ? (
+            <AppText variant="caption">
+              <Trans>No replies yet.</Trans>
+            </AppText>
+          ) : null}
           {messages.map((m, i) => {
             const staff = m.senderType === 'admin';
             return (
@@ -60,15 +78,15 @@ export function SupportTicketCard({ ticket, expanded, onToggle, reply, onReplyCh
                 style={[styles.bubble, { backgroundColor: staff ? colors.primarySoft : colors.surfaceAlt }]}
               >
                 <AppText variant="label" style={staff ? { color: colors.onSoft } : undefined}>
-                  {staff ? 'Support' : 'You'}
+                  {staff ? t`Support` : t`You`}
                 </AppText>
                 <AppText style={styles.messageBody}>{m.body}</AppText>
               </View>
             );
           })}
-          <TextField label="Reply" placeholder="Add more details…" value={reply} onChangeText={onReplyChange} multiline maxLength={2000} />
+          <TextField label={t`Reply`} placeholder={t`Add more details…`} value={reply} onChangeText={onReplyChange} multiline maxLength={2000} />
           <AppButton
-            title="Send reply"
+            title={t`Send reply`}
             onPress={onSendReply}
             disabled={reply.trim().length < 2 || sending}
             loading={sending}

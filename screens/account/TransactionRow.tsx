@@ -1,28 +1,48 @@
 import { StyleSheet, View } from 'react-native';
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { Icon } from '../../components/ui/Icon';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppText } from '../../components/ui/AppText';
 import type { WalletTransaction } from '../../services/api/types';
 import { formatINR } from '../../utils/money';
 import { transactionTitle } from './earningsRules';
+import { localDate, SHORT_DATE } from '../../utils/localeDates';
 
 const MINUS = '\u2212';
 
-export function shortDate(stamp: string): string {
-  const d = new Date(stamp);
-  return Number.isNaN(d.getTime()) ? '' : d.toLocaleDateString();
+/** A date of the wallet's records in the app's language. */
+export function shortDate(stamp: string, language: string): string {
+  return localDate(stamp, language, SHORT_DATE);
 }
 
+// Movement kinds the service sends, in the captain's words; another kind reads as it comes.
+const KINDS: Readonly<Record<string, MessageDescriptor>> = {
+  ride_earning: msg`Ride earning`,
+  withdrawal: msg`Withdrawal`,
+  payout: msg`Payout`,
+  commission: msg`Commission`,
+  incentive: msg`Incentive`,
+  bonus: msg`Bonus`,
+  refund: msg`Refund`,
+  pass_purchase: msg`Captain Pass`,
+  subscription: msg`Captain Pass`,
+  adjustment: msg`Adjustment`,
+};
+
 export function TransactionRow({ txn }: { txn: WalletTransaction }) {
+  const { t, i18n } = useLingui();
   const colors = useColors();
   const credit = txn.direction === 'credit';
   const amount = `${credit ? '+' : MINUS}${formatINR(txn.amount)}`;
-  const title = transactionTitle(txn.type);
+  const title = KINDS[txn.type] ? t(KINDS[txn.type]) : transactionTitle(txn.type);
+  const date = shortDate(txn.createdAt, i18n.locale);
   return (
     <View
       testID={`txn-${txn._id}`}
       accessible
-      accessibilityLabel={`${title}, ${shortDate(txn.createdAt)}, ${amount}`}
+      accessibilityLabel={`${title}, ${date}, ${amount}`}
       style={[styles.row, { borderBottomColor: colors.border }]}
     >
       <View style={[styles.icon, { backgroundColor: credit ? `${colors.success}22` : colors.surfaceAlt }]}>
@@ -38,7 +58,7 @@ export function TransactionRow({ txn }: { txn: WalletTransaction }) {
         <AppText variant="bodyStrong" numberOfLines={1}>
           {title}
         </AppText>
-        <AppText variant="caption">{shortDate(txn.createdAt)}</AppText>
+        <AppText variant="caption">{date}</AppText>
       </View>
       <AppText variant="bodyStrong" num style={{ color: credit ? colors.success : colors.text }}>
         {amount}

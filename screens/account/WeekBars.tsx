@@ -1,20 +1,27 @@
 import { StyleSheet, View } from 'react-native';
+import { useLingui } from '@lingui/react/macro';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppText } from '../../components/ui/AppText';
 import { formatINR, type EarningsSummary } from '../../utils/money';
 import { BAR_MAX, barHeight } from './earningsRules';
+import { localDate } from '../../utils/localeDates';
 
 /** Seven bars, oldest left; the best day reaches the full height. */
 export function WeekBars({ summary }: { summary: EarningsSummary }) {
+  const { t, i18n } = useLingui();
   const colors = useColors();
   return (
     <View style={styles.row}>
-      {summary.series.map((day, i) => (
+      {summary.series.map((day, i) => {
+        const amount = formatINR(day.val);
+        const dayName = localDate(day.start, i18n.locale, { weekday: 'short' });
+        const letter = localDate(day.start, i18n.locale, { weekday: 'narrow' });
+        return (
         <View
           key={i}
           style={styles.column}
           accessible
-          accessibilityLabel={`${day.isToday ? 'Today' : day.label}: ${formatINR(day.val)}`}
+          accessibilityLabel={day.isToday ? t`Today: ${amount}` : t`${dayName}: ${amount}`}
         >
           <View style={styles.track}>
             <View
@@ -29,10 +36,11 @@ export function WeekBars({ summary }: { summary: EarningsSummary }) {
             variant="caption"
             style={[styles.label, day.isToday ? { color: colors.text, fontWeight: '700' } : null]}
           >
-            {day.label}
+            {letter}
           </AppText>
         </View>
-      ))}
+        );
+      })}
     </View>
   );
 }

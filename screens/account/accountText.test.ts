@@ -10,7 +10,7 @@ describe('formatPhone', () => {
     ['', 'No phone', DASH],
     [undefined, 'No phone', DASH],
   ])('%j shows %j on the account home and %j on the profile', (phone, home, profile) => {
-    expect(formatPhone(phone)).toBe(home);
+    expect(formatPhone(phone, 'No phone')).toBe(home);
     expect(formatPhone(phone, DASH)).toBe(profile);
   });
 });

@@ -1,12 +1,13 @@
 // Texts of the account screens, kept pure so they can be checked by table.
 import type { Address } from '../../services/api/types';
+import { msg } from '@lingui/core/macro';
 
-export const NO_PHONE = 'No phone';
+export const NO_PHONE = msg`No phone`;
 export const DASH = '—';
-export const DEFAULT_NAME = 'Captain';
+export const DEFAULT_NAME = msg`Captain`;
 
 /** "+91 " and the last ten digits of the phone; `none` when it holds no digit. */
-export function formatPhone(phone: string | null | undefined, none: string = NO_PHONE): string {
+export function formatPhone(phone: string | null | undefined, none: string): string {
   if (!phone) return none;
   const digits = phone.replace(/[^0-9]/g, '');
   if (digits === '') return none;

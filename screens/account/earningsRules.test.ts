@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import {
   PENDING_WITHDRAWAL_MS,
   pendingKey,
@@ -16,7 +17,7 @@ import {
   payoutTone,
   transactionTitle,
 } from './earningsRules';
-import { captainBenefits, currentPass, fmtDate, isPopular } from './passRules';
+import { captainBenefits, currentPass, isPopular } from './passRules';
 
 describe('withdrawal keys', () => {
   const slot = withdrawalSlot(50_000, payoutMethodId({ vpa: 'ravi@okaxis' }));
@@ -110,14 +111,7 @@ describe('passes', () => {
     [null, 'Unlimited rides'],
     [undefined, 'Unlimited rides'],
   ])('a cap of %s reads %s', (cap, line) => {
-    expect(captainBenefits({ commissionWaiverCap: cap })).toEqual(['0% platform commission', 'Keep 100% of your fare', line]);
-  });
-
-  test('dates read day, month and year in local time; nothing for no stamp', () => {
-    expect(fmtDate(new Date(2026, 2, 5, 23, 30).toISOString())).toBe('5 Mar 2026');
-    expect(fmtDate(new Date(2025, 11, 31).toISOString())).toBe('31 Dec 2025');
-    expect(fmtDate(undefined)).toBe('');
-    expect(fmtDate(null)).toBe('');
+    expect(captainBenefits({ commissionWaiverCap: cap }).map((d) => i18n._(d))).toEqual(['0% platform commission', 'Keep 100% of your fare', line]);
   });
 
   test.each([

@@ -51,6 +51,7 @@ export function checkAmount(amountText: string, balance: number): AmountCheck {
   }
   const amount = parsed.rupees;
   const problem = withdrawalProblem(parsed.paise, balance);
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- with the amount rules' own texts, which are English still
   if (problem === 'below_min') return { amount, valid: false, message: 'Enter a valid amount.' };
   if (problem) return { amount, valid: false, message: WITHDRAWAL_MESSAGES[problem] };
   return { amount, valid: true };
@@ -60,10 +61,12 @@ export function hasPayoutMethod(details?: PayoutDetails | null): boolean {
   return !!details && (!!details.vpa || !!details.maskedAccount);
 }
 
+/* eslint-disable lingui/no-unlocalized-strings -- the payment system's own short forms, the same in every language */
 export function payoutMethodText(details: PayoutDetails): string {
   if (details.vpa) return `UPI · ${details.vpa}`;
   return details.ifsc ? `A/C ${details.maskedAccount ?? ''} · ${details.ifsc}` : `A/C ${details.maskedAccount ?? ''}`;
 }
+/* eslint-enable lingui/no-unlocalized-strings */
 
 export function payoutTone(status: string): BadgeTone {
   if (status === 'paid') return 'success';

@@ -1,21 +1,13 @@
 import type { Plan, Subscription } from '../../services/api/types';
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
-
-/** "5 Mar 2026" in local time; empty for an absent or unreadable time stamp. */
-export function fmtDate(stamp?: string | null): string {
-  if (!stamp) return '';
-  const d = new Date(stamp);
-  if (Number.isNaN(d.getTime())) return '';
-  return `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
-}
-
-export function captainBenefits(plan: Pick<Plan, 'commissionWaiverCap'>): string[] {
+export function captainBenefits(plan: Pick<Plan, 'commissionWaiverCap'>): MessageDescriptor[] {
   const cap = plan.commissionWaiverCap;
   return [
-    '0% platform commission',
-    'Keep 100% of your fare',
-    cap === undefined || cap === null ? 'Unlimited rides' : `First ${cap} rides/cycle`,
+    msg`0% platform commission`,
+    msg`Keep 100% of your fare`,
+    cap === undefined || cap === null ? msg`Unlimited rides` : msg`First ${cap} rides/cycle`,
   ];
 }
 
@@ -27,6 +19,7 @@ export function currentPass(sub?: Subscription | null): Subscription | null {
   return sub && (sub.status === 'active' || sub.status === 'trialing') ? sub : null;
 }
 
-export function cycleLabel(billingCycle: string): string {
-  return billingCycle === 'weekly' ? 'week' : 'month';
+/** The pass's billing period, as after a price: "/week". */
+export function cycleLabel(billingCycle: string): MessageDescriptor {
+  return billingCycle === 'weekly' ? msg`week` : msg`month`;
 }

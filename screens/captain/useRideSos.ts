@@ -43,7 +43,7 @@ export function useRideSos(rideId: string, position: Position | null) {
     const at =
       position ?? (await resolveSosLocation(current ? { ...current, at: currentAt ?? null } : null));
     if (!at) {
-      setState({ kind: 'failed', message: SOS_NO_LOCATION_MESSAGE });
+      setState({ kind: 'failed', message: t(SOS_NO_LOCATION_MESSAGE) });
       return;
     }
     const result = await raiseSos({ lng: at.lng, lat: at.lat, rideId });

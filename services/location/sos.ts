@@ -1,7 +1,8 @@
 import * as Location from 'expo-location';
+import { msg } from '@lingui/core/macro';
 import type { LatLng } from '../../store/locationSlice';
 
-export const SOS_NO_LOCATION_MESSAGE = 'Could not get your location to send SOS. Please call 112 now.';
+export const SOS_NO_LOCATION_MESSAGE = msg`Could not get your location to send SOS. Please call 112 now.`;
 /** How long the SOS waits for a current position. */
 export const SOS_WAIT_MS = 8000;
 /** A position at most this old counts as where the captain is now. */
