@@ -12,10 +12,7 @@ const LOCALIZED = process.env.LINT_ALL_TEXTS ? ['{app,screens,components,service
   'components/**/*.tsx',
   'screens/auth/**',
   'screens/account/**',
-  // screens/captain/ but the KYC wizard (KycScreen.tsx, kyc/):
-  'screens/captain/!(KycScreen).{ts,tsx}',
-  'screens/captain/home/**',
-  'screens/captain/kyc/{AgreementRow,HelpButton,LicenceFields,VerifiedView}.tsx',
+  'screens/captain/**',
   'utils/cashToCollect.ts',
   'screens/trips/**',
   'utils/rideWords.ts',

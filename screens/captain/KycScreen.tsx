@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Icon } from '../../components/ui/Icon';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -71,6 +72,7 @@ const STEP_DOCS: Readonly<Record<2 | 3 | 4, string[]>> = {
 type KycNavigation = NativeStackNavigationProp<CaptainStackParamList, 'Kyc'>;
 
 export function KycScreen() {
+  const { t } = useLingui();
   const navigation = useNavigation<KycNavigation>();
   const dispatch = useAppDispatch();
   const colors = useColors();
@@ -362,16 +364,17 @@ export function KycScreen() {
 
   const badge = overallBadge(kyc.data?.overall);
   const meta = KYC_STEPS[step - 1];
+  const steps = KYC_STEPS.map((entry) => ({ Icon: entry.Icon, label: t(entry.label) }));
   const documents = docs.data?.items;
 
   return (
     <Screen padded={false} edges={['bottom']}>
       <View style={[styles.top, { borderBottomColor: colors.border }]}>
         <View style={styles.topRow}>
-          <AppText variant="bodyStrong">{`Step ${step} of ${STEP_COUNT}`}</AppText>
+          <AppText variant="bodyStrong">{t`Step ${step} of ${STEP_COUNT}`}</AppText>
           <Badge testID="kyc-overall" label={badge.label} tone={badge.tone} />
         </View>
-        <Stepper steps={KYC_STEPS} current={step} completed={progress.completed} onStepPress={(target) => void onStepPress(target)} />
+        <Stepper steps={steps} current={step} completed={progress.completed} onStepPress={(target) => void onStepPress(target)} />
       </View>
 
       <ScrollView
@@ -385,13 +388,13 @@ export function KycScreen() {
         <Animated.View style={[styles.stepContent, { transform: [{ translateX: slide }] }]}>
           <View>
             <AppText variant="h1" accessibilityRole="header">
-              {meta.title}
+              {t(meta.title)}
             </AppText>
             <AppText variant="body" style={{ color: colors.textMuted }}>
-              {meta.subtitle}
+              {t(meta.subtitle)}
             </AppText>
           </View>
-          <TipBox tips={STEP_TIPS[step]} />
+          <TipBox tips={STEP_TIPS[step].map((tip) => t(tip))} />
           {step === 1 ? (
             <DetailsStep
               form={details}
@@ -440,7 +443,9 @@ export function KycScreen() {
                 saving={addState.isLoading}
                 onSave={() => void onAddVehicle()}
               />
-              <AppText variant="label">Vehicle documents</AppText>
+              <AppText variant="label">
+                <Trans>Vehicle documents</Trans>
+              </AppText>
               <DocumentRows docTypes={STEP_DOCS[4]} kyc={kyc.data} documents={documents} onUploaded={onDocUploaded} />
               <AgreementRow accepted={termsAccepted} onToggle={() => setTermsAccepted((accepted) => !accepted)} />
             </>
@@ -448,12 +453,12 @@ export function KycScreen() {
           <Pressable
             onPress={() => setHelpOpen(true)}
             accessibilityRole="button"
-            accessibilityLabel="Need help with this step?"
+            accessibilityLabel={t`Need help with this step?`}
             style={styles.helpLink}
           >
             <Icon name="help-circle-outline" size={18} color={colors.primary} />
             <AppText variant="bodyStrong" style={{ color: colors.primaryDark }}>
-              Need help with this step?
+              <Trans>Need help with this step?</Trans>
             </AppText>
           </Pressable>
         </Animated.View>
@@ -473,7 +478,7 @@ export function KycScreen() {
         <View style={styles.buttons}>
           {step > 1 ? (
             <AppButton
-              title="Back"
+              title={t`Back`}
               variant="secondary"
               icon={<Icon name="chevron-back" size={18} color={colors.text} />}
               onPress={() => void onBack()}
@@ -481,10 +486,10 @@ export function KycScreen() {
             />
           ) : null}
           {step < 4 ? (
-            <AppButton title="Continue" loading={step === 1 && updateState.isLoading} onPress={() => void onContinue()} style={styles.fill} />
+            <AppButton title={t`Continue`} loading={step === 1 && updateState.isLoading} onPress={() => void onContinue()} style={styles.fill} />
           ) : (
             <AppButton
-              title="Submit for review"
+              title={t`Submit for review`}
               disabled={!progress.canSubmit}
               loading={acceptState.isLoading}
               onPress={() => void onSubmit()}

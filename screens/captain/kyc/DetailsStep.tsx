@@ -1,4 +1,6 @@
 import { StyleSheet, View } from 'react-native';
+import { msg } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Icon } from '../../../components/ui/Icon';
 import { SelectField } from '../../../components/onboarding/SelectField';
 import { useColors } from '../../../components/theme/ThemeProvider';
@@ -7,9 +9,9 @@ import { TextField } from '../../../components/ui/TextField';
 import type { DetailsErrors, DetailsForm } from './kycRules';
 
 const GENDERS = [
-  { label: 'Male', value: 'male' },
-  { label: 'Female', value: 'female' },
-  { label: 'Other', value: 'other' },
+  { label: msg`Male`, value: 'male' },
+  { label: msg`Female`, value: 'female' },
+  { label: msg`Other`, value: 'other' },
 ] as const;
 
 export interface DetailsStepProps {
@@ -22,15 +24,16 @@ export interface DetailsStepProps {
 }
 
 export function DetailsStep({ form, errors, onChange, onLeave }: DetailsStepProps) {
+  const { t } = useLingui();
   const colors = useColors();
   const icon = (name: 'person-outline' | 'mail-outline' | 'calendar-outline' | 'location-outline') => (
     <Icon name={name} size={18} color={colors.subtle} />
   );
   return (
     <View style={styles.form}>
-      <TextField label="Full name" placeholder="Your full name" value={form.name} onChangeText={(name) => onChange({ name })} onBlur={() => onLeave('name')} error={errors.name} leftIcon={icon('person-outline')} />
+      <TextField label={t`Full name`} placeholder={t`Your full name`} value={form.name} onChangeText={(name) => onChange({ name })} onBlur={() => onLeave('name')} error={errors.name} leftIcon={icon('person-outline')} />
       <TextField
-        label="Email"
+        label={t`Email`}
         placeholder="you@example.com"
         value={form.email}
         onChangeText={(email) => onChange({ email })}
@@ -41,15 +44,15 @@ export function DetailsStep({ form, errors, onChange, onLeave }: DetailsStepProp
         leftIcon={icon('mail-outline')}
       />
       <SelectField
-        label="Gender"
-        placeholder="Select gender"
+        label={t`Gender`}
+        placeholder={t`Select gender`}
         value={form.gender}
-        options={GENDERS}
+        options={GENDERS.map((g) => ({ value: g.value, label: t(g.label) }))}
         onChange={(gender) => onChange({ gender })}
         leftIcon={icon('person-outline')}
       />
       <TextField
-        label="Date of birth (YYYY-MM-DD)"
+        label={t`Date of birth (YYYY-MM-DD)`}
         placeholder="1998-05-21"
         value={form.dob}
         onChangeText={(dob) => onChange({ dob })}
@@ -59,23 +62,23 @@ export function DetailsStep({ form, errors, onChange, onLeave }: DetailsStepProp
         leftIcon={icon('calendar-outline')}
       />
       <AppText variant="caption" style={styles.caption}>
-        Address
+        <Trans>Address</Trans>
       </AppText>
       <TextField
-        accessibilityLabel="House / street"
-        placeholder="House / street"
+        accessibilityLabel={t`House / street`}
+        placeholder={t`House / street`}
         value={form.line1}
         onChangeText={(line1) => onChange({ line1 })}
         error={errors.line1}
         leftIcon={icon('location-outline')}
       />
       <View style={styles.pair}>
-        <TextField accessibilityLabel="City" placeholder="City" value={form.city} onChangeText={(city) => onChange({ city })} error={errors.city} containerStyle={styles.half} style={styles.shrink} />
-        <TextField accessibilityLabel="State" placeholder="State" value={form.state} onChangeText={(state) => onChange({ state })} error={errors.state} containerStyle={styles.half} style={styles.shrink} />
+        <TextField accessibilityLabel={t`City`} placeholder={t`City`} value={form.city} onChangeText={(city) => onChange({ city })} error={errors.city} containerStyle={styles.half} style={styles.shrink} />
+        <TextField accessibilityLabel={t`State`} placeholder={t`State`} value={form.state} onChangeText={(state) => onChange({ state })} error={errors.state} containerStyle={styles.half} style={styles.shrink} />
       </View>
       <TextField
-        accessibilityLabel="Pincode"
-        placeholder="Pincode"
+        accessibilityLabel={t`Pincode`}
+        placeholder={t`Pincode`}
         value={form.pincode}
         onChangeText={(pincode) => onChange({ pincode })}
         onBlur={() => onLeave('pincode')}

@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { t } from '@lingui/core/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { checkPlate, PLATE_MESSAGES } from '../../../contract/plate';
 import { useColors } from '../../../components/theme/ThemeProvider';
 import { AppButton } from '../../../components/ui/AppButton';
@@ -28,7 +30,7 @@ export function plateOf(text: string): string {
 
 export function vehicleButtonTitle(type: VehicleKey, ready: boolean): string {
   const label = VEHICLE_META[type].label;
-  return ready ? `✓ ${label} saved` : `Save ${label} details`;
+  return ready ? t`✓ ${label} saved` : t`Save ${label} details`;
 }
 
 export interface VehicleCardProps {
@@ -40,13 +42,16 @@ export interface VehicleCardProps {
 }
 
 export function VehicleCard({ form, onChange, ready, saving, onSave }: VehicleCardProps) {
+  const { t: tr } = useLingui();
   const colors = useColors();
   const [plateChecked, setPlateChecked] = useState(false);
   const plate = checkPlate(form.plateNumber);
   const plateMessage = plateChecked && !plate.ok && form.plateNumber !== '' ? PLATE_MESSAGES[plate.reason] : undefined;
   return (
     <Card style={styles.card}>
-      <AppText variant="h2">Vehicle details</AppText>
+      <AppText variant="h2">
+        <Trans>Vehicle details</Trans>
+      </AppText>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.types} accessibilityRole="radiogroup">
         {VEHICLE_KEYS.map((key) => {
           const chosen = form.type === key;
@@ -71,7 +76,8 @@ export function VehicleCard({ form, onChange, ready, saving, onSave }: VehicleCa
         })}
       </ScrollView>
       <TextField
-        label="Plate number"
+        label={tr`Plate number`}
+        // eslint-disable-next-line lingui/no-unlocalized-strings -- an example plate, the same in every language
         placeholder="KA01AB1234"
         value={form.plateNumber}
         onChangeText={(text) => onChange({ plateNumber: text.toUpperCase() })}
@@ -80,21 +86,21 @@ export function VehicleCard({ form, onChange, ready, saving, onSave }: VehicleCa
         autoCapitalize="characters"
       />
       <View style={styles.pair}>
-        <TextField label="Model" placeholder="e.g. Activa" value={form.model} onChangeText={(model) => onChange({ model })} containerStyle={styles.half} style={styles.shrink} />
-        <TextField label="Colour" placeholder="e.g. Black" value={form.color} onChangeText={(color) => onChange({ color })} containerStyle={styles.half} style={styles.shrink} />
+        <TextField label={tr`Model`} placeholder={tr`e.g. Activa`} value={form.model} onChangeText={(model) => onChange({ model })} containerStyle={styles.half} style={styles.shrink} />
+        <TextField label={tr`Colour`} placeholder={tr`e.g. Black`} value={form.color} onChangeText={(color) => onChange({ color })} containerStyle={styles.half} style={styles.shrink} />
       </View>
       <View style={styles.pair}>
         <TextField
-          label="Chassis no. (optional)"
-          placeholder="Optional"
+          label={tr`Chassis no. (optional)`}
+          placeholder={tr`Optional`}
           value={form.chassisNumber}
           onChangeText={(text) => onChange({ chassisNumber: text.toUpperCase() })}
           autoCapitalize="characters"
           containerStyle={styles.half} style={styles.shrink}
         />
         <TextField
-          label="Engine no. (optional)"
-          placeholder="Optional"
+          label={tr`Engine no. (optional)`}
+          placeholder={tr`Optional`}
           value={form.engineNumber}
           onChangeText={(text) => onChange({ engineNumber: text.toUpperCase() })}
           autoCapitalize="characters"

@@ -1,5 +1,7 @@
 // The KYC wizard's rules that need no screen: steps, document sets, what counts as done, the
 // date texts the forms accept and the bodies the handlers send.
+import { i18n, type MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { asciiDigits } from '../../../contract/digits';
 import { checkBirthDate, checkLicenceExpiry, DATE_MESSAGES, parseDay, type Day } from '../../../contract/dates';
 import { checkEmail, EMAIL_MESSAGES } from '../../../contract/email';
@@ -20,29 +22,48 @@ export const IDENTITY_SET = IDENTITY_DOCS;
 export const VEHICLE_SET = VEHICLE_DOCS;
 export const REQUIRED_SET: readonly string[] = REQUIRED_DOCS;
 
-export const KYC_TEXTS = {
-  nameRequired: 'Please enter your full name.',
-  saveFailed: 'Could not save your details.',
-  checkFields: 'Check the fields marked above.',
-  docFailed: 'Could not submit that document. Please try again.',
-  licenceFailed: 'Could not save your licence details. Please try again.',
-  vehicleFailed: 'Could not save your vehicle.',
-  submitFailed: 'Could not submit. Please try again.',
-  submitted: '✅ Submitted! We will verify your documents and notify you shortly.',
-  submitHint: 'Upload all required documents, save your vehicle and accept the terms to submit.',
-  dlNumberFirst: 'Enter the DL number above before uploading the front.',
-} as const;
+/**
+ * Texts read in the language in force each time one is read (`KYC_TEXTS.saveFailed` is a string):
+ * the catalog's translation of a message, or a text of the shared rules as it stands.
+ */
+function inLanguage<K extends string>(messages: Readonly<Record<K, MessageDescriptor | string>>): Readonly<Record<K, string>> {
+  const texts = {} as Record<K, string>;
+  for (const key of Object.keys(messages) as K[]) {
+    const message = messages[key];
+    Object.defineProperty(texts, key, {
+      enumerable: true,
+      // Before any catalog is active (a table read at load time) the English source text.
+      get: () => (typeof message === 'string' ? message : i18n.locale ? i18n._(message) : (message.message ?? message.id)),
+    });
+  }
+  return texts;
+}
+
+const NAME_REQUIRED = msg`Please enter your full name.`;
+
+export const KYC_TEXTS = inLanguage({
+  nameRequired: NAME_REQUIRED,
+  saveFailed: msg`Could not save your details.`,
+  checkFields: msg`Check the fields marked above.`,
+  docFailed: msg`Could not submit that document. Please try again.`,
+  licenceFailed: msg`Could not save your licence details. Please try again.`,
+  vehicleFailed: msg`Could not save your vehicle.`,
+  submitFailed: msg`Could not submit. Please try again.`,
+  submitted: msg`✅ Submitted! We will verify your documents and notify you shortly.`,
+  submitHint: msg`Upload all required documents, save your vehicle and accept the terms to submit.`,
+  dlNumberFirst: msg`Enter the DL number above before uploading the front.`,
+});
 
 /** What each field of step 1 says under itself when its text cannot be saved. */
-export const FIELD_TEXTS = {
-  name: KYC_TEXTS.nameRequired,
-  nameLong: 'Use at most 100 characters for your name.',
+export const FIELD_TEXTS = inLanguage({
+  name: NAME_REQUIRED,
+  nameLong: msg`Use at most 100 characters for your name.`,
   email: EMAIL_MESSAGES.format,
-  gender: 'Choose Male, Female or Other.',
-  dob: 'Enter your date of birth as YYYY-MM-DD.',
-  addressLong: 'Use at most 200 characters.',
+  gender: msg`Choose Male, Female or Other.`,
+  dob: msg`Enter your date of birth as YYYY-MM-DD.`,
+  addressLong: msg`Use at most 200 characters.`,
   pincode: PINCODE_MESSAGES.format,
-} as const;
+});
 
 const ADDRESS_MAX = ADDRESS_LINE_MAX;
 
@@ -125,20 +146,20 @@ export function detailsBody(form: DetailsForm, today: Day): { ok: true; body: Up
 
 const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 
-const SERVICE_FIELDS: readonly [RegExp, keyof DetailsForm, string][] = [
+const SERVICE_FIELDS: readonly [RegExp, keyof DetailsForm, keyof typeof FIELD_TEXTS][] = [
   // The stand-in refuses with the shared rules' own messages.
-  [exactly(EMAIL_MESSAGES.format), 'email', FIELD_TEXTS.email],
-  [exactly(PINCODE_MESSAGES.format), 'pincode', FIELD_TEXTS.pincode],
-  [exactly(NAME_MESSAGES.too_short), 'name', FIELD_TEXTS.name],
-  [exactly(NAME_MESSAGES.too_long), 'name', FIELD_TEXTS.nameLong],
-  [/^name\b/, 'name', FIELD_TEXTS.name],
-  [/^email\b/, 'email', FIELD_TEXTS.email],
-  [/^gender\b/, 'gender', FIELD_TEXTS.gender],
-  [/^dob\b/, 'dob', FIELD_TEXTS.dob],
-  [/^address\.line1\b/, 'line1', FIELD_TEXTS.addressLong],
-  [/^address\.city\b/, 'city', FIELD_TEXTS.addressLong],
-  [/^address\.state\b/, 'state', FIELD_TEXTS.addressLong],
-  [/^address\.pincode\b/, 'pincode', FIELD_TEXTS.pincode],
+  [exactly(EMAIL_MESSAGES.format), 'email', 'email'],
+  [exactly(PINCODE_MESSAGES.format), 'pincode', 'pincode'],
+  [exactly(NAME_MESSAGES.too_short), 'name', 'name'],
+  [exactly(NAME_MESSAGES.too_long), 'name', 'nameLong'],
+  [/^name\b/, 'name', 'name'],
+  [/^email\b/, 'email', 'email'],
+  [/^gender\b/, 'gender', 'gender'],
+  [/^dob\b/, 'dob', 'dob'],
+  [/^address\.line1\b/, 'line1', 'addressLong'],
+  [/^address\.city\b/, 'city', 'addressLong'],
+  [/^address\.state\b/, 'state', 'addressLong'],
+  [/^address\.pincode\b/, 'pincode', 'pincode'],
 ];
 
 /**
@@ -148,7 +169,7 @@ const SERVICE_FIELDS: readonly [RegExp, keyof DetailsForm, string][] = [
 export function serviceFieldError(message: string | undefined): DetailsErrors | null {
   if (!message) return null;
   for (const [pattern, field, text] of SERVICE_FIELDS) {
-    if (pattern.test(message)) return { [field]: text };
+    if (pattern.test(message)) return { [field]: FIELD_TEXTS[text] };
   }
   return null;
 }
@@ -250,7 +271,7 @@ export function progressOf(input: {
 
 /** The captain's words for an overall KYC status; "Pending" while it is not known. */
 export function overallLabel(overall: string | undefined | null): string {
-  return overall ? kycStatusLabel(overall) : 'Pending';
+  return overall ? kycStatusLabel(overall) : t`Pending`;
 }
 
 export function overallBadge(overall: string | undefined): { label: string; tone: 'success' | 'danger' | 'muted' } {
