@@ -15,12 +15,18 @@ const LOCALIZED = process.env.LINT_ALL_TEXTS ? ['{app,screens,components,service
   'screens/captain/**',
   'utils/cashToCollect.ts',
   'screens/trips/**',
+  'screens/chat/**',
   'utils/rideWords.ts',
   'utils/rides.ts',
   'utils/chat.ts',
   'utils/documents.ts',
   'utils/vehicles.ts',
   'utils/intlLocale.ts',
+  'services/notificationChannels.ts',
+  'services/location/backgroundTask.ts',
+  'services/share*.ts',
+  'services/offerAlert*.ts',
+  'services/browserNotices*.ts',
 ];
 
 export default tseslint.config(

@@ -1,3 +1,5 @@
+import { i18n as appI18n, type I18n, type MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import table from './notificationChannels.json';
 
 export type ChannelId = 'offers' | 'offers_quiet' | 'trips' | 'account';
@@ -20,9 +22,14 @@ export const CHANNELS = table.channels as ChannelSpec[];
 export const DEFAULT_CHANNEL = table.defaultChannel as ChannelId;
 
 /** The names the captain sees in the phone's notification settings. */
-export const CHANNEL_NAMES: Record<ChannelId, string> = {
-  offers: 'Ride offers',
-  offers_quiet: 'Ride offers (silent)',
-  trips: 'Chat and trip updates',
-  account: 'Account news',
+export const CHANNEL_NAMES: Readonly<Record<ChannelId, MessageDescriptor>> = {
+  offers: msg`Ride offers`,
+  offers_quiet: msg`Ride offers (silent)`,
+  trips: msg`Chat and trip updates`,
+  account: msg`Account news`,
 };
+
+/** A channel's name in the language in force (or of `i18n`). */
+export function channelName(id: ChannelId, i18n: I18n = appI18n): string {
+  return i18n._(CHANNEL_NAMES[id]);
+}

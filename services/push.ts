@@ -1,8 +1,9 @@
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
+import { i18n } from '@lingui/core';
 import { readPushData, type PushData } from '../contract/push';
-import { CHANNEL_NAMES, CHANNELS } from './notificationChannels';
+import { channelName, CHANNELS } from './notificationChannels';
 
 export const PUSH_PLATFORM = 'android';
 
@@ -35,9 +36,22 @@ export function getRegisteredPushToken(): string | null {
   return registeredToken;
 }
 
-/** Android's channels, kept in step with the offer sound switch; silent on other platforms and on failure. */
+let channelsOfferSound: boolean | null = null;
+let channelsFollowLanguage = false;
+
+/**
+ * Android's channels, kept in step with the offer sound switch and named in the captain's language
+ * (renamed when it changes); silent on other platforms and on failure.
+ */
 export async function setupPushChannels(offerSound: boolean): Promise<void> {
   if (Platform.OS !== 'android') return;
+  channelsOfferSound = offerSound;
+  if (!channelsFollowLanguage) {
+    channelsFollowLanguage = true;
+    i18n.on('change', () => {
+      if (channelsOfferSound !== null) void setupPushChannels(channelsOfferSound);
+    });
+  }
   try {
     for (const channel of CHANNELS) {
       if (channel.id === 'offers' && !offerSound) {
@@ -45,7 +59,7 @@ export async function setupPushChannels(offerSound: boolean): Promise<void> {
         continue;
       }
       await Notifications.setNotificationChannelAsync(channel.id, {
-        name: CHANNEL_NAMES[channel.id],
+        name: channelName(channel.id),
         importance: channel.importance === 'HIGH' ? Notifications.AndroidImportance.HIGH : Notifications.AndroidImportance.DEFAULT,
         sound: channel.sound,
         enableVibrate: channel.vibrate,

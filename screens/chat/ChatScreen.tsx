@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Keyboard, Linking, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChatBubble } from '../../components/chat/ChatBubble';
@@ -23,7 +24,7 @@ import { useChatOutbox } from './useChatOutbox';
 import { useChatPhoto } from './useChatPhoto';
 import { useToday } from './useToday';
 
-export const LOAD_FAILED = 'Could not load the messages.';
+export const LOAD_FAILED = msg`Could not load the messages.`;
 const KEYBOARD_SCROLL_DELAY_MS = 50;
 const NO_MESSAGES: readonly ChatMessage[] = [];
 
@@ -34,7 +35,7 @@ export function ChatScreen() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const dialog = useDialog();
-  const { t } = useLingui();
+  const { t, i18n } = useLingui();
 
   const messages = useGetMessagesQuery(rideId);
   const { currentData: peer } = useGetPeerQuery(rideId);
@@ -73,7 +74,10 @@ export function ChatScreen() {
   const today = useToday();
   // Newest first for the inverted list: it opens at the newest message in one frame, and older pages
   // go on at its far end, where they move nothing in view.
-  const rows = useMemo(() => chatRows(items, today).reverse(), [items, today]);
+  const language = i18n.locale;
+  // The library is one object for every language: the day separators follow its locale.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const rows = useMemo(() => chatRows(items, today, i18n).reverse(), [items, today, i18n, language]);
   const dispatch = useAppDispatch();
   const loadingOlder = useRef(false);
   const hasOlder = messages.currentData?.hasOlder === true;
@@ -91,11 +95,11 @@ export function ChatScreen() {
       link
         ? () => {
             Linking.openURL(link).catch(() => {
-              void dialog.alert({ title: 'Could not start the call', message: 'Please dial the number from your phone.' });
+              void dialog.alert({ title: t`Could not start the call`, message: t`Please dial the number from your phone.` });
             });
           }
         : undefined,
-    [link, dialog],
+    [link, dialog, t],
   );
 
   const { queue, retry } = outbox;
@@ -121,14 +125,15 @@ export function ChatScreen() {
     [onRetry],
   );
 
+  const peerName = peer?.name;
   let body;
   if (messages.isLoading && items.length === 0) {
     body = <ListSkeleton rows={6} />;
   } else if (!messages.currentData && messages.isError && items.length === 0) {
     body = (
       <View style={styles.centre}>
-        <AppText style={styles.centredText}>{errorMessage(messages.error, LOAD_FAILED)}</AppText>
-        <AppButton title="Try again" variant="secondary" onPress={() => void messages.refetch()} />
+        <AppText style={styles.centredText}>{errorMessage(messages.error, i18n._(LOAD_FAILED))}</AppText>
+        <AppButton title={t`Try again`} variant="secondary" onPress={() => void messages.refetch()} />
       </View>
     );
   } else if (items.length === 0) {
@@ -136,7 +141,7 @@ export function ChatScreen() {
       <View style={styles.centre}>
         <AppText style={styles.wave}>👋</AppText>
         <AppText variant="h2" style={styles.centredText}>
-          {`Say hi to ${peer?.name || 'your rider'}`}
+          {peerName ? t`Say hi to ${peerName}` : t`Say hi to your rider`}
         </AppText>
       </View>
     );

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../../components/ui/Icon';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { AppMap } from '../../components/map/AppMap';
 import { WHITE } from '../../components/theme/tokens';
 import { AppText } from '../../components/ui/AppText';
@@ -14,18 +15,19 @@ export interface LocationViewerProps {
 
 /** Where a photo of the conversation was taken, on the map at full screen. */
 export function LocationViewer({ location, onClose }: LocationViewerProps) {
+  const { t } = useLingui();
   const insets = useSafeAreaInsets();
   const markers = useMemo(() => (location ? [{ id: 'loc', lat: location.lat, lng: location.lng, icon: '📍' }] : []), [location]);
   if (!location) return null;
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose} aria-label="Shared location">
+    <Modal visible animationType="slide" onRequestClose={onClose} aria-label={t`Shared location`}>
       <View testID="location-viewer" style={[styles.fill, { paddingTop: insets.top }]}>
         <View style={styles.bar}>
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close map" style={styles.close}>
+          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t`Close map`} style={styles.close}>
             <Icon name="close" size={28} color={WHITE} />
           </Pressable>
           <AppText variant="h1" style={styles.title} accessibilityRole="header">
-            Shared location
+            <Trans>Shared location</Trans>
           </AppText>
         </View>
         <AppMap center={location} markers={markers} style={styles.map} />

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLingui } from '@lingui/react/macro';
 import { useDialog } from '../../components/ui/DialogProvider';
 import { useGetUploadSignatureMutation } from '../../services/api/uploadApi';
 import { getPositionSoon, hasForegroundPermission, requestForegroundPermission } from '../../services/location/position';
@@ -19,6 +20,7 @@ export function useChatPhoto(
   rideId: string,
   queue: (photo: { type: 'image'; mediaKey: string; location: ChatLocation | null }) => void,
 ): { uploading: boolean; takePhoto: () => Promise<void> } {
+  const { t } = useLingui();
   const dialog = useDialog();
   const [getSignature] = useGetUploadSignatureMutation();
   const [uploading, setUploading] = useState(false);
@@ -39,7 +41,7 @@ export function useChatPhoto(
     try {
       const photo = await takeCameraPhoto();
       if (photo.kind === 'denied') {
-        if (mounted.current) void dialog.alert({ title: 'Camera permission needed', message: 'Enable camera access to share a photo.' });
+        if (mounted.current) void dialog.alert({ title: t`Camera permission needed`, message: t`Enable camera access to share a photo.` });
         return;
       }
       if (photo.kind !== 'picked') return;
@@ -53,13 +55,13 @@ export function useChatPhoto(
         if (!stored.ok) throw new Error('upload failed');
         queue({ type: 'image', mediaKey: stored.secureUrl, location });
       } catch {
-        void dialog.alert({ title: 'Could not send photo', message: 'Please try again in a moment.', tone: 'destructive' });
+        void dialog.alert({ title: t`Could not send photo`, message: t`Please try again in a moment.`, tone: 'destructive' });
       }
     } finally {
       busy.current = false;
       if (mounted.current) setUploading(false);
     }
-  }, [dialog, getSignature, queue]);
+  }, [dialog, getSignature, queue, t]);
 
   return { uploading, takePhoto };
 }

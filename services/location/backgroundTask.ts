@@ -1,5 +1,6 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
+import { t } from '@lingui/core/macro';
 import { getAccessToken } from '../tokenStore';
 import { handleLocationBatch, postBackgroundLocation } from './backgroundPost';
 
@@ -7,17 +8,20 @@ export { handleLocationBatch, postBackgroundLocation };
 
 export const LOCATION_TASK = 'zolvo-captain-location';
 
-const BACKGROUND_LOCATION_OPTIONS: Location.LocationTaskOptions = {
-  accuracy: Location.Accuracy.Balanced,
-  timeInterval: 20_000,
-  distanceInterval: 25,
-  pausesUpdatesAutomatically: false,
-  foregroundService: {
-    notificationTitle: 'Tavrin Captain is online',
-    notificationBody: 'Sharing your location so you receive ride requests.',
-    notificationColor: '#09C35D',
-  },
-};
+/** The notice of the foreground service is written in the language in force when the task starts. */
+function backgroundLocationOptions(): Location.LocationTaskOptions {
+  return {
+    accuracy: Location.Accuracy.Balanced,
+    timeInterval: 20_000,
+    distanceInterval: 25,
+    pausesUpdatesAutomatically: false,
+    foregroundService: {
+      notificationTitle: t`Tavrin Captain is online`,
+      notificationBody: t`Sharing your location so you receive ride requests.`,
+      notificationColor: '#09C35D',
+    },
+  };
+}
 
 /** Must run at process start, before anything is drawn, so a background launch finds the body. */
 export function defineLocationTask(): void {
@@ -43,7 +47,7 @@ export async function runLocationTask(body: { data?: unknown; error?: unknown })
 export async function startBackgroundLocation(): Promise<boolean> {
   try {
     if (await Location.hasStartedLocationUpdatesAsync(LOCATION_TASK)) return true;
-    await Location.startLocationUpdatesAsync(LOCATION_TASK, BACKGROUND_LOCATION_OPTIONS);
+    await Location.startLocationUpdatesAsync(LOCATION_TASK, backgroundLocationOptions());
     return true;
   } catch {
     return false;

@@ -5,7 +5,6 @@ import { setCurrentLocation, setPermission } from '../../store/locationSlice';
 import { env, setApiUrlForTests } from '../env';
 import { setTokens } from '../tokenStore';
 import {
-  CURRENT_LOCATION_TEXT,
   firstLocatedItem,
   geocodeAddress,
   getPositionSoon,
@@ -150,7 +149,7 @@ describe('geocoding through the service', () => {
   it('reverse geocodes a position to the service address, and to "Current location" when unreachable', async () => {
     await expect(reverseGeocode({ lat: 22.3398, lng: 87.3254 })).resolves.toMatch(/Kharagpur Railway Station/);
     setApiUrlForTests('http://127.0.0.1:1');
-    await expect(reverseGeocode({ lat: 22.3398, lng: 87.3254 })).resolves.toBe(CURRENT_LOCATION_TEXT);
+    await expect(reverseGeocode({ lat: 22.3398, lng: 87.3254 })).resolves.toBe('Current location');
   });
 
   it('finds a typed address, and null for a text the service cannot place', async () => {

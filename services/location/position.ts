@@ -1,4 +1,6 @@
 import * as Location from 'expo-location';
+import { i18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { apiGet } from '../api/plain';
 import { env, type Position } from '../env';
 import { setCurrentLocation, setPermission } from '../../store/locationSlice';
@@ -7,7 +9,7 @@ export type { Position };
 
 export const QUICK_FIX_LIMIT_MS = 10_000;
 export const LAST_KNOWN_MAX_AGE_MS = 300_000;
-export const CURRENT_LOCATION_TEXT = 'Current location';
+export const CURRENT_LOCATION_TEXT = msg`Current location`;
 
 export function toPosition(loc: Location.LocationObject): Position {
   return { lat: loc.coords.latitude, lng: loc.coords.longitude };
@@ -124,9 +126,9 @@ export async function reverseGeocode(position: Position): Promise<string> {
   try {
     const data = await apiGet<{ address?: unknown }>('/geo/reverse-geocode', { lat: position.lat, lng: position.lng });
     const address = data?.address;
-    return typeof address === 'string' && address.trim() !== '' ? address : CURRENT_LOCATION_TEXT;
+    return typeof address === 'string' && address.trim() !== '' ? address : i18n._(CURRENT_LOCATION_TEXT);
   } catch {
-    return CURRENT_LOCATION_TEXT;
+    return i18n._(CURRENT_LOCATION_TEXT);
   }
 }
 
