@@ -22,6 +22,9 @@ async function tamilHome(): Promise<void> {
   await page.getByText('நீங்கள் ஆஃப்லைனில் இருக்கிறீர்கள்').waitFor({ timeout: 15000 });
   for (const name of TAMIL_TABS) await page.getByRole('tab', { name: new RegExp(name) }).waitFor();
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'ta-IN');
+  // The earnings chart's day letters follow the language too (Monday is "தி").
+  await page.getByText('தி', { exact: true }).first().waitFor();
+  assert.equal(await page.getByText('M', { exact: true }).count(), 0);
 }
 
 test('Tamil chosen in Settings: the tab bar and home read Tamil at once, and still after a reload', async () => {
