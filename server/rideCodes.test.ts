@@ -1,5 +1,5 @@
 import type { RunningServer } from './app';
-import { apiCall, call, onlineCaptain, startTestServer, type Session } from './testKit';
+import { apiCall, call, onlineCaptain, startTestServer, uploadedImage, type Session } from './testKit';
 
 type Codes = { startOtp: string; pickupOtp: string; dropOtp: string };
 
@@ -26,14 +26,15 @@ async function atCode(s: Session, kind: keyof Codes) {
 const STEPS = [
   ['start', 'startOtp', '/verify-otp', {}, 'started'],
   ['pickup', 'pickupOtp', '/parcel/pickup', {}, 'picked_up'],
-  ['drop', 'dropOtp', '/parcel/deliver', { photoKey: 'https://x/p.jpg' }, 'delivered'],
+  ['drop', 'dropOtp', '/parcel/deliver', { photoKey: true }, 'delivered'],
 ] as const;
 
 test.each(STEPS)('the %s code is locked after five wrong tries, even for the right code, until lifted', async (_n, kind, path, extra, next) => {
   const s = await onlineCaptain(server);
   const { rideId, code } = await atCode(s, kind);
   const wrong = code === '0000' ? '1111' : '0000';
-  const send = (otp: string) => api(s, `/captain/rides/${rideId}${path}`, { otp, ...extra });
+  const photo = 'photoKey' in extra ? { photoKey: await uploadedImage(server, s.phone) } : {};
+  const send = (otp: string) => api(s, `/captain/rides/${rideId}${path}`, { otp, ...photo });
   for (let i = 0; i < 5; i++) {
     expect(await send(wrong)).toMatchObject({ status: 400, body: { error: { code: 'OTP_INVALID', message: 'Incorrect OTP' } } });
   }

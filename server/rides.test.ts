@@ -9,6 +9,7 @@ import {
   signIn,
   startTestServer,
   type Session,
+  uploadedImage,
 } from './testKit';
 
 type Ride = { _id: string; status: string; serviceLine: string; code: string };
@@ -176,8 +177,25 @@ describe('ride steps', () => {
     expect(noPhoto.status).toBe(400);
     expect(noPhoto.body.error?.message).toContain('photoKey');
     const wrong = codes.dropOtp === '0000' ? '1111' : '0000';
-    expect((await step('/parcel/deliver', { otp: wrong, photoKey: 'https://x/p.jpg' })).body.error?.message).toBe('Incorrect OTP');
-    expect((await step('/parcel/deliver', { otp: codes.dropOtp, photoKey: 'https://x/p.jpg' })).body.data.status).toBe('delivered');
+    const photo = await uploadedImage(server, s.phone);
+    expect((await step('/parcel/deliver', { otp: wrong, photoKey: photo })).body.error?.message).toBe('Incorrect OTP');
+    expect((await step('/parcel/deliver', { otp: codes.dropOtp, photoKey: photo })).body.data.status).toBe('delivered');
+  });
+
+  test('the proof photo must be an image the captain uploaded here', async () => {
+    const s = await onlineCaptain(server);
+    const other = await signIn(server);
+    const { rideId, codes } = await assigned(s, 'parcel');
+    const step = (path: string, body?: unknown) => api<Ride>(s, 'POST', `/captain/rides/${rideId}${path}`, body);
+    await step('/arrived');
+    await step('/parcel/pickup', { otp: codes.pickupOtp });
+    const mine = await uploadedImage(server, s.phone);
+    for (const photoKey of ['https://tracker.example/p.jpg', await uploadedImage(server, other.phone), `${mine}?x=1`]) {
+      const refused = await step('/parcel/deliver', { otp: codes.dropOtp, photoKey });
+      expect([refused.status, refused.body.error?.message]).toEqual([400, 'photoKey must be the address of a photo you uploaded to this service']);
+    }
+    expect((await api<Ride>(s, 'GET', `/captain/rides/${rideId}`)).body.data.status).toBe('picked_up');
+    expect((await step('/parcel/deliver', { otp: codes.dropOtp, photoKey: mine })).body.data.status).toBe('delivered');
   });
 
   test.each([

@@ -3,6 +3,7 @@ import { creditRideEarning, type CashSettlement } from './accountState';
 import type { ServerContext } from './context';
 import { ApiError, badRequest, conflict, notFound } from './envelope';
 import { LIMITS } from './limits';
+import { storedMedia } from './media';
 import { pushOffer, pushRideCancelledByRider } from './pushes';
 import { captainRoom, emitRideStatus } from './realtime';
 import type { CaptainRecord, OfferRecord, Place, Position, RideCodeKind, RideRecord, RideStatus, ServiceLine } from './state';
@@ -531,6 +532,12 @@ export function parcelDeliver(ctx: ServerContext, ride: RideRecord, otp: string,
   requireLine(ride, true, 'deliver a parcel');
   requireStatus(ride, ['picked_up'], 'deliver the parcel');
   checkCode(ctx, ride, 'dropOtp', otp);
+  // The rider and the sender see this photo: only an image this captain uploaded here, never an
+  // outside address (a tracker) or another captain's upload.
+  const stored = storedMedia(ctx, photoKey);
+  if (!stored || !ride.captainId || stored.owner !== ride.captainId) {
+    throw badRequest('photoKey must be the address of a photo you uploaded to this service');
+  }
   ride.parcel = { ...ride.parcel, photoKey };
   finish(ctx, ride, 'delivered');
 }

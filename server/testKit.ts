@@ -78,6 +78,11 @@ export async function signIn(server: RunningServer, phone = newPhone(), email = 
   return { phone, captainId: d.account._id, accessToken: d.accessToken, refreshToken: d.refreshToken };
 }
 
+/** The delivery address of an image stored for the captain with this phone, as after a signed upload. */
+export async function uploadedImage(server: RunningServer, phone: string): Promise<string> {
+  return (await call<{ url: string }>(server, 'POST', '/dev/media', { body: { phone } })).body.data.url;
+}
+
 /** A signed-in captain who may go online (verified, with a vehicle), already online near the town centre. */
 export async function onlineCaptain(server: RunningServer, phone = newPhone()): Promise<Session> {
   await call(server, 'POST', '/dev/captains', { body: { phone, kycApproved: true } });
