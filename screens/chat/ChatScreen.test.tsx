@@ -163,6 +163,32 @@ describe('the outbox', () => {
     expect(store.getState().outbox.byRide[staged.rideId]).toBeUndefined();
   }, 20_000);
 
+  it('unsent messages go by themselves when the realtime channel reconnects, with the phone online all along', async () => {
+    const staged = await stagedRide();
+    show(staged.rideId);
+    await screen.findByText(/^Say hi to /);
+    // Joined to the ride's room: the channel is up before it is taken away.
+    await waitFor(async () => expect(await service.count(`/api/v1/chat/rides/${staged.rideId}/messages`, 'GET')).toBeGreaterThan(1));
+    await failSends(staged, 1);
+    for (const text of ['Waiting one', 'Waiting two']) {
+      fireEvent.changeText(screen.getByLabelText('Message'), text);
+      fireEvent.press(button('Send message'));
+      await screen.findByText(text);
+    }
+    await waitFor(() => expect(screen.getAllByLabelText('Not sent')).toHaveLength(2));
+    // Nothing goes again on its own while the channel stays.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(await serviceBodies(staged)).toEqual([]);
+
+    // The service drops the transport; the phone's network never changes, so only the channel's return can send them.
+    await service.dev('POST', '/realtime/drop', { phone: staged.session.phone });
+    await waitFor(async () => expect(await serviceBodies(staged)).toEqual(['Waiting one', 'Waiting two']), { timeout: 10_000 });
+    await waitFor(() => expect(screen.getAllByLabelText('Sent')).toHaveLength(2));
+    const posts = await service.count(`/api/v1/chat/rides/${staged.rideId}/messages`, 'POST');
+    // One refused, then one each: no message was sent twice.
+    expect(posts).toBe(3);
+  }, 20_000);
+
   it('"Tap to retry" sends a failed message again with its first client id', async () => {
     const staged = await stagedRide();
     show(staged.rideId);
