@@ -21,7 +21,7 @@ const LOCALIZED = process.env.LINT_ALL_TEXTS ? ['{app,screens,components,service
   'utils/chat.ts',
   'utils/documents.ts',
   'utils/vehicles.ts',
-  'utils/intlLocale.ts',
+  'utils/localeDates.ts',
   'services/notificationChannels.ts',
   'services/location/backgroundTask.ts',
   'services/share*.ts',

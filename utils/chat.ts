@@ -2,7 +2,7 @@ import { i18n as appI18n, type I18n } from '@lingui/core';
 import { plural, t } from '@lingui/core/macro';
 import { wireMessageSchema, type chatPeerSchema } from '../contract/chat';
 import { parseRecord, type Output } from '../contract/parse';
-import { intlLocale } from './intlLocale';
+import { clockTime, DAY_MONTH, localDate, SHORT_DATE } from './localeDates';
 
 /** The `senderType` of the captain's own messages; any other value is the rider's. */
 export const MY_SENDER_TYPE = 'captain';
@@ -234,20 +234,13 @@ export function dayLabel(createdAt: string, now: Date = new Date(), i18n: I18n =
   const d = new Date(createdAt);
   if (sameDay(d, now)) return t(i18n)`Today`;
   if (sameDay(d, new Date(now.getTime() - 86_400_000))) return t(i18n)`Yesterday`;
-  const options: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short' };
-  if (d.getFullYear() !== now.getFullYear()) options.year = 'numeric';
-  return d.toLocaleDateString(intlLocale(i18n) ?? undefined, options);
+  return localDate(d, i18n.locale, d.getFullYear() === now.getFullYear() ? DAY_MONTH : SHORT_DATE);
 }
+
 
 /** "12:05 AM", "1:07 PM": local time on the 12-hour clock (in another language, as its locale writes it). */
 export function messageTime(createdAt: string, i18n: I18n = appI18n): string {
-  const d = new Date(createdAt);
-  const locale = intlLocale(i18n);
-  if (locale) return d.toLocaleTimeString(locale, { hour: 'numeric', minute: '2-digit', hour12: true });
-  const hours = d.getHours();
-  const h = hours % 12 === 0 ? 12 : hours % 12;
-  // eslint-disable-next-line lingui/no-unlocalized-strings -- English's own clock; the others come from Intl
-  return `${h}:${String(d.getMinutes()).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
+  return clockTime(createdAt, i18n.locale);
 }
 
 export type ChatRow =

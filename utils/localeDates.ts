@@ -1,20 +1,61 @@
 import { localeTag } from './languages';
 
 /**
- * A date or time in the app's language, with the language's Indian locale ("hi" → "hi-IN"); `NaN`
- * or an unreadable text gives `none`.
+ * The `Intl` locale of a language: its Indian locale ("hi" → "hi-IN") with Latin digits, as money
+ * and codes are written (Marathi's own locale would write Devanagari digits).
  */
-export function localDate(
-  value: string | number | Date | null | undefined,
-  language: string,
-  options: Intl.DateTimeFormatOptions,
-  none = '',
-): string {
+export function intlLocale(language: string): string {
+  return `${localeTag(language)}-u-nu-latn`;
+}
+
+/**
+ * How a date is written. `english` names the locale of English where a screen fixes its English
+ * form (the ride's event time reads "Dec 3, 2026" and "09:05 PM"); the other languages always use
+ * their Indian locale.
+ */
+export type DateFormat = Intl.DateTimeFormatOptions & { english?: string };
+
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+function formatter(language: string, { english, ...options }: DateFormat): Intl.DateTimeFormat {
+  const locale = english && localeTag(language) === localeTag('en') ? `${english}-u-nu-latn` : intlLocale(language);
+  const key = `${locale} ${JSON.stringify(options)}`;
+  let format = formats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, options);
+    formats.set(key, format);
+  }
+  return format;
+}
+
+/**
+ * A date or time in the app's language, in the device's time zone; `NaN` or an unreadable text
+ * gives `none`.
+ */
+export function localDate(value: string | number | Date | null | undefined, language: string, format: DateFormat, none = ''): string {
   if (value === null || value === undefined || value === '') return none;
   const ms = value instanceof Date ? value.getTime() : typeof value === 'number' ? value : Date.parse(value);
   if (Number.isNaN(ms)) return none;
-  return new Intl.DateTimeFormat(localeTag(language), options).format(ms);
+  return formatter(language, format).format(ms);
 }
 
-export const SHORT_DATE: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', year: 'numeric' };
-export const DATE_TIME: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', year: 'numeric', hour: 'numeric', minute: '2-digit' };
+const CLOCK: DateFormat = { hour: 'numeric', minute: '2-digit', hour12: true };
+
+/**
+ * The time on the 12-hour clock: "12:05 AM", "1:07 PM" in English (written here, as engines differ
+ * in the space before "PM"), as the language's locale writes it otherwise.
+ */
+export function clockTime(value: string | number | Date, language: string): string {
+  const at = new Date(value);
+  if (Number.isNaN(at.getTime())) return '';
+  if (localeTag(language) !== localeTag('en')) return localDate(at, language, CLOCK);
+  const hours = at.getHours();
+  const h = hours % 12 === 0 ? 12 : hours % 12;
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- English's own clock
+  return `${h}:${String(at.getMinutes()).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+export const SHORT_DATE: DateFormat = { day: 'numeric', month: 'short', year: 'numeric' };
+export const DATE_TIME: DateFormat = { day: 'numeric', month: 'short', year: 'numeric', hour: 'numeric', minute: '2-digit' };
+/** Day number and abbreviated month, without the year. */
+export const DAY_MONTH: DateFormat = { day: 'numeric', month: 'short' };

@@ -60,9 +60,10 @@ describe('computeEarningsSummary', () => {
     expect([summary.today, summary.week, summary.max]).toEqual([0, 0, 1]);
   });
 
-  it('labels the days from six days ago to today, marking only today', () => {
+  it('gives the days from six days ago to today at local midnight, marking only today', () => {
     const { series } = computeEarningsSummary([], now);
-    expect(series.map((day) => day.label).join('')).toBe('TFSSMTW');
+    expect(series.map((day) => new Date(day.start).getDay())).toEqual([4, 5, 6, 0, 1, 2, 3]);
+    expect(series.every((day) => new Date(day.start).getHours() === 0)).toBe(true);
     expect(series.map((day) => day.isToday)).toEqual([false, false, false, false, false, false, true]);
   });
 

@@ -2,7 +2,6 @@
 
 const RUPEE = '₹';
 export const DAY_MS = 86_400_000;
-const WEEKDAY_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
 
 /** ₹3.45, ₹3.40, ₹1, ₹-2.50: two decimals only when there are paise, never a grouping separator. */
 export function formatINR(paise?: number | null): string {
@@ -36,8 +35,6 @@ export interface WalletTransactionLike {
 }
 
 export interface EarningsDay {
-  /** Weekday letter of the day (English); `start` gives it in another language. */
-  label: string;
   /** The day's local midnight, ms. */
   start: number;
   /** Paise earned that day. */
@@ -77,7 +74,6 @@ export function computeEarningsSummary(
   }
 
   const series = vals.map((val, i) => ({
-    label: WEEKDAY_LETTERS[new Date(firstStart + i * DAY_MS).getDay()],
     start: firstStart + i * DAY_MS,
     val,
     isToday: i === 6,

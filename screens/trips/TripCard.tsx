@@ -6,7 +6,6 @@ import { useColors } from '../../components/theme/ThemeProvider';
 import { AppText } from '../../components/ui/AppText';
 import { Badge } from '../../components/ui/Badge';
 import { spokenName } from '../../components/ui/spokenName';
-import { intlLocale } from '../../utils/intlLocale';
 import { formatINR } from '../../utils/money';
 import { knownPaise, tripsListBadge } from '../../utils/rides';
 import { shortDate, tripFooter, type TripListRide } from './tripList';
@@ -21,7 +20,7 @@ export const TripCard = memo(function TripCard({ ride, onOpen }: TripCardProps) 
   const { t, i18n } = useLingui();
   const colors = useColors();
   const badge = tripsListBadge(ride.status, i18n);
-  const date = shortDate(ride.createdAt, intlLocale(i18n) ?? undefined);
+  const date = shortDate(ride.createdAt, i18n.locale);
   const earned = knownPaise(ride.captainEarning) ? formatINR(ride.captainEarning) : null;
   const earning = earned ? t`You earn ${earned}` : null;
   const total = knownPaise(ride.fare?.total) ? formatINR(ride.fare?.total) : null;

@@ -1,7 +1,7 @@
 // The rules of the ride detail: the event time, the summary figures and the shared receipt.
 import { i18n as appI18n, type I18n } from '@lingui/core';
 import { t } from '@lingui/core/macro';
-import { intlLocale } from '../../utils/intlLocale';
+import { localDate, type DateFormat } from '../../utils/localeDates';
 import { formatINR } from '../../utils/money';
 import { rideDetailBadge, type Ride } from '../../utils/rides';
 import { vehicleLabel } from '../../utils/vehicles';
@@ -19,16 +19,17 @@ export function eventInstant(ride: Timed): Date | null {
   return Number.isFinite(ms) ? new Date(ms) : null;
 }
 
+const EVENT_DATE: DateFormat = { month: 'short', day: 'numeric', year: 'numeric', english: 'en-US' };
+const EVENT_TIME: DateFormat = { hour: '2-digit', minute: '2-digit', hour12: true, english: 'en-US' };
+
 /** "Dec 3, 2026" in English (US style), else as the language's Indian locale writes it; the device's time zone. */
 export function eventDateText(ride: Timed, i18n: I18n = appI18n): string {
-  const at = eventInstant(ride);
-  return at ? at.toLocaleDateString(intlLocale(i18n) ?? 'en-US', { month: 'short', day: 'numeric', year: 'numeric' }) : NO_VALUE;
+  return localDate(eventInstant(ride), i18n.locale, EVENT_DATE, NO_VALUE);
 }
 
 /** "09:05 PM" in English (US style), else as the language's Indian locale writes it; the device's time zone. */
 export function eventTimeText(ride: Timed, i18n: I18n = appI18n): string {
-  const at = eventInstant(ride);
-  return at ? at.toLocaleTimeString(intlLocale(i18n) ?? 'en-US', { hour: '2-digit', minute: '2-digit', hour12: true }) : NO_VALUE;
+  return localDate(eventInstant(ride), i18n.locale, EVENT_TIME, NO_VALUE);
 }
 
 function finite(value: unknown): value is number {

@@ -22,11 +22,11 @@ describe('texts', () => {
   });
 
   it.each([undefined, '', 'soon', null])('has no short date for %p', (createdAt) => {
-    expect(shortDate(createdAt)).toBeNull();
+    expect(shortDate(createdAt, 'en')).toBeNull();
   });
 
   it('writes a short date as day and abbreviated month, without year or time', () => {
-    expect(shortDate(new Date(2026, 2, 5, 23, 10).toISOString(), 'en-GB')).toBe('5 Mar');
-    expect(shortDate(new Date(2026, 2, 5, 23, 10).toISOString(), 'en-US')).toBe('Mar 5');
+    expect(shortDate(new Date(2026, 2, 5, 23, 10).toISOString(), 'en')).toBe('5 Mar');
+    expect(shortDate(new Date(2026, 2, 5, 23, 10).toISOString(), 'ta')).toBe('மார். 5');
   });
 });

@@ -2,6 +2,7 @@
 import { i18n as appI18n, type I18n, type MessageDescriptor } from '@lingui/core';
 import { msg, t } from '@lingui/core/macro';
 import { isCancelled, isCompleted, isParcel, serviceLineLabel, type Ride } from '../../utils/rides';
+import { DAY_MONTH, localDate } from '../../utils/localeDates';
 import { vehicleLabel } from '../../utils/vehicles';
 
 export type TripFilter = 'all' | 'completed' | 'cancelled' | 'parcel';
@@ -72,12 +73,10 @@ export function capitaliseWords(text: string): string {
   return text.replace(/(^|\s)(\S)/g, (_match, space: string, first: string) => space + first.toUpperCase());
 }
 
-/** Day number and abbreviated month in the given locale (else the device's), or null without a usable date. */
-export function shortDate(createdAt: string | null | undefined, locale?: string): string | null {
+/** Day number and abbreviated month in the language's locale, or null without a usable date. */
+export function shortDate(createdAt: string | null | undefined, language: string): string | null {
   if (typeof createdAt !== 'string' || createdAt === '') return null;
-  const ms = Date.parse(createdAt);
-  if (!Number.isFinite(ms)) return null;
-  return new Date(ms).toLocaleDateString(locale, { day: 'numeric', month: 'short' });
+  return localDate(createdAt, language, DAY_MONTH) || null;
 }
 
 /** "Ride · Bike · 4.2 Km": service line, vehicle and, when known and not 0, the distance. */

@@ -1,5 +1,6 @@
 import { i18n } from '@lingui/core';
-import { DEFAULT_LANGUAGE, isLanguageCode, localeTag } from '../../utils/languages';
+import { DEFAULT_LANGUAGE, isLanguageCode } from '../../utils/languages';
+import { intlLocale } from '../../utils/localeDates';
 import { pseudoLocaleEnabled } from '../env';
 import { catalogLoaders } from './catalogLoaders';
 import { ensurePluralRules } from './intlSupport';
@@ -42,8 +43,8 @@ export function isCatalogActive(code: string): boolean {
   return i18n.locale === catalogFor(code);
 }
 
-/** Makes a loaded catalog the one every text comes from; plurals and dates follow its Indian locale. */
+/** Makes a loaded catalog the one every text comes from; plurals, counts and dates follow its Indian locale, in Latin digits. */
 export function activateCatalog(locale: string): void {
   ensurePluralRules();
-  if (i18n.locale !== locale) i18n.activate(locale, [localeTag(locale)]);
+  if (i18n.locale !== locale) i18n.activate(locale, [intlLocale(locale)]);
 }

@@ -1,6 +1,7 @@
 import { i18n } from '@lingui/core';
 import { compileMessage } from '@lingui/message-utils/compileMessage';
 import { LANGUAGES } from '../../utils/languages';
+import { clockTime, localDate } from '../../utils/localeDates';
 import { activateCatalog, loadCatalog } from './catalogs';
 
 // A count message as each catalog would hold it once translated: the library must pick the branch
@@ -19,15 +20,15 @@ const AT = new Date('2026-12-25T12:35:00Z');
 const DATE: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', timeZone: 'Asia/Kolkata' };
 const TIME: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit', timeZone: 'Asia/Kolkata' };
 
-// [language, counts 0 / 1 / 2, date, time]: the Indian locale of each language.
+// [language, counts 0 / 1 / 2, date, time]: the Indian locale of each language, in Latin digits as
+// money and codes are (Marathi's own locale would write ० १ २).
 const FORMS: [string, [string, string, string], string, string][] = [
   ['en', ['0 rides', '1 ride', '2 rides'], '25 Dec', '6:05 pm'],
   ['hi', ['0 राइड', '1 राइड', '2 राइड्स'], '25 दिस॰', '6:05 pm'],
   ['te', ['0 రైడ్‌లు', '1 రైడ్', '2 రైడ్‌లు'], '25 డిసెం', '6:05 PM'],
   ['ta', ['0 ரைடுகள்', '1 ரைடு', '2 ரைடுகள்'], 'டிச. 25', '6:05 PM'],
   ['kn', ['0 ರೈಡ್', '1 ರೈಡ್', '2 ರೈಡ್‌ಗಳು'], '25 ಡಿಸೆಂ', '6:05 PM'],
-  // Marathi's own locale writes Devanagari digits in counts, dates and times (money keeps Latin digits).
-  ['mr', ['० राइड्स', '१ राइड', '२ राइड्स'], '२५ डिसें', '६:०५ PM'],
+  ['mr', ['0 राइड्स', '1 राइड', '2 राइड्स'], '25 डिसें', '6:05 PM'],
 ];
 
 describe('plural, date and time forms in each language', () => {
@@ -42,5 +43,25 @@ describe('plural, date and time forms in each language', () => {
     expect([0, 1, 2].map((count) => i18n._('rides', { count }))).toEqual(counts);
     expect(i18n.date(AT, DATE)).toBe(date);
     expect(i18n.date(AT, TIME)).toBe(time);
+    // The screens' own helper writes the same forms as the library.
+    expect(localDate(AT, code, DATE)).toBe(date);
+    expect(localDate(AT, code, TIME)).toBe(time);
+  });
+
+  // Every script's digits but the Latin ones: Devanagari, Telugu, Tamil, Kannada.
+  const OTHER_DIGITS = /[\u0966-\u096f\u0c66-\u0c6f\u0be6-\u0bef\u0ce6-\u0cef]/;
+
+  it.each(LANGUAGES.map((l) => l.code))('%s writes every count, date and time in Latin digits', async (code) => {
+    activateCatalog(await loadCatalog(code));
+    const written = [
+      i18n.number(1234567),
+      localDate(AT, code, { dateStyle: 'full', timeStyle: 'short' }),
+      localDate(AT, code, { weekday: 'narrow', day: '2-digit', month: '2-digit', year: 'numeric' }),
+      clockTime(AT, code),
+    ];
+    for (const text of written) {
+      expect(text).toMatch(/[0-9]/);
+      expect(text).not.toMatch(OTHER_DIGITS);
+    }
   });
 });

@@ -1,7 +1,7 @@
 import { setupI18n } from '@lingui/core';
 import { receiptText } from '../screens/trips/rideReceipt';
 import { dayLabel, messageTime, ratingLine } from './chat';
-import { intlLocale } from './intlLocale';
+import { clockTime, intlLocale, localDate, SHORT_DATE } from './localeDates';
 import { rideWords } from './rideWords';
 
 function library(code: 'en' | 'hi' | 'mr' | 'ta') {
@@ -10,9 +10,19 @@ function library(code: 'en' | 'hi' | 'mr' | 'ta') {
 }
 
 describe('trip and chat texts in the captain language', () => {
-  it('English keeps its own formats; the others use the Indian locale with Latin digits', () => {
-    expect(intlLocale(library('en'))).toBeNull();
-    expect(intlLocale(library('mr'))).toBe('mr-IN-u-nu-latn');
+  it('uses the Indian locale of each language with Latin digits; the English clock and fixed forms stay', () => {
+    expect(intlLocale('en')).toBe('en-IN-u-nu-latn');
+    expect(intlLocale('mr')).toBe('mr-IN-u-nu-latn');
+    // The test-only pseudo-locale writes as English.
+    expect(intlLocale('pseudo')).toBe('en-IN-u-nu-latn');
+    const at = new Date(2026, 2, 5, 21, 5);
+    expect(localDate(at, 'en', SHORT_DATE)).toBe('5 Mar 2026');
+    expect(localDate(at, 'en', { ...SHORT_DATE, english: 'en-US' })).toBe('Mar 5, 2026');
+    expect(localDate(at, 'mr', { ...SHORT_DATE, english: 'en-US' })).toBe('5 मार्च, 2026');
+    expect(clockTime(at, 'en')).toBe('9:05 PM');
+    expect(clockTime(at, 'pseudo')).toBe('9:05 PM');
+    expect(clockTime(at, 'mr')).toBe('9:05 PM');
+    expect([localDate('soon', 'hi', SHORT_DATE, '—'), localDate(null, 'hi', SHORT_DATE), clockTime('soon', 'hi')]).toEqual(['—', '', '']);
     const mr = library('mr');
     const separator = dayLabel(new Date(2025, 10, 2).toISOString(), new Date(2026, 11, 23), mr);
     expect(separator).toMatch(/2025/);
