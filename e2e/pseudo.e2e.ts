@@ -68,9 +68,7 @@ for (const size of SIZES) {
       await page.setViewportSize(size);
       await visit(page, screen);
       assert.equal(await page.evaluate(() => document.documentElement.lang), 'en-IN');
-      // Open: the navigator squeezes the tab labels' one line into 10 px of the 49 px bar, so their
-      // letters are cut at the bottom in every language (English too); left out until it is mended.
-      const faults = await textFaults(page, [...LANGUAGE_NAMES, ...(screen.data ?? [])], '[role=tab]');
+      const faults = await textFaults(page, [...LANGUAGE_NAMES, ...(screen.data ?? [])]);
       if (size.width === 360) await screenshot(page, `pseudo-${screen.name}`);
       found.push(...faults.map((f) => `${screen.name}: ${f.kind}: ${JSON.stringify(f.text)}`));
     }

@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet, Text } from 'react-native';
 import { useLingui } from '@lingui/react/macro';
 import { Icon, type IconName } from '../../components/ui/Icon';
 import { addIcons } from '../../components/ui/iconRegistry';
@@ -29,6 +30,19 @@ function withPushCenter({ children }: { children: React.ReactNode }) {
 
 addIcons(MAIN_ICON_PATHS);
 
+// The bar takes the height its labels need (Kannada and Telugu letters stand taller than Latin ones
+// at the same size, and a label too long for one line wraps instead of being cut); the navigator
+// adds the bottom safe area below the tabs.
+const TAB_BAR_STYLE = { height: 'auto' } as const;
+
+function TabLabel({ color, children }: { color: string; children: string }) {
+  return (
+    <Text numberOfLines={2} style={[styles.label, { color }]}>
+      {children}
+    </Text>
+  );
+}
+
 function tabIcon(name: IconName) {
   return function TabIcon({ color, size }: { color: string; size: number }) {
     return <Icon name={name} color={color} size={size} />;
@@ -55,7 +69,7 @@ export function MainTabs() {
     <Tab.Navigator
       initialRouteName="HomeTab"
       layout={withPushCenter}
-      screenOptions={({ navigation }) => ({ headerShown: false, tabBarActiveTintColor: TAB_ACTIVE[theme], tabBarInactiveTintColor: TAB_INACTIVE[theme], ...tabSceneOptions(navigation.isFocused()) })}
+      screenOptions={({ navigation }) => ({ headerShown: false, tabBarActiveTintColor: TAB_ACTIVE[theme], tabBarInactiveTintColor: TAB_INACTIVE[theme], tabBarStyle: TAB_BAR_STYLE, tabBarItemStyle: styles.item, tabBarLabel: TabLabel, ...tabSceneOptions(navigation.isFocused()) })}
     >
       <Tab.Screen name="HomeTab" component={HomeTabStack} options={{ title: t`Home`, tabBarIcon: tabIcon('home') }} />
       <Tab.Screen name="Explore" component={ExploreTab} options={{ title: t`Explore`, tabBarIcon: tabIcon('compass') }} />
@@ -64,3 +78,8 @@ export function MainTabs() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  item: { minHeight: 55 },
+  label: { fontSize: 11, fontWeight: '500', textAlign: 'center', backgroundColor: 'transparent' },
+});
