@@ -5,8 +5,12 @@ import { acceptOffer, demoCaptainOnDuty, PROOF_JPEG } from './tripFlow';
 
 let stack: Stack;
 
+// Newest bubble after the tap, at most: the list used to creep to the end for minutes.
+const OPEN_BOUND_MS = 3000;
+
 before(async () => {
-  stack = await startStack();
+  // A 2,000-message conversation fits in the stand-in only with a larger bound than its default.
+  stack = await startStack({ CHAT_MESSAGES_PER_RIDE: 2500 });
 });
 after(async () => {
   await stack?.close();
@@ -137,35 +141,65 @@ test('offline mid-chat: two messages wait and go by themselves, once each and in
   }
 });
 
-test('a chat with a long history opens at its newest message at once, and scrolling up brings older ones', async () => {
+test('a chat with 2,000 messages opens at its newest message at once, and scrolling up brings older ones', async () => {
   const { context, page } = await demoCaptainOnDuty(stack);
   try {
     const rideId = await acceptOffer(stack, page);
-    // The stand-in keeps the newest 1,000 messages of a ride: a history as long as it holds.
-    const LONG = 1000;
-    for (let i = 0; i < LONG; i += 50) {
-      await Promise.all(Array.from({ length: 50 }, (_, j) => stack.dev.riderChat(rideId, `Rider line ${String(i + j).padStart(4, '0')}`)));
-    }
+    const LONG = 2000;
+    const staged = await stack.dev.chatHistory(rideId, { count: LONG, prefix: 'Rider line' });
+    assert.equal(staged.kept, LONG);
+    const newest = staged.newest.body;
+    // Measured in the page: from the tap on the chat button to the first frame after the newest bubble
+    // shows inside the list's window.
+    // A plain script: the test runner's transform would name the page's functions with a helper the page lacks.
+    await page.evaluate(`(() => {
+      const needle = ${JSON.stringify(newest)};
+      let t0 = -1;
+      function find() {
+        for (const el of document.querySelectorAll('[data-testid="chat-list"] div[dir="auto"]')) {
+          if (el.textContent !== needle) continue;
+          const r = el.getBoundingClientRect();
+          if (r.height > 0 && r.bottom > 0 && r.top < window.innerHeight) return true;
+        }
+        return false;
+      }
+      function watch() {
+        if (find()) requestAnimationFrame(() => setTimeout(() => (window.__openMs = performance.now() - t0), 0));
+        else requestAnimationFrame(watch);
+      }
+      document.addEventListener('pointerdown', () => {
+        if (t0 >= 0) return;
+        t0 = performance.now();
+        requestAnimationFrame(watch);
+      }, { capture: true });
+    })()`);
     await page.getByRole('button', { name: '💬 Chat with rider' }).click();
-    const started = Date.now();
-    // Not a timing check (that is the bench's): the list must not creep towards the end for minutes.
-    await page.getByText(/^Rider line \d{4}$/).first().waitFor({ timeout: 10000 });
+    await page.getByText(newest, { exact: true }).waitFor({ timeout: 10000 });
+    await page.waitForFunction(() => (window as unknown as { __openMs?: number }).__openMs !== undefined, undefined, { timeout: 10000 });
+    const openMs = await page.evaluate(() => (window as unknown as { __openMs: number }).__openMs);
+    console.log(`chat of ${LONG} messages: newest bubble painted ${openMs.toFixed(0)} ms after the tap`);
+    // The goal (< 300 ms) is judged by the bench on a quiet machine; here, beside the other browser
+    // files, a bound that still tells an open at the newest page from a list creeping to its end.
+    assert.ok(openMs < OPEN_BOUND_MS, `newest bubble after ${openMs.toFixed(0)} ms`);
     const shown = await page.getByText(/^Rider line \d{4}$/).allInnerTexts();
     assert.ok(shown.length > 0 && shown.length <= 60, `${shown.length} bubbles drawn at open`);
-    assert.ok(Date.now() - started < 10000);
+    assert.ok(shown.includes(newest));
     await screenshot(page, 'chat-long-open');
 
     const list = page.getByTestId('chat-list');
     await list.hover();
-    const olderCount = async () => page.getByText(/^Rider line \d{4}$/).count();
-    const before = await olderCount();
+    const oldestShown = async () => Math.min(...(await page.getByText(/^Rider line \d{4}$/).allInnerTexts()).map((t) => Number(t.slice(-4))));
+    const oldestAtOpen = await oldestShown();
+    // The newest page holds 50 messages: scrolling past it needs the pages before it.
+    assert.ok(oldestAtOpen >= LONG - 50, `oldest drawn at open: ${oldestAtOpen}`);
     for (let i = 0; i < 40; i += 1) {
       await page.mouse.wheel(0, -700);
       await page.waitForTimeout(150);
     }
     const requests = (await stack.dev.requests()).filter((r) => r.path === `/api/v1/chat/rides/${rideId}/messages` && r.method === 'GET');
-    assert.ok(requests.length >= 2, 'an older page was asked for');
-    assert.ok((await olderCount()) > 0 && before > 0);
+    assert.ok(requests.length >= 3, 'older pages were asked for');
+    const oldestAfter = await oldestShown();
+    assert.ok(oldestAfter < LONG - 100, `oldest drawn after scrolling up: ${oldestAfter}`);
   } finally {
     await context.close();
   }

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../server/app';
+import type { Settings } from '../server/settings';
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { BUILD_API_HOST, BUILD_DIR } from './build.mjs';
 
@@ -51,9 +52,10 @@ export function copyBuildFor(host: string, from = process.env.E2E_WEB_DIR ?? BUI
 /**
  * Starts a private service on a free port, serves a copy of the web build that talks to it, opens
  * Chromium. Every test file runs in its own process, so files in parallel never share a service.
+ * `settings` are the stand-in's settings this file needs besides the defaults.
  */
-export async function startStack(): Promise<Stack> {
-  const service = await startServer({ PORT: 0, HOST: '127.0.0.1', DEV_CONTROL: true, DEV_OTP_IN_RESPONSE: false });
+export async function startStack(settings: Partial<Settings> = {}): Promise<Stack> {
+  const service = await startServer({ ...settings, PORT: 0, HOST: '127.0.0.1', DEV_CONTROL: true, DEV_OTP_IN_RESPONSE: false });
   const root = copyBuildFor(new URL(service.url).host);
   const web: { url: string; close(): Promise<void> } = await serveStatic({ root, host: '127.0.0.1', port: 0 });
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
@@ -184,6 +186,10 @@ export class DevClient {
   }
   riderChat(rideId: string, body: string) {
     return this.call<unknown>('POST', `/dev/rides/${encodeURIComponent(rideId)}/chat`, { body });
+  }
+  /** `count` texts "{prefix} 0000", … in the ride's past, rider and captain by turns; no event, no push. */
+  chatHistory(rideId: string, body: { count: number; prefix?: string; everyS?: number }) {
+    return this.call<{ kept: number; newest: { _id: string; body: string } }>('POST', `/dev/rides/${encodeURIComponent(rideId)}/chat/history`, body);
   }
   expireTokens(phone: string) {
     return this.call<unknown>('POST', '/dev/tokens/expire', { phone });

@@ -1,5 +1,3 @@
-import { LIMITS } from './limits';
-
 /**
  * What the account helpers use of the service context. Declared here rather than imported, so that
  * the state (which holds the account records) and the context (which holds the state) do not import
@@ -11,6 +9,7 @@ export interface AccountContext {
     captains: Map<string, { rating: number }>;
     rides: Map<string, { rider: { _id: string } }>;
   };
+  settings: { CHAT_MESSAGES_PER_RIDE: number };
   now(): number;
   nowIso(): string;
   newId(prefix: string): string;
@@ -510,13 +509,24 @@ export function chatWire(m: ChatMessageRecord): Omit<ChatMessageRecord, 'rideId'
  * Past the bound a ride drops the oldest message of the side that has written more, so neither side
  * can push the other's messages out by flooding.
  */
-function trimChat(list: ChatMessageRecord[]): void {
-  while (list.length > LIMITS.chatMessagesPerRide) {
+function trimChat(list: ChatMessageRecord[], max: number): void {
+  while (list.length > max) {
     let captain = 0;
     for (const x of list) if (x.senderType === 'captain') captain++;
     const side = captain * 2 >= list.length ? 'captain' : 'rider';
     list.splice(list.findIndex((x) => x.senderType === side), 1);
   }
+}
+
+/**
+ * Puts messages into a ride's past without telling anyone (no event, no push), as a conversation that
+ * was already there; the list stays in time order and within the bound.
+ */
+export function stageChatHistory(ctx: AccountContext, rideId: string, messages: ChatMessageRecord[]): void {
+  const list = [...(ctx.state.account.chat.get(rideId) ?? []), ...messages];
+  list.sort((a, b) => (a.createdAt < b.createdAt ? -1 : a.createdAt > b.createdAt ? 1 : 0));
+  trimChat(list, ctx.settings.CHAT_MESSAGES_PER_RIDE);
+  ctx.state.account.chat.set(rideId, list);
 }
 
 /** Appends a message and tells the ride's room about it. */
@@ -529,7 +539,7 @@ export function pushChatMessage(ctx: AccountContext, m: ChatMessageRecord): void
     if (m.deliveredAt !== null) m.deliveredAt = m.createdAt;
   }
   list.push(m);
-  trimChat(list);
+  trimChat(list, ctx.settings.CHAT_MESSAGES_PER_RIDE);
   ctx.state.account.chat.set(m.rideId, list);
   ctx.emitToRide(m.rideId, 'chat:message', { ...chatWire(m), rideId: m.rideId });
 }

@@ -224,9 +224,9 @@ describe('chat', () => {
       const c = await signIn(server);
       const ride = assignedRide(server, c.captain);
       pushChatMessage(server.ctx, message({ rideId: ride._id, senderType: 'rider', body: 'I am at the gate' }));
-      for (let i = 0; i < LIMITS.chatMessagesPerRide + 50; i++) pushChatMessage(server.ctx, message({ rideId: ride._id, senderId: c.captain._id }));
+      for (let i = 0; i < server.ctx.settings.CHAT_MESSAGES_PER_RIDE + 50; i++) pushChatMessage(server.ctx, message({ rideId: ride._id, senderId: c.captain._id }));
       const items = (await c.get<{ items: { body: string; senderType: string }[] }>(`/chat/rides/${ride._id}/messages`)).body.data.items;
-      expect(items.length).toBeLessThanOrEqual(LIMITS.chatMessagesPerRide);
+      expect(items.length).toBeLessThanOrEqual(server.ctx.settings.CHAT_MESSAGES_PER_RIDE);
       expect(items.filter((m) => m.senderType === 'rider').map((m) => m.body)).toEqual(['I am at the gate']);
     }));
 

@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { findCaptainByPhone, PHONE_PATTERN } from './captains';
 import type { ServerContext } from './context';
 import { badRequest, notFound, ok } from './envelope';
+import { chatWire, stageChatHistory, type ChatMessageRecord } from './accountState';
 import { stagePeer, type PeerView } from './routes/chat';
-import { bodyOf, optInt, optNumber, optRecord, optString, paramOf, reqString } from './validate';
+import { bodyOf, optInt, optNumber, optRecord, optString, paramOf, reqInt, reqString } from './validate';
 
 const URL_PATTERN = /^https?:\/\/[^\s]+$/;
 
@@ -39,6 +40,38 @@ export function registerChatDevRoutes(app: FastifyInstance, ctx: ServerContext):
     const staged: PeerView = { _id: ride.rider._id, ...peer };
     stagePeer(ride, staged);
     return ok({ peer: staged });
+  });
+
+  // A long conversation at once: `count` texts, rider and captain by turns, one every `everyS`, the newest one step before now.
+  app.post('/rides/:rideId/chat/history', async (req) => {
+    const rideId = paramOf(req, 'rideId');
+    const ride = ctx.state.rides.get(rideId);
+    if (!ride) throw notFound('Ride');
+    const body = bodyOf(req);
+    const count = reqInt(body, 'count', { min: 1, max: 10_000 });
+    const prefix = optString(body, 'prefix', { max: 100 }) ?? 'Message';
+    const everyMs = Math.round((optNumber(body, 'everyS', { min: 0.001, max: 3600 }) ?? 30) * 1000);
+    const now = ctx.now();
+    const messages: ChatMessageRecord[] = Array.from({ length: count }, (_, i) => {
+      const at = new Date(now - (count - i) * everyMs).toISOString();
+      const rider = i % 2 === 0;
+      return {
+        id: ctx.newId('msg'),
+        rideId,
+        clientId: rider ? null : ctx.newId('cli'),
+        senderId: rider ? ride.rider._id : (ride.captainId ?? 'captain'),
+        senderType: rider ? 'rider' : 'captain',
+        type: 'text',
+        body: `${prefix} ${String(i).padStart(4, '0')}`,
+        mediaKey: null,
+        location: null,
+        createdAt: at,
+        deliveredAt: at,
+      };
+    });
+    stageChatHistory(ctx, rideId, messages);
+    const kept = ctx.state.account.chat.get(rideId) ?? [];
+    return ok({ kept: kept.length, newest: chatWire(messages[messages.length - 1]) });
   });
 
   // Closes the transport under the captain's connections, as a lost network would: the app sees a

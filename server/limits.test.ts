@@ -2,6 +2,8 @@ import { addRiderChatMessage, type TicketRecord } from './accountState';
 import { assignedRide, signIn, startTestServer, type Client } from './accountTestKit';
 import type { RunningServer } from './app';
 import { LIMITS } from './limits';
+import { resolveSettings, settingsFromEnv } from './settings';
+import { call } from './testKit';
 import { issueTokens } from './tokens';
 
 let server: RunningServer;
@@ -14,13 +16,48 @@ afterAll(() => server.close());
 
 const acct = () => server.ctx.state.account;
 
-test('a ride keeps its newest chat messages only', async () => {
+test.each([
+  ['the default bound', {}, 1000],
+  ['a bound set through CHAT_MESSAGES_PER_RIDE', { CHAT_MESSAGES_PER_RIDE: 2500 }, 2500],
+])('a ride keeps its newest chat messages only: %s', async (_what, settings, bound) => {
+  const own = await startTestServer(settings);
+  try {
+    const me = await signIn(own);
+    const ride = assignedRide(own, me.captain);
+    expect(own.ctx.settings.CHAT_MESSAGES_PER_RIDE).toBe(bound);
+    for (let i = 0; i <= bound; i++) addRiderChatMessage(own.ctx, ride._id, `m${i}`);
+    const res = await me.get<{ items: { body: string }[] }>(`/chat/rides/${ride._id}/messages`);
+    expect(res.body.data.items).toHaveLength(bound);
+    expect(res.body.data.items[0].body).toBe('m1');
+    expect(res.body.data.items.at(-1)?.body).toBe(`m${bound}`);
+  } finally {
+    await own.close();
+  }
+});
+
+test('a staged history goes into the past in time order, both sides by turns, within the bound', async () => {
   const ride = assignedRide(server, c.captain);
-  for (let i = 0; i <= LIMITS.chatMessagesPerRide; i++) addRiderChatMessage(server.ctx, ride._id, `m${i}`);
-  const res = await c.get<{ items: { body: string }[] }>(`/chat/rides/${ride._id}/messages`);
-  expect(res.body.data.items).toHaveLength(LIMITS.chatMessagesPerRide);
-  expect(res.body.data.items[0].body).toBe('m1');
-  expect(res.body.data.items.at(-1)?.body).toBe(`m${LIMITS.chatMessagesPerRide}`);
+  addRiderChatMessage(server.ctx, ride._id, 'live one');
+  const staged = await call(server, 'POST', `/dev/rides/${ride._id}/chat/history`, { body: { count: 1200, prefix: 'Old', everyS: 60 } });
+  expect(staged.body.data).toMatchObject({ kept: 1000, newest: { body: 'Old 1199', senderType: 'captain' } });
+  const items = (await c.get<{ items: { body: string; senderType: string; createdAt: string }[] }>(`/chat/rides/${ride._id}/messages`)).body.data.items;
+  expect(items).toHaveLength(1000);
+  expect(items.map((m) => m.createdAt)).toEqual([...items.map((m) => m.createdAt)].sort());
+  expect(items.at(-1)?.body).toBe('live one');
+  expect(items.slice(-3, -1).map((m) => [m.body, m.senderType])).toEqual([
+    ['Old 1198', 'rider'],
+    ['Old 1199', 'captain'],
+  ]);
+});
+
+test.each([
+  ['2500', 2500],
+  ['0', /at least 1/],
+  ['12.5', /whole number/],
+])('CHAT_MESSAGES_PER_RIDE=%s from the environment', (raw, expected) => {
+  const read = () => resolveSettings(settingsFromEnv({ CHAT_MESSAGES_PER_RIDE: raw })).CHAT_MESSAGES_PER_RIDE;
+  if (typeof expected === 'number') expect(read()).toBe(expected);
+  else expect(read).toThrow(expected);
 });
 
 test('a captain with too many tickets is refused a new one with a clear envelope', async () => {

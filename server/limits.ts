@@ -1,8 +1,8 @@
 // Bounds of the stand-in's in-memory collections, so a long `npm run dev` session cannot exhaust
 // the process. Past a bound the oldest entries go, or the request is refused with a clear answer.
+// (The chat's bound per ride is the setting CHAT_MESSAGES_PER_RIDE.)
 
 export const LIMITS = {
-  chatMessagesPerRide: 1000,
   ticketsPerCaptain: 200,
   tickets: 20_000,
   messagesPerTicket: 500,

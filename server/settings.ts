@@ -55,6 +55,8 @@ export interface Settings {
   CHAT_PER_MINUTE: number;
   /** How long after a ride ends its chat still takes messages, seconds. */
   CHAT_GRACE_AFTER_RIDE_S: number;
+  /** Chat messages kept per ride; past it the side that wrote more loses its oldest (at least 1). */
+  CHAT_MESSAGES_PER_RIDE: number;
   /** Invoices one captain may e-mail to addresses other than the own per hour. */
   INVOICE_EMAILS_PER_HOUR: number;
   /** Realtime connections open at once per access token and per captain. */
@@ -104,6 +106,7 @@ export function defaultSettings(): Settings {
     CHAT_BURST: 60,
     CHAT_PER_MINUTE: 120,
     CHAT_GRACE_AFTER_RIDE_S: 600,
+    CHAT_MESSAGES_PER_RIDE: 1000,
     INVOICE_EMAILS_PER_HOUR: 10,
     SOCKETS_PER_TOKEN: 5,
     SOCKETS_PER_CAPTAIN: 20,
@@ -146,5 +149,8 @@ export function resolveSettings(overrides: Partial<Settings> = {}): Settings {
     if (v !== undefined) (s as unknown as Record<string, unknown>)[k] = v;
   }
   s.PUBLIC_URL = s.PUBLIC_URL.replace(/\/+$/, '');
+  if (!Number.isInteger(s.CHAT_MESSAGES_PER_RIDE) || s.CHAT_MESSAGES_PER_RIDE < 1) {
+    throw new Error('Setting CHAT_MESSAGES_PER_RIDE must be a whole number of at least 1');
+  }
   return s;
 }
