@@ -1,12 +1,25 @@
 // The app's forms and the stand-in check the same rules: each value below goes to the stand-in and to
-// the rule the form uses, and both take it or both refuse it, with the same message.
-import { EMAIL_MESSAGES, optionalEmailMessage, checkEmail } from '../contract/email';
-import { checkIfsc, IFSC_MESSAGES } from '../contract/ifsc';
-import { checkPincode, PINCODE_MESSAGES } from '../contract/kyc';
-import { checkHolderName, checkUpi, PAYOUT_MESSAGES } from '../contract/payout';
-import { checkPlate, PLATE_MESSAGES } from '../contract/plate';
-import { checkName, NAME_MESSAGES } from '../contract/text';
-import { WITHDRAWAL_MESSAGES, withdrawalProblem } from '../contract/withdrawal';
+// the rule the form uses, and both take it or both refuse it, with the same message: the form's
+// message in English (from the catalog) is the stand-in's own words.
+import { checkEmail } from '../contract/email';
+import { checkIfsc } from '../contract/ifsc';
+import { checkPincode } from '../contract/kyc';
+import { checkHolderName, checkUpi } from '../contract/payout';
+import { checkPlate } from '../contract/plate';
+import { checkName } from '../contract/text';
+import { withdrawalProblem } from '../contract/withdrawal';
+import {
+  EMAIL_TEXTS,
+  HOLDER_TEXTS,
+  IFSC_TEXTS,
+  NAME_TEXTS,
+  optionalEmailText,
+  PINCODE_TEXTS,
+  PLATE_TEXTS,
+  ruleText,
+  UPI_TEXTS,
+  WITHDRAWAL_TEXTS,
+} from '../utils/ruleTexts';
 import type { RunningServer } from './app';
 import { apiCall, call, signIn, startTestServer, type Session } from './testKit';
 
@@ -42,7 +55,7 @@ const rules: Rule[] = [
   {
     name: "a contact's e-mail",
     values: ['mom@home', 'mom@', '@home.in', 'mom home@x.in', ' mom@home.in ', 'sunita.devi@mail.co.in'],
-    form: (value) => optionalEmailMessage(value) ?? null,
+    form: (value) => optionalEmailText(value) ?? null,
     send: (email) => standIn('PUT', '/captains/me/emergency-contacts', { contacts: [{ name: 'Sunita', phone: '9830012345', email }] }),
   },
   {
@@ -50,7 +63,7 @@ const rules: Rule[] = [
     values: ['ravi@nowhere', 'ravi@@x.in', 'ravi@example.com'],
     form: (value) => {
       const check = checkEmail(value);
-      return check.ok ? null : EMAIL_MESSAGES[check.reason];
+      return check.ok ? null : ruleText(EMAIL_TEXTS, check.reason);
     },
     send: (email) => standIn('PATCH', '/captains/me', { email }),
   },
@@ -59,7 +72,7 @@ const rules: Rule[] = [
     values: ['M', '  M  ', 'x'.repeat(101), 'Ma'],
     form: (value) => {
       const check = checkName(value);
-      return check.ok ? null : NAME_MESSAGES[check.reason];
+      return check.ok ? null : ruleText(NAME_TEXTS, check.reason);
     },
     send: (name) => standIn('PUT', '/captains/me/emergency-contacts', { contacts: [{ name, phone: '9830012345' }] }),
   },
@@ -68,7 +81,7 @@ const rules: Rule[] = [
     values: ['72130', '7213011', 'abcdef', '721301'],
     form: (value) => {
       const check = checkPincode(value);
-      return check.ok ? null : PINCODE_MESSAGES[check.reason];
+      return check.ok ? null : ruleText(PINCODE_TEXTS, check.reason);
     },
     send: (pincode) => standIn('PATCH', '/captains/me', { address: { pincode } }),
   },
@@ -77,7 +90,7 @@ const rules: Rule[] = [
     values: ['WB3', 'WB34AB1234567', 'WB-34-AB-?', 'WB 34 AB 1234 😀', 'wb 34 ab 2222'],
     form: (value) => {
       const check = checkPlate(value);
-      return check.ok ? null : PLATE_MESSAGES[check.reason];
+      return check.ok ? null : ruleText(PLATE_TEXTS, check.reason);
     },
     send: (plateNumber) => standIn('POST', '/captains/me/vehicles', { type: 'bike', plateNumber }),
   },
@@ -86,7 +99,7 @@ const rules: Rule[] = [
     values: ['ravi', 'ravi@ok.axis', 'ravi@', '@okaxis', `${'r'.repeat(45)}@okaxis`, 'ravi.k-9@okaxis'],
     form: (value) => {
       const check = checkUpi(value);
-      return check.ok ? null : PAYOUT_MESSAGES.upi[check.reason];
+      return check.ok ? null : ruleText(UPI_TEXTS, check.reason);
     },
     send: (vpa) => standIn('PUT', '/captains/me/payout-details', { accountHolder: 'Ravi Kumar', vpa }),
   },
@@ -95,7 +108,7 @@ const rules: Rule[] = [
     values: ['R', 'R2D2', 'Ravi 😀', '  ', 'Ravi K. Das'],
     form: (value) => {
       const check = checkHolderName(value);
-      return check.ok ? null : PAYOUT_MESSAGES.holder[check.reason];
+      return check.ok ? null : ruleText(HOLDER_TEXTS, check.reason);
     },
     send: (accountHolder) => standIn('PUT', '/captains/me/payout-details', { accountHolder, vpa: 'ravi@okaxis' }),
   },
@@ -104,7 +117,7 @@ const rules: Rule[] = [
     values: ['SBIN1001234', 'SBI0001234', 'SBIN0001234'],
     form: (value) => {
       const check = checkIfsc(value);
-      return check.ok ? null : IFSC_MESSAGES[check.reason];
+      return check.ok ? null : ruleText(IFSC_TEXTS, check.reason);
     },
     send: async (ifsc) => {
       const res = await call(server, 'POST', '/dev/payout-method', { body: { phone: s.phone, maskedAccount: 'XXXXXX4321', ifsc } });
@@ -116,7 +129,7 @@ const rules: Rule[] = [
     values: ['0', '99', '100', '10000000', '10000001', '25000000'],
     form: (value) => {
       const problem = withdrawalProblem(Number(value));
-      return problem ? WITHDRAWAL_MESSAGES[problem] : null;
+      return problem ? ruleText(WITHDRAWAL_TEXTS, problem) : null;
     },
     send: (amount) =>
       standIn('POST', '/captain/payouts/withdraw', { amount: Number(amount), mode: 'standard', idempotencyKey: `wd-agree-${(seq += 1)}` }),

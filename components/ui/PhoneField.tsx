@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { asciiDigits } from '../../contract/digits';
-import { parsePhone, PHONE_MESSAGES, type PhoneReason } from '../../contract/phone';
+import { parsePhone, type PhoneReason } from '../../contract/phone';
+import { PHONE_TEXTS, ruleText } from '../../utils/ruleTexts';
 import { TextField, type TextFieldProps } from './TextField';
 
 /**
@@ -29,7 +30,7 @@ export function phoneFieldMessage(text: string, left: boolean): string | undefin
   const parsed = parsePhone(text);
   if (parsed.ok || parsed.reason === 'empty') return undefined;
   const digitCount = asciiDigits(text).replace(/\D/g, '').length;
-  if (ALWAYS_SAID.includes(parsed.reason) || left || digitCount >= 10) return PHONE_MESSAGES[parsed.reason];
+  if (ALWAYS_SAID.includes(parsed.reason) || left || digitCount >= 10) return ruleText(PHONE_TEXTS, parsed.reason);
   return undefined;
 }
 

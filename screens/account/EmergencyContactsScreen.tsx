@@ -17,9 +17,9 @@ import { TextField } from '../../components/ui/TextField';
 import { profileApi, useGetCaptainMeQuery, useSetEmergencyContactsMutation } from '../../services/api/profileApi';
 import { useAppDispatch } from '../../store/hooks';
 import type { EmergencyContact } from '../../services/api/types';
+import { optionalEmailText } from '../../utils/ruleTexts';
 import { EmergencyContactCard } from './EmergencyContactCard';
 import { useContactChanges, type ContactChange } from './useContactChanges';
-import { optionalEmailMessage } from '../../contract/email';
 
 export const MAX_CONTACTS = 3;
 export const SAVE_FAILED = msg`Could not save. Try again.`;
@@ -81,7 +81,7 @@ export function EmergencyContactsScreen() {
     return ok;
   };
 
-  const emailProblem = optionalEmailMessage(email);
+  const emailProblem = optionalEmailText(email);
 
   const add = async () => {
     if (!acceptable || full || changes.busy) return;

@@ -1,8 +1,11 @@
-import { parseRupees, RUPEES_MESSAGES } from '../../contract/money';
-import { WITHDRAWAL_MESSAGES, withdrawalProblem } from '../../contract/withdrawal';
-import { checkHolderName, checkUpi, PAYOUT_MESSAGES } from '../../contract/payout';
+import { msg } from '@lingui/core/macro';
+import { i18n } from '@lingui/core';
+import { parseRupees } from '../../contract/money';
+import { withdrawalProblem } from '../../contract/withdrawal';
+import { checkHolderName, checkUpi } from '../../contract/payout';
 import type { BadgeTone } from '../../components/ui/Badge';
 import type { PayoutDetails } from '../../services/api/types';
+import { HOLDER_TEXTS, ruleText, RUPEES_TEXTS, UPI_TEXTS, WITHDRAWAL_TEXTS } from '../../utils/ruleTexts';
 
 export const QUICK_AMOUNTS = [500, 1000, 2000] as const;
 export const BAR_MAX = 72;
@@ -24,13 +27,15 @@ export function checkPayoutForm(holder: string, upi: string, left: { holder: boo
   const address = checkUpi(upi);
   const form: PayoutForm = { body: name.ok && address.ok ? { accountHolder: name.name, vpa: address.upi } : null };
   if (!name.ok && name.reason !== 'empty' && (left.holder || name.reason === 'characters')) {
-    form.holderMessage = PAYOUT_MESSAGES.holder[name.reason];
+    form.holderMessage = ruleText(HOLDER_TEXTS, name.reason);
   }
   if (!address.ok && address.reason !== 'empty' && (left.upi || address.reason === 'too_long')) {
-    form.upiMessage = PAYOUT_MESSAGES.upi[address.reason];
+    form.upiMessage = ruleText(UPI_TEXTS, address.reason);
   }
   return form;
 }
+
+const VALID_AMOUNT = msg`Enter a valid amount.`;
 
 export interface AmountCheck {
   /** Whole rupees when the text is such an amount, otherwise 0. */
@@ -47,13 +52,13 @@ export interface AmountCheck {
 export function checkAmount(amountText: string, balance: number): AmountCheck {
   const parsed = parseRupees(amountText);
   if (!parsed.ok) {
-    return parsed.reason === 'empty' ? { amount: 0, valid: false } : { amount: 0, valid: false, message: RUPEES_MESSAGES.not_whole };
+    return parsed.reason === 'empty' ? { amount: 0, valid: false } : { amount: 0, valid: false, message: ruleText(RUPEES_TEXTS, 'not_whole') };
   }
   const amount = parsed.rupees;
   const problem = withdrawalProblem(parsed.paise, balance);
-  // eslint-disable-next-line lingui/no-unlocalized-strings -- with the amount rules' own texts, which are English still
-  if (problem === 'below_min') return { amount, valid: false, message: 'Enter a valid amount.' };
-  if (problem) return { amount, valid: false, message: WITHDRAWAL_MESSAGES[problem] };
+  // Below the least (0 above all) the form asks for a valid amount rather than quoting the least.
+  if (problem === 'below_min') return { amount, valid: false, message: i18n._(VALID_AMOUNT) };
+  if (problem) return { amount, valid: false, message: ruleText(WITHDRAWAL_TEXTS, problem) };
   return { amount, valid: true };
 }
 

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setApiUrlForTests } from '../../services/env';
+import { makeStore } from '../../store/makeStore';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { withService } from '../../test/service';
 import { PhoneScreen } from './PhoneScreen';
@@ -149,5 +150,22 @@ describe('the language before sign-in', () => {
     expect(await screen.findByRole('button', { name: 'மொழி: தமிழ்' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'OTP அனுப்பு' })).toBeTruthy();
     expect(screen.queryByRole('radio')).toBeNull();
+  });
+
+  it('in Hindi, the field checks speak Hindi too', async () => {
+    const ui = { ...makeStore().getState().ui, language: 'hi' as const };
+    renderWithProviders(<PhoneScreen />, { route: { name: 'Phone' }, languageGate: true, preloadedState: { ui } });
+    const field = await screen.findByLabelText('मोबाइल नंबर');
+    expect(screen.getByRole('button', { name: 'OTP भेजें' })).toBeDisabled();
+    fireEvent.changeText(field, '98765 ABCDE');
+    expect(screen.getByText('मोबाइल नंबर में सिर्फ़ अंक होते हैं')).toBeTruthy();
+    fireEvent.changeText(field, '5876543210');
+    expect(screen.getByText('भारत के मोबाइल नंबर 6, 7, 8 या 9 से शुरू होते हैं')).toBeTruthy();
+    const email = screen.getByLabelText('ईमेल');
+    fireEvent.changeText(email, 'captain@home');
+    expect(screen.queryByText('सही ईमेल पता डालें')).toBeNull();
+    fireEvent(email, 'blur');
+    expect(screen.getByText('सही ईमेल पता डालें')).toBeTruthy();
+    expect(screen.queryByText(/digits|valid/)).toBeNull();
   });
 });

@@ -20,7 +20,8 @@ import { WaveBackground } from '../../components/ui/WaveBackground';
 import { useRequestOtpMutation } from '../../services/api/authApi';
 import { errorMessage } from '../../services/api/errors';
 import { useAppSelector } from '../../store/hooks';
-import { checkEmail, optionalEmailMessage } from '../../contract/email';
+import { checkEmail } from '../../contract/email';
+import { optionalEmailText } from '../../utils/ruleTexts';
 import { SignInLanguageButton } from './SignInLanguageButton';
 
 export const SESSION_ENDED = msg`Your session has ended. Please sign in again.`;
@@ -119,7 +120,7 @@ export function PhoneScreen() {
           autoComplete="email"
           placeholder="name@example.com"
           leftIcon={<Icon name="mail-outline" size={18} color={colors.textMuted} />}
-          error={error ?? (emailChecked ? optionalEmailMessage(email) : undefined)}
+          error={error ?? (emailChecked ? optionalEmailText(email) : undefined)}
           containerStyle={styles.field}
         />
         <AppButton title={t`Send OTP`} onPress={onSend} disabled={!valid} loading={isLoading} style={styles.button} />

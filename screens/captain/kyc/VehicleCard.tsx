@@ -2,12 +2,13 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { t } from '@lingui/core/macro';
 import { Trans, useLingui } from '@lingui/react/macro';
-import { checkPlate, PLATE_MESSAGES } from '../../../contract/plate';
+import { checkPlate } from '../../../contract/plate';
 import { useColors } from '../../../components/theme/ThemeProvider';
 import { AppButton } from '../../../components/ui/AppButton';
 import { AppText } from '../../../components/ui/AppText';
 import { Card } from '../../../components/ui/Card';
 import { TextField } from '../../../components/ui/TextField';
+import { PLATE_TEXTS, ruleText } from '../../../utils/ruleTexts';
 import { VEHICLE_KEYS, VEHICLE_META, type VehicleKey } from '../../../utils/vehicles';
 
 export interface VehicleForm {
@@ -46,7 +47,7 @@ export function VehicleCard({ form, onChange, ready, saving, onSave }: VehicleCa
   const colors = useColors();
   const [plateChecked, setPlateChecked] = useState(false);
   const plate = checkPlate(form.plateNumber);
-  const plateMessage = plateChecked && !plate.ok && form.plateNumber !== '' ? PLATE_MESSAGES[plate.reason] : undefined;
+  const plateMessage = plateChecked && !plate.ok && form.plateNumber !== '' ? ruleText(PLATE_TEXTS, plate.reason) : undefined;
   return (
     <Card style={styles.card}>
       <AppText variant="h2">

@@ -3,11 +3,12 @@
 import { i18n, type MessageDescriptor } from '@lingui/core';
 import { msg, t } from '@lingui/core/macro';
 import { asciiDigits } from '../../../contract/digits';
-import { checkBirthDate, checkLicenceExpiry, DATE_MESSAGES, parseDay, type Day } from '../../../contract/dates';
+import { checkBirthDate, checkLicenceExpiry, parseDay, type Day } from '../../../contract/dates';
 import { checkEmail, EMAIL_MESSAGES } from '../../../contract/email';
 import { checkPincode, GENDERS, IDENTITY_DOCS, LICENCE_DOCS, PINCODE_MESSAGES, REQUIRED_DOCS, VEHICLE_DOCS } from '../../../contract/kyc';
 import { ADDRESS_LINE_MAX, NAME_MAX, NAME_MESSAGES } from '../../../contract/text';
 import { kycStatusLabel } from '../../../utils/documents';
+import { DATE_TEXTS, EMAIL_TEXTS, PINCODE_TEXTS, ruleText } from '../../../utils/ruleTexts';
 import type { Address, CaptainDocument, ConfirmDocArgs, KycStatus, UpdateCaptainProfileArgs } from '../../../services/api/types';
 
 export type StepNumber = 1 | 2 | 3 | 4;
@@ -22,18 +23,15 @@ export const IDENTITY_SET = IDENTITY_DOCS;
 export const VEHICLE_SET = VEHICLE_DOCS;
 export const REQUIRED_SET: readonly string[] = REQUIRED_DOCS;
 
-/**
- * Texts read in the language in force each time one is read (`KYC_TEXTS.saveFailed` is a string):
- * the catalog's translation of a message, or a text of the shared rules as it stands.
- */
-function inLanguage<K extends string>(messages: Readonly<Record<K, MessageDescriptor | string>>): Readonly<Record<K, string>> {
+/** Texts read in the language in force each time one is read (`KYC_TEXTS.saveFailed` is a string). */
+function inLanguage<K extends string>(messages: Readonly<Record<K, MessageDescriptor>>): Readonly<Record<K, string>> {
   const texts = {} as Record<K, string>;
   for (const key of Object.keys(messages) as K[]) {
     const message = messages[key];
     Object.defineProperty(texts, key, {
       enumerable: true,
       // Before any catalog is active (a table read at load time) the English source text.
-      get: () => (typeof message === 'string' ? message : i18n.locale ? i18n._(message) : (message.message ?? message.id)),
+      get: () => (i18n.locale ? i18n._(message) : (message.message ?? message.id)),
     });
   }
   return texts;
@@ -58,11 +56,11 @@ export const KYC_TEXTS = inLanguage({
 export const FIELD_TEXTS = inLanguage({
   name: NAME_REQUIRED,
   nameLong: msg`Use at most 100 characters for your name.`,
-  email: EMAIL_MESSAGES.format,
+  email: EMAIL_TEXTS.format,
   gender: msg`Choose Male, Female or Other.`,
   dob: msg`Enter your date of birth as YYYY-MM-DD.`,
   addressLong: msg`Use at most 200 characters.`,
-  pincode: PINCODE_MESSAGES.format,
+  pincode: PINCODE_TEXTS.format,
 });
 
 const ADDRESS_MAX = ADDRESS_LINE_MAX;
@@ -103,7 +101,7 @@ export function dobMessage(text: string, today: Day): string | undefined {
   if (text.trim() === '') return undefined;
   const checked = checkBirthDate(text, today);
   if (checked.ok) return undefined;
-  return checked.reason === 'format' ? FIELD_TEXTS.dob : DATE_MESSAGES[checked.reason];
+  return checked.reason === 'format' ? FIELD_TEXTS.dob : ruleText(DATE_TEXTS, checked.reason);
 }
 
 /**
@@ -189,7 +187,7 @@ export function expiryMessage(text: string, today: Day): string | undefined {
   if (text.trim() === '') return undefined;
   const checked = checkLicenceExpiry(text, today);
   if (checked.ok) return undefined;
-  return checked.reason === 'format' ? DATE_MESSAGES.format : DATE_MESSAGES[checked.reason];
+  return ruleText(DATE_TEXTS, checked.reason);
 }
 
 /** Why the licence front may not be uploaded yet, or null: the number comes first, and an expiry must not have passed. */
