@@ -1,15 +1,12 @@
 // How an answer of the service is read: a schema per record, a record that does not fit is a value
 // saying so (never a throw), and a list keeps the items that fit and leaves the others out.
 import * as v from 'valibot';
+import type { Parsed } from './read';
 
-/** Shown when an answer, or one of its records, does not have the shape the app reads. */
-export const UNREADABLE_ANSWER = 'The service sent an answer the app cannot read.';
-export const UNREADABLE_CODE = 'UNREADABLE_ANSWER';
+export { UNREADABLE_ANSWER, UNREADABLE_CODE, type Parsed } from './read';
 
 export type Schema = v.GenericSchema;
 export type Output<S extends Schema> = v.InferOutput<S>;
-
-export type Parsed<T> = { ok: true; value: T } | { ok: false; issues: string[] };
 
 function issuePath(issue: v.BaseIssue<unknown>): string {
   const keys = issue.path?.map((step) => String(step.key)) ?? [];

@@ -1,9 +1,11 @@
 import type { FetchBaseQueryError } from '@reduxjs/toolkit/query/react';
-import { parseRecord, UNREADABLE_ANSWER, UNREADABLE_CODE, type Output, type Schema } from '../../contract/parse';
+// Reads through the checks' own `validate` (contract/read), not the schema library: this module is on
+// the sign-in screen's path, and the library arrives with the endpoints that use it.
+import { readRecord, UNREADABLE_ANSWER, UNREADABLE_CODE, type Checked, type RecordCheck } from '../../contract/read';
 
 /** What an endpoint tells the request function: the schema its answer must fit. */
 export interface AnswerOptions {
-  schema?: Schema;
+  schema?: RecordCheck;
 }
 
 /**
@@ -21,10 +23,10 @@ export function unreadableAnswer(): FetchBaseQueryError {
 /** The answer's data read by the schema (unknown fields dropped, bad list items left out), or a failure value. */
 export function readAnswer<R extends { data?: unknown; error?: FetchBaseQueryError }>(
   result: R,
-  schema: Schema | undefined,
+  schema: RecordCheck | undefined,
 ): R | { error: FetchBaseQueryError; meta?: unknown } {
   if (result.error || !schema) return result;
-  const parsed = parseRecord(schema, result.data);
+  const parsed = readRecord(schema, result.data);
   return parsed.ok ? { ...result, data: parsed.value } : { error: unreadableAnswer(), meta: (result as { meta?: unknown }).meta };
 }
 
@@ -32,9 +34,9 @@ export function readAnswer<R extends { data?: unknown; error?: FetchBaseQueryErr
  * Spread into an endpoint: the request function checks the answer against `schema`, and the endpoint's
  * result type must be the schema's output, so the declared record and the check cannot drift apart.
  */
-export function answer<S extends Schema>(schema: S) {
+export function answer<S extends RecordCheck>(schema: S) {
   return {
     extraOptions: { schema } satisfies AnswerOptions,
-    transformResponse: (data: unknown) => data as Output<S>,
+    transformResponse: (data: unknown) => data as Checked<S>,
   };
 }

@@ -3,8 +3,8 @@ import { stopBackgroundLocation } from '../location/backgroundTask';
 import { getRegisteredPushToken } from '../push';
 import { closeRealtime } from '../realtimeSession';
 import { clearTokens, setTokens } from '../tokenStore';
-import { parseRecord, type Output } from '../../contract/parse';
-import { otpRequestDataSchema, verifyOtpDataSchema } from '../../contract/support';
+import { readRecord } from '../../contract/read';
+import { otpRequestDataCheck, verifyOtpDataCheck, type OtpRequestData, type VerifyOtpData } from '../../contract/signIn';
 import { answer } from './answer';
 import { baseApi } from './baseApi';
 import { seg } from './paths';
@@ -20,24 +20,22 @@ export interface OtpRequestArgs {
   email: string;
 }
 
-export type OtpRequestData = Output<typeof otpRequestDataSchema>;
+export type { OtpRequestData, VerifyOtpData };
 
 export interface VerifyOtpArgs {
   phone: string;
   code: string;
 }
 
-export type VerifyOtpData = Output<typeof verifyOtpDataSchema>;
-
 export const authApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     requestOtp: build.mutation<OtpRequestData | null, OtpRequestArgs>({
-      ...answer(otpRequestDataSchema),
+      ...answer(otpRequestDataCheck),
       // The role goes last so that no caller's field can replace it.
       query: (args) => ({ url: '/auth/otp/request', method: 'POST', body: { ...args, role: ROLE } }),
     }),
     resendOtp: build.mutation<OtpRequestData | null, OtpRequestArgs>({
-      ...answer(otpRequestDataSchema),
+      ...answer(otpRequestDataCheck),
       query: (args) => ({ url: '/auth/otp/resend', method: 'POST', body: { ...args, role: ROLE } }),
     }),
     verifyOtp: build.mutation<VerifyOtpData, VerifyOtpArgs>({
@@ -45,7 +43,7 @@ export const authApi = baseApi.injectEndpoints({
       async queryFn(args, _api, _extraOptions, baseQuery) {
         const result = await baseQuery({ url: '/auth/otp/verify', method: 'POST', body: { ...args, role: ROLE } });
         if (result.error) return { error: result.error };
-        const verified = parseRecord(verifyOtpDataSchema, result.data);
+        const verified = readRecord(verifyOtpDataCheck, result.data);
         if (!verified.ok) return { error: { status: 'CUSTOM_ERROR', error: SIGN_IN_INCOMPLETE } };
         try {
           await setTokens(verified.value.accessToken, verified.value.refreshToken);

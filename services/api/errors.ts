@@ -1,5 +1,5 @@
 import { t } from '@lingui/core/macro';
-import { UNREADABLE_CODE } from '../../contract/parse';
+import { UNREADABLE_CODE } from '../../contract/read';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
@@ -10,7 +10,7 @@ export function isNotFound(error: unknown): boolean {
   return isRecord(error) && error.status === 404;
 }
 
-/** The service answered, but with a record the app cannot read (see `contract/parse`). */
+/** The service answered, but with a record the app cannot read (see `contract/read`). */
 export function isUnreadable(error: unknown): boolean {
   return isRecord(error) && error.error === UNREADABLE_CODE;
 }
