@@ -8,7 +8,9 @@
 // counted from the end of the splash's minimum time.
 //
 // Settings: BENCH_WEB_LOADS (rounds, default 10), BENCH_WEB_BASE (the commit to compare with; default
-// HEAD~1, or HEAD while the checkout has changes; `none` skips it), `--quick` (one round, this build
+// HEAD~1, or HEAD while the checkout has changes; `none` skips it), BENCH_WEB_TRACE (a folder: one
+// Chromium trace per build of a cold visit at CPU ×4, for chrome://tracing or the DevTools'
+// Performance panel, with a summary of its longest tasks printed), `--quick` (one round, this build
 // only: CI's check that the bench still runs).
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -22,6 +24,7 @@ import { stats, type Stats } from './polyline';
 import { QUICK, repeat } from './quick';
 
 const ROUNDS = Number(process.env.BENCH_WEB_LOADS ?? repeat(10, 1));
+const TRACE_DIR = process.env.BENCH_WEB_TRACE ? path.resolve(process.env.BENCH_WEB_TRACE) : null;
 const RATES = [1, 4];
 const SPLASH_MIN_MS = 1300;
 const root = path.join(__dirname, '..');
@@ -227,19 +230,54 @@ async function visit(page: Page, url: string | null): Promise<Visit> {
   }, SPLASH_MIN_MS);
 }
 
-async function coldAndRepeat(browser: Browser, url: string, rate: number): Promise<{ cold: Visit; repeat: Visit }> {
+async function coldAndRepeat(browser: Browser, url: string, rate: number, tracePath?: string): Promise<{ cold: Visit; repeat: Visit }> {
   const context: BrowserContext = await browser.newContext({ viewport: { width: 400, height: 860 } });
   try {
     await context.addInitScript({ content: OBSERVE_START });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    if (tracePath) await browser.startTracing(page, { path: tracePath, screenshots: true });
     const cold = await visit(page, url);
+    if (tracePath) await browser.stopTracing();
     const again = await visit(page, null);
     return { cold, repeat: again };
   } finally {
     await context.close();
   }
+}
+
+// ---- trace summary: what the main thread did before the phone field showed ----
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: { url?: string; functionName?: string; frame?: string }; name?: string };
+}
+
+/** The longest main-thread tasks of a trace, each with the scripts it evaluated and the calls it made. */
+function summariseTrace(file: string): string[] {
+  const { traceEvents } = JSON.parse(fs.readFileSync(file, 'utf8')) as { traceEvents: TraceEvent[] };
+  const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) return ['  (no renderer main thread in the trace)'];
+  const onMain = traceEvents.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined);
+  const nav = traceEvents.find((e) => e.name === 'navigationStart' && e.pid === main.pid)?.ts ?? Math.min(...onMain.map((e) => e.ts));
+  const tasks = onMain.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) >= 50_000).sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0));
+  const lines: string[] = [];
+  for (const task of tasks.slice(0, 8)) {
+    const end = task.ts + (task.dur ?? 0);
+    const inside = onMain.filter((e) => e.ts >= task.ts && e.ts < end && e !== task && (e.dur ?? 0) >= 5_000);
+    const parts = inside
+      .filter((e) => ['EvaluateScript', 'v8.compile', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'Layout', 'UpdateLayoutTree', 'Paint', 'ParseHTML', 'v8.evaluateModule'].includes(e.name))
+      .slice(0, 6)
+      .map((e) => `${e.name}${e.args?.data?.url ? ' ' + path.basename(e.args.data.url) : ''}${e.args?.data?.functionName ? ' ' + e.args.data.functionName : ''} ${((e.dur ?? 0) / 1000).toFixed(0)}`);
+    lines.push(`  at ${((task.ts - nav) / 1000).toFixed(0).padStart(5)} ms: ${((task.dur ?? 0) / 1000).toFixed(0).padStart(4)} ms  ${parts.join(' | ')}`);
+  }
+  return lines;
 }
 
 // ---- report ----
@@ -280,7 +318,16 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   // results[build][rate][cold|repeat] = visits
   const results = builds.map(() => RATES.map(() => ({ cold: [] as Visit[], repeat: [] as Visit[] })));
+  const traces: { name: string; file: string }[] = [];
   try {
+    if (TRACE_DIR) {
+      fs.mkdirSync(TRACE_DIR, { recursive: true });
+      for (const [b, build] of builds.entries()) {
+        const file = path.join(TRACE_DIR, `start-${build.name}-x4.json`);
+        await coldAndRepeat(browser, served[b].url, 4, file);
+        traces.push({ name: build.name, file });
+      }
+    }
     // A warm-up round for the disks and the server side, not counted.
     for (let b = 0; b < builds.length; b++) await coldAndRepeat(browser, served[b].url, 1);
     for (let round = 0; round < ROUNDS; round++) {
@@ -350,6 +397,12 @@ async function main(): Promise<void> {
     ],
     [`repeat-visit first paint < ${GOALS.repeatFcpMs} ms at ×4: ${median(at4.repeat, 'fcp').toFixed(0)} ms`, median(at4.repeat, 'fcp') < GOALS.repeatFcpMs],
   ];
+  for (const t of traces) {
+    console.log('');
+    console.log(`longest main-thread tasks of a cold visit at CPU ×4, ${t.name} build (trace: ${t.file}), ms from navigation:`);
+    for (const line of summariseTrace(t.file)) console.log(line);
+  }
+
   console.log('');
   console.log(QUICK ? 'goals (not judged in a quick run):' : 'goals (new build, medians):');
   for (const [text, ok] of goals) console.log(`  ${QUICK ? '-' : verdict(ok).padEnd(6)} ${text}`);
