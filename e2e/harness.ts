@@ -23,6 +23,8 @@ export function chromiumPath(): string {
 export interface Stack {
   apiUrl: string;
   webUrl: string;
+  /** The folder served at `webUrl`: this worker's copy of the suite's build. */
+  webRoot: string;
   dev: DevClient;
   browser: Browser;
   close(): Promise<void>;
@@ -62,6 +64,7 @@ export async function startStack(settings: Partial<Settings> = {}): Promise<Stac
   return {
     apiUrl: service.url,
     webUrl: web.url,
+    webRoot: root,
     dev: new DevClient(service.url),
     browser,
     async close() {

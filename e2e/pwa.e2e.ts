@@ -6,7 +6,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { DEMO_EMAIL, DEMO_PHONE, NEAR_DEFAULT, chromiumPath, expectMainArea, screenshot, signInThroughUi, startStack, type Stack } from './harness';
+import { serveStatic } from '../scripts/serve-static.mjs';
+import { NEXT_BUILD_DIR } from './build.mjs';
+import { DEMO_EMAIL, DEMO_PHONE, NEAR_DEFAULT, chromiumPath, copyBuildFor, expectMainArea, screenshot, signInThroughUi, startStack, type Stack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -43,21 +45,62 @@ async function openProfile(url: string): Promise<{ context: BrowserContext; page
   };
 }
 
+/**
+ * Asks the page until `check` answers true. (Playwright's waitForFunction takes the promise of an
+ * async function for a true answer at once.)
+ */
+async function until(page: Page, check: () => Promise<boolean>, what: string, timeoutMs = 20000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await page.evaluate(check))) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting until ${what}`);
+    await page.waitForTimeout(200);
+  }
+}
+
+/** The build's worker is active, with its precache complete. */
+function untilActive(page: Page): Promise<void> {
+  return until(page, async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated', 'the worker is active');
+}
+
 /** The page is controlled by the build's worker, with its precache complete. */
-async function untilControlled(page: Page): Promise<void> {
-  await page.waitForFunction(
+function untilControlled(page: Page): Promise<void> {
+  return until(
+    page,
     async () => {
       const registration = await navigator.serviceWorker.getRegistration();
       return Boolean(navigator.serviceWorker.controller && registration?.active?.state === 'activated');
     },
-    undefined,
-    { timeout: 20000, polling: 200 },
+    'the worker controls the page',
   );
+}
+
+/** The waiting worker has become the active one (asked of the workers themselves: no page is open). */
+async function untilUpdated(context: BrowserContext): Promise<void> {
+  const deadline = Date.now() + 20000;
+  for (;;) {
+    const states = await Promise.all(
+      context.serviceWorkers().map((worker) =>
+        worker
+          .evaluate(() => {
+            const registration = (self as unknown as { registration: ServiceWorkerRegistration }).registration;
+            return !registration.waiting && registration.active?.state === 'activated';
+          })
+          .catch(() => false),
+      ),
+    );
+    if (states.includes(true)) return;
+    if (Date.now() > deadline) throw new Error('the new worker did not take over');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
 }
 
 test('Chromium finds the app installable: the manifest with its icons, and the worker', async () => {
   const { context, page, close } = await openProfile(stack.webUrl);
   try {
+    await page.getByText('Send OTP').waitFor({ timeout: 15000 });
+    // The first start runs without the worker (it takes over no page that started without it); the next is its.
+    await untilActive(page);
+    await page.reload();
     await page.getByText('Send OTP').waitFor({ timeout: 15000 });
     await untilControlled(page);
     const cdp = await context.newCDPSession(page);
@@ -81,7 +124,7 @@ test('with the network cut, a reload opens the app from the worker with the offl
   try {
     await signInThroughUi(stack, page, DEMO_PHONE, DEMO_EMAIL);
     await expectMainArea(page);
-    await untilControlled(page);
+    await untilActive(page);
     await context.setOffline(true);
     await page.reload();
     // The app, not the browser's error page: the shell and its bundles came from the worker.
@@ -96,5 +139,109 @@ test('with the network cut, a reload opens the app from the worker with the offl
     await page.getByText('No internet — trying to reconnect…').waitFor({ state: 'detached', timeout: 20000 });
   } finally {
     await close();
+  }
+});
+
+/** The build's script files, by their addresses. */
+function scriptsOf(build: string): Set<string> {
+  const dir = path.join(build, '_expo', 'static', 'js', 'web');
+  return new Set(fs.readdirSync(dir).filter((f) => f.endsWith('.js')).map((f) => `/_expo/static/js/web/${f}`));
+}
+
+/** The addresses of the scripts a page asks for from now on, and whether the worker answered each. */
+function watchScripts(page: Page): Map<string, boolean> {
+  const seen = new Map<string, boolean>();
+  page.on('response', (response) => {
+    const { pathname } = new URL(response.url());
+    if (pathname.startsWith('/_expo/static/js/')) seen.set(pathname, response.fromServiceWorker());
+  });
+  return seen;
+}
+
+test('a new build is taken at the next start: the open page keeps its own build, lazy screens too', async () => {
+  await stack.dev.reset();
+  const host = new URL(stack.apiUrl).host;
+  const buildA = stack.webRoot;
+  const buildB = copyBuildFor(host, process.env.E2E_NEXT_WEB_DIR ?? NEXT_BUILD_DIR);
+  const served = path.join(path.dirname(buildB), `w-served-${host.replace(/[^0-9a-z]+/gi, '-')}`);
+  const serve = (build: string) => {
+    fs.rmSync(served, { recursive: true, force: true });
+    fs.cpSync(build, served, { recursive: true });
+  };
+  serve(buildA);
+  const web = await serveStatic({ root: served, host: '127.0.0.1', port: 0 });
+  const scriptsA = scriptsOf(buildA);
+  const scriptsB = scriptsOf(buildB);
+  const onlyA = [...scriptsA].filter((s) => !scriptsB.has(s));
+  const onlyB = [...scriptsB].filter((s) => !scriptsA.has(s));
+  // The signed-in area, loaded only after the sign-in, differs between the two builds.
+  assert.ok(onlyA.some((s) => s.includes('/MainTabs-')) && onlyB.some((s) => s.includes('/MainTabs-')), `builds differ in ${onlyA.join(', ')}`);
+
+  const { context, page: first, close } = await openProfile(web.url);
+  try {
+    await first.getByText('Send OTP').waitFor({ timeout: 15000 });
+    // A first start runs without the worker; from the next one on, the worker serves the build.
+    await untilActive(first);
+    await first.close();
+    const page = await context.newPage();
+    const seenA = watchScripts(page);
+    await page.goto(web.url);
+    await page.getByText('Send OTP').waitFor({ timeout: 15000 });
+    await untilControlled(page);
+
+    // Build B goes up while the page of build A is open, and the worker's update check finds it.
+    await page.evaluate(() => {
+      const seen = window as unknown as { controllerChanged?: boolean };
+      navigator.serviceWorker.addEventListener('controllerchange', () => {
+        seen.controllerChanged = true;
+      });
+    });
+    serve(buildB);
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    // The new worker has its whole precache and waits: the page stays with the worker of build A.
+    await until(
+      page,
+      async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.waiting?.state === 'installed' && navigator.serviceWorker.controller === registration.active;
+      },
+      'the worker of build B is installed and waits',
+      30000,
+    );
+
+    // A screen of build A that the page had not loaded yet still loads, from the worker: the server
+    // has only build B's files now.
+    await signInThroughUi(stack, page, DEMO_PHONE, DEMO_EMAIL);
+    await expectMainArea(page);
+    assert.equal(await page.evaluate(() => (window as unknown as { controllerChanged?: boolean }).controllerChanged ?? false), false, 'the page kept its worker');
+    const lazyA = [...seenA.keys()].find((s) => s.includes('/MainTabs-'));
+    assert.ok(lazyA && onlyA.includes(lazyA), `the signed-in area of build A, got ${lazyA}`);
+    assert.equal(seenA.get(lazyA), true, 'answered by the worker');
+    assert.deepEqual([...seenA.keys()].filter((s) => !scriptsA.has(s)), [], 'only scripts of build A');
+    await page.close();
+    // With no window of build A left, the worker of build B takes over.
+    await untilUpdated(context);
+
+    // The next start runs build B, every script of it.
+    const next = await context.newPage();
+    const seenB = watchScripts(next);
+    await next.goto(web.url);
+    await expectMainArea(next);
+    assert.deepEqual([...seenB.keys()].filter((s) => !scriptsB.has(s)), [], 'only scripts of build B');
+    for (const script of onlyB.filter((s) => /\/(index|MainTabs)-/.test(s))) assert.ok(seenB.has(script), `${script} of build B`);
+    // Build A's own bundles left the worker's cache with it.
+    const cached = await next.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+      return urls;
+    });
+    assert.deepEqual(onlyA.filter((s) => cached.includes(s)), []);
+    assert.ok(onlyB.every((s) => cached.includes(s)), 'build B precached whole');
+  } finally {
+    await close();
+    await web.close();
+    for (const dir of [served, buildB]) fs.rmSync(dir, { recursive: true, force: true });
   }
 });

@@ -15,12 +15,20 @@ const env = {
 };
 
 // The app refuses a cleartext remote service address when it starts; refuse it here already, by the
-// same rule, rather than export a build that cannot start.
-const check = spawnSync(
-  process.execPath,
-  ['--import', 'tsx', '-e', "import('./services/env.ts').catch((e) => { console.error(e.message); process.exit(1); })"],
-  { stdio: 'inherit', env },
-);
+// same rule, rather than export a build that cannot start. The map would pass over an unusable tile
+// address of its own (EXPO_PUBLIC_TILE_URL) for the public layer: refuse that too.
+const CHECK_SETTINGS = `
+  import('./services/env.ts')
+    .then(() => import('./utils/mapTiles.ts'))
+    .then((m) => {
+      // tsx hands a TypeScript module's exports over as the default export here.
+      const { tileUrlProblem } = m.default ?? m;
+      const url = process.env.EXPO_PUBLIC_TILE_URL;
+      const problem = url ? tileUrlProblem(url) : null;
+      if (problem) throw new Error('EXPO_PUBLIC_TILE_URL ' + problem + ', got "' + url + '"');
+    })
+    .catch((e) => { console.error(e.message); process.exit(1); })`;
+const check = spawnSync(process.execPath, ['--import', 'tsx', '-e', CHECK_SETTINGS], { stdio: 'inherit', env });
 if (check.status !== 0) process.exit(check.status ?? 1);
 
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...extra], {

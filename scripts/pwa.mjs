@@ -58,10 +58,12 @@ export async function makeInstallable(outDir) {
     // Every address of the app opens the shell, also without a network.
     navigateFallback: '/index.html',
     cleanupOutdatedCaches: true,
-    // A new worker waits until no window runs the old build (app/serviceWorker.web.ts), so a
-    // running page never gets bundles of another build.
+    // A page is served by one build from its start to its end. A new worker installs this build's
+    // whole precache, then waits until no window runs the old build (the old worker keeps serving
+    // their bundles, also the lazily loaded ones), and the next start runs this build. Nor does a
+    // first worker take over pages that started without it: they may run the build before it.
     skipWaiting: false,
-    clientsClaim: true,
+    clientsClaim: false,
     inlineWorkboxRuntime: true,
     sourcemap: false,
     mode: 'production',

@@ -10,7 +10,8 @@ export interface Env {
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '10.0.2.2', '[::1]']);
 const LOCAL_DEFAULT_URL = 'http://127.0.0.1:4000';
 
-function isLoopbackHost(hostAndPort: string): boolean {
+/** A host (with or without its port) that names this machine or, for an Android emulator, its host. */
+export function isLoopbackHost(hostAndPort: string): boolean {
   return LOOPBACK_HOSTS.has(hostAndPort.toLowerCase().replace(/:\d+$/, ''));
 }
 

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { setApiUrlForTests } from '../services/env';
 import { setTokens } from '../services/tokenStore';
 import { withService } from '../test/service';
-import { FALLBACK_TILES, getTileConfig, resetTileConfigForTests } from './mapTiles';
+import { FALLBACK_TILES, fallbackTilesOf, getTileConfig, resetTileConfigForTests } from './mapTiles';
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 
@@ -45,7 +45,9 @@ describe('tile source validation', () => {
     ['no zoom limit', { url: osm }, { url: osm, attribution: '', maxZoom: 19 }],
     ['a zoom limit that is not a number', { url: osm, maxZoom: '18' }, { url: osm, attribution: '', maxZoom: 19 }],
     ['a zoom limit of 0', { url: osm, maxZoom: 0 }, { url: osm, attribution: '', maxZoom: 0 }],
-    ['plain http', { url: 'http://tiles.example.org/{z}/{x}/{y}.png' }, FALLBACK_TILES],
+    ['plain http to another machine', { url: 'http://tiles.example.org/{z}/{x}/{y}.png' }, FALLBACK_TILES],
+    ['plain http to this machine', { url: 'http://127.0.0.1:4000/dev/tiles/{z}/{x}/{y}.png' }, { url: 'http://127.0.0.1:4000/dev/tiles/{z}/{x}/{y}.png', attribution: '', maxZoom: 19 }],
+    ['plain http to a name that only starts like this machine', { url: 'http://127.0.0.1.example.org/{z}/{x}/{y}.png' }, FALLBACK_TILES],
     ['no {y}', { url: 'https://tiles.example.org/{z}/{x}.png' }, FALLBACK_TILES],
     ['no url', { success: true, data: { attribution: 'x' } }, FALLBACK_TILES],
     ['a url that is not text', { url: ['https://{z}{x}{y}'] }, FALLBACK_TILES],
@@ -74,6 +76,19 @@ describe('tile source validation', () => {
     const config = await getTileConfig();
     config.maxZoom = 3;
     expect(FALLBACK_TILES.maxZoom).toBe(19);
+  });
+});
+
+describe("the build's own tile source", () => {
+  const own = 'https://tiles.example.in/{z}/{x}/{y}.png';
+  it.each([
+    ['unset', undefined, undefined, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png', '© OpenStreetMap contributors'],
+    ['a usable address with its credit', own, '© Example', own, '© Example'],
+    ['a usable address without a credit', own, undefined, own, ''],
+    ['cleartext to another machine', 'http://tiles.example.in/{z}/{x}/{y}.png', '© Example', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png', '© OpenStreetMap contributors'],
+    ['no {z}', 'https://tiles.example.in/{x}/{y}.png', undefined, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png', '© OpenStreetMap contributors'],
+  ])('%s', (_name, url, attribution, expectedUrl, expectedCredit) => {
+    expect(fallbackTilesOf(url, attribution)).toEqual({ url: expectedUrl, attribution: expectedCredit, maxZoom: 19 });
   });
 });
 

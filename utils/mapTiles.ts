@@ -1,4 +1,4 @@
-import { restBase } from '../services/env';
+import { isLoopbackHost, restBase } from '../services/env';
 
 export interface TileConfig {
   /** URL template with "{z}", "{x}" and "{y}". */
@@ -7,15 +7,38 @@ export interface TileConfig {
   maxZoom: number;
 }
 
-/** OpenStreetMap's standard layer: used whenever the service's choice cannot be had. */
-export const FALLBACK_TILES: Readonly<TileConfig> = Object.freeze({
+const DEFAULT_MAX_ZOOM = 19;
+
+const PUBLIC_TILES: Readonly<TileConfig> = Object.freeze({
   url: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   attribution: '© OpenStreetMap contributors',
   maxZoom: 19,
 });
 
+/**
+ * Why a tile address cannot be used, or null when it can: a template with "{z}", "{x}" and "{y}"
+ * over https (plain http only to this machine, as for the service).
+ */
+export function tileUrlProblem(url: string): string | null {
+  const match = /^(https?):\/\/([^/?#]+)/i.exec(url);
+  if (!match || (match[1].toLowerCase() !== 'https' && !isLoopbackHost(match[2]))) return 'must use https:// (plain http only for this machine)';
+  if (!url.includes('{z}') || !url.includes('{x}') || !url.includes('{y}')) return 'must hold {z}, {x} and {y}';
+  return null;
+}
+
+/** The build's own tile source (EXPO_PUBLIC_TILE_URL), or the public layer when it is unset or unusable. */
+export function fallbackTilesOf(url: string | undefined, attribution: string | undefined): Readonly<TileConfig> {
+  if (!url || tileUrlProblem(url) !== null) return PUBLIC_TILES;
+  return Object.freeze({ url, attribution: attribution ?? '', maxZoom: DEFAULT_MAX_ZOOM });
+}
+
+/**
+ * Used whenever the service's choice cannot be had. Read here, by their literal names, rather than in
+ * services/env: the values then travel with the map's code instead of the start bundle.
+ */
+export const FALLBACK_TILES: Readonly<TileConfig> = fallbackTilesOf(process.env.EXPO_PUBLIC_TILE_URL, process.env.EXPO_PUBLIC_TILE_ATTRIBUTION);
+
 export const TILE_CONFIG_TIMEOUT_MS = 4000;
-const DEFAULT_MAX_ZOOM = 19;
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
@@ -27,15 +50,7 @@ export function parseTileConfig(body: unknown): TileConfig | null {
   const candidate = isObject(body) && typeof body.data === 'object' ? body.data : body;
   if (!isObject(candidate)) return null;
   const { url, attribution, maxZoom } = candidate;
-  if (
-    typeof url !== 'string' ||
-    !url.startsWith('https://') ||
-    !url.includes('{z}') ||
-    !url.includes('{x}') ||
-    !url.includes('{y}')
-  ) {
-    return null;
-  }
+  if (typeof url !== 'string' || tileUrlProblem(url) !== null) return null;
   return {
     url,
     attribution: typeof attribution === 'string' ? attribution : '',
