@@ -1,11 +1,11 @@
 // Chat figures: the cost of one message arriving in a long conversation (upsert alone and through the
 // API cache), how many bubbles draw when one new message reaches an open chat (500 messages at the
-// service, its newest page listed), and how soon a chat of 2,000 cached messages shows its newest.
+// service, its newest page listed), and how soon a chat of 200 or 2,000 messages shows its newest.
 import { writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { addRiderChatMessage } from '../server/accountState';
+import { addRiderChatMessage, stageChatHistory, type ChatMessageRecord } from '../server/accountState';
 import { chatApi, withMessages } from '../services/api/chatApi';
 import { disconnectSocket } from '../services/realtime';
 import { ChatScreen } from '../screens/chat/ChatScreen';
@@ -15,7 +15,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { baseApi } from '../services/api/baseApi';
 import { makeStore } from '../store/makeStore';
 import { upsert, type ChatMessage } from '../utils/chat';
-import { formatChat, spread, type ChatReport, type UpsertRow } from './chatReport';
+import { formatChat, spread, type ChatReport, type OpenRow, type UpsertRow } from './chatReport';
 import { repeat } from './quick';
 
 // Every bubble draw is noted by message id; the wrapper keeps the bubble's own memo rule.
@@ -32,12 +32,14 @@ jest.mock('../components/chat/ChatBubble', () => {
   return { ...actual, ChatBubble: ReactLib.memo(Counting, compare ?? undefined) };
 });
 
-const service = withService();
+// A conversation of 2,000 messages fits only with a larger bound than the stand-in's default.
+const service = withService({ CHAT_MESSAGES_PER_RIDE: 2500 });
 afterAll(() => disconnectSocket());
 
 const RUNS = repeat(100, 3);
 const WARMUP = repeat(20, 1);
 const SIZES = [500, 5000];
+const OPEN_SIZES = [200, 2000];
 const KINDS: UpsertRow['kind'][] = ['in-order append', 'out-of-order insert', 'echo merge'];
 
 const BASE = Date.UTC(2026, 11, 23, 9, 0, 0);
@@ -77,7 +79,7 @@ async function stagedRide() {
 }
 
 it('measures chat merges and bubble draws', async () => {
-  const { rideId } = await stagedRide();
+  const { session, rideId } = await stagedRide();
 
   // Through the cache: a live conversation entry whose list is replaced by the staged one for each size.
   // The app's store in a development build walks the whole state on every action (immutability and
@@ -178,24 +180,56 @@ it('measures chat merges and bubble draws', async () => {
   }
   view.unmount();
 
-  // Opening a long conversation: 2,000 messages in the cache (scrolled up that far before), the time
-  // from the first draw of the screen to the newest bubble in the tree.
-  const OPEN_SIZE = 2_000;
-  const long = Array.from({ length: OPEN_SIZE }, (_, i) => message(i));
-  const openMs: number[] = [];
-  for (let r = 0; r < repeat(7, 1) + 1; r += 1) {
-    const store = makeStore();
-    await store.dispatch(chatApi.util.upsertQueryData('getMessages', rideId, { items: long, hasOlder: false }));
-    const t = performance.now();
-    const opened = renderWithProviders(<ChatScreen />, { store, route: { name: 'Chat', params: { rideId } } });
-    screen.getByTestId(`bubble-msg_${OPEN_SIZE - 1}`);
-    // The first run warms up.
-    if (r > 0) openMs.push(performance.now() - t);
-    opened.unmount();
-    store.dispatch(baseApi.util.resetApiState());
+  // Opening a conversation, 200 and 2,000 messages long, in two ways: its messages only at the service
+  // (the open reads the newest page over loopback), or all of them in the cache (scrolled up that far
+  // before). The time from the first draw of the screen to the newest bubble in the tree; every round
+  // opens each of the four once, in a turning order, and the first rounds warm up.
+  // Rides of the same captain, one after another (the one before is cancelled by the rider; its chat stays readable).
+  let current = rideId;
+  const nextRide = async () => {
+    await service.dev('POST', `/rides/${current}/cancel`, { by: 'rider' });
+    const { offerId, rideId: next } = await service.dev<{ offerId: string; rideId: string }>('POST', '/offers', { phone: session.phone, ttlS: 600 });
+    await service.api('POST', `/captain/offers/${offerId}/accept`, undefined, session.accessToken);
+    current = next;
+    return next;
+  };
+  const opens: { size: number; source: OpenRow['source']; rideId: string; newestId: string; items: ChatMessage[] }[] = [];
+  for (const size of OPEN_SIZES) {
+    const atService = await nextRide();
+    const history = Array.from({ length: size }, (_, i): ChatMessageRecord => {
+      const m = message(i);
+      return { id: `open_${size}_${i}`, rideId: atService, clientId: m.clientId ?? null, senderId: m.senderId, senderType: i % 2 ? 'captain' : 'rider', type: 'text', body: m.body, mediaKey: null, location: null, createdAt: m.createdAt, deliveredAt: m.deliveredAt };
+    });
+    stageChatHistory(service.server.ctx, atService, history);
+    opens.push({ size, source: 'at the service', rideId: atService, newestId: `open_${size}_${size - 1}`, items: [] });
+    const cachedItems = Array.from({ length: size }, (_, i) => message(i));
+    opens.push({ size, source: 'in the cache', rideId, newestId: `msg_${size - 1}`, items: cachedItems });
   }
+  const openSamples = opens.map(() => [] as number[]);
+  const OPEN_WARMUP = repeat(2, 1);
+  const OPEN_RUNS = repeat(15, 1);
+  for (let r = 0; r < OPEN_WARMUP + OPEN_RUNS; r += 1) {
+    for (let k = 0; k < opens.length; k += 1) {
+      const at = (k + r) % opens.length;
+      const o = opens[at];
+      const store = makeStore();
+      if (o.items.length > 0) await store.dispatch(chatApi.util.upsertQueryData('getMessages', o.rideId, { items: o.items, hasOlder: false }));
+      const t = performance.now();
+      const opened = renderWithProviders(<ChatScreen />, { store, route: { name: 'Chat', params: { rideId: o.rideId } } });
+      const bubble = `bubble-${o.newestId}`;
+      for (let i = 0; i < 5000 && !screen.queryByTestId(bubble); i += 1) {
+        await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      }
+      const took = performance.now() - t;
+      expect(screen.queryByTestId(bubble)).not.toBeNull();
+      if (r >= OPEN_WARMUP) openSamples[at].push(took);
+      opened.unmount();
+      store.dispatch(baseApi.util.resetApiState());
+    }
+  }
+  const openRows: OpenRow[] = opens.map((o, i) => ({ size: o.size, source: o.source, ms: spread(openSamples[i]) }));
 
-  const report: ChatReport = { runs: RUNS, rows, listSize, drawnBefore, events: bubbleRows, openSize: OPEN_SIZE, openMs: spread(openMs) };
+  const report: ChatReport = { runs: RUNS, rows, listSize, drawnBefore, events: bubbleRows, openRuns: OPEN_RUNS, opens: openRows };
   const out = process.env.BENCH_CHAT_OUT;
   if (out) writeFileSync(out, JSON.stringify(report));
   else console.log(formatChat(report));

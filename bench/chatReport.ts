@@ -25,9 +25,17 @@ export interface ChatReport {
   drawnBefore: number;
   /** Per event: bubbles drawn again (their message was drawn before) and bubbles drawn for the first time. */
   events: { label: string; redrawn: number; firstDraws: number }[];
-  /** Opening a chat with this many cached messages: from the first draw to the newest bubble drawn. */
-  openSize: number;
-  openMs: Spread;
+  /** Runs of each open after the warm-up. */
+  openRuns: number;
+  opens: OpenRow[];
+}
+
+/** Opening a chat of `size` messages: from the first draw of the screen to the newest bubble drawn. */
+export interface OpenRow {
+  size: number;
+  /** Where the messages are when the chat opens: only at the service, or all in the API cache. */
+  source: 'at the service' | 'in the cache';
+  ms: Spread;
 }
 
 export const OPEN_GOAL_MS = 300;
@@ -57,9 +65,10 @@ export function formatChat(r: ChatReport): string {
     const total = e.redrawn + e.firstDraws;
     lines.push(`    ${e.label.padEnd(48)} ${total} (${e.redrawn} redrawn, ${e.firstDraws} new)  [goal <= ${BUBBLE_GOAL}: ${total <= BUBBLE_GOAL ? 'ok' : 'OVER'}]`);
   }
-  const open = r.openMs;
-  lines.push(
-    `  opening at the newest of ${r.openSize} messages (test renderer): ${ms(open.minMs)} / ${ms(open.medianMs)} / ${ms(open.maxMs)}  [goal < ${OPEN_GOAL_MS} ms: ${open.medianMs < OPEN_GOAL_MS ? 'ok' : 'OVER'}]`,
-  );
+  lines.push(`  opening a chat at its newest message (test renderer, first draw to the newest bubble; ${r.openRuns} interleaved runs each after a warm-up; min / median / max):`);
+  for (const o of r.opens) {
+    const goal = o.size >= 2000 ? `  [goal < ${OPEN_GOAL_MS} ms: ${o.ms.medianMs < OPEN_GOAL_MS ? 'ok' : 'OVER'}]` : '';
+    lines.push(`    ${String(o.size).padStart(5)} msgs ${o.source.padEnd(14)} ${ms(o.ms.minMs)} / ${ms(o.ms.medianMs)} / ${ms(o.ms.maxMs)}${goal}`);
+  }
   return lines.join('\n');
 }

@@ -168,7 +168,9 @@ test('an emergency contact is added up to the maximum and removed', async () => 
   await page.getByRole('button', { name: 'Add contact' }).waitFor();
   assert.equal(await page.getByText('+91 9830011111').count(), 0);
 
-  // Two quick removes: the second tap comes before the first is answered, and both hold at the service.
+  // Two quick removes: the second tap comes before the first is answered (the service holds that
+  // answer back), and both hold at the service.
+  await stack.dev.fault({ path: '/captains/me/emergency-contacts', method: 'PUT', delayMs: 1500, count: 1 });
   await removeConfirmed(page.getByRole('button', { name: 'Remove Brother' }), 'Brother');
   await removeConfirmed(page.getByRole('button', { name: /^Remove / }).first(), 'Sunita Devi');
   await page.getByText('No emergency contacts yet.').waitFor({ timeout: 10000 });
