@@ -3,6 +3,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { AppLoadFailedScreen } from './AppLoadFailedScreen';
 import { SplashScreen } from './SplashScreen';
 import { registerServiceWorker } from './serviceWorker.web';
+import { prefetchStartCatalog } from './startCatalog.web';
 
 type Loaded = { App: ComponentType } | { failed: true } | null;
 
@@ -49,4 +50,5 @@ export function boot(): void {
   // Fetched while the splash is being drawn. Only after registering: that sets up the loading of
   // split bundles. The worker is registered once the app runs, so it does not compete with the start.
   loadApp().then(registerServiceWorker, () => undefined);
+  prefetchStartCatalog();
 }

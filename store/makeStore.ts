@@ -8,9 +8,10 @@ import { locationReducer } from './locationSlice';
 import { restoreUi, uiReducer, type UiState } from './uiSlice';
 import { restoreWithdrawals, withdrawalReducer, type WithdrawalState } from './withdrawalSlice';
 import { outboxReducer, restoreOutbox, type OutboxState } from './outboxSlice';
+import { UI_PERSIST_KEY } from './persistKeys';
 
 export const uiPersistConfig: PersistConfig<UiState> = {
-  key: 'ui',
+  key: UI_PERSIST_KEY,
   keyPrefix: '',
   storage: AsyncStorage,
   // No rehydrate deadline: drawing waits for the restore, and a timer would keep tests alive.
