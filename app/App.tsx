@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Appearance, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -15,10 +15,12 @@ import { useAppSelector } from '../store/hooks';
 import { AppLoadFailedScreen } from './AppLoadFailedScreen';
 import { LanguageGate } from './LanguageGate';
 import { RootNavigator } from './RootNavigator';
+import { safeAreaAtStart } from './safeAreaStart';
 import { SplashScreen } from './SplashScreen';
 
 export function ThemedApp() {
   const theme = useAppSelector((s) => s.ui.theme);
+  const [safeArea] = useState(safeAreaAtStart);
 
   useEffect(() => {
     // Not every platform lets the app pick the colour scheme (the web does not).
@@ -28,7 +30,7 @@ export function ThemedApp() {
   return (
     <ThemeProvider theme={theme}>
       <View style={[styles.root, { backgroundColor: colorsFor(theme).bg }]}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={safeArea}>
           <StatusBar style={theme === 'dark' ? 'light' : 'dark'} />
           <DialogProvider>
             <ErrorBoundary scope="root" onHome={goHomeWhenReady}>

@@ -79,8 +79,9 @@ export async function startStack(settings: Partial<Settings> = {}): Promise<Stac
 /** A browser context whose pages reach only loopback addresses, with geolocation granted. */
 export async function openPage(
   stack: Stack,
-  // `failRequest`: requests for which the network fails, asked again at each request.
-  options: { geolocation?: { latitude: number; longitude: number }; failRequest?: (url: URL) => boolean } = {},
+  // `failRequest`: requests for which the network fails, asked again at each request. `initScript`: a
+  // script run in the page before its own scripts.
+  options: { geolocation?: { latitude: number; longitude: number }; failRequest?: (url: URL) => boolean; initScript?: string } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await stack.browser.newContext({
     viewport: { width: 400, height: 860 },
@@ -94,6 +95,7 @@ export async function openPage(
     if (loopback || url.protocol === 'data:' || url.protocol === 'blob:' || url.protocol === 'about:') return route.continue();
     return route.abort();
   });
+  if (options.initScript) await context.addInitScript({ content: options.initScript });
   const page = await context.newPage();
   await page.goto(stack.webUrl);
   return { context, page };
