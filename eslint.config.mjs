@@ -4,31 +4,6 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import lingui from 'eslint-plugin-lingui';
 
-// Areas whose texts all come from the message catalog: a plain text there fails the lint. Add an
-// area here once it is converted; see "Texts" in the README.
-const LOCALIZED = process.env.LINT_ALL_TEXTS ? ['{app,screens,components,services,store,utils}/**'] : [
-  'app/**/*.tsx',
-  'app/bootText.ts',
-  'components/**/*.tsx',
-  'screens/auth/**',
-  'screens/account/**',
-  'screens/captain/**',
-  'utils/cashToCollect.ts',
-  'screens/trips/**',
-  'screens/chat/**',
-  'utils/rideWords.ts',
-  'utils/rides.ts',
-  'utils/chat.ts',
-  'utils/documents.ts',
-  'utils/vehicles.ts',
-  'utils/localeDates.ts',
-  'services/notificationChannels.ts',
-  'services/location/backgroundTask.ts',
-  'services/share*.ts',
-  'services/offerAlert*.ts',
-  'services/browserNotices*.ts',
-];
-
 export default tseslint.config(
   {
     ignores: ['node_modules/', 'dist/', 'dist-e2e/', 'dist-native/', 'dist-bench/', 'web-build/', '.expo/', 'e2e/artifacts/', 'coverage/', '**/*.config.js', 'babel.config.js', 'jest.config.js'],
@@ -66,24 +41,53 @@ export default tseslint.config(
     },
   },
   {
-    files: LOCALIZED,
+    // Every text the app shows comes from the message catalog (see "Texts" in the README): a plain
+    // text anywhere in the app's code fails. What is never shown to a person passes by its form or
+    // by where it stands (the options below); anything else that must stay as written says why
+    // with an inline exemption.
+    files: ['{app,screens,components,services,store,utils}/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', '**/*TestKit.{ts,tsx}'],
     plugins: { lingui },
     rules: {
       'lingui/no-unlocalized-strings': [
         'error',
         {
-          // Identifiers, style values and keys: one token without a capital at its start.
-          ignore: ['^(?![A-Z])\\S+$'],
+          ignore: [
+            // Identifiers, style values and keys: one token without a capital at its start.
+            '^(?![A-Z])\\S+$',
+            // Codes in capitals with an underscore ("AUTH_TOKEN_EXPIRED"), HTTP methods.
+            '^[A-Z][A-Z0-9]*(_[A-Z0-9]+)+$',
+            '^(GET|POST|PUT|PATCH|DELETE)$',
+            // Paths of the service ("/captain/online", "/notifications/" before an id).
+            '^/\\S*$',
+            // The scheme of an Authorization header ("Bearer " before the token).
+            '^Bearer$',
+            // Outlines of icons (SVG path data), colours and Subresource Integrity hashes.
+            '^[Mm][\\d\\s.,-][MLHVCSQTAZmlhvcsqtaz\\d\\s.,-]*$',
+            '^rgba?\\([\\d\\s.,%]+\\)$',
+            '^(sha(256|384|512)-\\S+\\s*)+$',
+          ],
           ignoreNames: [
             {
               regex: {
                 pattern:
-                  '^(testID|nativeID|style|variant|name|icon|accessibilityRole|role|keyboardType|autoComplete|autoCapitalize|textContentType|inputMode|enterKeyHint|animationType|color|key|tone|kind|type|mode|size|edges|initialRouteName|account|route|tab|screen|target)$',
+                  '^(testID|nativeID|style|variant|name|icon|accessibilityRole|role|keyboardType|autoComplete|autoCapitalize|textContentType|inputMode|enterKeyHint|animationType|color|key|tone|kind|type|mode|size|edges|initialRouteName|account|route|tab|screen|target|method|url|headers|tagTypes|providesTags|invalidatesTags|transform|native)$',
               },
             },
           ],
-          ignoreFunctions: ['require', 'navigation.navigate', 'navigation.replace', 'navigation.popTo', 'openAccount', 'baseApi.util.invalidateTags', 'StyleSheet.create', 'Error', 'useAppSelector'],
+          ignoreFunctions: [
+            'require',
+            'navigation.navigate',
+            'navigation.replace',
+            'navigation.popTo',
+            'openAccount',
+            'baseApi.util.invalidateTags',
+            'StyleSheet.create',
+            'Error',
+            'RefreshIncomplete',
+            'useAppSelector',
+            'headers.set',
+          ],
         },
       ],
     },

@@ -11,6 +11,7 @@ const DEFAULT_MAX_ZOOM = 19;
 
 const PUBLIC_TILES: Readonly<TileConfig> = Object.freeze({
   url: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- the map data's credit as its publisher writes it, like a credit the service sends
   attribution: '© OpenStreetMap contributors',
   maxZoom: 19,
 });

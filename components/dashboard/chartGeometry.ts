@@ -72,6 +72,7 @@ export function catmullRomSegments(points: readonly ChartPoint[]): BezierSegment
   return segments;
 }
 
+/* eslint-disable lingui/no-unlocalized-strings -- SVG path data */
 function pair(p: ChartPoint): string {
   return `${p.x} ${p.y}`;
 }
@@ -87,6 +88,7 @@ export function areaPathOf(line: string, points: readonly ChartPoint[], baseline
   const last = points[points.length - 1];
   return `${line} L ${last.x} ${baseline} L ${first.x} ${baseline} Z`;
 }
+/* eslint-enable lingui/no-unlocalized-strings */
 
 export function peakPillLeft(peakX: number, width: number): number {
   return Math.min(Math.max(0, peakX - PEAK_PILL_LEAD), Math.max(0, width - PEAK_PILL_WIDTH));

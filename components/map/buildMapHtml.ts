@@ -59,6 +59,7 @@ function attribute(value: string): string {
 export function mapCommandScript(command: MapCommand, args: readonly unknown[], guarded = true): string {
   const call = `window.RNMap.${command}(${args.map((arg) => scriptJson(arg ?? null)).join(', ')});`;
   // The trailing `true` keeps Android web views from showing the call's result.
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- script text
   return guarded ? `if (window.RNMap) { ${call} } true;` : `${call} true;`;
 }
 
@@ -94,6 +95,7 @@ export function parseMapMessage(text: unknown): MapMessage | null {
 
 // Plain ES5 for old Android web views. Leaflet renders tile credits as HTML, so the credit is
 // rebuilt from an inert parse keeping only text and http(s) links; marker icons are set as text.
+// eslint-disable-next-line lingui/no-unlocalized-strings -- script text
 const PAGE_SCRIPT = `
 (function () {
   var CONFIG = __CONFIG__;
@@ -275,6 +277,7 @@ export function buildMapHtml(lat: number, lng: number, libraryUrl: string = mapL
     routeWeight: ROUTE_WEIGHT,
     fitPadding: ROUTE_FIT_PADDING,
   };
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- the page's markup; it shows no text of its own
   return `<!DOCTYPE html>
 <html>
 <head>

@@ -7,6 +7,8 @@ export interface LogoArt {
 
 type Pt = readonly [number, number];
 
+/* eslint-disable lingui/no-unlocalized-strings -- SVG path data */
+
 function circle(cx: number, cy: number, r: number): string {
   return `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0Z`;
 }
@@ -32,6 +34,7 @@ function scooter([dx, dy]: Pt): string {
   const lamp = circle(692 + dx, 64 + dy, 22);
   return body + stripe + seat + lamp + ring(140 + dx, 429 + dy, 110, 52) + ring(597 + dx, 429 + dy, 110, 52);
 }
+/* eslint-enable lingui/no-unlocalized-strings */
 
 export const LOGO_SCOOTER: LogoArt = {
   width: 737,

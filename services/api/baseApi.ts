@@ -1,6 +1,7 @@
 import { createApi } from '@reduxjs/toolkit/query/react';
 import { baseQueryWithReauth } from './baseQuery';
 
+/* eslint-disable lingui/no-unlocalized-strings -- cache tags, never shown */
 export const TAG_TYPES = [
   'Captain',
   'Ride',
@@ -12,6 +13,7 @@ export const TAG_TYPES = [
   'Chat',
   'ChatPeer',
 ] as const;
+/* eslint-enable lingui/no-unlocalized-strings */
 
 /** The one API cache; endpoint groups add themselves with `injectEndpoints`. */
 export const baseApi = createApi({

@@ -125,6 +125,7 @@ function isRefusal(error: FetchBaseQueryError): boolean {
 /** A refresh that got no usable answer (network, overload, gateway, secure store): the waiting requests fail with it, nobody is signed out. */
 class RefreshIncomplete extends Error {
   constructor(readonly failure: FetchBaseQueryError) {
+    // eslint-disable-next-line lingui/no-unlocalized-strings -- never shown: the waiting requests fail with `failure`
     super('refresh failed to reach the service');
   }
 }
