@@ -3,7 +3,7 @@ import { i18n } from '@lingui/core';
 import { I18nProvider } from '@lingui/react';
 import { activateCatalog, catalogFor, isCatalogActive, isCatalogLoaded, loadCatalog } from '../services/i18n/catalogs';
 import { setDocumentLanguage } from '../services/i18n/documentLanguage';
-import { DEFAULT_LANGUAGE, localeTag } from '../utils/languages';
+import { DEFAULT_LANGUAGE } from '../utils/languages';
 import { useAppSelector } from '../store/hooks';
 
 /**
@@ -30,13 +30,13 @@ export function LanguageGate({
     const show = (locale: string) => {
       if (!current) return;
       activateCatalog(locale);
-      setDocumentLanguage(localeTag(locale));
+      setDocumentLanguage(locale);
       setState('ready');
     };
     if (isCatalogActive(language) || isCatalogLoaded(language)) {
       // Already at hand: switch in this very render pass, with no wait and no extra state.
       activateCatalog(catalogFor(language));
-      setDocumentLanguage(localeTag(catalogFor(language)));
+      setDocumentLanguage(catalogFor(language));
       setState((s) => (s === 'ready' ? s : 'ready'));
       return;
     }

@@ -118,6 +118,41 @@ test('Chromium finds the app installable: the manifest with its icons, and the w
   }
 });
 
+test("the manifest follows the captain's language: name and description from its catalog", async () => {
+  const { context, page, close } = await openProfile(stack.webUrl);
+  try {
+    await page.getByRole('button', { name: 'Language: English' }).click({ timeout: 15000 });
+    await page.getByRole('radio', { name: 'हिन्दी, Hindi' }).click();
+    await page.getByRole('button', { name: 'OTP भेजें' }).waitFor();
+    const linked = () => page.evaluate(() => document.querySelector('link[rel="manifest"]')?.getAttribute('href'));
+    assert.equal(await linked(), '/manifest.hi.webmanifest');
+    const cdp = await context.newCDPSession(page);
+    const read = async () => {
+      const { errors, data, url } = (await cdp.send('Page.getAppManifest')) as { errors: unknown[]; data?: string; url: string };
+      assert.deepEqual(errors, []);
+      return { url, ...(JSON.parse(data ?? '{}') as { name: string; short_name: string; description: string; lang: string }) };
+    };
+    const hindi = await read();
+    assert.match(hindi.url, /\/manifest\.hi\.webmanifest$/);
+    assert.deepEqual([hindi.name, hindi.short_name, hindi.lang], ['Tavrin कैप्टन', 'कैप्टन', 'hi-IN']);
+    assert.match(hindi.description, /राइड और पार्सल/);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: unknown[] };
+    assert.deepEqual(installabilityErrors, []);
+
+    // The stored language links its manifest again after a reload; English links the first one.
+    await page.reload();
+    await page.getByRole('button', { name: 'OTP भेजें' }).waitFor({ timeout: 15000 });
+    assert.equal(await linked(), '/manifest.hi.webmanifest');
+    await page.getByRole('button', { name: 'भाषा: हिन्दी' }).click();
+    await page.getByRole('radio', { name: /^English/ }).click();
+    await page.getByRole('button', { name: 'Send OTP' }).waitFor();
+    assert.equal(await linked(), '/manifest.webmanifest');
+    assert.equal((await read()).name, 'Tavrin Captain');
+  } finally {
+    await close();
+  }
+});
+
 test('with the network cut, a reload opens the app from the worker with the offline banner', async () => {
   await stack.dev.reset();
   const { context, page, close } = await openProfile(stack.webUrl);

@@ -13,11 +13,41 @@ export const THEME_COLOUR = '#012E17';
 export const TILE_CACHE_ENTRIES = 2000;
 const TILE_CACHE_DAYS = 30;
 
-export function manifest() {
+const { formatter } = require('@lingui/format-po');
+const { locales: LANGUAGES, sourceLocale } = require('../lingui.config.js');
+const MANIFEST_TEXTS = ['name', 'short_name', 'description'];
+
+/**
+ * The manifest's texts in a language, from its catalog: each text is the message whose comment
+ * names its field (services/i18n/webManifestTexts.ts), its translation or else the English.
+ */
+export function manifestTexts(language = sourceLocale) {
+  const catalog = formatter({ origins: false }).parse(fs.readFileSync(path.join(root, 'locales', language, 'messages.po'), 'utf8'));
+  const texts = {};
+  for (const entry of Object.values(catalog)) {
+    for (const comment of entry.comments ?? []) {
+      const field = /^web manifest: (\w+)$/.exec(comment)?.[1];
+      if (field) texts[field] = entry.translation || entry.message;
+    }
+  }
+  const missing = MANIFEST_TEXTS.filter((field) => !texts[field]);
+  if (missing.length > 0) throw new Error(`locales/${language}: no manifest text for ${missing.join(', ')}`);
+  return texts;
+}
+
+/** The manifest file of a language; English's is the one the page links before a language is chosen. */
+export function manifestFile(language) {
+  return language === sourceLocale ? 'manifest.webmanifest' : `manifest.${language}.webmanifest`;
+}
+
+export function manifest(language = sourceLocale) {
+  const { name, short_name, description } = manifestTexts(language);
   return {
-    name: 'Tavrin Captain',
-    short_name: 'Captain',
-    description: 'Rides and parcels for Tavrin captains: go online, take offers, run the trip, see your earnings.',
+    name,
+    short_name,
+    description,
+    lang: `${language}-IN`,
+    dir: 'ltr',
     id: '/',
     start_url: '/',
     scope: '/',
@@ -41,7 +71,9 @@ export async function makeInstallable(outDir) {
   for (const size of [192, 512]) {
     fs.copyFileSync(path.join(root, 'assets', `app-icon-${size}.png`), path.join(outDir, 'icons', `app-icon-${size}.png`));
   }
-  fs.writeFileSync(path.join(outDir, 'manifest.webmanifest'), JSON.stringify(manifest(), null, 2));
+  for (const language of LANGUAGES) {
+    fs.writeFileSync(path.join(outDir, manifestFile(language)), JSON.stringify(manifest(language), null, 2));
+  }
   const indexFile = path.join(outDir, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');
   if (!html.includes('rel="manifest"')) fs.writeFileSync(indexFile, html.replace('</head>', `  ${HEAD_TAGS}\n  </head>`));
@@ -50,7 +82,7 @@ export async function makeInstallable(outDir) {
   const { warnings } = await generateSW({
     swDest: path.join(outDir, 'sw.js'),
     globDirectory: outDir,
-    globPatterns: ['index.html', 'manifest.webmanifest', 'icons/*.png', '_expo/static/**/*.{js,css}', 'assets/**/*.{png,jpg,ttf,mp3,wav}'],
+    globPatterns: ['index.html', 'manifest*.webmanifest', 'icons/*.png', '_expo/static/**/*.{js,css}', 'assets/**/*.{png,jpg,ttf,mp3,wav}'],
     globIgnores: ['**/*.map'],
     // Bundles and assets carry their content's hash in their names.
     dontCacheBustURLsMatching: /^(_expo\/static|assets)\//,

@@ -1,2 +1,2 @@
-/** The page's language: only the browser has one (`<html lang>`, for the screen reader's voice). */
+/** The page's language and manifest: only the browser has them (see documentLanguage.web.ts). */
 export function setDocumentLanguage(_code: string): void {}
