@@ -21,9 +21,11 @@ const PUBLIC_TILES: Readonly<TileConfig> = Object.freeze({
  * over https (plain http only to this machine, as for the service).
  */
 export function tileUrlProblem(url: string): string | null {
+  /* eslint-disable lingui/no-unlocalized-strings -- told to whoever exports the build (scripts/build-web.mjs); the app only asks whether there is one */
   const match = /^(https?):\/\/([^/?#]+)/i.exec(url);
   if (!match || (match[1].toLowerCase() !== 'https' && !isLoopbackHost(match[2]))) return 'must use https:// (plain http only for this machine)';
   if (!url.includes('{z}') || !url.includes('{x}') || !url.includes('{y}')) return 'must hold {z}, {x} and {y}';
+  /* eslint-enable lingui/no-unlocalized-strings */
   return null;
 }
 
