@@ -205,6 +205,13 @@ export class DevClient {
   clearFaults() {
     return this.call<unknown>('DELETE', '/dev/faults');
   }
+  /** The dev tile source: the tiles it served ("z/x/y"), and whether it is staged as unreachable. */
+  tiles() {
+    return this.call<{ served: string[]; down: boolean }>('GET', '/dev/tiles');
+  }
+  setTilesDown(down: boolean) {
+    return this.call<unknown>('POST', '/dev/tiles', { down });
+  }
   approveKyc(phone: string) {
     return this.call<unknown>('POST', '/dev/kyc/approve', { phone });
   }

@@ -1,18 +1,21 @@
 // The web build as an installed app: Chromium finds it installable, it opens without a network from
-// its service worker.
+// its service worker, a new build is taken at the next start, and map tiles seen stay for a loss of signal.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Frame, type Page } from 'playwright-core';
+import { devTileColour } from '../server/devTiles';
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { NEXT_BUILD_DIR } from './build.mjs';
 import { DEMO_EMAIL, DEMO_PHONE, NEAR_DEFAULT, chromiumPath, copyBuildFor, expectMainArea, screenshot, signInThroughUi, startStack, type Stack } from './harness';
+import { acceptOffer } from './tripFlow';
 
 let stack: Stack;
 before(async () => {
-  stack = await startStack();
+  // Maps draw the stand-in's own tiles: the suite never reaches the internet.
+  stack = await startStack({ TILE_URL: '/dev/tiles/{z}/{x}/{y}.png' });
 });
 after(async () => {
   await stack?.close();
@@ -278,5 +281,95 @@ test('a new build is taken at the next start: the open page keeps its own build,
     await close();
     await web.close();
     for (const dir of [served, buildB]) fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+type DrawnTile = { colour: string; drawn: boolean; fromApp: boolean };
+
+/**
+ * The tiles of the map's view as drawn: the colour of each one's middle pixel, read from the image
+ * itself, whether it is drawn at all, and whether its image came from the app (a blob address).
+ */
+function tilesInView(map: Frame): Promise<DrawnTile[]> {
+  return map.evaluate(() => {
+    const out: DrawnTile[] = [];
+    for (const img of Array.from(document.querySelectorAll<HTMLImageElement>('.leaflet-tile-pane img'))) {
+      const box = img.getBoundingClientRect();
+      if (box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight) continue;
+      const drawn = img.complete && img.naturalWidth > 0 && img.classList.contains('leaflet-tile-loaded');
+      let colour = '';
+      if (drawn) {
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = 1;
+        const g = canvas.getContext('2d');
+        g?.drawImage(img, img.naturalWidth / 2, img.naturalHeight / 2, 1, 1, 0, 0, 1, 1);
+        colour = g ? Array.from(g.getImageData(0, 0, 1, 1).data.slice(0, 3)).join(',') : '';
+      }
+      out.push({ colour, drawn, fromApp: img.src.startsWith('blob:') });
+    }
+    return out;
+  });
+}
+
+async function untilTilesDrawn(map: Frame, what: string): Promise<DrawnTile[]> {
+  const deadline = Date.now() + 20000;
+  for (;;) {
+    const tiles = await tilesInView(map);
+    if (tiles.length > 0 && tiles.every((t) => t.drawn)) return tiles;
+    if (Date.now() > deadline) throw new Error(`${what}: ${JSON.stringify(tiles)}`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+/** Pans the map with its arrow keys (with shift: 240 pixels a press), each pan done before the next. */
+async function pan(map: Frame, key: 'ArrowLeft' | 'ArrowRight', presses: number): Promise<void> {
+  await map.locator('.leaflet-container').focus();
+  for (let i = 0; i < presses; i++) {
+    await map.locator('.leaflet-container').press(`Shift+${key}`);
+    await map.waitForTimeout(400);
+  }
+}
+
+test('map tiles seen on a ride are drawn from the worker once the network and the tile source are gone', async () => {
+  await stack.dev.reset();
+  const { context, page: first, close } = await openProfile(stack.webUrl);
+  try {
+    await first.getByText('Send OTP').waitFor({ timeout: 15000 });
+    await untilActive(first);
+    await first.close();
+    const page = await context.newPage();
+    await page.goto(stack.webUrl);
+    await untilControlled(page);
+    await signInThroughUi(stack, page, DEMO_PHONE, DEMO_EMAIL);
+    await page.getByText("You're offline").waitFor({ timeout: 15000 });
+    await page.getByRole('switch').click();
+    await page.getByText("You're online").waitFor({ timeout: 15000 });
+    await acceptOffer(stack, page);
+
+    const map = page.frames().find((f) => f !== page.mainFrame() && f.url() === 'about:srcdoc');
+    assert.ok(map, 'the map frame');
+    const seen = await untilTilesDrawn(map, 'the map drew no tiles');
+    const served = await stack.dev.tiles();
+    const colours = new Set(served.served.map((key) => devTileColour(...(key.split('/').map(Number) as [number, number, number])).join(',')));
+    assert.ok(seen.every((t) => t.fromApp && colours.has(t.colour)), `tiles of the stand-in, through the app: ${JSON.stringify(seen)}`);
+
+    // The signal goes: no network, and the tile source out of reach as well.
+    await stack.dev.setTilesDown(true);
+    await context.setOffline(true);
+    // Far enough that the tiles seen leave the map, then back to where the captain was.
+    await pan(map, 'ArrowRight', 6);
+    const away = await tilesInView(map);
+    assert.ok(away.length > 0 && away.every((t) => !colours.has(t.colour)), `the view moved off the tiles seen: ${JSON.stringify(away)}`);
+    await pan(map, 'ArrowLeft', 6);
+
+    const back = await untilTilesDrawn(map, 'the tiles seen were not drawn again');
+    assert.ok(back.every((t) => t.fromApp), 'images the app handed over');
+    assert.deepEqual(new Set(back.map((t) => t.colour)), new Set(seen.map((t) => t.colour)), 'the same tiles as before');
+    assert.deepEqual((await stack.dev.tiles()).served, served.served, 'no tile reached the stand-in meanwhile');
+    await screenshot(page, 'map-tiles-offline');
+  } finally {
+    await context.setOffline(false).catch(() => undefined);
+    await stack.dev.setTilesDown(false);
+    await close();
   }
 });

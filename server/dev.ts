@@ -14,6 +14,7 @@ import type { ServerContext } from './context';
 import { registerWalletDevRoutes } from './devWallet';
 import { registerSettingsDevRoutes } from './devSettings';
 import { registerCodesDevRoutes } from './devCodes';
+import { registerTilesDevRoutes } from './devTiles';
 import { registerKycDevRoutes } from './devKyc';
 import { registerPushDevRoutes } from './devPushes';
 import { badRequest, notFound, ok } from './envelope';
@@ -270,6 +271,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
   registerWalletDevRoutes(app, ctx);
   registerSettingsDevRoutes(app, ctx);
   registerCodesDevRoutes(app, ctx);
+  registerTilesDevRoutes(app, ctx);
   registerKycDevRoutes(app, ctx);
   registerAccountDevRoutes(app, ctx);
   registerTripsDevRoutes(app, ctx);

@@ -285,6 +285,8 @@ export interface State {
   account: AccountState;
   /** The free waiting time a test staged in place of the `FREE_WAIT_S` setting; null = the setting. */
   freeWaitS: number | null;
+  /** The dev tile source (`/dev/tiles`): tiles it answered, and whether it is staged as unreachable. */
+  devTiles: { served: string[]; down: boolean };
 }
 
 export function createState(): State {
@@ -310,6 +312,7 @@ export function createState(): State {
     buckets: new Map(),
     account: createAccountState(),
     freeWaitS: null,
+    devTiles: { served: [], down: false },
   };
 }
 

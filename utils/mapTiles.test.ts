@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { setApiUrlForTests } from '../services/env';
 import { setTokens } from '../services/tokenStore';
 import { withService } from '../test/service';
-import { FALLBACK_TILES, fallbackTilesOf, getTileConfig, resetTileConfigForTests } from './mapTiles';
+import { FALLBACK_TILES, fallbackTilesOf, getTileConfig, resetTileConfigForTests, tileAddress } from './mapTiles';
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 
@@ -90,6 +90,15 @@ describe("the build's own tile source", () => {
   ])('%s', (_name, url, attribution, expectedUrl, expectedCredit) => {
     expect(fallbackTilesOf(url, attribution)).toEqual({ url: expectedUrl, attribution: expectedCredit, maxZoom: 19 });
   });
+});
+
+it.each([
+  ['https://t.example/{z}/{x}/{y}.png', 'https://t.example/5/10/12.png'],
+  ['https://{s}.t.example/{z}/{x}/{y}{r}.png', 'https://b.t.example/5/10/12.png'],
+  ['https://t.example/{z}/{x}/{-y}.png', 'https://t.example/5/10/19.png'],
+  ['https://t.example/{z}/{x}/{y}.png?key={key}', 'https://t.example/5/10/12.png?key={key}'],
+])('fills the tile address %s', (template, expected) => {
+  expect(tileAddress(template, 5, 10, 12)).toBe(expected);
 });
 
 describe('sharing the answer', () => {

@@ -43,6 +43,21 @@ export const FALLBACK_TILES: Readonly<TileConfig> = fallbackTilesOf(process.env.
 
 export const TILE_CONFIG_TIMEOUT_MS = 4000;
 
+const SUBDOMAINS = 'abc';
+
+/** The address of one tile of a template, filled as the map library fills it: {s} is a, b or c, {r} empty. */
+export function tileAddress(template: string, z: number, x: number, y: number): string {
+  const values: Record<string, string> = {
+    z: String(z),
+    x: String(x),
+    y: String(y),
+    '-y': String(2 ** z - 1 - y),
+    s: SUBDOMAINS[Math.abs(x + y) % SUBDOMAINS.length],
+    r: '',
+  };
+  return template.replace(/\{(-y|[zxysr])\}/g, (_all, key: string) => values[key]);
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }

@@ -9,6 +9,7 @@ import {
   buildMapHtml,
   mapCommandMessage,
   mapCommandScript,
+  mapTileMessage,
   parseMapMessage,
 } from './buildMapHtml';
 
@@ -441,6 +442,12 @@ describe('map protocol helpers', () => {
     ['{"type":"press","payload":{"lat":"1","lng":2}}', null],
     ['{"type":"link","url":"https://osm.example/c"}', { type: 'link', url: 'https://osm.example/c' }],
     ['{"type":"link","url":"intent://x"}', null],
+    ['{"type":"tile","id":3,"z":2,"x":3,"y":0}', { type: 'tile', id: 3, z: 2, x: 3, y: 0 }],
+    ['{"type":"tile","id":3,"z":2,"x":4,"y":0}', null],
+    ['{"type":"tile","id":3,"z":2,"x":1.5,"y":0}', null],
+    ['{"type":"tile","id":-1,"z":2,"x":1,"y":0}', null],
+    ['{"type":"tile","id":1,"z":25,"x":1,"y":0}', null],
+    ['{"type":"tile","id":1,"z":2,"x":1,"y":"0"}', null],
     ['{"type":"other"}', null],
     ['not json', null],
     ['null', null],
@@ -478,6 +485,53 @@ describe('map page with the real library', () => {
     link.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
     expect(posted[posted.length - 1]).toEqual({ type: 'link', url: 'https://osm.example/c' });
+    dom.window.close();
+  });
+});
+
+describe('map page in an iframe, with the real library', () => {
+  it('asks the app for each tile by its numbers, draws the image it gets, and loads the tile itself when the app has none', () => {
+    const leaflet = readFileSync(require.resolve('leaflet/dist/leaflet.js'), 'utf8');
+    const posted: any[] = [];
+    const parent = { postMessage: (text: string) => posted.push(JSON.parse(text)) };
+    const html = buildMapHtml(22.33, 87.32, 'https://cdn.example', { tilesThroughHost: true }).replace(/<script src=[^>]*><\/script>/, () => `<script>${leaflet}</script>`);
+    const made: Blob[] = [];
+    const revoked: string[] = [];
+    const dom = new JSDOM(html, {
+      runScripts: 'dangerously',
+      pretendToBeVisual: true,
+      beforeParse(w) {
+        Object.defineProperty(w, 'parent', { value: parent, configurable: true });
+        // A map of one tile's size, so the library lays out tiles.
+        Object.defineProperty(w.HTMLElement.prototype, 'clientWidth', { get: () => 256 });
+        Object.defineProperty(w.HTMLElement.prototype, 'clientHeight', { get: () => 256 });
+        (w.URL as any).createObjectURL = (blob: Blob) => `blob:tile-${made.push(blob)}`;
+        (w.URL as any).revokeObjectURL = (url: string) => revoked.push(url);
+      },
+    });
+    const w = dom.window as any;
+    const send = (data: unknown) => w.dispatchEvent(new w.MessageEvent('message', { data, source: parent }));
+    send(mapCommandMessage('setTiles', ['https://t.example/{z}/{x}/{y}.png', 'credit', 0]));
+
+    const asked = posted.filter((m) => m.type === 'tile');
+    expect(asked.length).toBeGreaterThan(0);
+    for (const m of asked) expect(parseMapMessage(m)).toEqual(m);
+    const images = () => [...dom.window.document.querySelectorAll('.leaflet-tile-pane img')] as HTMLImageElement[];
+    // No image asks the network before the app answers.
+    expect(images().every((img) => !img.getAttribute('src'))).toBe(true);
+
+    const [first, second] = asked;
+    const blob = new w.Blob(['png'], { type: 'image/png' });
+    send(mapTileMessage(first.id, blob));
+    send(mapTileMessage(second.id, null));
+    send(mapTileMessage(first.id, blob)); // an answer twice, or to no question, changes nothing
+    send(mapTileMessage(99999, blob));
+    expect(made).toEqual([blob]);
+    const sources = images().map((img) => img.getAttribute('src'));
+    expect(sources).toContain('blob:tile-1');
+    expect(sources).toContain(`https://t.example/${second.z}/${second.x}/${second.y}.png`);
+    images().find((img) => img.getAttribute('src') === 'blob:tile-1')!.dispatchEvent(new w.Event('load'));
+    expect(revoked).toEqual(['blob:tile-1']);
     dom.window.close();
   });
 });

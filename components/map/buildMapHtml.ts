@@ -38,7 +38,12 @@ export type MapCommand = 'setTiles' | 'setCenter' | 'setMarkers' | 'setPolyline'
 export type MapMessage =
   | { type: 'ready'; payload: Record<string, never> }
   | { type: 'press'; payload: MapPoint }
-  | { type: 'link'; url: string };
+  | { type: 'link'; url: string }
+  /** The page drawn in an iframe asks the app for a tile (see `buildMapHtml`'s `tilesThroughHost`). */
+  | { type: 'tile'; id: number; z: number; x: number; y: number };
+
+/** The largest zoom a tile may be asked for. */
+export const MAX_TILE_ZOOM = 24;
 
 function scriptJson(value: unknown): string {
   // "<" escaped so that no value can close the script element; U+2028/9 for older engines.
@@ -89,6 +94,13 @@ export function parseMapMessage(text: unknown): MapMessage | null {
   }
   if (message.type === 'link') {
     return typeof message.url === 'string' && /^https?:\/\//i.test(message.url) ? { type: 'link', url: message.url } : null;
+  }
+  if (message.type === 'tile') {
+    const { id, z, x, y } = data as { id?: unknown; z?: unknown; x?: unknown; y?: unknown };
+    const whole = (v: unknown, max: number): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= max;
+    if (!whole(id, Number.MAX_SAFE_INTEGER) || !whole(z, MAX_TILE_ZOOM)) return null;
+    const last = 2 ** z - 1;
+    return whole(x, last) && whole(y, last) ? { type: 'tile', id, z, x, y } : null;
   }
   return null;
 }
@@ -157,6 +169,48 @@ const PAGE_SCRIPT = `
   map.setView([CONFIG.lat, CONFIG.lng], CONFIG.zoom);
   L.control.attribution({ position: 'bottomleft', prefix: false }).addTo(map);
 
+  // In an iframe the page has no origin of its own (its sandbox), so the app's service worker never
+  // sees its requests: the app fetches each tile (and keeps it for a loss of signal), the page draws
+  // what it gets, and loads the tile itself only when the app has none.
+  var askedTiles = {};
+  var nextTileId = 1;
+  function tileFromHost(id, blob) {
+    var asked = askedTiles[id];
+    if (!asked) return;
+    delete askedTiles[id];
+    var img = asked.img;
+    // A tile that left the map meanwhile is not drawn.
+    if (!img.parentNode) return;
+    if (blob && typeof blob === 'object' && typeof URL !== 'undefined' && typeof URL.createObjectURL === 'function') {
+      var objectUrl = URL.createObjectURL(blob);
+      var free = function () {
+        img.removeEventListener('load', free);
+        img.removeEventListener('error', free);
+        URL.revokeObjectURL(objectUrl);
+      };
+      img.addEventListener('load', free);
+      img.addEventListener('error', free);
+      img.src = objectUrl;
+    } else {
+      img.src = asked.url;
+    }
+  }
+  var HostTileLayer = CONFIG.tilesThroughHost && L.TileLayer && typeof L.TileLayer.extend === 'function'
+    ? L.TileLayer.extend({
+        createTile: function (coords, done) {
+          var img = document.createElement('img');
+          L.DomEvent.on(img, 'load', L.Util.bind(this._tileOnLoad, this, done, img));
+          L.DomEvent.on(img, 'error', L.Util.bind(this._tileOnError, this, done, img));
+          img.alt = '';
+          img.setAttribute('role', 'presentation');
+          var id = nextTileId++;
+          askedTiles[id] = { img: img, url: this.getTileUrl(coords) };
+          post({ type: 'tile', id: id, z: coords.z, x: coords.x, y: coords.y });
+          return img;
+        }
+      })
+    : null;
+
   var tiles = null;
   var fallbackTimer = null;
   function setTiles(url, attribution, maxZoom) {
@@ -164,10 +218,11 @@ const PAGE_SCRIPT = `
     if (typeof url !== 'string' || url === '') return;
     if (fallbackTimer !== null) { clearTimeout(fallbackTimer); fallbackTimer = null; }
     if (tiles) { map.removeLayer(tiles); tiles = null; }
-    tiles = L.tileLayer(url, {
+    var options = {
       maxZoom: finite(maxZoom) && maxZoom > 0 ? maxZoom : CONFIG.defaultMaxZoom,
       attribution: safeCredit(attribution)
-    }).addTo(map);
+    };
+    tiles = (HostTileLayer ? new HostTileLayer(url, options) : L.tileLayer(url, options)).addTo(map);
   }
   fallbackTimer = setTimeout(function () {
     fallbackTimer = null;
@@ -251,6 +306,7 @@ const PAGE_SCRIPT = `
     if (window.parent === window || event.source !== window.parent) return;
     var data = event.data;
     if (typeof data === 'string') { try { data = JSON.parse(data); } catch (e) { return; } }
+    if (data && typeof data.rnmapTile === 'number') { tileFromHost(data.rnmapTile, data.blob); return; }
     if (!data || typeof data.rnmap !== 'string') return;
     run(data.rnmap, Object.prototype.toString.call(data.args) === '[object Array]' ? data.args : []);
   });
@@ -262,8 +318,17 @@ const PAGE_SCRIPT = `
 })();
 `;
 
-/** The map page, centred on (lat, lng), loading Leaflet from `libraryUrl` (a folder). */
-export function buildMapHtml(lat: number, lng: number, libraryUrl: string = mapLibraryUrl()): string {
+/** The app's answer to a page's `tile` message: the tile's image, or null for "load it yourself". */
+export function mapTileMessage(id: number, blob: Blob | null): { rnmapTile: number; blob: Blob | null } {
+  return { rnmapTile: id, blob };
+}
+
+/**
+ * The map page, centred on (lat, lng), loading Leaflet from `libraryUrl` (a folder). With
+ * `tilesThroughHost` the page asks the app for its tiles (`tile` messages, answered with
+ * `mapTileMessage`).
+ */
+export function buildMapHtml(lat: number, lng: number, libraryUrl: string = mapLibraryUrl(), { tilesThroughHost = false } = {}): string {
   const base = libraryUrl.replace(/\/+$/, '');
   const config = {
     lat: finite(lat) ? lat : 0,
@@ -276,6 +341,7 @@ export function buildMapHtml(lat: number, lng: number, libraryUrl: string = mapL
     routeColor: ROUTE_COLOR,
     routeWeight: ROUTE_WEIGHT,
     fitPadding: ROUTE_FIT_PADDING,
+    tilesThroughHost,
   };
   // eslint-disable-next-line lingui/no-unlocalized-strings -- the page's markup; it shows no text of its own
   return `<!DOCTYPE html>

@@ -111,7 +111,7 @@ export function useMapBridge(
       if (!message || disposed.current) return;
       if (message.type === 'ready') onReady();
       else if (message.type === 'press') pressHandler.current?.(message.payload);
-      else openLink(message.url);
+      else if (message.type === 'link') openLink(message.url);
     },
     [onReady, openLink],
   );

@@ -210,6 +210,8 @@ export function registerGeoRoutes(app: FastifyInstance, ctx: ServerContext): voi
 
   app.get('/geo/map-config', async () => {
     const s = ctx.settings;
-    return ok({ url: s.TILE_URL, attribution: s.TILE_ATTRIBUTION, maxZoom: s.TILE_MAX_ZOOM });
+    // A path is a tile source of this service (the dev tiles), under its public address.
+    const url = s.TILE_URL.startsWith('/') ? `${s.PUBLIC_URL}${s.TILE_URL}` : s.TILE_URL;
+    return ok({ url, attribution: s.TILE_ATTRIBUTION, maxZoom: s.TILE_MAX_ZOOM });
   });
 }
