@@ -112,6 +112,9 @@ it('searches a history of 2,000 rides', async () => {
   const rendered: number[] = [];
   const typedDrawn: number[] = [];
   const resultsDrawn: number[] = [];
+  // The field hands the text to the list after the frame that shows it (a frame, then a timer):
+  // the faked clock runs those two steps (a millisecond each) at once, so no idle wait is timed.
+  jest.useFakeTimers({ doNotFake: ['performance', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame', 'queueMicrotask', 'nextTick', 'setImmediate'] });
   for (let i = 0; i < WARMUP + RUNS; i += 1) {
     const text = queries[i % queries.length];
     commits.length = 0;
@@ -119,6 +122,11 @@ it('searches a history of 2,000 rides', async () => {
     act(() => {
       fireEvent.changeText(input, text);
     });
+    for (let step = 0; step < 2; step += 1) {
+      act(() => {
+        jest.advanceTimersByTime(1);
+      });
+    }
     const took = performance.now() - start;
     if (i < WARMUP) continue;
     rendered.push(took);
@@ -126,6 +134,8 @@ it('searches a history of 2,000 rides', async () => {
     resultsDrawn.push(commits.slice(1).reduce((sum, c) => sum + c.ms, 0));
     pure.push(keystroke(rides, i));
   }
+
+  jest.useRealTimers();
 
   const report: TripsReport = {
     rides: RIDES,

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useLingui } from '@lingui/react/macro';
 import { Icon } from '../ui/Icon';
@@ -18,9 +19,28 @@ export function SearchBar({ value, onChangeText, placeholder: given }: SearchBar
   const { t } = useLingui();
   const placeholder = given ?? t`Search`;
   const colors = useColors();
+  const hasText = value !== '';
+  const clearLabel = t`Clear search`;
+  // The icon and the clear button stay the same elements while typing, so a keystroke redraws the input alone.
+  const icon = useMemo(() => <Icon name="search" size={18} color={colors.icon} />, [colors.icon]);
+  const clear = useMemo(
+    () =>
+      hasText ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={clearLabel}
+          hitSlop={CLEAR_SLOP}
+          onPress={() => onChangeText('')}
+          style={[styles.clear, { backgroundColor: colors.borderStrong }]}
+        >
+          <Icon name="close" size={14} color={colors.surface} />
+        </Pressable>
+      ) : null,
+    [hasText, clearLabel, onChangeText, colors.borderStrong, colors.surface],
+  );
   return (
     <View style={[styles.box, { backgroundColor: colors.surfaceAlt, borderColor: colors.border }]}>
-      <Icon name="search" size={18} color={colors.icon} />
+      {icon}
       <TextInput
         value={value}
         onChangeText={onChangeText}
@@ -34,17 +54,7 @@ export function SearchBar({ value, onChangeText, placeholder: given }: SearchBar
         numberOfLines={1}
         style={[styles.input, { color: colors.text }]}
       />
-      {value !== '' ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t`Clear search`}
-          hitSlop={CLEAR_SLOP}
-          onPress={() => onChangeText('')}
-          style={[styles.clear, { backgroundColor: colors.borderStrong }]}
-        >
-          <Icon name="close" size={14} color={colors.surface} />
-        </Pressable>
-      ) : null}
+      {clear}
     </View>
   );
 }

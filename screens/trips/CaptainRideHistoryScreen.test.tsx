@@ -135,6 +135,23 @@ describe('trips list', () => {
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
   });
 
+  it('keys typed faster than the list redraws: the field shows every one, the list follows the last', async () => {
+    await captainWith(HISTORY);
+    show();
+    await screen.findByTestId('Trip xab12y, completed');
+    const field = () => screen.getByLabelText('Search by code or location');
+    await settled(() => {
+      for (const text of ['t', 'tv', 'tvr', 'tvr-', 'tvr-d']) fireEvent.changeText(field(), text);
+    });
+    expect(field().props.value).toBe('tvr-d');
+    expect(cards()).toEqual(['Trip TVR-DLV, delivered']);
+    await settled(() => {
+      for (const text of ['tvr-', 'tvr', 'tv', 't', '']) fireEvent.changeText(field(), text);
+    });
+    expect(field().props.value).toBe('');
+    expect(cards()).toHaveLength(5);
+  });
+
   it.each([
     ['Completed', ['Trip xab12y, completed', 'Trip TVR-DLV, delivered']],
     ['Cancelled', ['Trip TVR-CXL, cancelled by rider']],

@@ -15,7 +15,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { TripsStackParamList } from '../../app/navigation/types';
 import { EmptyState } from '../../components/lists/EmptyState';
 import { FilterChips } from '../../components/lists/FilterChips';
-import { SearchBar } from '../../components/lists/SearchBar';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { BRAND_GREEN } from '../../components/theme/tokens';
 import { ListSkeleton } from '../../components/ui/ListSkeleton';
@@ -24,6 +23,7 @@ import { AppText } from '../../components/ui/AppText';
 import type { Ride } from '../../utils/rides';
 import { SearchOffIcon } from './SearchOffIcon';
 import { TripCard } from './TripCard';
+import { TripSearchField } from './TripSearchField';
 import { filterCounts, shownTrips, TRIP_FILTERS, type TripFilter } from './tripList';
 import { useTripHistory } from './useTripHistory';
 /** About two phone screens of cards: a card with its gap is some 160 points high. */
@@ -32,6 +32,7 @@ export const FIRST_CARDS = 10;
 const WINDOW_SCREENS = 3;
 /** A card and the gap under it, until the first card has been measured. */
 const CARD_PITCH = 189;
+const NO_RIDES: readonly Ride[] = [];
 const GAP = 12;
 /** The list's padding above the first card. */
 const LIST_TOP = 4;
@@ -64,11 +65,10 @@ export function CaptainRideHistoryScreen() {
   const { t, i18n } = useLingui();
   const colors = useColors();
   const { rides, isLoading, hasMore, loadingMore, loadMore, refetch } = useTripHistory();
-  const [search, setSearch] = useState('');
+  // The search field keeps the typed text and hands it over as a transition, so a keystroke draws
+  // the field alone and the list follows the last typed text when the phone has time.
+  const [query, setQuery] = useState('');
   const [filter, setFilter] = useState<TripFilter>('all');
-  // A keystroke draws the typed text first; the list follows when the phone has time, so typing
-  // never waits for a redraw of the cards.
-  const query = useDeferredValue(search);
   const shownFilter = useDeferredValue(filter);
 
   const counts = useMemo(() => filterCounts(rides), [rides]);
@@ -112,7 +112,7 @@ export function CaptainRideHistoryScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: colors.bg }]}>
       <View style={styles.head}>
-        <SearchBar value={search} onChangeText={setSearch} placeholder={t`Search by code or location`} />
+        <TripSearchField onQuery={setQuery} />
         {chips}
       </View>
       <TripResults
@@ -144,7 +144,17 @@ const TripResults = memo(function TripResults({ rides, filter, query, onOpen, lo
   const colors = useColors();
   const { t } = useLingui();
   const { refreshing, onRefresh } = usePullRefresh(refetch);
-  const shown = useMemo(() => shownTrips(rides, filter, query), [rides, filter, query]);
+  // The same array while the result has the same rides, so the list is not drawn again for a
+  // keystroke that changes nothing ("tvr" to "tvr-").
+  const last = useRef<readonly Ride[]>(NO_RIDES);
+  const shown = useMemo(() => {
+    const next = shownTrips(rides, filter, query);
+    const prev = last.current;
+    return next.length === prev.length && next.every((ride, i) => ride === prev[i]) ? prev : next;
+  }, [rides, filter, query]);
+  useEffect(() => {
+    last.current = shown;
+  }, [shown]);
   // Every card is as tall as the first one drawn (one line per text); knowing it lets the list fill
   // in cards as fast as the captain scrolls, without waiting for each one to be measured.
   const [pitch, setPitch] = useState(CARD_PITCH);
@@ -167,13 +177,33 @@ const TripResults = memo(function TripResults({ rides, filter, query, onOpen, lo
     (_data: ArrayLike<Ride> | null | undefined, index: number) => ({ length: pitch, offset: LIST_TOP + pitch * index, index }),
     [pitch],
   );
-  const footer = loadingMore ? (
-    <View style={styles.more} testID="trips-loading-more">
-      <ActivityIndicator color={colors.primary} />
-      <AppText variant="caption">{t`Loading older trips…`}</AppText>
-    </View>
-  ) : (
-    <View style={styles.tail} />
+  // Elements that stay the same between draws, so a draw for other reasons leaves the list alone.
+  const footer = useMemo(
+    () =>
+      loadingMore ? (
+        <View style={styles.more} testID="trips-loading-more">
+          <ActivityIndicator color={colors.primary} />
+          <AppText variant="caption">{t`Loading older trips…`}</AppText>
+        </View>
+      ) : (
+        <View style={styles.tail} />
+      ),
+    [loadingMore, colors, t],
+  );
+  const empty = useMemo(
+    () =>
+      loadingMore ? null : (
+        <EmptyState
+          icon={<SearchOffIcon color={colors.subtle} />}
+          title={t`No matching trips`}
+          subtitle={t`Try a different search or filter.`}
+        />
+      ),
+    [loadingMore, colors, t],
+  );
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={BRAND_GREEN} colors={[BRAND_GREEN]} />,
+    [refreshing, onRefresh],
   );
   return (
     <FlatList
@@ -183,15 +213,7 @@ const TripResults = memo(function TripResults({ rides, filter, query, onOpen, lo
       renderItem={renderItem}
       getItemLayout={getItemLayout}
       ItemSeparatorComponent={Gap}
-      ListEmptyComponent={
-        loadingMore ? null : (
-          <EmptyState
-            icon={<SearchOffIcon color={colors.subtle} />}
-            title={t`No matching trips`}
-            subtitle={t`Try a different search or filter.`}
-          />
-        )
-      }
+      ListEmptyComponent={empty}
       ListFooterComponent={footer}
       contentContainerStyle={styles.listContent}
       initialNumToRender={FIRST_CARDS}
@@ -201,9 +223,7 @@ const TripResults = memo(function TripResults({ rides, filter, query, onOpen, lo
       onEndReachedThreshold={2}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={BRAND_GREEN} colors={[BRAND_GREEN]} />
-      }
+      refreshControl={refreshControl}
     />
   );
 });

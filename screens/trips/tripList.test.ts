@@ -1,4 +1,4 @@
-import { capitaliseWords, kmOneDecimal, shortDate } from './tripList';
+import { capitaliseWords, kmOneDecimal, shortDate, shownTrips, type TripListRide } from './tripList';
 
 describe('distance', () => {
   it.each([
@@ -28,5 +28,25 @@ describe('texts', () => {
   it('writes a short date as day and abbreviated month, without year or time', () => {
     expect(shortDate(new Date(2026, 2, 5, 23, 10).toISOString(), 'en')).toBe('5 Mar');
     expect(shortDate(new Date(2026, 2, 5, 23, 10).toISOString(), 'ta')).toBe('மார். 5');
+  });
+});
+
+describe('search', () => {
+  const rides: TripListRide[] = [
+    { _id: 'a', code: 'TVR-AB', status: 'completed', serviceLine: 'ride', vehicleCategory: 'bike', pickup: { address: 'Cd Road' }, drop: { address: 'Gol Bazar' } },
+    { _id: 'b', code: 'TVR-XY', status: 'cancelled_by_rider', serviceLine: 'ride', vehicleCategory: 'bike', pickup: null, drop: { address: 'Inda Market' } },
+  ];
+  it.each([
+    ['tvr-', ['a', 'b']],
+    ['  ab ', ['a']],
+    ['CD ROAD', ['a']],
+    ['market', ['b']],
+    // A match lies within one field: the code's end and the pickup's start do not join.
+    ['abcd', []],
+    ['b\u0000cd', []],
+  ])('%p finds %p', (search, ids) => {
+    expect(shownTrips(rides, 'all', search).map((r) => r._id)).toEqual(ids);
+    // Asked again, from the kept search texts, the same.
+    expect(shownTrips(rides, 'all', search).map((r) => r._id)).toEqual(ids);
   });
 });

@@ -49,17 +49,30 @@ export function filterCounts(rides: readonly TripListRide[]): Record<TripFilter,
   return counts;
 }
 
+/** Between the fields of a ride's search text: no typed search holds it, so no match spans two fields. */
+const FIELD_BREAK = '\u0000';
+const searchTexts = new WeakMap<TripListRide, string>();
+
+/** The code and both addresses in lower case, worked out once per ride (the cached rides do not change). */
+function searchTextOf(ride: TripListRide): string {
+  let text = searchTexts.get(ride);
+  if (text === undefined) {
+    text = [ride.code ?? '', ride.pickup?.address ?? '', ride.drop?.address ?? ''].join(FIELD_BREAK).toLowerCase();
+    searchTexts.set(ride, text);
+  }
+  return text;
+}
+
+function matches(ride: TripListRide, query: string): boolean {
+  if (query === '') return true;
+  if (!query.includes(FIELD_BREAK)) return searchTextOf(ride).includes(query);
+  return [ride.code, ride.pickup?.address, ride.drop?.address].some((field) => (field ?? '').toLowerCase().includes(query));
+}
+
 /** The rides that pass the filter and contain the search in their code or an address, in the service's order. */
 export function shownTrips<T extends TripListRide>(rides: readonly T[], filter: TripFilter, search: string): T[] {
   const query = search.trim().toLowerCase();
-  return rides.filter(
-    (ride) =>
-      passesFilter(ride, filter) &&
-      (query === '' ||
-        (ride.code ?? '').toLowerCase().includes(query) ||
-        (ride.pickup?.address ?? '').toLowerCase().includes(query) ||
-        (ride.drop?.address ?? '').toLowerCase().includes(query)),
-  );
+  return rides.filter((ride) => passesFilter(ride, filter) && matches(ride, query));
 }
 
 /** Metres as kilometres with one decimal, an exact half going up: 450 → "0.5". */
