@@ -7,11 +7,13 @@ export interface TextFault {
 
 /**
  * What is wrong with the visible texts of the page in the pseudo-locale: a text with letters
- * outside the catalog's ⟦…⟧ marks (`data` and the languages' own names aside), and a text element
- * whose content is larger than its box, is cut by a box that hides its overflow, or leaves the screen.
+ * outside the catalog's ⟦…⟧ marks (`data` and the languages' own names aside, and whatever the
+ * regular expressions `patterns` match: codes, dates and times the browser writes), and a text
+ * element whose content is larger than its box, is cut by a box that hides its overflow, or leaves
+ * the screen.
  */
-export async function textFaults(page: Page, data: readonly string[], fitExcept?: string): Promise<TextFault[]> {
-  return page.evaluate(([allowed, except]) => {
+export async function textFaults(page: Page, data: readonly string[], patterns: readonly string[] = []): Promise<TextFault[]> {
+  return page.evaluate(([allowed, sources]) => {
     const faults: { kind: string; text: string }[] = [];
     const roots = new Set<Element>();
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -37,8 +39,8 @@ export async function textFaults(page: Page, data: readonly string[], fitExcept?
         rest = rest.replace(/⟦[^⟦⟧]*⟧/g, ' ');
       }
       for (const value of allowed) rest = rest.split(value).join(' ');
+      for (const source of sources) rest = rest.replace(new RegExp(source, 'gu'), ' ');
       if (/\p{L}|⟦|⟧/u.test(rest)) faults.push({ kind: 'not from the catalog', text });
-      if (except && el.closest(except)) continue;
 
       if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
         faults.push({ kind: 'overflows its box', text: `${text} (${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight})` });
@@ -61,5 +63,5 @@ export async function textFaults(page: Page, data: readonly string[], fitExcept?
       if (!scrollX && (box.left < -1 || box.right > innerWidth + 1)) faults.push({ kind: 'off screen', text });
     }
     return faults as TextFault[];
-  }, [[...data], fitExcept] as const);
+  }, [[...data], [...patterns]] as const);
 }

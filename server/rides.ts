@@ -16,7 +16,7 @@ export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
 /** Where offers appear when a captain has not reported a position yet (Kharagpur town centre). */
 export const DEFAULT_POSITION: Position = { lat: 22.3302, lng: 87.3237 };
 
-const PLACE_NAMES = [
+export const PLACE_NAMES = [
   'Kharagpur Railway Station',
   'Kharagpur Bus Stand, Inda',
   'IIT Kharagpur Main Building',
@@ -33,7 +33,7 @@ const PLACE_NAMES = [
   'Salua',
 ];
 
-const RIDER_NAMES = ['Ananya Sen', 'Rahul Verma', 'Priya Das', 'Arjun Mehta', 'Sneha Roy', 'Vikram Singh', 'Meera Iyer'];
+export const RIDER_NAMES = ['Ananya Sen', 'Rahul Verma', 'Priya Das', 'Arjun Mehta', 'Sneha Roy', 'Vikram Singh', 'Meera Iyer'];
 
 export function isLive(r: RideRecord): boolean {
   return LIVE_STATUSES.includes(r.status);

@@ -47,7 +47,7 @@ export function ChatComposer({ onSendText, onCamera, quickReplies = [], uploadin
               accessibilityLabel={reply}
               style={[styles.chip, { borderColor: colors.border, backgroundColor: colors.surfaceAlt }]}
             >
-              <AppText variant="caption" style={{ color: colors.text }} numberOfLines={1}>
+              <AppText variant="caption" style={{ color: colors.text }} numberOfLines={2}>
                 {reply}
               </AppText>
             </Pressable>

@@ -34,18 +34,18 @@ export function ChatHeader({ peer, onBack, onCall, onPressPeer }: ChatHeaderProp
       >
         <Avatar uri={peer?.photoUrl} name={peer?.name} size={38} />
         <View style={styles.titles}>
-          <AppText variant="bodyStrong" numberOfLines={1}>
+          <AppText variant="bodyStrong" numberOfLines={2}>
             {name}
           </AppText>
           {rating ? (
             <View style={styles.ratingRow}>
               <Icon name="star" size={12} color={STAR_COLOR} />
-              <AppText variant="caption" numberOfLines={1}>
+              <AppText variant="caption" numberOfLines={2}>
                 {rating}
               </AppText>
             </View>
           ) : (
-            <AppText variant="caption" numberOfLines={1}>
+            <AppText variant="caption" numberOfLines={2}>
               <Trans>Tap to view profile</Trans>
             </AppText>
           )}

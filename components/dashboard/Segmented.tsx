@@ -39,8 +39,8 @@ export function Segmented({ options, value, onChange, style, testID }: Segmented
           >
             <AppText
               variant="bodyStrong"
-              numberOfLines={1}
-              style={{ color: selected ? colors.primaryOn : colors.textMuted }}
+              numberOfLines={2}
+              style={{ color: selected ? colors.primaryOn : colors.textMuted, textAlign: 'center' }}
             >
               {option.label}
             </AppText>

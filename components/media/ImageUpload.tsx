@@ -148,7 +148,7 @@ export function ImageUpload({ purpose, label, onUploaded, onRemoved, initialUri,
           style={[styles.empty, tileBox, { borderColor: colors.borderStrong, backgroundColor: colors.surfaceAlt }]}
         >
           <Icon name="cloud-upload-outline" size={24} color={colors.subtle} />
-          <AppText variant="caption" numberOfLines={1} style={styles.label}>
+          <AppText variant="caption" numberOfLines={3} style={styles.label}>
             {label}
           </AppText>
         </Pressable>
@@ -175,6 +175,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   empty: { borderRadius: 12, borderWidth: 1.5, borderStyle: 'dashed', alignItems: 'center', justifyContent: 'center', gap: 4 },
-  label: { paddingHorizontal: 4 },
+  label: { paddingHorizontal: 4, textAlign: 'center' },
   error: { marginTop: 6, textAlign: 'center' },
 });

@@ -49,7 +49,7 @@ export function PushBanner({ title, body, onOpen, onDismiss }: PushBannerProps) 
 
   const text = (
     <View style={styles.text}>
-      <AppText variant="bodyStrong" numberOfLines={1}>
+      <AppText variant="bodyStrong" numberOfLines={2}>
         {title}
       </AppText>
       {body ? (

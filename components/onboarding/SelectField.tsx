@@ -50,7 +50,7 @@ export function SelectField({ label, placeholder: given, value, options, onChang
         style={[styles.box, { backgroundColor: colors.surfaceAlt, borderColor: colors.border }]}
       >
         {leftIcon ? <View style={styles.icon}>{leftIcon}</View> : null}
-        <AppText variant="body" numberOfLines={1} style={[styles.value, { color: chosen ? colors.text : colors.textMuted }]}>
+        <AppText variant="body" numberOfLines={2} style={[styles.value, { color: chosen ? colors.text : colors.textMuted }]}>
           {shown}
         </AppText>
         <Icon name="chevron-down" size={18} color={colors.subtle} />

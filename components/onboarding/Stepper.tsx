@@ -71,7 +71,7 @@ export function Stepper({ steps, current, completed, onStepPress }: StepperProps
             </View>
             <AppText
               variant="caption"
-              numberOfLines={1}
+              numberOfLines={2}
               style={[
                 styles.label,
                 isCurrent

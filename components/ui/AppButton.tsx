@@ -158,7 +158,7 @@ export function AppButton({
         style={[
           styles.body,
           {
-            height: sizing.height,
+            minHeight: sizing.height,
             backgroundColor: look.fill,
             opacity: inactive ? 0.4 : 1,
             transform: [{ scale }],
@@ -170,11 +170,11 @@ export function AppButton({
         <View style={styles.row}>
           {loading ? <ActivityIndicator size="small" color={look.spinner} /> : icon ?? null}
           <View style={styles.titles}>
-            <AppText variant={sizing.title} numberOfLines={1} style={[styles.centred, { color: look.title }]}>
+            <AppText variant={sizing.title} numberOfLines={3} style={[styles.centred, { color: look.title }]}>
               {title}
             </AppText>
             {subtitle ? (
-              <AppText variant="caption" numberOfLines={1} style={[styles.centred, { color: look.title, opacity: 0.8 }]}>
+              <AppText variant="caption" numberOfLines={2} style={[styles.centred, { color: look.title, opacity: 0.8 }]}>
                 {subtitle}
               </AppText>
             ) : null}
@@ -187,7 +187,8 @@ export function AppButton({
 
 const styles = StyleSheet.create({
   pressable: { alignSelf: 'stretch' },
-  body: { borderRadius: 14, overflow: 'hidden', justifyContent: 'center', paddingHorizontal: 16 },
+  // A title too long for one line (a longer language, a larger font) wraps and the button grows.
+  body: { borderRadius: 14, overflow: 'hidden', justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 6 },
   overlay: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.25)' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
   titles: { flexShrink: 1, alignItems: 'center' },

@@ -33,7 +33,7 @@ export function Badge({ label, tone = 'primary', style, testID }: BadgeProps) {
   const look = toneOf(tone, colors);
   return (
     <View testID={testID} style={[styles.pill, look.box, style]}>
-      <AppText variant="badge" numberOfLines={1} style={{ color: look.text }}>
+      <AppText variant="badge" numberOfLines={2} style={{ color: look.text }}>
         {label}
       </AppText>
     </View>

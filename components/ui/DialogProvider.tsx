@@ -163,7 +163,7 @@ function DialogCard({ slot, onAnswer }: { slot: Slot; onAnswer: (value: boolean)
                   { borderWidth: 1, borderColor: colors.border, backgroundColor: pressed ? colors.surfaceAlt : 'transparent' },
                 ]}
               >
-                <AppText variant="bodyStrong" numberOfLines={1}>
+                <AppText variant="bodyStrong" numberOfLines={3} style={styles.buttonText}>
                   {cancelText}
                 </AppText>
               </Pressable>
@@ -175,7 +175,7 @@ function DialogCard({ slot, onAnswer }: { slot: Slot; onAnswer: (value: boolean)
               style={({ pressed }) => [styles.button, { backgroundColor: tone.confirmFill, opacity: pressed ? 0.85 : 1 }]}
             >
               {/* White on the brand green reads at 2:1 only; the primary buttons' dark text reads at 8:1. */}
-              <AppText variant="bodyStrong" numberOfLines={1} style={{ color: tone.confirmText }}>
+              <AppText variant="bodyStrong" numberOfLines={3} style={[styles.buttonText, { color: tone.confirmText }]}>
                 {confirmText}
               </AppText>
             </Pressable>
@@ -204,5 +204,6 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   message: { marginTop: -2 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 16, alignSelf: 'stretch' },
-  button: { flex: 1, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  button: { flex: 1, minHeight: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 6 },
+  buttonText: { textAlign: 'center' },
 });

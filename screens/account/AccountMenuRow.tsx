@@ -32,7 +32,7 @@ export function AccountMenuRow({ label, icon, onPress, danger = false, disabled 
       <View style={[styles.icon, !danger && { backgroundColor: colors.primarySoft }]}>{icon}</View>
       <AppText
         variant={danger ? 'bodyStrong' : 'body'}
-        numberOfLines={1}
+        numberOfLines={2}
         style={[styles.label, danger && { color: colors.danger, fontWeight: '700' }]}
       >
         {label}

@@ -44,7 +44,7 @@ export function AccountProfileCard({ name, photoUrl, phone, balance, onOpenProfi
           </View>
         )}
         <View style={styles.names}>
-          <AppText variant="h1" numberOfLines={1}>
+          <AppText variant="h1" numberOfLines={2}>
             {shownName}
           </AppText>
           <View style={styles.phone}>

@@ -76,7 +76,7 @@ it('shows the active vehicle, and "Set active" moves the badge with one request 
   show();
   const car = await screen.findByTestId('vehicle-WB34CC0002');
   expect(within(car).getByText('ACTIVE')).toBeTruthy();
-  expect(within(car).getByText('Car_ac · Dzire')).toBeTruthy();
+  expect(within(car).getByText('Car AC · Dzire')).toBeTruthy();
   expect(within(screen.getByTestId('vehicle-WB34AU0003')).getByText('Auto')).toBeTruthy();
   const bike = screen.getByRole('button', { name: `Set active: WB34T${session.phone.slice(-4)}` });
 

@@ -44,6 +44,9 @@ type ProfileNavigation = CompositeNavigationProp<
 const PHOTO = 112;
 
 // Status values the service sends, in the captain's words; another value is shown as it comes.
+// The profile's gender is a key; the words are the KYC form's own.
+const GENDER: Readonly<Record<string, MessageDescriptor>> = { male: msg`Male`, female: msg`Female`, other: msg`Other` };
+
 const STATUS: Readonly<Record<string, MessageDescriptor>> = {
   not_started: msg`not started`,
   pending: msg`pending`,
@@ -54,6 +57,7 @@ const STATUS: Readonly<Record<string, MessageDescriptor>> = {
   verified: msg`verified`,
   rejected: msg`rejected`,
   clear: msg`clear`,
+  cleared: msg`cleared`,
   failed: msg`failed`,
 };
 
@@ -146,7 +150,7 @@ export function CaptainProfileScreen() {
             ) : (
               letter
             )}
-            <AppText variant="display" style={[styles.white, styles.name]} numberOfLines={1}>
+            <AppText variant="display" style={[styles.white, styles.name]} numberOfLines={2}>
               {name}
             </AppText>
             <View style={styles.kycPill}>
@@ -160,7 +164,7 @@ export function CaptainProfileScreen() {
           <Card tone="raised" style={styles.details}>
             <InfoRow icon="call-outline" label={t`Phone number`} value={formatPhone(p.phone, DASH)} verified={!!p.phone} />
             <InfoRow icon="mail-outline" label={t`Email address`} value={p.email ? p.email : t`Not added`} raw />
-            <InfoRow icon="people-outline" label={t`Gender`} value={p.gender ? p.gender : DASH} />
+            <InfoRow icon="people-outline" label={t`Gender`} value={p.gender ? (GENDER[p.gender] ? t(GENDER[p.gender]) : p.gender) : DASH} />
             <InfoRow icon="calendar-outline" label={t`Date of birth`} value={localDate(p.dob, i18n.locale, SHORT_DATE, DASH)} />
             <InfoRow icon="location-outline" label={t`Address`} value={address || DASH} />
             <InfoRow

@@ -45,6 +45,7 @@ import { WeekBars } from './WeekBars';
 
 // Payout states the service sends; another state is shown as it comes.
 const PAYOUT_STATUS: Readonly<Record<string, MessageDescriptor>> = {
+  requested: msg`REQUESTED`,
   pending: msg`PENDING`,
   processing: msg`PROCESSING`,
   paid: msg`PAID`,

@@ -19,7 +19,7 @@ export function EmergencyContactCard({ contact, onRemove }: { contact: Emergency
         </AppText>
       </View>
       <View style={styles.texts}>
-        <AppText variant="bodyStrong" numberOfLines={1}>
+        <AppText variant="bodyStrong" numberOfLines={2}>
           {name}
         </AppText>
         <View style={styles.line}>
@@ -29,7 +29,7 @@ export function EmergencyContactCard({ contact, onRemove }: { contact: Emergency
         {contact.email ? (
           <View style={styles.line}>
             <Icon name="mail-outline" size={13} color={colors.icon} />
-            <AppText variant="caption" numberOfLines={1} ellipsizeMode="tail" style={styles.shrink}>
+            <AppText variant="caption" numberOfLines={2} ellipsizeMode="tail" style={styles.shrink}>
               {contact.email}
             </AppText>
           </View>

@@ -25,10 +25,10 @@ export function ExploreTile({ icon, title, text, onPress }: ExploreTileProps) {
       <View style={[styles.icon, { backgroundColor: colors.primarySoft }]}>
         <Icon name={icon} size={22} color={colors.onSoft} />
       </View>
-      <AppText variant="bodyStrong" numberOfLines={1} style={styles.title}>
+      <AppText variant="bodyStrong" numberOfLines={2} style={styles.title}>
         {title}
       </AppText>
-      <AppText variant="caption" numberOfLines={2}>
+      <AppText variant="caption">
         {text}
       </AppText>
     </Pressable>

@@ -32,7 +32,7 @@ export function InfoRow({ icon, label, value, verified = false, last = false, ra
       </View>
       <View style={styles.texts}>
         <AppText variant="caption">{label}</AppText>
-        <AppText variant="bodyStrong" numberOfLines={1} ellipsizeMode="tail">
+        <AppText variant="bodyStrong" numberOfLines={2} ellipsizeMode="tail">
           {shown}
         </AppText>
       </View>

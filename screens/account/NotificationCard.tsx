@@ -28,7 +28,7 @@ export function NotificationCard({ item, onMarkRead }: { item: AppNotification; 
       </View>
       <View style={styles.text}>
         <View style={styles.titleRow}>
-          <AppText variant="bodyStrong" numberOfLines={1} style={styles.title}>
+          <AppText variant="bodyStrong" numberOfLines={2} style={styles.title}>
             {item.title}
           </AppText>
           {unread ? <View testID="unread-dot" style={[styles.dot, { backgroundColor: colors.primary }]} /> : null}

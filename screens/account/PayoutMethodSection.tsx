@@ -39,7 +39,7 @@ export function PayoutMethodSection(props: PayoutMethodSectionProps) {
       <Card style={styles.row}>
         <Icon name="library-outline" size={22} color={colors.icon} />
         <View style={styles.grow}>
-          <AppText variant="bodyStrong" numberOfLines={1}>
+          <AppText variant="bodyStrong">
             {payoutMethodText(details)}
           </AppText>
           {details.accountHolder ? <AppText variant="caption">{details.accountHolder}</AppText> : null}

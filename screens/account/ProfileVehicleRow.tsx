@@ -4,7 +4,7 @@ import { useColors } from '../../components/theme/ThemeProvider';
 import { AppText } from '../../components/ui/AppText';
 import { Badge } from '../../components/ui/Badge';
 import type { Vehicle } from '../../services/api/types';
-import { titleCase } from './accountText';
+import { vehicleLabel } from '../../utils/vehicles';
 
 export interface ProfileVehicleRowProps {
   vehicle: Vehicle;
@@ -18,7 +18,7 @@ export interface ProfileVehicleRowProps {
 export function ProfileVehicleRow({ vehicle, active, busy, onActivate, last = false }: ProfileVehicleRowProps) {
   const { t } = useLingui();
   const colors = useColors();
-  const kind = titleCase(vehicle.type ?? '');
+  const kind = vehicle.type ? vehicleLabel(vehicle.type) : '';
   const plate = vehicle.plateNumber;
   return (
     <View

@@ -33,14 +33,14 @@ export function StatCard({ label, value, hint, icon, tone = 'default', style, te
     >
       <View style={styles.top}>
         {icon ? <View style={styles.icon}>{icon}</View> : null}
-        <AppText variant="label" numberOfLines={1} style={styles.shrink}>
+        <AppText variant="label" numberOfLines={2} style={styles.shrink}>
           {label}
         </AppText>
       </View>
       <AppText
         variant="display"
         num
-        numberOfLines={1}
+        numberOfLines={2}
         adjustsFontSizeToFit
         minimumFontScale={0.7}
         style={[styles.value, primary ? { color: colors.onSoft } : null]}
@@ -48,7 +48,7 @@ export function StatCard({ label, value, hint, icon, tone = 'default', style, te
         {value}
       </AppText>
       {hint ? (
-        <AppText variant="caption" numberOfLines={1} style={styles.hint}>
+        <AppText variant="caption" numberOfLines={2} style={styles.hint}>
           {hint}
         </AppText>
       ) : null}

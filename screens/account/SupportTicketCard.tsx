@@ -56,7 +56,7 @@ export function SupportTicketCard({ ticket, expanded, onToggle, reply, onReplyCh
         style={styles.header}
       >
         <View style={styles.headerInner}>
-          <AppText variant="bodyStrong" numberOfLines={1} ellipsizeMode="tail" style={styles.subject}>
+          <AppText variant="bodyStrong" numberOfLines={2} ellipsizeMode="tail" style={styles.subject}>
             {ticket.subject}
           </AppText>
           <Badge label={TICKET_STATUS[status] ? t(TICKET_STATUS[status]) : spaced(status)} tone={ticketTone(status)} style={styles.badge} />

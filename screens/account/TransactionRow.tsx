@@ -23,6 +23,7 @@ const KINDS: Readonly<Record<string, MessageDescriptor>> = {
   withdrawal: msg`Withdrawal`,
   payout: msg`Payout`,
   commission: msg`Commission`,
+  cash_collected: msg`Cash collected`,
   incentive: msg`Incentive`,
   bonus: msg`Bonus`,
   refund: msg`Refund`,
@@ -55,7 +56,7 @@ export function TransactionRow({ txn }: { txn: WalletTransaction }) {
         />
       </View>
       <View style={styles.grow}>
-        <AppText variant="bodyStrong" numberOfLines={1}>
+        <AppText variant="bodyStrong" numberOfLines={2}>
           {title}
         </AppText>
         <AppText variant="caption">{date}</AppText>

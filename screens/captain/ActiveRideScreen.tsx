@@ -121,9 +121,11 @@ export function ActiveRideScreen() {
           contentContainerStyle={styles.detailsContent}
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
+          // When the details outgrow the sheet (a longer language, a small screen) the keyboard scrolls them too.
+          tabIndex={0}
         >
           <View style={styles.titleRow}>
-            <AppText variant="h1" style={styles.title} numberOfLines={1}>
+            <AppText variant="h1" style={styles.title}>
               {ride.code}
             </AppText>
             <Badge label={badge.label} tone={badge.tone} />
@@ -173,7 +175,8 @@ const styles = StyleSheet.create({
   details: { flexGrow: 0, flexShrink: 1 },
   detailsContent: { padding: 16, paddingBottom: 0, gap: 12 },
   actions: { flexShrink: 0, paddingHorizontal: 16, paddingTop: 12, gap: 12 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // A long badge moves under the code rather than squeezing it.
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
   title: { flexShrink: 1, flexGrow: 1 },
   banner: { paddingHorizontal: 16, paddingTop: 16 },
   places: { gap: 10 },

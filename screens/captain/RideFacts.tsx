@@ -34,7 +34,7 @@ export function RideFacts({ ride }: { ride: Ride }) {
         <View style={styles.who}>
           <AppText variant="caption">{words.person}</AppText>
           <View style={styles.nameRow}>
-            <AppText variant="bodyStrong" numberOfLines={1} style={styles.shrink}>
+            <AppText variant="bodyStrong" numberOfLines={2} style={styles.shrink}>
               {name ?? '—'}
             </AppText>
             {showRating ? (

@@ -51,7 +51,7 @@ export function RideOfferCard({ offer, nowMs, busy, onAccept, onDecline }: RideO
             <AppText style={styles.emoji}>{vehicleEmoji(ride?.vehicleCategory, '🛺')}</AppText>
           </View>
           <View style={styles.titles}>
-            <AppText variant="h2" numberOfLines={1}>
+            <AppText variant="h2" numberOfLines={2}>
               {offerTitle(ride)}
             </AppText>
             {pickup ? (

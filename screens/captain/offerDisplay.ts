@@ -40,8 +40,10 @@ export function minutesText(seconds: number): string {
   return String(Math.round(seconds / 60));
 }
 
-/** "two_wheeler_taxi" reads "Two Wheeler Taxi". */
+/** "ride" and "parcel" in the captain's language; a key the app does not know, "two_wheeler_taxi", reads "Two Wheeler Taxi". */
 export function serviceLineTitle(serviceLine: string): string {
+  if (serviceLine === 'ride') return t`Ride`;
+  if (serviceLine === 'parcel') return t`Parcel`;
   return serviceLine
     .split('_')
     .map((word) => word.charAt(0).toUpperCase() + word.slice(1))

@@ -231,7 +231,7 @@ function RiderCard({ ride, onChat }: { ride: Ride; onChat: () => void }) {
       <View style={styles.grow}>
         <AppText variant="caption">{isParcel(ride) ? words.person : t`Customer`}</AppText>
         <View style={styles.nameRow}>
-          <AppText variant="bodyStrong" numberOfLines={1} style={styles.shrink}>
+          <AppText variant="bodyStrong" numberOfLines={2} style={styles.shrink}>
             {name}
           </AppText>
           {stars ? (

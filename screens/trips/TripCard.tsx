@@ -47,12 +47,12 @@ export const TripCard = memo(function TripCard({ ride, onOpen }: TripCardProps) 
           {date ? (
             <>
               <AppText variant="bodyStrong">{date}</AppText>
-              <AppText variant="caption" numberOfLines={1} style={styles.shrink}>
+              <AppText variant="caption" numberOfLines={2} style={styles.shrink}>
                 {ride.code}
               </AppText>
             </>
           ) : (
-            <AppText variant="bodyStrong" numberOfLines={1} style={styles.shrink}>
+            <AppText variant="bodyStrong" numberOfLines={2} style={styles.shrink}>
               {ride.code}
             </AppText>
           )}
@@ -66,16 +66,16 @@ export const TripCard = memo(function TripCard({ ride, onOpen }: TripCardProps) 
           <Icon name="location" size={14} color={colors.danger} />
         </View>
         <View style={styles.places}>
-          <AppText numberOfLines={1} ellipsizeMode="tail">
+          <AppText numberOfLines={2} ellipsizeMode="tail">
             {pickup}
           </AppText>
-          <AppText numberOfLines={1} ellipsizeMode="tail">
+          <AppText numberOfLines={2} ellipsizeMode="tail">
             {drop}
           </AppText>
         </View>
       </View>
       <View style={[styles.footer, { borderTopColor: colors.border }]}>
-        <AppText variant="caption" numberOfLines={1} style={styles.shrink}>
+        <AppText variant="caption" style={styles.shrink}>
           {footer}
         </AppText>
         <View style={styles.money}>

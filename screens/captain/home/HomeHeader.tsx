@@ -37,7 +37,7 @@ export function HomeHeader({ name, photoUrl, greeting, onOpenProfile, onOpenNoti
         <RemoteImage uri={photoUrl} width={AVATAR} height={AVATAR} borderRadius={AVATAR / 2} fallback={letter} />
         <View style={styles.names}>
           <AppText variant="caption">{greeting}</AppText>
-          <AppText variant="h1" numberOfLines={1}>
+          <AppText variant="h1" numberOfLines={2}>
             {name}
           </AppText>
         </View>

@@ -43,7 +43,7 @@ export function QuickActions({ onOpen }: { onOpen: (target: QuickActionTarget) =
               <View style={[styles.icon, { backgroundColor: colors.primarySoft }]}>
                 <Icon name={action.icon} size={22} color={colors.onSoft} />
               </View>
-              <AppText variant="caption" numberOfLines={1} style={[styles.label, { color: colors.text }]}>
+              <AppText variant="caption" numberOfLines={2} style={[styles.label, { color: colors.text }]}>
                 {t(action.label)}
               </AppText>
             </Pressable>
