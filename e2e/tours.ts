@@ -40,7 +40,8 @@ const RULE_MESSAGES = ['Enter a valid e-mail address', 'Enter a whole amount in 
 const PASSES = plans.plans.flatMap((plan) => [plan.name, plan.description ?? '']).filter(Boolean);
 const DOCUMENT_PNG = path.join(__dirname, 'fixtures', 'document.png');
 
-export type TourName = 'sign-in' | 'ride' | 'parcel' | 'account' | 'money' | 'kyc' | 'states';
+export const TOUR_NAMES = ['sign-in', 'ride', 'parcel', 'account', 'money', 'kyc', 'states'] as const;
+export type TourName = (typeof TOUR_NAMES)[number];
 
 async function online(t: Tour): Promise<void> {
   await t.see("You're offline");
