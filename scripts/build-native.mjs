@@ -2,7 +2,8 @@
 // error or a web-only API in native code fails here, then checks the native configuration that the
 // config plugins produce: background location stays on, no permission the app never uses, the
 // notification icon, colour, default channel and offer sound the push messages rely on, and the six
-// languages declared for the system's per-app language setting.
+// languages declared for the system's per-app language setting, each with the app's name and the
+// reasons it gives for its permissions.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -45,6 +46,19 @@ const declared = localization?.[1]?.supportedLocales ?? [];
 for (const code of LANGUAGES) {
   if (!declared.includes(code)) problems.push(`the app config does not declare the language "${code}" (expo-localization supportedLocales)`);
   if (!(plist.CFBundleLocalizations ?? []).includes(code)) problems.push(`iOS CFBundleLocalizations lacks "${code}"`);
+  // The name under the icon and the reasons for the camera, photos and location in that language (app.config.js).
+  const texts = config.locales?.[code] ?? {};
+  const wantedTexts = [
+    ['android', 'app_name'],
+    ['ios', 'CFBundleDisplayName'],
+    ['ios', 'NSCameraUsageDescription'],
+    ['ios', 'NSPhotoLibraryUsageDescription'],
+    ['ios', 'NSLocationWhenInUseUsageDescription'],
+    ['ios', 'NSLocationAlwaysAndWhenInUseUsageDescription'],
+  ];
+  for (const [platform, key] of wantedTexts) {
+    if (!texts[platform]?.[key]) problems.push(`the app config has no ${platform} ${key} in "${code}" (app.config.js, locales)`);
+  }
 }
 
 // Notifications: the channel table the app creates its Android channels from

@@ -13,26 +13,11 @@ export const THEME_COLOUR = '#012E17';
 export const TILE_CACHE_ENTRIES = 2000;
 const TILE_CACHE_DAYS = 30;
 
-const { formatter } = require('@lingui/format-po');
-const { locales: LANGUAGES, sourceLocale } = require('../lingui.config.js');
-const MANIFEST_TEXTS = ['name', 'short_name', 'description'];
+const { catalogTexts, LANGUAGES, SOURCE_LANGUAGE: sourceLocale } = require('./i18n/catalogTexts.js');
 
-/**
- * The manifest's texts in a language, from its catalog: each text is the message whose comment
- * names its field (services/i18n/webManifestTexts.ts), its translation or else the English.
- */
+/** The manifest's texts in a language, from its catalog (services/i18n/webManifestTexts.ts). */
 export function manifestTexts(language = sourceLocale) {
-  const catalog = formatter({ origins: false }).parse(fs.readFileSync(path.join(root, 'locales', language, 'messages.po'), 'utf8'));
-  const texts = {};
-  for (const entry of Object.values(catalog)) {
-    for (const comment of entry.comments ?? []) {
-      const field = /^web manifest: (\w+)$/.exec(comment)?.[1];
-      if (field) texts[field] = entry.translation || entry.message;
-    }
-  }
-  const missing = MANIFEST_TEXTS.filter((field) => !texts[field]);
-  if (missing.length > 0) throw new Error(`locales/${language}: no manifest text for ${missing.join(', ')}`);
-  return texts;
+  return catalogTexts(language, 'web manifest', ['name', 'short_name', 'description']);
 }
 
 /** The manifest file of a language; English's is the one the page links before a language is chosen. */
