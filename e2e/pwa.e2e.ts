@@ -101,10 +101,6 @@ test('Chromium finds the app installable: the manifest with its icons, and the w
   const { context, page, close } = await openProfile(stack.webUrl);
   try {
     await page.getByText('Send OTP').waitFor({ timeout: 15000 });
-    // The first start runs without the worker (it takes over no page that started without it); the next is its.
-    await untilActive(page);
-    await page.reload();
-    await page.getByText('Send OTP').waitFor({ timeout: 15000 });
     await untilControlled(page);
     const cdp = await context.newCDPSession(page);
     const { errors, data } = (await cdp.send('Page.getAppManifest')) as { errors: { message: string }[]; data?: string };
@@ -218,9 +214,9 @@ test('a new build is taken at the next start: the open page keeps its own build,
   const { context, page: first, close } = await openProfile(web.url);
   try {
     await first.getByText('Send OTP').waitFor({ timeout: 15000 });
-    // A first start runs without the worker; from the next one on, the worker serves the build.
-    await untilActive(first);
+    await untilControlled(first);
     await first.close();
+    // A start of build A, served by its worker.
     const page = await context.newPage();
     const seenA = watchScripts(page);
     await page.goto(web.url);
@@ -311,34 +307,25 @@ function tilesInView(map: Frame): Promise<DrawnTile[]> {
   });
 }
 
-async function untilTilesDrawn(map: Frame, what: string): Promise<DrawnTile[]> {
-  const deadline = Date.now() + 20000;
-  for (;;) {
-    const tiles = await tilesInView(map);
-    if (tiles.length > 0 && tiles.every((t) => t.drawn)) return tiles;
-    if (Date.now() > deadline) throw new Error(`${what}: ${JSON.stringify(tiles)}`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
+/** Zooms the map with its keys (with shift: three steps a press, around the map's centre). */
+async function zoom(map: Frame, key: 'Minus' | 'Equal'): Promise<void> {
+  await map.locator('.leaflet-container').press(`Shift+${key}`);
 }
 
-/** Pans the map with its arrow keys (with shift: 240 pixels a press), each pan done before the next. */
-async function pan(map: Frame, key: 'ArrowLeft' | 'ArrowRight', presses: number): Promise<void> {
-  await map.locator('.leaflet-container').focus();
-  for (let i = 0; i < presses; i++) {
-    await map.locator('.leaflet-container').press(`Shift+${key}`);
-    await map.waitForTimeout(400);
+async function untilTiles(map: Frame, what: string, ok: (tiles: DrawnTile[]) => boolean, timeoutMs = 20000): Promise<DrawnTile[]> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const tiles = await tilesInView(map);
+    if (tiles.length > 0 && ok(tiles)) return tiles;
+    if (Date.now() > deadline) throw new Error(`${what}: ${JSON.stringify(tiles)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
 
 test('map tiles seen on a ride are drawn from the worker once the network and the tile source are gone', async () => {
   await stack.dev.reset();
-  const { context, page: first, close } = await openProfile(stack.webUrl);
+  const { context, page, close } = await openProfile(stack.webUrl);
   try {
-    await first.getByText('Send OTP').waitFor({ timeout: 15000 });
-    await untilActive(first);
-    await first.close();
-    const page = await context.newPage();
-    await page.goto(stack.webUrl);
     await untilControlled(page);
     await signInThroughUi(stack, page, DEMO_PHONE, DEMO_EMAIL);
     await page.getByText("You're offline").waitFor({ timeout: 15000 });
@@ -348,7 +335,15 @@ test('map tiles seen on a ride are drawn from the worker once the network and th
 
     const map = page.frames().find((f) => f !== page.mainFrame() && f.url() === 'about:srcdoc');
     assert.ok(map, 'the map frame');
-    const seen = await untilTilesDrawn(map, 'the map drew no tiles');
+    // The view the captain saw, once the map has settled on the route.
+    const allDrawn = (tiles: DrawnTile[]) => tiles.every((t) => t.drawn);
+    let seen = await untilTiles(map, 'the map drew no tiles', allDrawn);
+    for (let settled = false, tries = 0; !settled && tries < 10; tries++) {
+      await page.waitForTimeout(1500);
+      const again = await untilTiles(map, 'the map drew no tiles', allDrawn);
+      settled = JSON.stringify(again) === JSON.stringify(seen);
+      seen = again;
+    }
     const served = await stack.dev.tiles();
     const colours = new Set(served.served.map((key) => devTileColour(...(key.split('/').map(Number) as [number, number, number])).join(',')));
     assert.ok(seen.every((t) => t.fromApp && colours.has(t.colour)), `tiles of the stand-in, through the app: ${JSON.stringify(seen)}`);
@@ -356,15 +351,23 @@ test('map tiles seen on a ride are drawn from the worker once the network and th
     // The signal goes: no network, and the tile source out of reach as well.
     await stack.dev.setTilesDown(true);
     await context.setOffline(true);
-    // Far enough that the tiles seen leave the map, then back to where the captain was.
-    await pan(map, 'ArrowRight', 6);
-    const away = await tilesInView(map);
-    assert.ok(away.length > 0 && away.every((t) => !colours.has(t.colour)), `the view moved off the tiles seen: ${JSON.stringify(away)}`);
-    await pan(map, 'ArrowLeft', 6);
-
-    const back = await untilTilesDrawn(map, 'the tiles seen were not drawn again');
+    // The captain zooms out, so the tiles seen leave the map (the tiles there cannot be had), and in
+    // again. The ride's map also fits itself to the route again at each redraw; either way the view
+    // comes back to the one seen.
+    const sameAsSeen = (tiles: DrawnTile[]) =>
+      tiles.every((t) => t.drawn) && JSON.stringify(tiles.map((t) => t.colour).sort()) === JSON.stringify(seen.map((t) => t.colour).sort());
+    let away = false;
+    for (let attempt = 0; attempt < 5 && !away; attempt++) {
+      await zoom(map, 'Minus');
+      away = await untilTiles(map, 'zoomed out', (tiles) => tiles.every((t) => !colours.has(t.colour)), 2000).then(
+        () => true,
+        () => false,
+      );
+    }
+    assert.ok(away, 'the tiles seen left the map');
+    await zoom(map, 'Equal');
+    const back = await untilTiles(map, 'the tiles seen were not drawn again', sameAsSeen);
     assert.ok(back.every((t) => t.fromApp), 'images the app handed over');
-    assert.deepEqual(new Set(back.map((t) => t.colour)), new Set(seen.map((t) => t.colour)), 'the same tiles as before');
     assert.deepEqual((await stack.dev.tiles()).served, served.served, 'no tile reached the stand-in meanwhile');
     await screenshot(page, 'map-tiles-offline');
   } finally {

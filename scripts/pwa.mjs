@@ -77,10 +77,11 @@ export async function makeInstallable(outDir) {
     cleanupOutdatedCaches: true,
     // A page is served by one build from its start to its end. A new worker installs this build's
     // whole precache, then waits until no window runs the old build (the old worker keeps serving
-    // their bundles, also the lazily loaded ones), and the next start runs this build. Nor does a
-    // first worker take over pages that started without it: they may run the build before it.
+    // their bundles, also the lazily loaded ones), and the next start runs this build. A first
+    // worker takes over the pages already open (their map tiles are kept from then on): bundles are
+    // named by their content, so it can only hand a page the very file it asks for, or none.
     skipWaiting: false,
-    clientsClaim: false,
+    clientsClaim: true,
     inlineWorkboxRuntime: true,
     sourcemap: false,
     mode: 'production',
