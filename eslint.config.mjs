@@ -4,6 +4,38 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import lingui from 'eslint-plugin-lingui';
 
+// Imports the code must not use; the app's code adds its own below.
+const RESTRICTED_IMPORTS = {
+  paths: [
+    {
+      name: 'react-redux',
+      importNames: ['useSelector', 'useDispatch'],
+      message: 'Use the typed useAppSelector / useAppDispatch from store/hooks.',
+    },
+  ],
+  patterns: [
+    {
+      group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+      message: 'Use Icon from components/ui/Icon (then `npm run icons`): an icon font costs hundreds of KB at start.',
+    },
+  ],
+};
+
+// The English of the shared field rules: the stand-in answers with it, the app shows the catalog's.
+const RULE_MESSAGES = [
+  'DATE_MESSAGES',
+  'EMAIL_MESSAGES',
+  'IFSC_MESSAGES',
+  'PINCODE_MESSAGES',
+  'RUPEES_MESSAGES',
+  'PAYOUT_MESSAGES',
+  'PHONE_MESSAGES',
+  'PLATE_MESSAGES',
+  'NAME_MESSAGES',
+  'WITHDRAWAL_MESSAGES',
+  'optionalEmailMessage',
+];
+
 export default tseslint.config(
   {
     ignores: ['node_modules/', 'dist/', 'dist-e2e/', 'dist-native/', 'dist-bench/', 'web-build/', '.expo/', 'e2e/artifacts/', 'coverage/', '**/*.config.js', 'babel.config.js', 'jest.config.js'],
@@ -20,20 +52,24 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@typescript-eslint/no-require-imports': 'off',
       'no-console': 'error',
+      'no-restricted-imports': ['error', RESTRICTED_IMPORTS],
+    },
+  },
+  {
+    // A rule's verdict reaches the captain as its catalog message (utils/ruleTexts.ts).
+    files: ['{app,screens,components,services,store,utils}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*TestKit.{ts,tsx}'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'react-redux',
-              importNames: ['useSelector', 'useDispatch'],
-              message: 'Use the typed useAppSelector / useAppDispatch from store/hooks.',
-            },
-          ],
+          ...RESTRICTED_IMPORTS,
           patterns: [
+            ...RESTRICTED_IMPORTS.patterns,
             {
-              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
-              message: 'Use Icon from components/ui/Icon (then `npm run icons`): an icon font costs hundreds of KB at start.',
+              group: ['**/contract/*'],
+              importNames: RULE_MESSAGES,
+              message: "Show the rule's reason with its catalog message: ruleText(…) of utils/ruleTexts.ts.",
             },
           ],
         },

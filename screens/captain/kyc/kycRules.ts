@@ -4,9 +4,14 @@ import { i18n, type MessageDescriptor } from '@lingui/core';
 import { msg, t } from '@lingui/core/macro';
 import { asciiDigits } from '../../../contract/digits';
 import { checkBirthDate, checkLicenceExpiry, parseDay, type Day } from '../../../contract/dates';
-import { checkEmail, EMAIL_MESSAGES } from '../../../contract/email';
-import { checkPincode, GENDERS, IDENTITY_DOCS, LICENCE_DOCS, PINCODE_MESSAGES, REQUIRED_DOCS, VEHICLE_DOCS } from '../../../contract/kyc';
-import { ADDRESS_LINE_MAX, NAME_MAX, NAME_MESSAGES } from '../../../contract/text';
+import { checkEmail } from '../../../contract/email';
+import { checkPincode, GENDERS, IDENTITY_DOCS, LICENCE_DOCS, REQUIRED_DOCS, VEHICLE_DOCS } from '../../../contract/kyc';
+import { ADDRESS_LINE_MAX, NAME_MAX } from '../../../contract/text';
+/* eslint-disable no-restricted-imports -- the service's refusals are told apart by its own words (SERVICE_FIELDS) */
+import { EMAIL_MESSAGES } from '../../../contract/email';
+import { PINCODE_MESSAGES } from '../../../contract/kyc';
+import { NAME_MESSAGES } from '../../../contract/text';
+/* eslint-enable no-restricted-imports */
 import { kycStatusLabel } from '../../../utils/documents';
 import { DATE_TEXTS, EMAIL_TEXTS, PINCODE_TEXTS, ruleText } from '../../../utils/ruleTexts';
 import type { Address, CaptainDocument, ConfirmDocArgs, KycStatus, UpdateCaptainProfileArgs } from '../../../services/api/types';
