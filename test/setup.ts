@@ -1,4 +1,7 @@
 // Runs after the test framework is installed, before every test file.
+// React records a stack for every element it creates in development; jest's 100 frames make that a
+// tenth of the suite's time. Twenty frames still reach the test's own lines in a failure.
+Error.stackTraceLimit = 20;
 import { __secureStore } from './mocks/secureStore';
 import { __location } from './mocks/location';
 import { __notifications } from './mocks/notifications';
