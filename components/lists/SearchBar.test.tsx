@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { SearchBar } from './SearchBar';
 
-function show(value: string, placeholder?: string) {
+function show(value: string | undefined, placeholder?: string) {
   const onChangeText = jest.fn();
   render(
     <ThemeProvider theme="light">
@@ -29,5 +29,17 @@ describe('SearchBar', () => {
     expect(clear.props.hitSlop).toBe(10);
     fireEvent.press(clear);
     expect(onChangeText).toHaveBeenCalledWith('');
+  });
+
+  it('without a value keeps the typed text itself: the clear button comes with the first character and empties the field', () => {
+    const onChangeText = show(undefined);
+    const input = screen.getByPlaceholderText('Search');
+    fireEvent.changeText(input, 'tvr 0');
+    expect(onChangeText).toHaveBeenLastCalledWith('tvr 0');
+    expect(input).toHaveDisplayValue('tvr 0');
+    fireEvent.changeText(input, 'tvr 01');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(onChangeText).toHaveBeenLastCalledWith('');
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
   });
 });

@@ -1,11 +1,12 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useLingui } from '@lingui/react/macro';
 import { Icon } from '../ui/Icon';
 import { useColors } from '../theme/ThemeProvider';
 
 export interface SearchBarProps {
-  value: string;
+  /** The text shown. Without it the field keeps what is typed itself, and a keystroke draws nothing again. */
+  value?: string;
   onChangeText: (text: string) => void;
   placeholder?: string;
 }
@@ -19,7 +20,18 @@ export function SearchBar({ value, onChangeText, placeholder: given }: SearchBar
   const { t } = useLingui();
   const placeholder = given ?? t`Search`;
   const colors = useColors();
-  const hasText = value !== '';
+  const input = useRef<TextInput>(null);
+  const controlled = value !== undefined;
+  // Uncontrolled, only the coming and going of the clear button draws the box again.
+  const [typed, setTyped] = useState(false);
+  const hasText = controlled ? value !== '' : typed;
+  const change = useCallback(
+    (text: string) => {
+      if (!controlled) setTyped(text !== '');
+      onChangeText(text);
+    },
+    [controlled, onChangeText],
+  );
   const clearLabel = t`Clear search`;
   // The icon and the clear button stay the same elements while typing, so a keystroke redraws the input alone.
   const icon = useMemo(() => <Icon name="search" size={18} color={colors.icon} />, [colors.icon]);
@@ -30,20 +42,24 @@ export function SearchBar({ value, onChangeText, placeholder: given }: SearchBar
           accessibilityRole="button"
           accessibilityLabel={clearLabel}
           hitSlop={CLEAR_SLOP}
-          onPress={() => onChangeText('')}
+          onPress={() => {
+            if (!controlled) input.current?.clear();
+            change('');
+          }}
           style={[styles.clear, { backgroundColor: colors.borderStrong }]}
         >
           <Icon name="close" size={14} color={colors.surface} />
         </Pressable>
       ) : null,
-    [hasText, clearLabel, onChangeText, colors.borderStrong, colors.surface],
+    [hasText, clearLabel, controlled, change, colors.borderStrong, colors.surface],
   );
   return (
     <View style={[styles.box, { backgroundColor: colors.surfaceAlt, borderColor: colors.border }]}>
       {icon}
       <TextInput
+        ref={input}
         value={value}
-        onChangeText={onChangeText}
+        onChangeText={change}
         placeholder={placeholder}
         placeholderTextColor={colors.placeholder}
         accessibilityLabel={placeholder}

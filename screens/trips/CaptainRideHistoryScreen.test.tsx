@@ -143,12 +143,12 @@ describe('trips list', () => {
     await settled(() => {
       for (const text of ['t', 'tv', 'tvr', 'tvr-', 'tvr-d']) fireEvent.changeText(field(), text);
     });
-    expect(field().props.value).toBe('tvr-d');
+    expect(field()).toHaveDisplayValue('tvr-d');
     expect(cards()).toEqual(['Trip TVR-DLV, delivered']);
     await settled(() => {
       for (const text of ['tvr-', 'tvr', 'tv', 't', '']) fireEvent.changeText(field(), text);
     });
-    expect(field().props.value).toBe('');
+    expect(field()).toHaveDisplayValue('');
     expect(cards()).toHaveLength(5);
   });
 
@@ -198,7 +198,7 @@ describe('trips list', () => {
     });
     await waitFor(() => expect(cards()).toEqual(['Trip NEW-AB12, completed', 'Trip xab12y, completed']));
     expect(chipLabels()).toEqual(['All, 6', 'Completed, 3', 'Cancelled, 1', 'Parcel, 2']);
-    expect(screen.getByLabelText('Search by code or location').props.value).toBe('ab12');
+    expect(screen.getByLabelText('Search by code or location')).toHaveDisplayValue('ab12');
   });
 
   it('asks for the list without any query', async () => {

@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef } from 'react';
 import { useLingui } from '@lingui/react/macro';
 import { SearchBar } from '../../components/lists/SearchBar';
 
@@ -8,13 +8,12 @@ export interface TripSearchFieldProps {
 }
 
 /**
- * The trips search field. The typed text lives here, so a keystroke redraws the field alone and
- * shows exactly what was typed. The list gets the newest text after the frame that shows it, so
- * its filter and redraw neither delay that frame nor hold up the next key.
+ * The trips search field. The field itself keeps the typed text, so it shows exactly what was typed
+ * and a keystroke draws nothing of ours again. The list gets the newest text after the frame that
+ * shows it, so its filter and redraw neither delay that frame nor hold up the next key.
  */
 export const TripSearchField = memo(function TripSearchField({ onQuery }: TripSearchFieldProps) {
   const { t } = useLingui();
-  const [text, setText] = useState('');
   const latest = useRef<string | null>(null);
   const handOver = useRef<{ frame: number; timer?: ReturnType<typeof setTimeout> } | null>(null);
   useEffect(
@@ -27,7 +26,6 @@ export const TripSearchField = memo(function TripSearchField({ onQuery }: TripSe
   );
   const change = useCallback(
     (next: string) => {
-      setText(next);
       latest.current = next;
       if (handOver.current) return;
       // One hand-over per frame however fast the keys come; it carries the newest text.
@@ -43,5 +41,5 @@ export const TripSearchField = memo(function TripSearchField({ onQuery }: TripSe
     },
     [onQuery],
   );
-  return <SearchBar value={text} onChangeText={change} placeholder={t`Search by code or location`} />;
+  return <SearchBar onChangeText={change} placeholder={t`Search by code or location`} />;
 });
