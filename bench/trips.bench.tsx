@@ -69,7 +69,7 @@ it('searches a history of 2,000 rides', async () => {
       pageParams: [null, ...pages.map((page) => page.items[page.items.length - 1]._id)],
     }),
   );
-  // The commits of each keystroke: the first draws the typed text, the deferred one the cards.
+  // The commits of each keystroke: those of the keystroke itself (the typed text), then the list's.
   const commits: { phase: string; ms: number }[] = [];
   const onRender: ProfilerOnRenderCallback = (_id, phase, actualDuration) => commits.push({ phase, ms: actualDuration });
   renderWithProviders(
@@ -122,6 +122,8 @@ it('searches a history of 2,000 rides', async () => {
     act(() => {
       fireEvent.changeText(input, text);
     });
+    // What the keystroke itself drew (nothing while the field keeps its text, the clear button when it comes or goes).
+    const typedCommits = commits.length;
     for (let step = 0; step < 2; step += 1) {
       act(() => {
         jest.advanceTimersByTime(1);
@@ -130,8 +132,8 @@ it('searches a history of 2,000 rides', async () => {
     const took = performance.now() - start;
     if (i < WARMUP) continue;
     rendered.push(took);
-    typedDrawn.push(commits[0]?.ms ?? 0);
-    resultsDrawn.push(commits.slice(1).reduce((sum, c) => sum + c.ms, 0));
+    typedDrawn.push(commits.slice(0, typedCommits).reduce((sum, c) => sum + c.ms, 0));
+    resultsDrawn.push(commits.slice(typedCommits).reduce((sum, c) => sum + c.ms, 0));
     pure.push(keystroke(rides, i));
   }
 
