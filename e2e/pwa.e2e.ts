@@ -280,11 +280,12 @@ test('a new build is taken at the next start: the open page keeps its own build,
   }
 });
 
-type DrawnTile = { colour: string; drawn: boolean; fromApp: boolean };
+type DrawnTile = { colour: string; drawn: boolean; fromApp: boolean; fresh: boolean };
 
 /**
  * The tiles of the map's view as drawn: the colour of each one's middle pixel, read from the image
- * itself, whether it is drawn at all, and whether its image came from the app (a blob address).
+ * itself, whether it is drawn at all, whether its image came from the app (a blob address), and
+ * whether the map made it after `markTiles` (a tile the map made again, not one it kept).
  */
 function tilesInView(map: Frame): Promise<DrawnTile[]> {
   return map.evaluate(() => {
@@ -301,9 +302,16 @@ function tilesInView(map: Frame): Promise<DrawnTile[]> {
         g?.drawImage(img, img.naturalWidth / 2, img.naturalHeight / 2, 1, 1, 0, 0, 1, 1);
         colour = g ? Array.from(g.getImageData(0, 0, 1, 1).data.slice(0, 3)).join(',') : '';
       }
-      out.push({ colour, drawn, fromApp: img.src.startsWith('blob:') });
+      out.push({ colour, drawn, fromApp: img.src.startsWith('blob:'), fresh: img.dataset.beforeCut === undefined });
     }
     return out;
+  });
+}
+
+/** Marks the tile images the map has now, so that tiles it makes later can be told apart. */
+function markTiles(map: Frame): Promise<void> {
+  return map.evaluate(() => {
+    for (const img of Array.from(document.querySelectorAll<HTMLImageElement>('.leaflet-tile-pane img'))) img.dataset.beforeCut = '1';
   });
 }
 
@@ -333,9 +341,10 @@ test('map tiles seen on a ride are drawn from the worker once the network and th
     await page.getByText("You're online").waitFor({ timeout: 15000 });
     await acceptOffer(stack, page);
 
-    const map = page.frames().find((f) => f !== page.mainFrame() && f.url() === 'about:srcdoc');
+    const map = await (await page.locator('iframe[title="Map"]').elementHandle({ timeout: 15000 }))?.contentFrame();
     assert.ok(map, 'the map frame');
-    // The view the captain saw, once the map has settled on the route.
+    // The view the captain saw, once the map has drawn the route and settled on it.
+    await map.locator('.leaflet-overlay-pane path').first().waitFor({ timeout: 15000 });
     const allDrawn = (tiles: DrawnTile[]) => tiles.every((t) => t.drawn);
     let seen = await untilTiles(map, 'the map drew no tiles', allDrawn);
     for (let settled = false, tries = 0; !settled && tries < 10; tries++) {
@@ -349,25 +358,26 @@ test('map tiles seen on a ride are drawn from the worker once the network and th
     assert.ok(seen.every((t) => t.fromApp && colours.has(t.colour)), `tiles of the stand-in, through the app: ${JSON.stringify(seen)}`);
 
     // The signal goes: no network, and the tile source out of reach as well.
+    await markTiles(map);
     await stack.dev.setTilesDown(true);
     await context.setOffline(true);
     // The captain zooms out, so the tiles seen leave the map (the tiles there cannot be had), and in
-    // again. The ride's map also fits itself to the route again at each redraw; either way the view
-    // comes back to the one seen.
-    const sameAsSeen = (tiles: DrawnTile[]) =>
-      tiles.every((t) => t.drawn) && JSON.stringify(tiles.map((t) => t.colour).sort()) === JSON.stringify(seen.map((t) => t.colour).sort());
+    // again. (The ride's map also fits itself to the route again at each redraw, which brings the
+    // route's tiles back as well.)
     let away = false;
     for (let attempt = 0; attempt < 5 && !away; attempt++) {
       await zoom(map, 'Minus');
-      away = await untilTiles(map, 'zoomed out', (tiles) => tiles.every((t) => !colours.has(t.colour)), 2000).then(
+      away = await untilTiles(map, 'zoomed out', (tiles) => tiles.every((t) => t.fresh && !colours.has(t.colour)), 2000).then(
         () => true,
         () => false,
       );
     }
     assert.ok(away, 'the tiles seen left the map');
     await zoom(map, 'Equal');
-    const back = await untilTiles(map, 'the tiles seen were not drawn again', sameAsSeen);
-    assert.ok(back.every((t) => t.fromApp), 'images the app handed over');
+    // Tiles the map made again, drawn from images the app handed over, each one a tile seen before.
+    const cached = (t: DrawnTile) => t.drawn && t.fresh && t.fromApp && colours.has(t.colour);
+    const back = await untilTiles(map, 'the tiles seen were not drawn again', (tiles) => tiles.filter(cached).length >= Math.min(4, seen.length));
+    assert.deepEqual(back.filter((t) => t.drawn && !cached(t)), [], 'every tile drawn is one seen before, from the app');
     assert.deepEqual((await stack.dev.tiles()).served, served.served, 'no tile reached the stand-in meanwhile');
     await screenshot(page, 'map-tiles-offline');
   } finally {
