@@ -4,6 +4,7 @@ import { ActivityIndicator, Animated, Easing, View } from 'react-native';
 import { BrandLogo } from '../components/ui/BrandLogo';
 import { NATIVE_DRIVER } from '../components/ui/motion';
 import { SPLASH_MOTION, splashStyles, useSplashClock } from './splashLook';
+import { SPLASH_LOGO_FROM, SPLASH_LOGO_SIZE } from './splashShape';
 import { WHITE } from '../components/theme/tokens';
 
 // eslint-disable-next-line lingui/no-unlocalized-strings -- the brand's word mark, the same in every language
@@ -42,8 +43,8 @@ export function SplashScreen() {
   return (
     <View style={splashStyles.root} testID="splash">
       <View style={splashStyles.centre}>
-        <Animated.View style={{ transform: [{ scale: logo.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }) }] }}>
-          <BrandLogo size={200} color={WHITE} />
+        <Animated.View style={{ transform: [{ scale: logo.interpolate({ inputRange: [0, 1], outputRange: [SPLASH_LOGO_FROM, 1] }) }] }}>
+          <BrandLogo size={SPLASH_LOGO_SIZE} color={WHITE} />
         </Animated.View>
         <Animated.Text
           style={[

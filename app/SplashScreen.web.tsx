@@ -3,6 +3,7 @@ import { bootText } from './bootText';
 import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { BrandLogo } from '../components/ui/BrandLogo';
 import { SPLASH_MOTION, splashStyles, useSplashClock } from './splashLook';
+import { SPLASH_LOGO_FROM, SPLASH_LOGO_SIZE } from './splashShape';
 import { WHITE } from '../components/theme/tokens';
 
 // The browser runs the splash's motion as CSS animations: they go on while the rest of the app's code
@@ -31,7 +32,7 @@ export function SplashScreen() {
     <View style={splashStyles.root} testID="splash">
       <View style={splashStyles.centre}>
         <View style={[motion.grow, timing(since, SPLASH_MOTION.logo)]}>
-          <BrandLogo size={200} color={WHITE} />
+          <BrandLogo size={SPLASH_LOGO_SIZE} color={WHITE} />
         </View>
         <Text style={[splashStyles.title, motion.rise, timing(since, SPLASH_MOTION.title)]}>{BRAND_WORD}</Text>
         <Text style={[splashStyles.tagline, motion.fadeTo80, timing(since, SPLASH_MOTION.tagline)]}>{bootText('tagline')}</Text>
@@ -44,7 +45,7 @@ export function SplashScreen() {
 }
 
 const motion = StyleSheet.create({
-  grow: webMotion({ animationKeyframes: { from: { transform: 'scale(0.6)' }, to: { transform: 'scale(1)' } } }),
+  grow: webMotion({ animationKeyframes: { from: { transform: `scale(${SPLASH_LOGO_FROM})` }, to: { transform: 'scale(1)' } } }),
   rise: webMotion({ animationKeyframes: { from: { opacity: 0, transform: 'translateY(16px)' }, to: { opacity: 1, transform: 'translateY(0px)' } } }),
   fadeTo80: webMotion({ animationKeyframes: { from: { opacity: 0 }, to: { opacity: 0.8 } } }),
   fade: webMotion({ animationKeyframes: { from: { opacity: 0 }, to: { opacity: 1 } } }),

@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WHITE } from '../components/theme/tokens';
+import { SPLASH_BG, SPLASH_TAGLINE, SPLASH_TITLE } from './splashShape';
+
+export { SPLASH_BG } from './splashShape';
 
 // The start may hand the splash from one place of the tree to the next (on the web a first bundle
 // draws it before the app has loaded). Its motion runs on one clock, so a splash drawn while another
@@ -36,12 +39,10 @@ export const SPLASH_MOTION = {
   spinner: { delay: 800, duration: 600 },
 } as const;
 
-export const SPLASH_BG = '#012E17';
-
 export const splashStyles = StyleSheet.create({
   root: { flex: 1, backgroundColor: SPLASH_BG, alignItems: 'center', justifyContent: 'center' },
   centre: { alignItems: 'center' },
-  title: { marginTop: 20, color: WHITE, fontSize: 34, fontWeight: '800', letterSpacing: 0.5 },
-  tagline: { marginTop: 8, color: WHITE, fontSize: 14 },
+  title: { ...SPLASH_TITLE, color: WHITE },
+  tagline: { ...SPLASH_TAGLINE, color: WHITE },
   spinner: { position: 'absolute', bottom: 64 },
 });

@@ -180,6 +180,8 @@ function copyFor(from: string, to: string, host: string): void {
 
 interface Visit {
   fcp: number;
+  /** The app's own splash first drawn (the page's first frame may show the splash's first frame before any script runs). */
+  splash: number;
   longest: number;
   phone: number;
   /** When the phone field showed, counted from the end of the splash's minimum (first splash frame + 1300 ms). */
@@ -222,6 +224,7 @@ async function visit(page: Page, url: string | null): Promise<Visit> {
     );
     return {
       fcp: paint ? paint.startTime : NaN,
+      splash: b.splashAt,
       longest: b.longest,
       phone: b.phoneAt,
       phoneAfterSplash: b.phoneAt - (b.splashAt + splashMin),
@@ -286,9 +289,10 @@ const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const med = (s: Stats) => `${s.median.toFixed(0).padStart(5)} (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
 const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
 
-type Metric = 'fcp' | 'longest' | 'phone' | 'phoneAfterSplash';
+type Metric = 'fcp' | 'splash' | 'longest' | 'phone' | 'phoneAfterSplash';
 const METRICS: { key: Metric; label: string }[] = [
   { key: 'fcp', label: 'first contentful paint' },
+  { key: 'splash', label: "the app's splash drawn" },
   { key: 'longest', label: 'longest task' },
   { key: 'phone', label: 'phone field shown' },
   { key: 'phoneAfterSplash', label: 'phone field after splash min' },

@@ -37,6 +37,10 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
 
+// The splash's first frame in the page itself, painted before any script runs (scripts/startShell.ts).
+const shell = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/startShell.ts', outDir], { stdio: 'inherit', env });
+if (shell.status !== 0) process.exit(shell.status ?? 1);
+
 // The manifest, the icons and the service worker that precaches this build (scripts/pwa.mjs).
 try {
   await makeInstallable(outDir);
