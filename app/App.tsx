@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Appearance, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 import type { Persistor } from 'redux-persist';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
@@ -17,6 +16,7 @@ import { LanguageGate } from './LanguageGate';
 import { RootNavigator } from './RootNavigator';
 import { safeAreaAtStart } from './safeAreaStart';
 import { SplashScreen } from './SplashScreen';
+import { StoreGate } from './StoreGate';
 
 export function ThemedApp() {
   const theme = useAppSelector((s) => s.ui.theme);
@@ -46,11 +46,11 @@ export function ThemedApp() {
 export function App({ store = appStore, persistor = appPersistor }: { store?: AppStore; persistor?: Persistor }) {
   return (
     <Provider store={store}>
-      <PersistGate persistor={persistor} loading={<SplashScreen />}>
+      <StoreGate persistor={persistor} loading={<SplashScreen />}>
         <LanguageGate fallback={<SplashScreen />} failed={(retry) => <AppLoadFailedScreen onRetry={retry} />}>
           <ThemedApp />
         </LanguageGate>
-      </PersistGate>
+      </StoreGate>
     </Provider>
   );
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { i18n } from '@lingui/core';
 import { I18nProvider } from '@lingui/react';
 import { activateCatalog, catalogFor, isCatalogActive, isCatalogLoaded, loadCatalog } from '../services/i18n/catalogs';
@@ -37,7 +37,9 @@ export function LanguageGate({
       // Already at hand: switch in this very render pass, with no wait and no extra state.
       activateCatalog(catalogFor(language));
       setDocumentLanguage(catalogFor(language));
-      setState((s) => (s === 'ready' ? s : 'ready'));
+      // At the start this is the app's first drawing, which is large: a transition, drawn in slices
+      // while the splash stays (later this changes no state).
+      startTransition(() => setState((s) => (s === 'ready' ? s : 'ready')));
       return;
     }
     loadCatalog(language)

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { AppLoadFailedScreen } from './AppLoadFailedScreen';
 import { SplashScreen } from './SplashScreen';
 import { registerServiceWorker } from './serviceWorker.web';
@@ -31,8 +31,11 @@ function WebBoot() {
 
   useEffect(() => {
     let alive = true;
+    // The splash is on screen: the first screen's catalog can be looked up and fetched meanwhile.
+    prefetchStartCatalog();
     loadApp().then(
-      (App) => alive && setLoaded({ App }),
+      // The app's first drawing is large; as a transition it is drawn in slices while the splash stays.
+      (App) => alive && startTransition(() => setLoaded({ App })),
       () => alive && setLoaded({ failed: true }),
     );
     return () => {
@@ -46,9 +49,12 @@ function WebBoot() {
 }
 
 export function boot(): void {
-  registerRootComponent(WebBoot);
-  // Fetched while the splash is being drawn. Only after registering: that sets up the loading of
-  // split bundles. The worker is registered once the app runs, so it does not compete with the start.
-  loadApp().then(registerServiceWorker, () => undefined);
-  prefetchStartCatalog();
+  // The page already shows the splash's first frame (scripts/startShell.ts). Starting React is a task
+  // of its own after this bundle's, so that neither holds a slow phone long.
+  setTimeout(() => {
+    registerRootComponent(WebBoot);
+    // Fetched while the splash is being drawn. Only after registering: that sets up the loading of
+    // split bundles. The worker is registered once the app runs, so it does not compete with the start.
+    loadApp().then(registerServiceWorker, () => undefined);
+  }, 0);
 }
