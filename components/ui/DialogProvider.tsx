@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLingui } from '@lingui/react/macro';
-import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing } from './animated';
 import { Icon, type IconName } from './Icon';
 import { useColors } from '../theme/ThemeProvider';
 import { BACKDROP, type ColorSet } from '../theme/tokens';
