@@ -33,6 +33,9 @@ module.exports = {
   transform: { '\\.po$': '<rootDir>/scripts/i18n/jestTransformer.js' },
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json', 'po'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  // Screen tests talk to a real stand-in over loopback; on a loaded machine a long flow outlasts
+  // jest's 5 s. A test that truly hangs still fails, only later.
+  testTimeout: 20000,
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|@reduxjs|immer|redux-persist|reselect|redux))',

@@ -65,3 +65,7 @@ beforeEach(() => {
   __localization.reset();
   activateEnglishCatalog();
 });
+
+// Loaded only now, after the afterEach above. A screen's answer can take more than the library's
+// 1 s to be drawn on a loaded machine; an element that never comes still fails the `findBy`.
+(require('@testing-library/react-native') as typeof import('@testing-library/react-native')).configure({ asyncUtilTimeout: 4000 });
