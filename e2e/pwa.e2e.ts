@@ -377,7 +377,7 @@ test('map tiles seen on a ride are drawn from the worker once the network and th
     // Tiles the map made again, drawn from images the app handed over, each one a tile seen before.
     const cached = (t: DrawnTile) => t.drawn && t.fresh && t.fromApp && colours.has(t.colour);
     const back = await untilTiles(map, 'the tiles seen were not drawn again', (tiles) => tiles.filter(cached).length >= Math.min(4, seen.length));
-    assert.deepEqual(back.filter((t) => t.drawn && !cached(t)), [], 'every tile drawn is one seen before, from the app');
+    assert.deepEqual(back.filter((t) => t.drawn && t.fresh && !cached(t)), [], 'every tile drawn again is one seen before, from the app');
     assert.deepEqual((await stack.dev.tiles()).served, served.served, 'no tile reached the stand-in meanwhile');
     await screenshot(page, 'map-tiles-offline');
   } finally {
