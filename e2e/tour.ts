@@ -43,7 +43,9 @@ function catalog(lang: Lang): I18n {
   if (!i18n) {
     const file = path.join(__dirname, '..', 'locales', lang, 'messages.po');
     const messages = compileCatalog(fs.readFileSync(file, 'utf8'), file);
-    i18n = setupI18n({ locale: lang === 'pseudo' ? 'en' : lang, messages: { [lang === 'pseudo' ? 'en' : lang]: messages as never } });
+    const locale = lang === 'pseudo' ? 'en' : lang;
+    // Counts in Latin digits, as the app writes them in every language.
+    i18n = setupI18n({ locale, locales: [`${locale}-IN-u-nu-latn`], messages: { [locale]: messages as never } });
     catalogs.set(lang, i18n);
   }
   return i18n;
@@ -133,7 +135,7 @@ export class Tour {
 
   /** Taps the visible button named with the catalog text `english`. */
   async tap(english: string, values?: Record<string, unknown>): Promise<void> {
-    await this.page.getByRole('button', { name: this.say(english, values) }).locator('visible=true').first().click({ timeout: 15000 });
+    await this.page.getByRole('button', { name: this.say(english, values), exact: true }).locator('visible=true').first().click({ timeout: 15000 });
   }
 
   private async settle(): Promise<void> {
