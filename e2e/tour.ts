@@ -96,9 +96,9 @@ export class Tour {
   }
 
   /** A fresh browser on the sign-in screen in this tour's language. */
-  async signedOut(): Promise<Page> {
+  async signedOut(open: Parameters<typeof openPage>[1] = {}): Promise<Page> {
     await this.close();
-    ({ context: this.context, page: this.page } = await openPage(this.stack));
+    ({ context: this.context, page: this.page } = await openPage(this.stack, open));
     await this.page.setViewportSize(this.sizes[0]);
     await this.page.getByTestId('sign-in-language').waitFor({ timeout: 15000 });
     await this.choose();

@@ -328,8 +328,31 @@ export const TOURS: Record<TourName, (t: Tour) => Promise<void>> = {
     await page.getByTestId('earnings-balance-failed').waitFor({ timeout: 15000 });
     await t.check('earnings-failed', ['Nila Rao']);
     await t.stack.dev.clearFaults();
+
+    // The signed-in area's code cannot be fetched (a network that drops it): the app's boundary says so.
+    const signedInCode = signedInBundles();
+    // Another number: a second code for the first one would have to wait.
+    const other = '9123400132';
+    await t.stack.dev.captain({ phone: other, email: 'boundary@example.com', kycApproved: true });
+    const broken = await t.signedOut({ failRequest: (url) => signedInCode.has(path.basename(url.pathname)) });
+    await broken.getByLabel(t.say('Mobile number')).fill(other);
+    await broken.getByLabel(t.say('Email')).fill('boundary@example.com');
+    await t.tap('Send OTP');
+    const { code } = await t.stack.dev.otp(other);
+    await broken.getByLabel(t.say('Enter the one-time code')).fill(code);
+    await broken.getByTestId('error-boundary').waitFor({ timeout: 15000 });
+    await t.see('Something went wrong');
+    await t.check('error-boundary');
   },
 };
+
+/** The files of the web build that only the signed-in area loads (its navigator and screens). */
+function signedInBundles(): Set<string> {
+  const dir = path.join(process.env.E2E_WEB_DIR ?? path.join(__dirname, '..', 'dist-e2e', 'build'), '_expo', 'static', 'js', 'web');
+  const files = fs.readdirSync(dir).filter((f) => f.endsWith('.js') && fs.readFileSync(path.join(dir, f), 'utf8').includes('tabBarActiveTintColor'));
+  assert.ok(files.length > 0, 'the build has a bundle of the signed-in area');
+  return new Set(files);
+}
 
 /** One test per tour and language, on a stand-in of this file's own. */
 export function tourTests(tours: readonly TourName[], langs: readonly Lang[], options: (lang: Lang) => TourOptions = () => ({})): void {

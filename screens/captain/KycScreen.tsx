@@ -513,5 +513,6 @@ const styles = StyleSheet.create({
   footer: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 12, gap: 8, borderTopWidth: StyleSheet.hairlineWidth },
   message: { textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 10 },
-  back: { flex: 0, minWidth: 110 },
+  // As wide as its word needs (never broken inside it); the other button takes the rest.
+  back: { flexGrow: 0, flexShrink: 0, minWidth: 110 },
 });

@@ -369,7 +369,8 @@ const styles = StyleSheet.create({
   centre: { textAlign: 'center' },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   emoji: { fontSize: 36, lineHeight: 44 },
-  figures: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
+  // The time and distance go onto two lines rather than under the amounts when they do not fit.
+  figures: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginTop: 4 },
   amounts: { alignItems: 'flex-end', gap: 2 },
   struck: { textDecorationLine: 'line-through' },
   routeCard: { gap: 4 },
