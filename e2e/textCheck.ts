@@ -71,7 +71,7 @@ export async function textFaults(page: Page, data: readonly string[], patterns: 
       const words = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
       let broken = '';
       for (let node = words.nextNode(); node && !broken; node = words.nextNode()) {
-        for (const m of (node.textContent ?? '').matchAll(/[^\s\-‐/~⟦⟧]+/gu)) {
+        for (const m of (node.textContent ?? '').matchAll(/[^\s\-‐–—/~⟦⟧]+/gu)) {
           const range = document.createRange();
           range.setStart(node, m.index ?? 0);
           range.setEnd(node, (m.index ?? 0) + m[0].length);

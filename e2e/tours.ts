@@ -86,8 +86,20 @@ export const TOURS: Record<TourName, (t: Tour) => Promise<void>> = {
     await online(t);
     await t.see('Waiting for ride requests…');
     await t.check('home-online', DEMO);
+    // A push that reaches the open app shows as a banner over it: its title and text are the service's.
+    await t.stack.dev.ticketReply({ phone: DEMO_PHONE, body: 'We have credited the fare to your wallet.' });
+    const { push } = await t.stack.dev.deliverPush(DEMO_PHONE);
+    await page.getByTestId('push-banner').waitFor({ timeout: 15000 });
+    await t.check('push-banner', [...DEMO, push.title, push.body]);
+    await page.getByTestId('push-banner-dismiss').click();
+    await page.getByTestId('push-banner').waitFor({ state: 'detached' });
     const rideId = await offered(t, 'ride');
     await t.check('offer-ride', PLACES);
+    await t.tap('Close');
+    await page.getByTestId('incoming-requests-row').waitFor({ timeout: 15000 });
+    await t.check('home-incoming', [...DEMO, ...PLACES]);
+    await page.getByTestId('incoming-requests-row').click();
+    await t.see('New ride request');
     await t.tap('Accept ride');
     await t.page.getByRole('button', { name: t.say('I have arrived') }).waitFor({ timeout: 15000 });
     await t.check('ride-assigned', PLACES);
@@ -186,6 +198,9 @@ export const TOURS: Record<TourName, (t: Tour) => Promise<void>> = {
     await t.go('/account/profile');
     await t.see('My Profile');
     await t.check('profile', people);
+    await t.tap('Edit details / documents');
+    await page.waitForURL(/\/kyc$/, { timeout: 15000 });
+    await t.check('profile-edit', people);
     await t.go('/account/performance');
     await t.check('performance', people);
     await t.go('/account/emergency-contacts');
@@ -205,6 +220,10 @@ export const TOURS: Record<TourName, (t: Tour) => Promise<void>> = {
     await page.getByRole('button').filter({ hasText: 'Rider left without paying' }).click();
     await t.see('No replies yet.');
     await t.check('support-ticket', [...people, 'Rider left without paying']);
+    await t.go('/account/support');
+    await t.tap('Send SOS');
+    await t.see('🚨 SOS sent. Safety team notified.');
+    await t.check('support-sos-sent', [...people, 'Rider left without paying']);
     await t.go('/account/notifications');
     await t.shown('Weekend bonus').waitFor({ timeout: 15000 });
     await t.check('notifications', [...SEEDED, 'Weekend bonus', 'Complete 10 rides on Saturday for a bonus.']);
@@ -216,6 +235,10 @@ export const TOURS: Record<TourName, (t: Tour) => Promise<void>> = {
     await t.check('language', people);
     await t.go('/account/settings/privacy');
     await t.check('privacy', people);
+    await t.tap('Delete account');
+    await page.getByTestId('dialog-card').waitFor();
+    await t.check('privacy-delete-ask', people);
+    await page.getByTestId('dialog-card').getByRole('button', { name: t.say('Cancel'), exact: true }).click();
     await t.go('/explore');
     await t.check('explore', people);
     await t.go('/trips');
@@ -227,8 +250,11 @@ export const TOURS: Record<TourName, (t: Tour) => Promise<void>> = {
     await t.check('trip-detail-cancelled', people);
     await t.go(`/trips/${rideIds[0]}/chat`);
     await t.check('trip-chat', people);
-    await t.go('/kyc');
-    await t.check('kyc-verified', people);
+    await t.go('/account');
+    await t.tap('Logout');
+    await t.see('Are you sure you want to log out?');
+    await t.check('logout-ask', people);
+    await page.getByTestId('dialog-card').getByRole('button', { name: t.say('Cancel'), exact: true }).click();
   },
 
   money: async (t) => {
@@ -338,6 +364,7 @@ export const TOURS: Record<TourName, (t: Tour) => Promise<void>> = {
     await broken.getByLabel(t.say('Mobile number')).fill(other);
     await broken.getByLabel(t.say('Email')).fill('boundary@example.com');
     await t.tap('Send OTP');
+    await broken.getByLabel(t.say('Enter the one-time code')).waitFor({ timeout: 15000 });
     const { code } = await t.stack.dev.otp(other);
     await broken.getByLabel(t.say('Enter the one-time code')).fill(code);
     await broken.getByTestId('error-boundary').waitFor({ timeout: 15000 });

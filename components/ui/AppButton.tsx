@@ -7,6 +7,7 @@ import { useColors } from '../theme/ThemeProvider';
 import type { ColorSet } from '../theme/tokens';
 import { AppText, type TextVariant } from './AppText';
 import { NATIVE_DRIVER } from './motion';
+import { WHOLE_WORDS } from './wholeWords';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'destructive';
 export type ButtonSize = 'control' | 'action' | 'critical';
@@ -153,7 +154,7 @@ export function AppButton({
       accessibilityState={{ disabled: inactive, busy: loading }}
       // The web build reads the busy state only from the aria form.
       aria-busy={loading}
-      style={[styles.pressable, style]}
+      style={[styles.pressable, WHOLE_WORDS, style]}
     >
       <Animated.View
         style={[
@@ -170,7 +171,7 @@ export function AppButton({
         {holds ? <Animated.View pointerEvents="none" style={[styles.overlay, { width: overlayWidth }]} /> : null}
         <View style={styles.row}>
           {loading ? <ActivityIndicator size="small" color={look.spinner} /> : icon ?? null}
-          <View style={styles.titles}>
+          <View style={[styles.titles, WHOLE_WORDS]}>
             <AppText variant={sizing.title} numberOfLines={3} style={[styles.centred, { color: look.title }]}>
               {title}
             </AppText>

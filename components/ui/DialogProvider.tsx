@@ -147,11 +147,11 @@ function DialogCard({ slot, onAnswer }: { slot: Slot; onAnswer: (value: boolean)
           <View style={[styles.iconCircle, { backgroundColor: `${tone.color}22` }]}>
             <Icon name={tone.icon} size={26} color={tone.color} />
           </View>
-          <AppText variant="h1" style={styles.centred}>
+          <AppText variant="h1" style={[styles.centred, styles.wide]}>
             {options.title}
           </AppText>
           {options.message ? (
-            <AppText style={[styles.centred, styles.message, { color: colors.textMuted }]}>{options.message}</AppText>
+            <AppText style={[styles.centred, styles.message, styles.wide, { color: colors.textMuted }]}>{options.message}</AppText>
           ) : null}
           <View style={styles.buttons}>
             {isConfirm ? (
@@ -204,6 +204,8 @@ const styles = StyleSheet.create({
   iconCircle: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
   centred: { textAlign: 'center' },
   message: { marginTop: -2 },
+  // As wide as the card, so a long word or address breaks inside it rather than pushing past its edges.
+  wide: { alignSelf: 'stretch' },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 16, alignSelf: 'stretch' },
   button: { flex: 1, minHeight: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 6 },
   buttonText: { textAlign: 'center' },

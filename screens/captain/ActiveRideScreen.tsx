@@ -180,6 +180,7 @@ const styles = StyleSheet.create({
   title: { flexShrink: 1, flexGrow: 1 },
   banner: { paddingHorizontal: 16, paddingTop: 16 },
   places: { gap: 10 },
-  handoffs: { flexDirection: 'row', gap: 10 },
+  // Side by side while their words fit, one under the other when they do not.
+  handoffs: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   handoff: { flex: 1 },
 });

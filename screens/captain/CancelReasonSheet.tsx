@@ -107,5 +107,6 @@ const styles = StyleSheet.create({
   dot: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   dotFill: { width: 10, height: 10, borderRadius: 5 },
   grow: { flex: 1 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 6 },
+  // Side by side while their words fit, one under the other when they do not.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 6 },
 });

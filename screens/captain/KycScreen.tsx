@@ -512,7 +512,7 @@ const styles = StyleSheet.create({
   helpLink: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 44 },
   footer: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 12, gap: 8, borderTopWidth: StyleSheet.hairlineWidth },
   message: { textAlign: 'center' },
-  buttons: { flexDirection: 'row', gap: 10 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   // As wide as its word needs (never broken inside it); the other button takes the rest.
   back: { flexGrow: 0, flexShrink: 0, minWidth: 110 },
 });
