@@ -32,11 +32,6 @@ const SEEDED = [
   'Complete your KYC to start receiving ride requests.',
   '14 Station Road, Kharagpur, West Bengal, 721301',
 ];
-/**
- * Field rules the app shares with the service, whose messages go through the catalog in a change
- * of their own; until it lands they show as written.
- */
-const RULE_MESSAGES = ['Enter a valid e-mail address', 'Enter a whole amount in rupees'];
 const PASSES = plans.plans.flatMap((plan) => [plan.name, plan.description ?? '']).filter(Boolean);
 const DOCUMENT_PNG = path.join(__dirname, 'fixtures', 'document.png');
 
@@ -210,7 +205,7 @@ export const TOURS: Record<TourName, (t: Tour) => Promise<void>> = {
     await page.getByLabel(t.say('Phone'), { exact: true }).fill('9830011111');
     await page.getByLabel(t.say('Email (optional)')).fill('mom@home');
     await page.getByRole('button', { name: t.say('Add contact') }).click();
-    await t.check('emergency-contacts-refused', [...people, 'Mom', 'mom@home', ...RULE_MESSAGES]);
+    await t.check('emergency-contacts-refused', [...people, 'Mom', 'mom@home']);
     await t.go('/account/support');
     await t.see('Emergency SOS');
     await t.check('support', people);
@@ -269,7 +264,7 @@ export const TOURS: Record<TourName, (t: Tour) => Promise<void>> = {
     await t.check('payout-method', DEMO);
     await page.getByLabel(t.say('Amount (₹)')).fill('12.50');
     await page.waitForTimeout(300);
-    await t.check('withdraw-refused', [...DEMO, ...RULE_MESSAGES]);
+    await t.check('withdraw-refused', DEMO);
     await page.getByLabel(t.say('Amount (₹)')).fill('500');
     await t.tap('Withdraw to bank');
     await t.page.getByRole('button', { name: t.say('Request payout') }).waitFor();
