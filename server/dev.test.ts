@@ -1,5 +1,5 @@
 import type { RunningServer } from './app';
-import { apiCall, call, connectSocket, nextEvent, onlineCaptain, signIn, startTestServer } from './testKit';
+import { apiCall, call, connectSocket, newPhone, nextEvent, signIn, startTestServer } from './testKit';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -118,10 +118,16 @@ test('a notification added through the dev control reaches the inbox', async () 
 test('the simulator offers rides to online captains', async () => {
   const sim = await startTestServer({ SIMULATE_OFFERS_EVERY_S: 0.1 });
   try {
-    const s = await onlineCaptain(sim);
+    // Listening before going online: the first round may come at once, and its offer stays open.
+    const phone = newPhone();
+    await call(sim, 'POST', '/dev/captains', { body: { phone, kycApproved: true } });
+    const s = await signIn(sim, phone);
     const socket = await connectSocket(sim, s.accessToken);
     try {
-      await nextEvent(socket, 'offer:new', 3000);
+      const offered = nextEvent(socket, 'offer:new', 3000);
+      const on = await apiCall(sim, 'POST', '/captain/online', { token: s.accessToken, body: { lng: 87.3237, lat: 22.3302 } });
+      expect(on.status).toBe(200);
+      await offered;
       const offers = await apiCall<{ items: unknown[] }>(sim, 'GET', '/captain/offers', { token: s.accessToken });
       expect(offers.body.data.items.length).toBeGreaterThan(0);
     } finally {
