@@ -106,6 +106,17 @@ export class Tour {
     return this.page;
   }
 
+  /** A start whose app code the network drops, in this tour's language as stored before. */
+  async failedStart(): Promise<Page> {
+    await this.close();
+    ({ context: this.context, page: this.page } = await openPage(this.stack, { failRequest: (url) => /\/LoadedApp-[^/]*\.js$/.test(url.pathname) }));
+    await this.page.setViewportSize(this.sizes[0]);
+    await this.context.addInitScript((lang) => localStorage.setItem('ui', JSON.stringify({ language: JSON.stringify(lang) })), this.lang);
+    await this.page.reload();
+    await this.page.getByRole('button').first().waitFor({ timeout: 15000 });
+    return this.page;
+  }
+
   /** The stored language becomes this tour's, as Settings would store it; it applies at the next load. */
   private async choose(): Promise<void> {
     // After the app stored its own state, which would otherwise write over this.

@@ -32,6 +32,8 @@ const SEEDED = [
   'Complete your KYC to start receiving ride requests.',
   '14 Station Road, Kharagpur, West Bengal, 721301',
 ];
+/** What the start shows before any catalog has arrived (app/bootText.ts, read as text: its messages are for the compiler). */
+const BOOT_ENGLISH = [...fs.readFileSync(path.join(__dirname, '..', 'app', 'bootText.ts'), 'utf8').matchAll(/`, '([^']+)'\]/g)].map((m) => m[1]);
 const PASSES = plans.plans.flatMap((plan) => [plan.name, plan.description ?? '']).filter(Boolean);
 const DOCUMENT_PNG = path.join(__dirname, 'fixtures', 'document.png');
 
@@ -71,6 +73,10 @@ export const TOURS: Record<TourName, (t: Tour) => Promise<void>> = {
     await t.tap('Send OTP');
     await page.getByLabel(t.say('Enter the one-time code')).waitFor({ timeout: 15000 });
     await t.check('sign-in-code', ['pseudo.captain@example.com']);
+
+    // The app's own code never arrives: the start says so, in English while no catalog has come.
+    await t.failedStart();
+    await t.check('start-failed', BOOT_ENGLISH);
   },
 
   ride: async (t) => {
