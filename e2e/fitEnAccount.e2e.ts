@@ -1,4 +1,4 @@
 import { tourTests } from './tours';
 
-// The account, KYC and state screens in English (see e2e/fitEn.e2e.ts).
-tourTests(['account', 'kyc', 'states'], ['en']);
+// The account, KYC, state and chat screens in English (see e2e/fitEn.e2e.ts).
+tourTests(['account', 'kyc', 'states', 'chat'], ['en']);

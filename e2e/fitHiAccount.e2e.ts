@@ -1,4 +1,4 @@
 import { tourTests } from './tours';
 
-// The account, KYC and state screens in Hindi (see e2e/fitHi.e2e.ts).
-tourTests(['account', 'kyc', 'states'], ['hi'], () => ({ axe: true }));
+// The account, KYC, state and chat screens in Hindi (see e2e/fitHi.e2e.ts).
+tourTests(['account', 'kyc', 'states', 'chat'], ['hi'], () => ({ axe: true }));

@@ -1,4 +1,4 @@
 import { tourTests } from './tours';
 
-// The account, KYC and state screens in Telugu (see e2e/fitTe.e2e.ts).
-tourTests(['account', 'kyc', 'states'], ['te']);
+// The account, KYC, state and chat screens in Telugu (see e2e/fitTe.e2e.ts).
+tourTests(['account', 'kyc', 'states', 'chat'], ['te']);

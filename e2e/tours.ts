@@ -37,7 +37,7 @@ const BOOT_ENGLISH = [...fs.readFileSync(path.join(__dirname, '..', 'app', 'boot
 const PASSES = plans.plans.flatMap((plan) => [plan.name, plan.description ?? '']).filter(Boolean);
 const DOCUMENT_PNG = path.join(__dirname, 'fixtures', 'document.png');
 
-export const TOUR_NAMES = ['sign-in', 'ride', 'parcel', 'account', 'money', 'kyc', 'states'] as const;
+export const TOUR_NAMES = ['sign-in', 'ride', 'parcel', 'chat', 'account', 'money', 'kyc', 'states'] as const;
 export type TourName = (typeof TOUR_NAMES)[number];
 
 async function online(t: Tour): Promise<void> {
@@ -139,6 +139,48 @@ export const TOURS: Record<TourName, (t: Tour) => Promise<void>> = {
     await t.tap('Rate rider {n, plural, one {# star} other {# stars}}', { n: 5 });
     await t.see('Thanks for rating your rider.');
     await t.check('ride-rated', PLACES);
+  },
+
+  // The chat's sheets: the rider's profile, a photo with its place, the map of the place and the photo viewer.
+  chat: async (t) => {
+    await t.stack.dev.reset();
+    const page = await t.signIn();
+    await online(t);
+    const rideId = await offered(t, 'ride');
+    await t.tap('Accept ride');
+    await page.getByRole('button', { name: t.say('I have arrived') }).waitFor({ timeout: 15000 });
+    await t.go(`/chat/${rideId}`);
+    await t.stack.dev.riderChat(rideId, "I'm at gate 2");
+    await t.shown("I'm at gate 2").waitFor({ timeout: 15000 });
+
+    await page.getByRole('button').filter({ hasText: new RegExp(RIDERS.join('|')) }).first().click();
+    const closeProfile = page.getByRole('button', { name: t.say('Close profile'), exact: true });
+    await closeProfile.waitFor();
+    await t.check('chat-peer-sheet', [...PLACES, "I'm at gate 2"]);
+    await closeProfile.click();
+    await closeProfile.waitFor({ state: 'detached' });
+
+    const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+    await t.tap('Send a photo');
+    await (await chooser).setFiles(PROOF_JPEG);
+    const openPhoto = page.getByRole('button', { name: t.say('Open photo'), exact: true });
+    await openPhoto.waitFor({ timeout: 15000 });
+    await page.getByLabel(t.say('Sent'), { exact: true }).first().waitFor({ timeout: 15000 });
+    await t.check('chat-photo', [...PLACES, "I'm at gate 2"]);
+
+    await t.tap('Shared location · view on map');
+    const closeMap = page.getByRole('button', { name: t.say('Close map'), exact: true });
+    await closeMap.waitFor();
+    await t.check('chat-location', [...PLACES, "I'm at gate 2"]);
+    await closeMap.click();
+    await closeMap.waitFor({ state: 'detached' });
+
+    await openPhoto.click();
+    const closePhoto = page.getByRole('button', { name: t.say('Close photo'), exact: true });
+    await closePhoto.waitFor();
+    await t.check('chat-photo-viewer', [...PLACES, "I'm at gate 2"]);
+    await closePhoto.click();
+    await closePhoto.waitFor({ state: 'detached' });
   },
 
   parcel: async (t) => {
