@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 import { DEMO_PHONE, startStack, type Stack } from '../e2e/harness';
 import { acceptOffer, demoCaptainOnDuty } from '../e2e/tripFlow';
+import { spread } from './samples';
 import { QUICK, repeat } from './quick';
 
 const SIZES = [200, 2_000];
@@ -13,11 +14,6 @@ const CPU = [1, 4];
 const WARMUP = repeat(2, 0);
 const RUNS = repeat(10, 1);
 const GOAL_MS = 300;
-
-function spread(samples: number[]) {
-  const s = [...samples].sort((a, b) => a - b);
-  return { min: s[0], median: s[Math.floor(s.length / 2)], max: s[s.length - 1] };
-}
 
 // A plain script: the bench's transform would name the page's functions with a helper the page lacks.
 const ARM = `(needle) => {

@@ -1,10 +1,8 @@
 // The trips bench's findings, shared by the jest side (which measures) and the runner (which prints).
 
-export interface Spread {
-  min: number;
-  median: number;
-  max: number;
-}
+import type { Spread } from './samples';
+
+export { spread, type Spread } from './samples';
 
 export interface TripsReport {
   rides: number;
@@ -30,13 +28,6 @@ export const KEYSTROKE_GOAL_MS = 4;
 export const SCREENS_GOAL = 2;
 /** A keystroke at CPU ×4 (an old phone): the typed text drawn within this. */
 export const KEYSTROKE_X4_GOAL_MS = 50;
-
-export function spread(samples: readonly number[]): Spread {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  return { min: sorted[0], median, max: sorted[sorted.length - 1] };
-}
 
 const ms = (s: Spread) => `min ${s.min.toFixed(3)} / median ${s.median.toFixed(3)} / max ${s.max.toFixed(3)} ms`;
 

@@ -2,16 +2,12 @@
 // in: per typed character, the time from the key to the next frame after it (the typed text drawn).
 // Uses the browser suite's build (`npm run e2e` makes it; E2E_SKIP_BUILD reuses it).
 import { DEMO_EMAIL, DEMO_PHONE, openPage, signInThroughUi, startStack } from '../e2e/harness';
+import { spread } from './samples';
 import { QUICK } from './quick';
 
 const RIDES = QUICK ? 200 : 2_000;
 const WORDS = QUICK ? ['tvr'] : ['tvr-0', 'market', 'hijli', 'zz', 'station road', 'TVR-'];
 const GOAL_MS = 50;
-
-function spread(samples: number[]) {
-  const s = [...samples].sort((a, b) => a - b);
-  return { min: s[0], median: s[Math.floor(s.length / 2)], max: s[s.length - 1] };
-}
 
 async function main(): Promise<void> {
   const stack = await startStack();
