@@ -93,10 +93,13 @@ export function EmergencyContactsScreen() {
     const digits = phoneOf(phone);
     if (digits === null) return;
     const contact: EmergencyContact = { name: name.trim(), phone: digits, ...(trimmedEmail ? { email: trimmedEmail } : {}) };
+    const typed = { name, phone, email };
     if (await save({ contact }, t`Contact added`)) {
-      setName('');
-      setPhone('');
-      setEmail('');
+      // The captain may already be typing the next contact while this one is saved: empty only the
+      // fields that still hold what was added.
+      setName((now) => (now === typed.name ? '' : now));
+      setPhone((now) => (now === typed.phone ? '' : now));
+      setEmail((now) => (now === typed.email ? '' : now));
       setEmailChecked(false);
     }
   };
