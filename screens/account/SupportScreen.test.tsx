@@ -72,6 +72,28 @@ describe('tickets', () => {
     expect(mine.map((t) => [t.category, t.subject])).toEqual([['ride_issue', 'a']]);
   });
 
+  it('a subject or a reply typed while the last one is on its way stays in the field', async () => {
+    const session = await service.signIn();
+    show();
+    await screen.findByText('No tickets yet');
+    await service.dev('POST', '/faults', { path: '/support/tickets', method: 'POST', delayMs: 600, count: 1 });
+    fireEvent.changeText(screen.getByLabelText('Subject'), 'Cash fare missing');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit ticket' }));
+    fireEvent.changeText(screen.getByLabelText('Subject'), 'Map did not load');
+    expect(await screen.findByText('Ticket created', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByLabelText('Subject').props.value).toBe('Map did not load');
+
+    const id = service.server.ctx.state.account.tickets.find((t) => t.captainId === session.account._id)?._id as string;
+    fireEvent.press(await screen.findByRole('button', { name: 'Ticket Cash fare missing. Expand', expanded: false }));
+    await service.dev('POST', '/faults', { path: `/support/tickets/${id}/messages`, method: 'POST', delayMs: 600, count: 1 });
+    fireEvent.changeText(screen.getByLabelText('Reply'), 'It was a cash ride.');
+    fireEvent.press(screen.getByRole('button', { name: 'Send reply' }));
+    fireEvent.changeText(screen.getByLabelText('Reply'), 'Of ₹120.');
+    expect(await screen.findByText('It was a cash ride.', {}, { timeout: 5000 })).toBeTruthy();
+    await waitFor(() => expect(service.server.ctx.state.account.tickets.find((t) => t._id === id)?.messages.length).toBe(1));
+    expect(screen.getByLabelText('Reply').props.value).toBe('Of ₹120.');
+  });
+
   it('a subject of spaces only asks for a subject and sends nothing', async () => {
     await service.signIn();
     show();

@@ -83,16 +83,18 @@ export function SupportScreen() {
     if ('error' in result) {
       setStatus(t`Could not create ticket`);
     } else {
-      setSubject('');
+      // Whatever was typed while the ticket was on its way stays.
+      setSubject((now) => (now === subject ? '' : now));
       setStatus(t`Ticket created`);
     }
   };
 
   const sendReply = async () => {
     if (!expanded) return;
-    const result = await addTicketMessage({ id: expanded, body: reply.trim() });
+    const sentText = reply;
+    const result = await addTicketMessage({ id: expanded, body: sentText.trim() });
     if ('error' in result) setStatus(t`Could not send the reply`);
-    else setReply('');
+    else setReply((now) => (now === sentText ? '' : now));
   };
 
   const list = tickets.data?.items ?? [];
