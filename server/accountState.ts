@@ -387,6 +387,9 @@ export function settleCash(ctx: AccountContext, captainId: string, rideId: strin
   if (commission > 0) addTransaction(ctx, captainId, { direction: 'debit', type: 'commission', amount: commission, rideId, note: 'Commission on a cash trip', ...when });
 }
 
+/** The least a seeded captain starts with, paise. */
+export const SEED_BALANCE_FLOOR = 120_000;
+
 export function seedAccount(ctx: AccountContext, captainId: string): void {
   const account = ctx.state.account;
   seedPlans(account);
@@ -425,7 +428,7 @@ export function seedAccount(ctx: AccountContext, captainId: string): void {
     note: 'Payout to bank',
     at: midnight.getTime() - 5 * DAY_MS + 10 * 3_600_000,
   });
-  if (balanceOf(account, captainId) < 120000) setBalance(ctx, captainId, 120000);
+  if (balanceOf(account, captainId) < SEED_BALANCE_FLOOR) setBalance(ctx, captainId, SEED_BALANCE_FLOOR);
   account.transactions.sort((a, b) => (a.createdAt < b.createdAt ? -1 : a.createdAt > b.createdAt ? 1 : 0));
 
   const t0 = iso(now - 3 * DAY_MS);

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { seedAccount, seedPlans, settleCash } from './accountState';
+import { balanceOf, SEED_BALANCE_FLOOR, seedAccount, seedPlans, setBalance, settleCash } from './accountState';
 import { addVehicleRecord, approveKyc, createCaptain, REQUIRED_DOCS } from './captains';
 import type { ServerContext } from './context';
 import { assignCaptain, cashSettlementOf, createRide, DEFAULT_POSITION } from './rides';
@@ -112,6 +112,9 @@ export function seed(ctx: ServerContext): void {
     const cash = cashSettlementOf(ride);
     if (cash && t.rideId) settleCash(ctx, captain._id, t.rideId, cash, Date.parse(t.createdAt));
   });
+  // The payment methods are drawn at random, so the cash settled above can take the week's earnings
+  // below zero: the demo captain always starts with money to withdraw.
+  if (balanceOf(ctx.state.account, captain._id) < SEED_BALANCE_FLOOR) setBalance(ctx, captain._id, SEED_BALANCE_FLOOR);
   ctx.state.account.transactions.sort((a, b) => (a.createdAt < b.createdAt ? -1 : a.createdAt > b.createdAt ? 1 : 0));
   const now = ctx.now();
   pastRide(ctx, captain, { at: now - 1 * DAY_MS - 3 * 3_600_000, status: 'cancelled_by_rider' });
