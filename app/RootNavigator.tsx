@@ -10,7 +10,7 @@ import { navigationTheme } from './navigation/theme';
 import { AuthStack } from './navigation/AuthStack';
 import { MainArea } from './navigation/MainArea';
 import { SplashScreen } from './SplashScreen';
-import { splashShownSince } from './splashLook';
+import { splashPainted } from './splashLook';
 import { onSignedIn } from './startup';
 import { onPushTapped, setupPushChannels } from '../services/push';
 import { openPush } from './push/pushOpen';
@@ -38,8 +38,6 @@ export function RootNavigator() {
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     (async () => {
-      // The wait counts from the splash's first frame, which the start may have shown already.
-      const started = splashShownSince() ?? Date.now();
       const token = await readStoredToken();
       // Gone during the read: no dispatch, and no wait left running behind it.
       if (!alive) return;
@@ -47,6 +45,9 @@ export function RootNavigator() {
       // The sign-in screen is drawn during the splash's remaining time, under it, so that it is ready
       // when the splash may end. The main area waits for the end: it asks for permissions and data.
       else if (!store.getState().auth.bootstrapped) startTransition(() => setPrepared(true));
+      // The wait counts from the splash's first frame, which the start may have shown already.
+      const started = await splashPainted();
+      if (!alive) return;
       const remaining = SPLASH_MIN_MS - (Date.now() - started);
       if (remaining > 0) await new Promise<void>((resolve) => (timer = setTimeout(resolve, remaining)));
       if (alive) dispatch(setBootstrapped(true));

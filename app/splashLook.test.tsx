@@ -1,8 +1,8 @@
 import React from 'react';
 import { View } from 'react-native';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { SplashScreen } from './SplashScreen';
-import { splashShownSince } from './splashLook';
+import { splashPainted, splashShownSince } from './splashLook';
 
 // The splash in two different places of the tree, so that a switch mounts a new one.
 function Host({ at }: { at: 'outer' | 'inner' | 'none' }) {
@@ -12,19 +12,48 @@ function Host({ at }: { at: 'outer' | 'inner' | 'none' }) {
 
 describe('the splash clock', () => {
   let now = 1_000_000;
-  beforeEach(() => jest.spyOn(Date, 'now').mockImplementation(() => now));
-  afterEach(() => jest.restoreAllMocks());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  /** The next frame comes `ms` later. */
+  const frameAfter = (ms: number) =>
+    act(() => {
+      now += ms;
+      jest.advanceTimersByTime(20);
+    });
 
-  it('carries on across a swap in one commit and starts over after a break', () => {
+  it('counts from the first frame that shows the splash, carries on across a swap in one commit and starts over after a break', async () => {
     const view = render(<Host at="outer" />);
-    expect(splashShownSince()).toBe(1_000_000);
+    // Rendered, not yet painted: the wait for its minimum has not begun.
+    expect(splashShownSince()).toBeNull();
+    let painted: number | undefined;
+    void splashPainted().then((at) => (painted = at));
+    frameAfter(60);
+    expect(splashShownSince()).toBe(1_000_060);
+    await act(async () => {
+      jest.advanceTimersByTime(20);
+    });
+    expect(painted).toBe(1_000_060);
+
     now += 400;
     view.rerender(<Host at="inner" />);
-    expect(splashShownSince()).toBe(1_000_000);
+    frameAfter(16);
+    expect(splashShownSince()).toBe(1_000_060);
     view.rerender(<Host at="none" />);
     expect(splashShownSince()).toBeNull();
     now += 10;
     view.rerender(<Host at="outer" />);
-    expect(splashShownSince()).toBe(1_000_410);
+    frameAfter(16);
+    expect(splashShownSince()).toBe(1_000_502);
+  });
+
+  it('with no splash on screen the minimum counts from now', async () => {
+    now = 2_000_000;
+    await expect(splashPainted()).resolves.toBe(2_000_000);
   });
 });

@@ -10,15 +10,29 @@ export { SPLASH_BG } from './splashShape';
 // is still on screen (the two swap in one commit) carries on where that one was instead of starting over.
 let mounted = 0;
 let shownSince = 0;
+let session = 0;
+let paintedSince: number | null = null;
 
-/** When the splash now on screen was first shown (ms since the epoch). */
+/** When the splash now on screen was first shown (ms since the epoch): the clock of its motion. */
 export function useSplashClock(): number {
   const [since] = useState(() => {
-    if (mounted === 0) shownSince = Date.now();
+    if (mounted === 0) {
+      shownSince = Date.now();
+      session += 1;
+      paintedSince = null;
+    }
     return shownSince;
   });
   useEffect(() => {
     mounted += 1;
+    if (paintedSince === null) {
+      // A busy start can paint a while after the render; the frame after the commit is the first
+      // that shows the splash, or comes later, never sooner.
+      const mine = session;
+      requestAnimationFrame(() => {
+        if (session === mine && paintedSince === null) paintedSince = Date.now();
+      });
+    }
     return () => {
       mounted -= 1;
     };
@@ -26,9 +40,24 @@ export function useSplashClock(): number {
   return since;
 }
 
-/** Since when a splash has been on screen without a break, or null while none is. */
+/** Since when a splash has been painted without a break, or null while none is (or before its first frame). */
 export function splashShownSince(): number | null {
-  return mounted > 0 ? shownSince : null;
+  return mounted > 0 ? paintedSince : null;
+}
+
+/**
+ * When the splash on screen was first painted, once it has been; the present moment when no splash
+ * is on screen.
+ */
+export function splashPainted(): Promise<number> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (mounted === 0) resolve(Date.now());
+      else if (paintedSince !== null) resolve(paintedSince);
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
 }
 
 /** The splash's motion: when each part starts (ms after the splash is shown) and how long it takes. */
