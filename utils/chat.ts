@@ -3,6 +3,7 @@ import { plural, t } from '@lingui/core/macro';
 import { wireMessageSchema, type chatPeerSchema } from '../contract/chat';
 import { parseRecord, type Output } from '../contract/parse';
 import { clockTime, DAY_MONTH, localDate, SHORT_DATE } from './localeDates';
+import { firstLetter } from './initial';
 
 /** The `senderType` of the captain's own messages; any other value is the rider's. */
 export const MY_SENDER_TYPE = 'captain';
@@ -273,8 +274,7 @@ export function dialLink(phone: string | null | undefined): string | null {
 
 /** The first letter of a name in upper case, or the fallback. */
 export function initialOf(name: string | null | undefined, fallback = '?'): string {
-  const first = name?.trim().charAt(0);
-  return first ? first.toUpperCase() : fallback;
+  return firstLetter(name) || fallback;
 }
 
 /** "4.8 · 120 trips" */

@@ -112,7 +112,7 @@ export function CaptainProfileScreen() {
   const letter = (
     <View testID="profile-initial" style={[styles.photo, styles.letter]}>
       <AppText variant="display" style={styles.white}>
-        {initialOf(p.name, t(DEFAULT_NAME).charAt(0))}
+        {initialOf(p.name, initialOf(t(DEFAULT_NAME), ''))}
       </AppText>
     </View>
   );

@@ -1,5 +1,6 @@
 // Texts and small rules of the captain's home screen, kept pure so they can be checked by table.
 import { msg, plural, t } from '@lingui/core/macro';
+import { firstLetter } from '../../../utils/initial';
 
 export const PERMISSION_NEEDED = msg`Enable location access to go online and receive ride requests.`;
 export const NO_POSITION = msg`Could not get your location. Turn on GPS, step outside if you can, then try again.`;
@@ -28,7 +29,7 @@ export function requestCountText(count: number): string {
 
 /** The first letter of the name in upper case, for the avatar without a photo. */
 export function initialOf(name: string): string {
-  return name.trim().charAt(0).toUpperCase();
+  return firstLetter(name);
 }
 
 /**
