@@ -10,6 +10,8 @@ import { BUILD_API_HOST, BUILD_DIR } from './build.mjs';
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
 export const DEMO_PHONE = '9876543210';
 export const DEMO_EMAIL = 'captain@example.com';
+/** `E2E_API_DELAY_MS`: every request of a page to its stand-in waits this long first (0: none). */
+const API_DELAY_MS = Number(process.env.E2E_API_DELAY_MS) || 0;
 /** A fixed point near the default region. */
 export const NEAR_DEFAULT = { latitude: 22.3305, longitude: 87.324 };
 
@@ -88,10 +90,13 @@ export async function openPage(
     geolocation: options.geolocation ?? NEAR_DEFAULT,
     permissions: ['geolocation'],
   });
-  await context.route('**/*', (route) => {
+  const apiHost = new URL(stack.apiUrl).host;
+  await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
     const loopback = url.hostname === '127.0.0.1' || url.hostname === 'localhost';
     if (options.failRequest?.(url)) return route.abort('internetdisconnected');
+    // A slow network on purpose, to find the tests that act before the service has answered.
+    if (API_DELAY_MS > 0 && url.host === apiHost) await new Promise((resolve) => setTimeout(resolve, API_DELAY_MS));
     if (loopback || url.protocol === 'data:' || url.protocol === 'blob:' || url.protocol === 'about:') return route.continue();
     return route.abort();
   });
