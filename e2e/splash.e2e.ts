@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { openPage, screenshot, startStack, type Stack } from './harness';
+import { DEMO_EMAIL, DEMO_PHONE, expectMainArea, openPage, screenshot, signInThroughUi, startStack, type Stack } from './harness';
 
 // Notes, frame by frame, when the splash is first drawn, every frame without it before the sign-in
 // screen shows, and when that screen's phone field is first seen.
@@ -51,6 +51,22 @@ test('when the app code cannot be fetched, the start says so and "Try again" loa
     offline = false;
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.getByText('Send OTP').waitFor({ timeout: 15000 });
+  } finally {
+    await context.close();
+  }
+});
+
+test('when the signed-in area\'s code cannot be fetched after the sign-in, "Try again" loads it and the captain stays signed in', async () => {
+  let offline = true;
+  const { page, context } = await openPage(stack, { failRequest: (url) => offline && /\/MainTabs-[^/]*\.js$/.test(url.pathname) });
+  try {
+    await signInThroughUi(stack, page, DEMO_PHONE, DEMO_EMAIL);
+    await page.getByText('Could not load the app. Check your connection and try again.').waitFor({ timeout: 15000 });
+    await screenshot(page, 'main-load-failed');
+    offline = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expectMainArea(page);
+    assert.equal(await page.getByText('Could not load the app. Check your connection and try again.').count(), 0);
   } finally {
     await context.close();
   }
