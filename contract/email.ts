@@ -22,10 +22,3 @@ export function checkEmail(text: string): EmailCheck {
   if (!EMAIL.test(email)) return { ok: false, reason: 'format' };
   return { ok: true, email };
 }
-
-/** The message for an optional address field: none while it is empty or valid. */
-export function optionalEmailMessage(text: string): string | undefined {
-  if (text.trim() === '') return undefined;
-  const check = checkEmail(text);
-  return check.ok ? undefined : EMAIL_MESSAGES[check.reason];
-}

@@ -1,5 +1,5 @@
 // One table per rule that the app's forms and the stand-in both check.
-import { checkEmail, optionalEmailMessage } from './email';
+import { checkEmail } from './email';
 import { checkIfsc } from './ifsc';
 import { checkPincode, DOC_TYPES, IDENTITY_DOCS, LICENCE_DOCS, OPTIONAL_DOCS, REQUIRED_DOCS, VEHICLE_DOCS } from './kyc';
 import { checkPlate } from './plate';
@@ -22,14 +22,6 @@ describe('e-mail', () => {
   ])('%j reads %j', (text, expected) => {
     const check = checkEmail(text);
     expect(check.ok ? check.email : check.reason).toBe(expected);
-  });
-
-  it('an optional field says nothing while empty or valid', () => {
-    expect([optionalEmailMessage(''), optionalEmailMessage(' a@b.co '), optionalEmailMessage('mom@home')]).toEqual([
-      undefined,
-      undefined,
-      'Enter a valid e-mail address',
-    ]);
   });
 });
 
