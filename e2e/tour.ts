@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { setupI18n, type I18n } from '@lingui/core';
 import { generateMessageId } from '@lingui/message-utils/generateMessageId';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PHONE, expectAccessible, openPage, screenshot, signInThroughUi, type Stack } from './harness';
 import { textFaults } from './textCheck';
 
@@ -70,6 +70,8 @@ export class Tour {
   context!: BrowserContext;
   page!: Page;
   private readonly sizes: readonly { width: number; height: number }[];
+  /** Requests of the page to its stand-in that have not been answered yet (the realtime channel aside). */
+  private waiting = () => 0;
 
   constructor(
     readonly stack: Stack,
@@ -87,6 +89,7 @@ export class Tour {
   async signIn(phone = DEMO_PHONE, email = DEMO_EMAIL, open: Parameters<typeof openPage>[1] = {}): Promise<Page> {
     await this.close();
     ({ context: this.context, page: this.page } = await openPage(this.stack, open));
+    this.countRequests();
     await this.page.setViewportSize(this.sizes[0]);
     await signInThroughUi(this.stack, this.page, phone, email);
     await this.page.getByRole('tab').first().waitFor({ timeout: 15000 });
@@ -99,6 +102,7 @@ export class Tour {
   async signedOut(open: Parameters<typeof openPage>[1] = {}): Promise<Page> {
     await this.close();
     ({ context: this.context, page: this.page } = await openPage(this.stack, open));
+    this.countRequests();
     await this.page.setViewportSize(this.sizes[0]);
     await this.page.getByTestId('sign-in-language').waitFor({ timeout: 15000 });
     await this.choose();
@@ -110,6 +114,7 @@ export class Tour {
   async failedStart(): Promise<Page> {
     await this.close();
     ({ context: this.context, page: this.page } = await openPage(this.stack, { failRequest: (url) => /\/LoadedApp-[^/]*\.js$/.test(url.pathname) }));
+    this.countRequests();
     await this.page.setViewportSize(this.sizes[0]);
     await this.context.addInitScript((lang) => localStorage.setItem('ui', JSON.stringify({ language: JSON.stringify(lang) })), this.lang);
     await this.page.reload();
@@ -149,8 +154,25 @@ export class Tour {
     await this.page.getByRole('button', { name: this.say(english, values), exact: true }).locator('visible=true').first().click({ timeout: 15000 });
   }
 
+  private countRequests(): void {
+    const page = this.page;
+    const api = new URL(this.stack.apiUrl).host;
+    const counted = (request: Request) => {
+      const url = new URL(request.url());
+      return url.host === api && !url.pathname.startsWith('/socket.io/');
+    };
+    let waiting = 0;
+    this.waiting = () => waiting;
+    page.on('request', (r) => counted(r) && (waiting += 1));
+    const done = (r: Request) => counted(r) && (waiting = Math.max(0, waiting - 1));
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  }
+
   private async settle(): Promise<void> {
     const page = this.page;
+    // A screen is checked as the service's answers leave it, not while one is still on its way.
+    for (const until = Date.now() + 5000; this.waiting() > 0 && Date.now() < until; ) await page.waitForTimeout(50);
     await page.waitForFunction(() => !document.querySelector('[aria-busy="true"]'), undefined, { timeout: 5000 }).catch(() => undefined);
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: 2000 }).catch(() => undefined);
     await page.waitForTimeout(250);
