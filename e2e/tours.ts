@@ -398,7 +398,7 @@ export const TOURS: Record<TourName, (t: Tour) => Promise<void>> = {
     await t.check('earnings-failed', ['Nila Rao']);
     await t.stack.dev.clearFaults();
 
-    // The signed-in area's code cannot be fetched (a network that drops it): the app's boundary says so.
+    // The signed-in area's code cannot be fetched (a network that drops it): the app offers a new load.
     const signedInCode = signedInBundles();
     // Another number: a second code for the first one would have to wait.
     const other = '9123400132';
@@ -410,9 +410,8 @@ export const TOURS: Record<TourName, (t: Tour) => Promise<void>> = {
     await broken.getByLabel(t.say('Enter the one-time code')).waitFor({ timeout: 15000 });
     const { code } = await t.stack.dev.otp(other);
     await broken.getByLabel(t.say('Enter the one-time code')).fill(code);
-    await broken.getByTestId('error-boundary').waitFor({ timeout: 15000 });
-    await t.see('Something went wrong');
-    await t.check('error-boundary');
+    await t.see('Could not load the app. Check your connection and try again.');
+    await t.check('main-load-failed');
   },
 };
 
