@@ -59,3 +59,9 @@ export const SHORT_DATE: DateFormat = { day: 'numeric', month: 'short', year: 'n
 export const DATE_TIME: DateFormat = { day: 'numeric', month: 'short', year: 'numeric', hour: 'numeric', minute: '2-digit' };
 /** Day number and abbreviated month, without the year. */
 export const DAY_MONTH: DateFormat = { day: 'numeric', month: 'short' };
+/**
+ * A calendar day that the service keeps as that day's 00:00 UTC (a date of birth): written as that
+ * day wherever the phone is, not as the day it is then in the phone's time zone.
+ */
+// eslint-disable-next-line lingui/no-unlocalized-strings -- a time zone's name
+export const CALENDAR_DAY: DateFormat = { ...SHORT_DATE, timeZone: 'UTC' };

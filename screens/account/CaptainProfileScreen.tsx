@@ -32,7 +32,7 @@ import { DASH, DEFAULT_NAME, formatAddress, formatPhone, initialOf, spaced } fro
 import { kycStatusLabel } from '../../utils/documents';
 import { InfoRow } from './InfoRow';
 import { ProfileChangeCard } from './ProfileChangeCard';
-import { localDate, SHORT_DATE } from '../../utils/localeDates';
+import { CALENDAR_DAY, localDate } from '../../utils/localeDates';
 import { ProfileDocumentTile } from './ProfileDocumentTile';
 import { ProfileVehicleRow } from './ProfileVehicleRow';
 
@@ -165,7 +165,7 @@ export function CaptainProfileScreen() {
             <InfoRow icon="call-outline" label={t`Phone number`} value={formatPhone(p.phone, DASH)} verified={!!p.phone} />
             <InfoRow icon="mail-outline" label={t`Email address`} value={p.email ? p.email : t`Not added`} raw />
             <InfoRow icon="people-outline" label={t`Gender`} value={p.gender ? (GENDER[p.gender] ? t(GENDER[p.gender]) : p.gender) : DASH} />
-            <InfoRow icon="calendar-outline" label={t`Date of birth`} value={localDate(p.dob, i18n.locale, SHORT_DATE, DASH)} />
+            <InfoRow icon="calendar-outline" label={t`Date of birth`} value={localDate(p.dob, i18n.locale, CALENDAR_DAY, DASH)} />
             <InfoRow icon="location-outline" label={t`Address`} value={address || DASH} />
             <InfoRow
               icon="shield-checkmark-outline"
