@@ -4,7 +4,9 @@ import { useState } from 'react';
 import { __imagePicker } from '../../test/mocks/imagePicker';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { withService } from '../../test/service';
-import { ImageUpload } from './ImageUpload';
+import { i18n } from '@lingui/core';
+import { setLanguage } from '../../store/uiSlice';
+import { IMAGE_UPLOAD_TEXTS, ImageUpload } from './ImageUpload';
 
 // On a phone, FormData takes the picked file as `{ uri, name, type }` and the native networking
 // layer streams it; Node's fetch, which carries these tests to the real stand-in, only takes Blob
@@ -151,6 +153,27 @@ describe('ImageUpload', () => {
     expect(previewUri()).toBeNull();
     expect(screen.getByLabelText('Upload')).toBeTruthy();
     expect(await signatureRequests()).toBe(c.signatureRequests);
+  });
+
+  it.each([
+    ['its own text follows', () => {
+      __imagePicker.state.libraryGranted = false;
+      __imagePicker.willPick(PICKED_JPEG);
+    }, () => i18n._(IMAGE_UPLOAD_TEXTS.permissionDenied)],
+    ["the image service's own message stays as it came", () => __imagePicker.willPick(PICKED_TEXT), () => 'Invalid image file'],
+  ])('after a failed upload, on a change of language %s', async (_name, arrange, error) => {
+    arrange();
+    const { store } = renderWithProviders(<ImageUpload purpose="kyc/dl_front" label="Upload" onUploaded={jest.fn()} />, { languageGate: true });
+    await pressTileAndSettle();
+    const english = error();
+    await waitFor(() => expect(screen.getByText(english)).toBeTruthy());
+    await act(async () => {
+      store.dispatch(setLanguage('hi'));
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    });
+    expect(i18n.locale).toBe('hi');
+    expect(screen.getByText(error())).toBeTruthy();
+    if (error() !== english) expect(screen.queryByText(english)).toBeNull();
   });
 
   it('falls back to the stored image after a failed upload, with the error hidden', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLingui } from '@lingui/react/macro';
 import { msg } from '@lingui/core/macro';
+import type { MessageDescriptor } from '@lingui/core';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from '../ui/Icon';
 import { useGetUploadSignatureMutation } from '../../services/api/uploadApi';
@@ -19,6 +20,9 @@ export const IMAGE_UPLOAD_TEXTS = {
   refused: msg`Upload failed`,
   failed: msg`Upload failed. Try again.`,
 } as const;
+
+/** Why the last pick did not upload, put into words at render: the tile's own text, or the service's words as they came. */
+type UploadFailure = { text: MessageDescriptor } | { service: string };
 
 export interface ImageUploadProps {
   /** Sent with the signature request: "kyc/{docType}", "parcel/proof". */
@@ -46,7 +50,7 @@ export function ImageUpload({ purpose, label, onUploaded, onRemoved, initialUri,
   const [shownUri, setShownUri] = useState<string | null>(null);
   const [removed, setRemoved] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<UploadFailure | null>(null);
   // One pick-and-upload at a time, from the press until the upload has answered.
   const running = useRef(false);
   // An upload outlives a re-render (and even the screen): it reports to the newest callback.
@@ -65,7 +69,7 @@ export function ImageUpload({ purpose, label, onUploaded, onRemoved, initialUri,
     try {
       const picked = await pickLibraryPhoto();
       if (picked.kind === 'denied') {
-        setError(t(IMAGE_UPLOAD_TEXTS.permissionDenied));
+        setError({ text: IMAGE_UPLOAD_TEXTS.permissionDenied });
         return;
       }
       if (picked.kind === 'cancelled') return;
@@ -73,19 +77,19 @@ export function ImageUpload({ purpose, label, onUploaded, onRemoved, initialUri,
       setShownUri(picked.uri);
       setBusy(true);
       let stored: { publicId: string; secureUrl: string } | null = null;
-      let failure: string = t(IMAGE_UPLOAD_TEXTS.failed);
+      let failure: UploadFailure = { text: IMAGE_UPLOAD_TEXTS.failed };
       try {
         const signature = await getSignature({ purpose }).unwrap();
         // The answer's data may be missing altogether on a broken service.
         if (!signature || !isUsableSignature(signature)) {
-          failure = signature?.message || t(IMAGE_UPLOAD_TEXTS.notConfigured);
+          failure = signature?.message ? { service: signature.message } : { text: IMAGE_UPLOAD_TEXTS.notConfigured };
         } else {
           const result = await uploadImage(signature, picked.uri);
           if (result.ok) stored = { publicId: result.publicId, secureUrl: result.secureUrl };
-          else if (result.kind === 'refused') failure = result.message ?? t(IMAGE_UPLOAD_TEXTS.refused);
+          else if (result.kind === 'refused') failure = result.message != null ? { service: result.message } : { text: IMAGE_UPLOAD_TEXTS.refused };
         }
       } catch {
-        failure = t(IMAGE_UPLOAD_TEXTS.failed);
+        failure = { text: IMAGE_UPLOAD_TEXTS.failed };
       }
       setBusy(false);
       if (stored) {
@@ -155,7 +159,7 @@ export function ImageUpload({ purpose, label, onUploaded, onRemoved, initialUri,
       )}
       {!displayUri && error ? (
         <AppText variant="caption" style={[styles.error, { color: colors.danger }]}>
-          {error}
+          {'service' in error ? error.service : t(error.text)}
         </AppText>
       ) : null}
     </View>

@@ -1,6 +1,9 @@
 import { captainRoom } from '../../server/realtime';
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { i18n } from '@lingui/core';
 import { setApiUrlForTests } from '../../services/env';
+import { setLanguage } from '../../store/uiSlice';
+import { PERMISSION_NEEDED } from './home/homeText';
 import { __location, requestBackgroundPermissionsAsync, startLocationUpdatesAsync } from '../../test/mocks/location';
 import { service, OFFERS, LOCATION, QUIET_MS, show, routes, pause, meanwhile, captain, offer, captainOnRide, untilConnected, toggle } from './captainHomeTestKit';
 
@@ -102,6 +105,29 @@ describe('switch failures', () => {
     expect(screen.getByText("You're online")).toBeTruthy();
     expect(await service.count('/api/v1/captain/offline', 'POST')).toBe(1);
   });
+});
+
+it.each([
+  ["the switch's own message follows", () => {
+    __location.state.foreground = false;
+  }, () => i18n._(PERMISSION_NEEDED)],
+  ["the service's own refusal stays as it came", () =>
+    service.dev('POST', '/faults', { path: '/captain/online', status: 409, message: 'Dispatch is paused in your area.', count: 1 }), () => 'Dispatch is paused in your area.'],
+])('on a change of language %s at once', async (_case, arrange, message) => {
+  await captain();
+  const { store } = show(undefined, { languageGate: true });
+  await screen.findByTestId('duty-switch');
+  await arrange();
+  toggle(true);
+  const english = message();
+  expect(await screen.findByText(english)).toBeTruthy();
+  await act(async () => {
+    store.dispatch(setLanguage('hi'));
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  });
+  expect(i18n.locale).toBe('hi');
+  expect(screen.getByText(message())).toBeTruthy();
+  if (message() !== english) expect(screen.queryByText(english)).toBeNull();
 });
 
 it('a duty message goes away when the duty state changes', async () => {

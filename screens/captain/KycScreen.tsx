@@ -49,8 +49,10 @@ import {
   type DetailsErrors,
   type DetailsForm,
   type LicenceErrors,
+  type LicenceForm,
   type StepNumber,
 } from './kyc/kycRules';
+import { checksOf, fieldTexts, type FieldChecks } from './kyc/fieldChecks';
 import { localDay } from '../../contract/dates';
 import { KYC_STEPS, STEP_TIPS } from './kyc/kycSteps';
 import { refetchAfter, type ProfileQuery } from './kyc/refetchAfter';
@@ -70,6 +72,24 @@ const STEP_DOCS: Readonly<Record<2 | 3 | 4, string[]>> = {
 };
 
 type KycNavigation = NativeStackNavigationProp<CaptainStackParamList, 'Kyc'>;
+
+type KycText = keyof typeof KYC_TEXTS;
+
+/**
+ * The status line, kept as what caused it and put into words at each render, so that a change of
+ * language reaches it at once: one of the screen's texts, or a failed request (the service's own
+ * message as it came, else the screen's text).
+ */
+type StatusLine = { text: KycText } | { failure: unknown; fallback: KycText };
+
+function statusText(line: StatusLine): string {
+  return 'failure' in line ? errorMessage(line.failure, KYC_TEXTS[line.fallback]) : KYC_TEXTS[line.text];
+}
+
+/** The messages of a check's refusal; none when it passed. */
+function refusals<E extends object>(outcome: { ok: true } | { ok: false; errors: E }): Partial<E> {
+  return outcome.ok ? {} : outcome.errors;
+}
 
 export function KycScreen() {
   const { t } = useLingui();
@@ -97,14 +117,14 @@ export function KycScreen() {
   const [direction, setDirection] = useState<'forward' | 'back'>('forward');
   const [helpOpen, setHelpOpen] = useState(false);
   const [details, setDetails] = useState<DetailsForm>(EMPTY_DETAILS);
-  const [detailsErrors, setDetailsErrors] = useState<DetailsErrors>({});
+  const [detailsErrors, setDetailsErrors] = useState<FieldChecks<keyof DetailsForm>>({});
   const [licence, setLicence] = useState({ number: '', expiry: '' });
-  const [licenceErrors, setLicenceErrors] = useState<LicenceErrors>({});
+  const [licenceErrors, setLicenceErrors] = useState<FieldChecks<keyof LicenceForm>>({});
   const [licencePrefilled, setLicencePrefilled] = useState(false);
   const [vehicle, setVehicle] = useState<VehicleForm>(EMPTY_VEHICLE);
   const [vehicleSaved, setVehicleSaved] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
+  const [message, setMessage] = useState<StatusLine | null>(null);
   const [prefilled, setPrefilled] = useState(false);
   const [leftDob, setLeftDob] = useState(false);
   const [leftExpiry, setLeftExpiry] = useState(false);
@@ -191,10 +211,12 @@ export function KycScreen() {
 
   async function saveDetails(): Promise<boolean> {
     setMessage(null);
-    const checked = detailsBody(details, localDay(new Date()));
+    const typed = details;
+    const day = localDay(new Date());
+    const checked = detailsBody(typed, day);
     if (!checked.ok) {
-      setDetailsErrors(checked.errors);
-      setMessage(KYC_TEXTS.checkFields);
+      setDetailsErrors(checksOf(() => refusals(detailsBody(typed, day))));
+      setMessage({ text: 'checkFields' });
       return false;
     }
     setDetailsErrors({});
@@ -202,12 +224,12 @@ export function KycScreen() {
       await updateProfile(checked.body).unwrap();
     } catch (failure) {
       // A refusal that names a field is said under that field, in the captain's words.
-      const fieldError = serviceFieldError(errorMessage(failure, ''));
-      if (fieldError) {
-        setDetailsErrors(fieldError);
-        setMessage(KYC_TEXTS.checkFields);
+      const refusal = errorMessage(failure, '');
+      if (serviceFieldError(refusal)) {
+        setDetailsErrors(checksOf(() => serviceFieldError(refusal) ?? {}));
+        setMessage({ text: 'checkFields' });
       } else {
-        setMessage(errorMessage(failure, KYC_TEXTS.saveFailed));
+        setMessage({ failure, fallback: 'saveFailed' });
       }
       return false;
     }
@@ -222,7 +244,7 @@ export function KycScreen() {
       try {
         await confirmDoc({ storageKey: secureUrl, docType, ...extras }).unwrap();
       } catch {
-        setMessage(KYC_TEXTS.docFailed);
+        setMessage({ text: 'docFailed' });
         return;
       }
       const confirmedAt = Date.now();
@@ -244,7 +266,7 @@ export function KycScreen() {
         ...(vehicle.engineNumber ? { engineNumber: vehicle.engineNumber } : {}),
       }).unwrap();
     } catch (failure) {
-      setMessage(errorMessage(failure, KYC_TEXTS.vehicleFailed));
+      setMessage({ failure, fallback: 'vehicleFailed' });
       return;
     }
     setVehicleSaved(true);
@@ -256,11 +278,11 @@ export function KycScreen() {
     try {
       await acceptAgreement({ version: 'v1' }).unwrap();
     } catch {
-      setMessage(KYC_TEXTS.submitFailed);
+      setMessage({ text: 'submitFailed' });
       return;
     }
     await refetchFresh('getKycStatus', Date.now());
-    setMessage(KYC_TEXTS.submitted);
+    setMessage({ text: 'submitted' });
     // A captain who has already left is not taken back a second time.
     if (!mounted.current) return;
     if (returnTimer.current !== null) clearTimeout(returnTimer.current);
@@ -275,9 +297,10 @@ export function KycScreen() {
    * the stored front again with it. False (and the reason on screen) when it could not be sent.
    */
   async function sendLicence(): Promise<boolean> {
-    const checked = licenceResend(licence, storedFront, localDay(new Date()));
+    const [typed, front, day] = [licence, storedFront, localDay(new Date())];
+    const checked = licenceResend(typed, front, day);
     if (!checked.ok) {
-      setLicenceErrors(checked.errors);
+      setLicenceErrors(checksOf(() => refusals(licenceResend(typed, front, day))));
       return false;
     }
     setLicenceErrors({});
@@ -285,7 +308,7 @@ export function KycScreen() {
     try {
       await confirmDoc(checked.args).unwrap();
     } catch (failure) {
-      setMessage(errorMessage(failure, KYC_TEXTS.licenceFailed));
+      setMessage({ failure, fallback: 'licenceFailed' });
       return false;
     }
     const confirmedAt = Date.now();
@@ -325,20 +348,21 @@ export function KycScreen() {
   const beforePick = useCallback(
     (docType: string) => {
       if (docType !== 'dl_front') return true;
-      const blocked = frontUploadBlock(licenceRef.current, localDay(new Date()));
-      setLicenceErrors(blocked ?? {});
-      return blocked === null;
+      const [typed, day] = [licenceRef.current, localDay(new Date())];
+      const blocked = checksOf(() => frontUploadBlock(typed, day) ?? {});
+      setLicenceErrors(blocked);
+      return Object.keys(blocked).length === 0;
     },
     [],
   );
 
   const today = localDay(new Date());
-  const shownDetailsErrors: DetailsErrors = { ...detailsErrors };
+  const shownDetailsErrors: DetailsErrors = fieldTexts(detailsErrors);
   if (leftDob && !shownDetailsErrors.dob) {
     const dob = dobMessage(details.dob, today);
     if (dob) shownDetailsErrors.dob = dob;
   }
-  const shownLicenceErrors: LicenceErrors = { ...licenceErrors };
+  const shownLicenceErrors: LicenceErrors = fieldTexts(licenceErrors);
   if (leftExpiry && !shownLicenceErrors.expiry) {
     const expiry = expiryMessage(licence.expiry, today);
     if (expiry) shownLicenceErrors.expiry = expiry;
@@ -467,7 +491,7 @@ export function KycScreen() {
       <View style={[styles.footer, { borderTopColor: colors.border, backgroundColor: colors.surface }]}>
         {message ? (
           <AppText testID="kyc-message" variant="bodyStrong" accessibilityLiveRegion="polite" style={styles.message}>
-            {message}
+            {statusText(message)}
           </AppText>
         ) : null}
         {step === 4 && !progress.canSubmit ? (

@@ -1,5 +1,8 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { i18n } from '@lingui/core';
 import { setApiUrlForTests } from '../../services/env';
+import { setLanguage } from '../../store/uiSlice';
+import { ACCEPT_FAILED_TEXT } from './RideRequestScreen';
 import { service, show, isOpen, captainWithOffers } from './rideRequestTestKit';
 
 describe('with the service', () => {
@@ -65,4 +68,33 @@ describe('with the service', () => {
     }
   });
 
+  it.each([
+    ["the screen's own text follows", () => i18n._(ACCEPT_FAILED_TEXT)],
+    ["the service's own refusal stays as it came", () => 'This ride was taken by another captain.'],
+  ])('after a failed accept, on a change of language %s at once', async (how, text) => {
+    const { offers } = await captainWithOffers(2);
+    const store = show(undefined, { languageGate: true });
+    const lostCard = within(await screen.findByTestId(`offer-${offers[0].offerId}`));
+    if (how.includes('service')) {
+      const rival = await service.signIn({ store: false });
+      const { offerId } = await service.dev<{ offerId: string }>('POST', '/offers', { phone: rival.phone, rideId: offers[0].rideId });
+      expect((await service.api('POST', `/captain/offers/${offerId}/accept`, undefined, rival.accessToken)).status).toBe(200);
+    } else {
+      setApiUrlForTests('http://127.0.0.1:1');
+    }
+    const english = text();
+    try {
+      fireEvent.press(lostCard.getByRole('button', { name: 'Accept ride' }));
+      expect(await screen.findByText(english)).toBeTruthy();
+    } finally {
+      setApiUrlForTests(service.url);
+    }
+    await act(async () => {
+      store.dispatch(setLanguage('hi'));
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    });
+    expect(i18n.locale).toBe('hi');
+    expect(screen.getByText(text())).toBeTruthy();
+    if (text() !== english) expect(screen.queryByText(english)).toBeNull();
+  });
 });

@@ -40,7 +40,8 @@ export function RideRequestScreen() {
 
   const [now, setNow] = useState(() => Date.now());
   const [busy, setBusy] = useState<BusyOffer | null>(null);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  // The failed acceptance itself, put into words at render so that a change of language reaches its text.
+  const [acceptFailure, setAcceptFailure] = useState<{ failure: unknown } | null>(null);
   // Not drawn: it only keeps the screen open while the list empties under an acceptance.
   const accepting = useRef(false);
   const mounted = useRef(true);
@@ -70,7 +71,7 @@ export function RideRequestScreen() {
 
   const onAccept = useCallback(
     async (offer: Offer) => {
-      setErrorText(null);
+      setAcceptFailure(null);
       setBusy({ id: offer._id, action: 'accept' });
       accepting.current = true;
       try {
@@ -81,11 +82,11 @@ export function RideRequestScreen() {
       } catch (failure) {
         accepting.current = false;
         clearBusy(offer._id);
-        setErrorText(errorMessage(failure, t(ACCEPT_FAILED_TEXT)));
+        setAcceptFailure({ failure });
         void refetch();
       }
     },
-    [acceptOffer, clearBusy, dispatch, navigation, refetch, t],
+    [acceptOffer, clearBusy, dispatch, navigation, refetch],
   );
 
   const onDecline = useCallback(
@@ -102,6 +103,7 @@ export function RideRequestScreen() {
     [clearBusy, refetch, rejectOffer],
   );
 
+  const errorText = acceptFailure ? errorMessage(acceptFailure.failure, t(ACCEPT_FAILED_TEXT)) : null;
   return (
     <Screen padded={false}>
       <View style={styles.header}>

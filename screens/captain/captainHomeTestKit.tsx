@@ -23,8 +23,9 @@ export function Home() {
   return <CaptainHomeScreen />;
 }
 
-export function show(preloadedState?: PreloadedState) {
-  return renderWithProviders(<Home />, { route: { name: 'Home' }, otherRoutes: OTHER_ROUTES, preloadedState });
+/** `languageGate` keeps the i18n library on the store's language, as the app root does. */
+export function show(preloadedState?: PreloadedState, { languageGate = false }: { languageGate?: boolean } = {}) {
+  return renderWithProviders(<Home />, { route: { name: 'Home' }, otherRoutes: OTHER_ROUTES, preloadedState, languageGate });
 }
 
 export const routes = () => nav.getState().routes.map((r) => r.name);

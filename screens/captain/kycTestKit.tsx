@@ -78,8 +78,9 @@ export function Flow() {
   );
 }
 
-export async function openKyc(): Promise<AppStore> {
-  const { store } = renderWithProviders(<Flow />);
+/** `languageGate` keeps the i18n library on the store's language, as the app root does. */
+export async function openKyc(options: { languageGate?: boolean } = {}): Promise<AppStore> {
+  const { store } = renderWithProviders(<Flow />, options);
   await screen.findByText('Step 1 of 4', {}, { timeout: 10_000 });
   return store;
 }

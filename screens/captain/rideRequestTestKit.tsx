@@ -45,10 +45,11 @@ export function CaptainArea() {
   );
 }
 
-export function show(seed?: OffersList): AppStore {
+/** `languageGate` keeps the i18n library on the store's language, as the app root does. */
+export function show(seed?: OffersList, { languageGate = false }: { languageGate?: boolean } = {}): AppStore {
   const store = makeStore();
   if (seed) store.dispatch(dispatchApi.util.upsertQueryData('getOffers', undefined, seed));
-  renderWithProviders(<CaptainArea />, { store });
+  renderWithProviders(<CaptainArea />, { store, languageGate });
   return store;
 }
 

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { MessageDescriptor } from '@lingui/core';
 import { useLingui } from '@lingui/react/macro';
 import { useGoOfflineMutation, useGoOnlineMutation } from '../../../services/api/dispatchApi';
 import { errorMessage } from '../../../services/api/errors';
@@ -20,13 +21,20 @@ export interface DutySwitch {
   toggle(on: boolean): Promise<void>;
 }
 
+/**
+ * The last duty message, kept as what caused it and put into words at each render, so that a change
+ * of language reaches it at once: one of the switch's texts, or a failed request (the service's own
+ * message as it came, else "Could not change status.").
+ */
+type DutyNotice = { text: MessageDescriptor } | { failure: unknown };
+
 /** The steps of the duty switch and their messages. */
 export function useDutySwitch(isOnline: boolean): DutySwitch {
   const { t } = useLingui();
   const dispatch = useAppDispatch();
   const [goOnline, onlineRequest] = useGoOnlineMutation();
   const [goOffline, offlineRequest] = useGoOfflineMutation();
-  const [error, setError] = useState<string | null>(null);
+  const [notice, setNotice] = useState<DutyNotice | null>(null);
   const [locating, setLocating] = useState(false);
   // The permission dialogs come before anything disables the switch; a second change meanwhile is ignored.
   const running = useRef(false);
@@ -40,12 +48,12 @@ export function useDutySwitch(isOnline: boolean): DutySwitch {
   }, []);
 
   useEffect(() => {
-    setError(null);
+    setNotice(null);
   }, [isOnline]);
 
   const switchOn = useCallback(async () => {
     if (!(await requestForegroundPermission())) {
-      if (alive.current) setError(t(PERMISSION_NEEDED));
+      if (alive.current) setNotice({ text: PERMISSION_NEEDED });
       return;
     }
     if (!alive.current) return;
@@ -54,7 +62,7 @@ export function useDutySwitch(isOnline: boolean): DutySwitch {
     if (!alive.current) return;
     setLocating(false);
     if (!position) {
-      setError(t(NO_POSITION));
+      setNotice({ text: NO_POSITION });
       return;
     }
     await goOnline({ lng: position.lng, lat: position.lat }).unwrap();
@@ -64,7 +72,7 @@ export function useDutySwitch(isOnline: boolean): DutySwitch {
     if (await requestBackgroundPermission()) {
       if (alive.current) await startBackgroundLocation();
     }
-  }, [dispatch, goOnline, t]);
+  }, [dispatch, goOnline]);
 
   const switchOff = useCallback(async () => {
     const data: unknown = await goOffline().unwrap();
@@ -73,27 +81,28 @@ export function useDutySwitch(isOnline: boolean): DutySwitch {
       dispatch(setOnline(false));
       await stopBackgroundLocation();
     } else {
-      setError(t(FINISH_RIDE_FIRST));
+      setNotice({ text: FINISH_RIDE_FIRST });
     }
-  }, [dispatch, goOffline, t]);
+  }, [dispatch, goOffline]);
 
   const toggle = useCallback(
     async (on: boolean) => {
       if (running.current) return;
       running.current = true;
-      setError(null);
+      setNotice(null);
       try {
         await (on ? switchOn() : switchOff());
       } catch (failure) {
-        if (alive.current) setError(errorMessage(failure, t(STATUS_CHANGE_FAILED)));
+        if (alive.current) setNotice({ failure });
       } finally {
         running.current = false;
         if (alive.current) setLocating(false);
       }
     },
-    [switchOn, switchOff, t],
+    [switchOn, switchOff],
   );
 
+  const error = notice === null ? null : 'failure' in notice ? errorMessage(notice.failure, t(STATUS_CHANGE_FAILED)) : t(notice.text);
   return {
     error,
     locating,
