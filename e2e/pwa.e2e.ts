@@ -330,6 +330,33 @@ async function untilTiles(map: Frame, what: string, ok: (tiles: DrawnTile[]) => 
   }
 }
 
+/** The ride's map frame, once the map has drawn the route. */
+async function rideMap(page: Page, timeoutMs = 15000): Promise<Frame> {
+  const map = await (await page.locator('iframe[title="Map"]').elementHandle({ timeout: timeoutMs }))?.contentFrame();
+  assert.ok(map, 'the map frame');
+  await map.locator('.leaflet-overlay-pane path').first().waitFor({ timeout: timeoutMs });
+  return map;
+}
+
+/**
+ * The view the captain saw, once the map has settled on the route with every tile drawn, checked to be
+ * the stand-in's tiles through the app; with the tiles the stand-in served and their colours.
+ */
+async function tilesSeenOnline(page: Page, map: Frame): Promise<{ seen: DrawnTile[]; served: { served: string[] }; colours: Set<string> }> {
+  const allDrawn = (tiles: DrawnTile[]) => tiles.every((t) => t.drawn);
+  let seen = await untilTiles(map, 'the map drew no tiles', allDrawn);
+  for (let settled = false, tries = 0; !settled && tries < 10; tries++) {
+    await page.waitForTimeout(1500);
+    const again = await untilTiles(map, 'the map drew no tiles', allDrawn);
+    settled = JSON.stringify(again) === JSON.stringify(seen);
+    seen = again;
+  }
+  const served = await stack.dev.tiles();
+  const colours = new Set(served.served.map((key) => devTileColour(...(key.split('/').map(Number) as [number, number, number])).join(',')));
+  assert.ok(seen.every((t) => t.fromApp && colours.has(t.colour)), `tiles of the stand-in, through the app: ${JSON.stringify(seen)}`);
+  return { seen, served, colours };
+}
+
 test('map tiles seen on a ride are drawn from the worker once the network and the tile source are gone', async () => {
   await stack.dev.reset();
   const { context, page, close } = await openProfile(stack.webUrl);
@@ -341,21 +368,8 @@ test('map tiles seen on a ride are drawn from the worker once the network and th
     await page.getByText("You're online").waitFor({ timeout: 15000 });
     await acceptOffer(stack, page);
 
-    const map = await (await page.locator('iframe[title="Map"]').elementHandle({ timeout: 15000 }))?.contentFrame();
-    assert.ok(map, 'the map frame');
-    // The view the captain saw, once the map has drawn the route and settled on it.
-    await map.locator('.leaflet-overlay-pane path').first().waitFor({ timeout: 15000 });
-    const allDrawn = (tiles: DrawnTile[]) => tiles.every((t) => t.drawn);
-    let seen = await untilTiles(map, 'the map drew no tiles', allDrawn);
-    for (let settled = false, tries = 0; !settled && tries < 10; tries++) {
-      await page.waitForTimeout(1500);
-      const again = await untilTiles(map, 'the map drew no tiles', allDrawn);
-      settled = JSON.stringify(again) === JSON.stringify(seen);
-      seen = again;
-    }
-    const served = await stack.dev.tiles();
-    const colours = new Set(served.served.map((key) => devTileColour(...(key.split('/').map(Number) as [number, number, number])).join(',')));
-    assert.ok(seen.every((t) => t.fromApp && colours.has(t.colour)), `tiles of the stand-in, through the app: ${JSON.stringify(seen)}`);
+    const map = await rideMap(page);
+    const { seen, served, colours } = await tilesSeenOnline(page, map);
 
     // The signal goes: no network, and the tile source out of reach as well.
     await markTiles(map);
@@ -382,6 +396,47 @@ test('map tiles seen on a ride are drawn from the worker once the network and th
     await screenshot(page, 'map-tiles-offline');
   } finally {
     await context.setOffline(false).catch(() => undefined);
+    await stack.dev.setTilesDown(false);
+    await close();
+  }
+});
+
+test("a start without signal draws the map from the service's tile source, whose tiles were kept, not from the build's own", async () => {
+  await stack.dev.reset();
+  const { context, page, close } = await openProfile(stack.webUrl);
+  try {
+    await untilControlled(page);
+    await signInThroughUi(stack, page, DEMO_PHONE, DEMO_EMAIL);
+    await page.getByText("You're offline").waitFor({ timeout: 15000 });
+    await page.getByRole('switch').click();
+    await page.getByText("You're online").waitFor({ timeout: 15000 });
+    await acceptOffer(stack, page);
+    // The build's own tile source is the public one (out of this browser's reach): only the stand-in's
+    // answer leads the map to the stand-in's tiles.
+    const { seen, served, colours } = await tilesSeenOnline(page, await rideMap(page));
+    // The service's answer is kept under its address alone, without any header of the request.
+    const kept = await page.evaluate(async () =>
+      Promise.all((await (await caches.open('map-config')).keys()).map((request) => ({ url: new URL(request.url).pathname, headers: [...request.headers.keys()] }))),
+    );
+    assert.deepEqual(kept, [{ url: '/api/v1/geo/map-config', headers: [] }]);
+
+    // The signal goes, the tile source with it, and the captain starts the app again: it opens from the worker.
+    await stack.dev.setTilesDown(true);
+    await context.setOffline(true);
+    await page.reload();
+    await expectMainArea(page);
+    // A weak signal comes back: the ride is answered, the tile source's answer comes later than the app
+    // waits for it.
+    await stack.dev.fault({ path: '/geo/map-config', delayMs: 8000, count: 100 });
+    await context.setOffline(false);
+    const map = await rideMap(page, 30000);
+    const cached = (t: DrawnTile) => t.drawn && t.fromApp && colours.has(t.colour);
+    const back = await untilTiles(map, 'the tiles seen were not drawn', (tiles) => tiles.filter(cached).length >= Math.min(4, seen.length));
+    assert.deepEqual(back.filter((t) => t.drawn && !cached(t)), [], 'every tile drawn is one seen before, from the app');
+    assert.deepEqual((await stack.dev.tiles()).served, served.served, 'no tile reached the stand-in meanwhile');
+  } finally {
+    await context.setOffline(false).catch(() => undefined);
+    await stack.dev.clearFaults();
     await stack.dev.setTilesDown(false);
     await close();
   }

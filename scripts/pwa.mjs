@@ -12,6 +12,11 @@ export const THEME_COLOUR = '#012E17';
 /** Tiles the map has shown are kept for a captain who loses signal: this many, the least recently used going first. */
 export const TILE_CACHE_ENTRIES = 2000;
 const TILE_CACHE_DAYS = 30;
+/**
+ * How long the worker waits for the service's tile source before it answers the one it kept: less than
+ * the app waits for it (TILE_CONFIG_TIMEOUT_MS in utils/mapTiles.ts), so the kept answer arrives in time.
+ */
+const MAP_CONFIG_NETWORK_TIMEOUT_S = 2.5;
 
 const { catalogTexts, LANGUAGES, SOURCE_LANGUAGE: sourceLocale } = require('./i18n/catalogTexts.js');
 
@@ -86,6 +91,21 @@ export async function makeInstallable(outDir) {
     sourcemap: false,
     mode: 'production',
     runtimeCaching: [
+      {
+        // The service's tile source, so that a start without a (good) network draws the map from the
+        // same source as the tiles kept below, not from the build's own. Only this answer of the
+        // service is kept: the others carry the captain's data. It is the same for every captain, so
+        // it is kept under its bare address, with none of the request's headers (no token).
+        urlPattern: ({ url, request }) => request.method === 'GET' && /\/geo\/map-config$/.test(url.pathname),
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'map-config',
+          networkTimeoutSeconds: MAP_CONFIG_NETWORK_TIMEOUT_S,
+          expiration: { maxEntries: 1, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [200] },
+          plugins: [{ cacheKeyWillBeUsed: async ({ request }) => new Request(request.url) }],
+        },
+      },
       {
         // Map tiles of any provider: .../{z}/{x}/{y}.png (also @2x, jpg, webp).
         urlPattern: ({ url }) => /\/\d+\/\d+\/\d+(@\dx)?\.(png|jpe?g|webp)$/.test(url.pathname),
