@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import type { MessageDescriptor } from '@lingui/core';
 import { Trans, useLingui } from '@lingui/react/macro';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -24,7 +25,7 @@ import { rideWords } from '../../utils/rideWords';
 import { CallRiderButton } from './CallRiderButton';
 import { NavigateButton } from './NavigateButton';
 import { RideActions, type RunAction } from './RideActions';
-import { actionFailureText } from './rideActionTexts';
+import { actionFailureText, type RideAction } from './rideActionTexts';
 import { RideFacts } from './RideFacts';
 import { SosBanner } from './SosBanner';
 import { SosButton } from './SosButton';
@@ -36,6 +37,13 @@ import { useRideRoute } from './useRideRoute';
 export const RIDE_POLL_MS = 4000;
 /** The least of the map that the sheet leaves showing above it. */
 export const MAP_MIN_VISIBLE = 120;
+
+/**
+ * The sheet's last failure, kept as what caused it and put into words at each render, so that a
+ * change of language reaches it at once: a failed step (the service's own message as it came), or
+ * a hand-off's text.
+ */
+type RideFailure = { action: RideAction; failure: unknown } | { text: MessageDescriptor };
 
 export function ActiveRideScreen() {
   const { rideId } = useRoute<RouteProp<CaptainStackParamList, 'ActiveRide'>>().params;
@@ -53,7 +61,8 @@ export function ActiveRideScreen() {
   const gone = useAppSelector((state) => isNotFound(captainRideApi.endpoints.getCaptainRide.select(rideId)(state).error));
   const { currentData: ride } = useGetCaptainRideQuery(rideId, { pollingInterval: gone ? 0 : RIDE_POLL_MS });
   const currentRideId = useAppSelector((state) => state.availability.currentRideId);
-  const [error, setError] = useState<string | null>(null);
+  const [failure, setFailure] = useState<RideFailure | null>(null);
+  const onHandoffError = useCallback((text: MessageDescriptor) => setFailure({ text }), []);
   const [position, setPosition] = useState<Position | null>(null);
 
   const live = isLive(ride?.status);
@@ -66,12 +75,12 @@ export function ActiveRideScreen() {
   const sos = useRideSos(rideId, myPosition);
 
   const run = useCallback<RunAction>(async (request, action) => {
-    setError(null);
+    setFailure(null);
     try {
       await request();
       return true;
-    } catch (failure) {
-      setError(actionFailureText(failure, action));
+    } catch (caught) {
+      setFailure({ action, failure: caught });
       return false;
     }
   }, []);
@@ -93,6 +102,7 @@ export function ActiveRideScreen() {
   if (!ride || !map) return <Loader />;
 
   const badge = activeRideBadge(ride.status);
+  const error = failure === null ? null : 'action' in failure ? actionFailureText(failure.failure, failure.action) : t(failure.text);
 
   // The sheet sits on the map: the details above scroll when space is short, the step's controls
   // below never do, so they stay whole above the tab bar. The route fit keeps clear of the sheet.
@@ -110,7 +120,7 @@ export function ActiveRideScreen() {
         {sos.state.kind === 'sent' || sos.state.kind === 'failed' ? (
           <View style={styles.banner}>
             <SosBanner
-              message={sos.state.kind === 'sent' ? t(RIDE_SOS_SENT) : sos.state.message}
+              message={t(sos.state.kind === 'sent' ? RIDE_SOS_SENT : sos.state.text)}
               sent={sos.state.kind === 'sent'}
               onDismiss={sos.dismiss}
             />
@@ -154,8 +164,8 @@ export function ActiveRideScreen() {
             )}
             {live ? (
               <View style={styles.handoffs}>
-                <NavigateButton ride={ride} onError={setError} style={styles.handoff} />
-                <CallRiderButton phone={peer?.phone} onError={setError} style={styles.handoff} title={rideWords(ride).call} />
+                <NavigateButton ride={ride} onError={onHandoffError} style={styles.handoff} />
+                <CallRiderButton phone={peer?.phone} onError={onHandoffError} style={styles.handoff} title={rideWords(ride).call} />
               </View>
             ) : null}
           </Card>

@@ -1,4 +1,4 @@
-import { i18n } from '@lingui/core';
+import type { MessageDescriptor } from '@lingui/core';
 import { Linking, Text } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -22,7 +22,7 @@ describe('call the rider', () => {
 
   it('a dialler that refuses is told to the captain', async () => {
     openURL.mockRejectedValue(new Error('no dialler'));
-    const errors: string[] = [];
+    const errors: MessageDescriptor[] = [];
     renderWithProviders(
       <>
         <CallRiderButton phone="9876543210" onError={(message) => errors.push(message)} />
@@ -30,6 +30,6 @@ describe('call the rider', () => {
       </>,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Call rider' }));
-    await waitFor(() => expect(errors).toEqual([i18n._(CALL_FAILED_TEXT)]));
+    await waitFor(() => expect(errors).toEqual([CALL_FAILED_TEXT]));
   });
 });

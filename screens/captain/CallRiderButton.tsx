@@ -1,3 +1,4 @@
+import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { Linking, type StyleProp, type ViewStyle } from 'react-native';
@@ -11,8 +12,8 @@ export const CALL_FAILED_TEXT = msg`Could not start the call.`;
 export interface CallRiderButtonProps {
   /** The number the service shares for the ride; without one no button is drawn. */
   phone?: string | null;
-  /** Shows a failure to the captain. */
-  onError?: (message: string) => void;
+  /** Shows a failure to the captain; the text is put into words where it is shown. */
+  onError?: (text: MessageDescriptor) => void;
   style?: StyleProp<ViewStyle>;
   /** "Call rider", or "Call sender" for a parcel. */
   title?: string;
@@ -34,7 +35,7 @@ export function CallRiderButton({ phone, onError, style, title }: CallRiderButto
       onPress={() => {
         Promise.resolve()
           .then(() => Linking.openURL(address))
-          .catch(() => onError?.(t(CALL_FAILED_TEXT)));
+          .catch(() => onError?.(CALL_FAILED_TEXT));
       }}
     />
   );

@@ -1,4 +1,4 @@
-import { i18n } from '@lingui/core';
+import type { MessageDescriptor } from '@lingui/core';
 import { Linking, Platform } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -44,10 +44,10 @@ describe('navigation hand-off', () => {
   it('tells the captain when nothing could open it', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     openURL.mockRejectedValue(new Error('no handler'));
-    const errors: string[] = [];
+    const errors: MessageDescriptor[] = [];
     renderWithProviders(<NavigateButton ride={{ status: 'assigned', pickup, drop }} onError={(m) => errors.push(m)} />);
     press();
-    await waitFor(() => expect(errors).toEqual([i18n._(NAVIGATION_FAILED_TEXT)]));
+    await waitFor(() => expect(errors).toEqual([NAVIGATION_FAILED_TEXT]));
   });
 
   it.each(['completed', 'cancelled_by_rider', 'delivered'])('no button once the ride is %s', (status) => {

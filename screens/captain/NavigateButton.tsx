@@ -1,3 +1,4 @@
+import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -11,7 +12,8 @@ export const NAVIGATION_FAILED_TEXT = msg`Could not open a navigation app.`;
 
 export interface NavigateButtonProps {
   ride: { status: string; pickup?: { location?: { coordinates?: number[] } }; drop?: { location?: { coordinates?: number[] } } };
-  onError?: (message: string) => void;
+  /** Shows a failure to the captain; the text is put into words where it is shown. */
+  onError?: (text: MessageDescriptor) => void;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -31,7 +33,7 @@ export function NavigateButton({ ride, onError, style }: NavigateButtonProps) {
       icon={<Icon name="navigate" size={20} color={colors.iconStrong} />}
       onPress={() => {
         void openNavigation(stop.point).then((opened) => {
-          if (!opened) onError?.(t(NAVIGATION_FAILED_TEXT));
+          if (!opened) onError?.(NAVIGATION_FAILED_TEXT);
         });
       }}
     />

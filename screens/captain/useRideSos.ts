@@ -1,3 +1,4 @@
+import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { useCallback, useState } from 'react';
@@ -15,7 +16,8 @@ export type RideSosState =
   | { kind: 'idle' }
   | { kind: 'sending' }
   | { kind: 'sent' }
-  | { kind: 'failed'; message: string };
+  /** The banner's text, put into words at render so that a change of language reaches it. */
+  | { kind: 'failed'; text: MessageDescriptor };
 
 /**
  * The SOS of the ride screen: asked once more in a dialog (a pocket tap cannot confirm it), then
@@ -43,11 +45,11 @@ export function useRideSos(rideId: string, position: Position | null) {
     const at =
       position ?? (await resolveSosLocation(current ? { ...current, at: currentAt ?? null } : null));
     if (!at) {
-      setState({ kind: 'failed', message: t(SOS_NO_LOCATION_MESSAGE) });
+      setState({ kind: 'failed', text: SOS_NO_LOCATION_MESSAGE });
       return;
     }
     const result = await raiseSos({ lng: at.lng, lat: at.lat, rideId });
-    setState('error' in result ? { kind: 'failed', message: t(RIDE_SOS_FAILED) } : { kind: 'sent' });
+    setState('error' in result ? { kind: 'failed', text: RIDE_SOS_FAILED } : { kind: 'sent' });
   }, [current, currentAt, dialog, position, raiseSos, rideId, t]);
 
   const dismiss = useCallback(() => setState({ kind: 'idle' }), []);
