@@ -40,11 +40,6 @@ export function useSplashClock(): number {
   return since;
 }
 
-/** Since when a splash has been painted without a break, or null while none is (or before its first frame). */
-export function splashShownSince(): number | null {
-  return mounted > 0 ? paintedSince : null;
-}
-
 /**
  * When the splash on screen was first painted, once it has been; the present moment when no splash
  * is on screen.

@@ -357,16 +357,21 @@ async function tilesSeenOnline(page: Page, map: Frame): Promise<{ seen: DrawnTil
   return { seen, served, colours };
 }
 
+/** With the worker in control, the demo captain signs in, goes online and accepts a ride. */
+async function onARide(page: Page): Promise<void> {
+  await untilControlled(page);
+  await signInThroughUi(stack, page, DEMO_PHONE, DEMO_EMAIL);
+  await page.getByText("You're offline").waitFor({ timeout: 15000 });
+  await page.getByRole('switch').click();
+  await page.getByText("You're online").waitFor({ timeout: 15000 });
+  await acceptOffer(stack, page);
+}
+
 test('map tiles seen on a ride are drawn from the worker once the network and the tile source are gone', async () => {
   await stack.dev.reset();
   const { context, page, close } = await openProfile(stack.webUrl);
   try {
-    await untilControlled(page);
-    await signInThroughUi(stack, page, DEMO_PHONE, DEMO_EMAIL);
-    await page.getByText("You're offline").waitFor({ timeout: 15000 });
-    await page.getByRole('switch').click();
-    await page.getByText("You're online").waitFor({ timeout: 15000 });
-    await acceptOffer(stack, page);
+    await onARide(page);
 
     const map = await rideMap(page);
     const { seen, served, colours } = await tilesSeenOnline(page, map);
@@ -405,12 +410,7 @@ test("a start without signal draws the map from the service's tile source, whose
   await stack.dev.reset();
   const { context, page, close } = await openProfile(stack.webUrl);
   try {
-    await untilControlled(page);
-    await signInThroughUi(stack, page, DEMO_PHONE, DEMO_EMAIL);
-    await page.getByText("You're offline").waitFor({ timeout: 15000 });
-    await page.getByRole('switch').click();
-    await page.getByText("You're online").waitFor({ timeout: 15000 });
-    await acceptOffer(stack, page);
+    await onARide(page);
     // The build's own tile source is the public one (out of this browser's reach): only the stand-in's
     // answer leads the map to the stand-in's tiles.
     const { seen, served, colours } = await tilesSeenOnline(page, await rideMap(page));

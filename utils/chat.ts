@@ -3,7 +3,6 @@ import { plural, t } from '@lingui/core/macro';
 import { wireMessageSchema, type chatPeerSchema } from '../contract/chat';
 import { parseRecord, type Output } from '../contract/parse';
 import { clockTime, DAY_MONTH, localDate, SHORT_DATE } from './localeDates';
-import { firstLetter } from './initial';
 
 /** The `senderType` of the captain's own messages; any other value is the rider's. */
 export const MY_SENDER_TYPE = 'captain';
@@ -238,7 +237,6 @@ export function dayLabel(createdAt: string, now: Date = new Date(), i18n: I18n =
   return localDate(d, i18n.locale, d.getFullYear() === now.getFullYear() ? DAY_MONTH : SHORT_DATE);
 }
 
-
 /** "12:05 AM", "1:07 PM": local time on the 12-hour clock (in another language, as its locale writes it). */
 export function messageTime(createdAt: string, i18n: I18n = appI18n): string {
   return clockTime(createdAt, i18n.locale);
@@ -273,9 +271,6 @@ export function dialLink(phone: string | null | undefined): string | null {
 }
 
 /** The first letter of a name in upper case, or the fallback. */
-export function initialOf(name: string | null | undefined, fallback = '?'): string {
-  return firstLetter(name) || fallback;
-}
 
 /** "4.8 · 120 trips" */
 export function ratingLine(peer: Pick<ChatPeer, 'rating' | 'ratingCount'>, i18n: I18n = appI18n): string | null {

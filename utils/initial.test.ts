@@ -1,4 +1,4 @@
-import { firstLetter } from './initial';
+import { initialOf } from './initial';
 
 it.each([
   ['ravi Kumar', 'R'],
@@ -13,5 +13,9 @@ it.each([
   ['', ''],
   [undefined, ''],
 ])('the avatar letter of %j is %j', (name, letter) => {
-  expect(firstLetter(name)).toBe(letter);
+  expect(initialOf(name)).toBe(letter);
+});
+
+it('an empty name shows the fallback', () => {
+  expect([initialOf('', '?'), initialOf(undefined, 'C'), initialOf('  ', '?'), initialOf('ravi', 'C')]).toEqual(['?', 'C', '?', 'R']);
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { initialOf } from '../../utils/chat';
+import { initialOf } from '../../utils/initial';
 import { RemoteImage } from '../media/RemoteImage';
 import { useColors } from '../theme/ThemeProvider';
 import { AppText } from '../ui/AppText';
@@ -19,7 +19,7 @@ export function Avatar({ uri, name, size = 40 }: AvatarProps) {
       style={[styles.circle, { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.primarySoft }]}
     >
       <AppText style={{ color: colors.onSoft, fontSize: size * 0.4, lineHeight: size * 0.5, fontWeight: '700' }}>
-        {initialOf(name)}
+        {initialOf(name, '?')}
       </AppText>
     </View>
   );

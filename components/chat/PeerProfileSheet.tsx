@@ -3,7 +3,8 @@ import { useLingui } from '@lingui/react/macro';
 import { Animated, Easing, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Icon } from '../ui/Icon';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { initialOf, ratingLine, vehicleLine, type ChatPeer } from '../../utils/chat';
+import { ratingLine, vehicleLine, type ChatPeer } from '../../utils/chat';
+import { initialOf } from '../../utils/initial';
 import { RemoteImage } from '../media/RemoteImage';
 import { useColors } from '../theme/ThemeProvider';
 import { AppButton } from '../ui/AppButton';
@@ -106,7 +107,7 @@ export function PeerProfileSheet({ visible, peer, onClose, onCall }: PeerProfile
                 testID="sheet-initial"
                 style={[styles.initial, { backgroundColor: colors.primarySoft }]}
               >
-                <AppText style={[styles.initialText, { color: colors.onSoft }]}>{initialOf(name)}</AppText>
+                <AppText style={[styles.initialText, { color: colors.onSoft }]}>{initialOf(name, '?')}</AppText>
               </View>
             }
           />

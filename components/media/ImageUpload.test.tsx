@@ -5,7 +5,7 @@ import { __imagePicker } from '../../test/mocks/imagePicker';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { withService } from '../../test/service';
 import { i18n } from '@lingui/core';
-import { setLanguage } from '../../store/uiSlice';
+import { switchLanguage } from '../../test/switchLanguage';
 import { IMAGE_UPLOAD_TEXTS, ImageUpload } from './ImageUpload';
 
 // On a phone, FormData takes the picked file as `{ uri, name, type }` and the native networking
@@ -167,11 +167,7 @@ describe('ImageUpload', () => {
     await pressTileAndSettle();
     const english = error();
     await waitFor(() => expect(screen.getByText(english)).toBeTruthy());
-    await act(async () => {
-      store.dispatch(setLanguage('hi'));
-      await new Promise<void>((resolve) => setImmediate(resolve));
-    });
-    expect(i18n.locale).toBe('hi');
+    await switchLanguage(store, 'hi');
     expect(screen.getByText(error())).toBeTruthy();
     if (error() !== english) expect(screen.queryByText(english)).toBeNull();
   });

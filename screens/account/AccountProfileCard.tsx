@@ -7,7 +7,8 @@ import { AppButton } from '../../components/ui/AppButton';
 import { AppText } from '../../components/ui/AppText';
 import { Card } from '../../components/ui/Card';
 import { formatINR } from '../../utils/money';
-import { DEFAULT_NAME, NO_PHONE, formatPhone, initialOf } from './accountText';
+import { initialOf } from '../../utils/initial';
+import { DEFAULT_NAME, NO_PHONE, formatPhone } from './accountText';
 
 const PHOTO = 56;
 
@@ -39,7 +40,7 @@ export function AccountProfileCard({ name, photoUrl, phone, balance, onOpenProfi
         ) : (
           <View testID="account-initial" style={[styles.initial, { backgroundColor: colors.primarySoft }]}>
             <AppText variant="h1" style={{ color: colors.onSoft }}>
-              {initialOf(shownName, '')}
+              {initialOf(shownName)}
             </AppText>
           </View>
         )}

@@ -28,7 +28,8 @@ import {
   useGetProfileChangesQuery,
   useGetVehiclesQuery,
 } from '../../services/api/profileApi';
-import { DASH, DEFAULT_NAME, formatAddress, formatPhone, initialOf, spaced } from './accountText';
+import { initialOf } from '../../utils/initial';
+import { DASH, DEFAULT_NAME, formatAddress, formatPhone, spaced } from './accountText';
 import { kycStatusLabel } from '../../utils/documents';
 import { InfoRow } from './InfoRow';
 import { ProfileChangeCard } from './ProfileChangeCard';
@@ -112,7 +113,7 @@ export function CaptainProfileScreen() {
   const letter = (
     <View testID="profile-initial" style={[styles.photo, styles.letter]}>
       <AppText variant="display" style={styles.white}>
-        {initialOf(p.name, initialOf(t(DEFAULT_NAME), ''))}
+        {initialOf(p.name, initialOf(t(DEFAULT_NAME)))}
       </AppText>
     </View>
   );

@@ -5,7 +5,7 @@ import { useColors } from '../../components/theme/ThemeProvider';
 import { AppText } from '../../components/ui/AppText';
 import { Card } from '../../components/ui/Card';
 import type { EmergencyContact } from '../../services/api/types';
-import { initialOf } from './accountText';
+import { initialOf } from '../../utils/initial';
 
 export function EmergencyContactCard({ contact, onRemove }: { contact: EmergencyContact; onRemove: () => void }) {
   const { t } = useLingui();

@@ -1,4 +1,4 @@
-import { DASH, fmt, formatAddress, formatPhone, initialOf, spaced, titleCase } from './accountText';
+import { DASH, fmt, formatAddress, formatPhone, spaced, titleCase } from './accountText';
 
 describe('formatPhone', () => {
   it.each([
@@ -49,9 +49,6 @@ it.each([
   expect(titleCase(text)).toBe(expected);
 });
 
-it('spaces underscores and takes initials', () => {
+it('spaces underscores', () => {
   expect(spaced('under_review')).toBe('under review');
-  expect(initialOf('ravi', 'C')).toBe('R');
-  expect(initialOf('', '?')).toBe('?');
-  expect(initialOf(undefined, 'C')).toBe('C');
 });

@@ -1,7 +1,6 @@
 // Texts of the account screens, kept pure so they can be checked by table.
 import type { Address } from '../../services/api/types';
 import { msg } from '@lingui/core/macro';
-import { firstLetter } from '../../utils/initial';
 
 export const NO_PHONE = msg`No phone`;
 export const DASH = '—';
@@ -46,6 +45,4 @@ export function spaced(value: string): string {
 }
 
 /** The first character of the name in upper case, or `fallback` for an empty name. */
-export function initialOf(name: string | undefined, fallback: string): string {
-  return firstLetter(name) || fallback;
-}
+

@@ -8,7 +8,7 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { withService } from '../../test/service';
 import { setApiUrlForTests } from '../../services/env';
 import { SOS_NO_LOCATION_MESSAGE } from '../../services/location/sos';
-import { setLanguage } from '../../store/uiSlice';
+import { switchLanguage } from '../../test/switchLanguage';
 import type { AppStore } from '../../store/makeStore';
 import { ActiveRideScreen } from './ActiveRideScreen';
 import { CALL_FAILED_TEXT } from './CallRiderButton';
@@ -48,13 +48,6 @@ function show(rideId: string): AppStore {
   }).store;
 }
 
-async function switchTo(store: AppStore, language: string) {
-  await act(async () => {
-    store.dispatch(setLanguage(language));
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  });
-  expect(i18n.locale).toBe(language);
-}
 
 /** The text in force: the app's own words in the language shown, or the service's words as they came. */
 const said = (text: MessageDescriptor | string) => (typeof text === 'string' ? text : i18n._(text));
@@ -112,7 +105,7 @@ describe('the ride sheet, a change of language', () => {
     expect(await screen.findByText(english, {}, { timeout: 10_000 })).toBeTruthy();
     setApiUrlForTests(service.url);
 
-    await switchTo(store, 'hi');
+    await switchLanguage(store, 'hi');
     // The screen's own words change; the service's words stay exactly as they came.
     expect(screen.getByText(said(text))).toBeTruthy();
     if (typeof text !== 'string') {
@@ -151,7 +144,7 @@ describe('the SOS banner, a change of language', () => {
     const english = i18n._(text);
     expect(within(await screen.findByTestId('sos-banner')).getByText(english)).toBeTruthy();
 
-    await switchTo(store, 'hi');
+    await switchLanguage(store, 'hi');
     const banner = within(screen.getByTestId('sos-banner'));
     expect(i18n._(text)).not.toBe(english);
     expect(banner.getByText(i18n._(text))).toBeTruthy();

@@ -2,7 +2,7 @@ import { captainRoom } from '../../server/realtime';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { i18n } from '@lingui/core';
 import { setApiUrlForTests } from '../../services/env';
-import { setLanguage } from '../../store/uiSlice';
+import { switchLanguage } from '../../test/switchLanguage';
 import { PERMISSION_NEEDED } from './home/homeText';
 import { __location, requestBackgroundPermissionsAsync, startLocationUpdatesAsync } from '../../test/mocks/location';
 import { service, OFFERS, LOCATION, QUIET_MS, show, routes, pause, meanwhile, captain, offer, captainOnRide, untilConnected, toggle } from './captainHomeTestKit';
@@ -121,11 +121,7 @@ it.each([
   toggle(true);
   const english = message();
   expect(await screen.findByText(english)).toBeTruthy();
-  await act(async () => {
-    store.dispatch(setLanguage('hi'));
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  });
-  expect(i18n.locale).toBe('hi');
+  await switchLanguage(store, 'hi');
   expect(screen.getByText(message())).toBeTruthy();
   if (message() !== english) expect(screen.queryByText(english)).toBeNull();
 });

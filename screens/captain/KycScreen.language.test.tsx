@@ -2,8 +2,7 @@
 // stack, and the language is chosen in another tab).
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { __imagePicker } from '../../test/mocks/imagePicker';
-import { setLanguage } from '../../store/uiSlice';
-import type { AppStore } from '../../store/makeStore';
+import { switchLanguage } from '../../test/switchLanguage';
 import { DATE_TEXTS, ruleText } from '../../utils/ruleTexts';
 import { FIELD_TEXTS, KYC_TEXTS } from './kyc/kycRules';
 import { kycService, PNG, openKyc, newCaptain, press, type, message } from './kycTestKit';
@@ -81,12 +80,6 @@ const cases: Case[] = [
   },
 ];
 
-async function switchTo(store: AppStore, language: string) {
-  await act(async () => {
-    store.dispatch(setLanguage(language));
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  });
-}
 
 describe('KycScreen, a change of language', () => {
   it.each(cases)('$name is said again in the new language at once', async ({ refuse, field, status }) => {
@@ -97,7 +90,7 @@ describe('KycScreen, a change of language', () => {
     if (english.field) expect(await screen.findByText(english.field)).toBeTruthy();
     await waitFor(() => expect(message()).toBe(english.status), { timeout: 10_000 });
 
-    await switchTo(store, 'hi');
+    await switchLanguage(store, 'hi');
     expect(screen.getByText(/^स्टेप \d \/ 4$/)).toBeTruthy();
     if (field) {
       expect(field()).not.toBe(english.field);

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { i18n } from '@lingui/core';
 import { setApiUrlForTests } from '../../services/env';
-import { setLanguage } from '../../store/uiSlice';
+import { switchLanguage } from '../../test/switchLanguage';
 import { ACCEPT_FAILED_TEXT } from './RideRequestScreen';
 import { service, show, isOpen, captainWithOffers } from './rideRequestTestKit';
 
@@ -89,11 +89,7 @@ describe('with the service', () => {
     } finally {
       setApiUrlForTests(service.url);
     }
-    await act(async () => {
-      store.dispatch(setLanguage('hi'));
-      await new Promise<void>((resolve) => setImmediate(resolve));
-    });
-    expect(i18n.locale).toBe('hi');
+    await switchLanguage(store, 'hi');
     expect(screen.getByText(text())).toBeTruthy();
     if (text() !== english) expect(screen.queryByText(english)).toBeNull();
   });

@@ -4,7 +4,7 @@ import { Icon } from '../../../components/ui/Icon';
 import { RemoteImage } from '../../../components/media/RemoteImage';
 import { useColors } from '../../../components/theme/ThemeProvider';
 import { AppText } from '../../../components/ui/AppText';
-import { initialOf } from './homeText';
+import { initialOf } from '../../../utils/initial';
 
 const AVATAR = 44;
 

@@ -1,4 +1,4 @@
-import { greetingFor, initialOf, requestCountText, splitAmount, wentOffDuty } from './homeText';
+import { greetingFor, requestCountText, splitAmount, wentOffDuty } from './homeText';
 
 it.each([
   [0, 0, 'Good morning 👋'],
@@ -45,7 +45,3 @@ it.each([
   expect(wentOffDuty(data)).toBe(off);
 });
 
-it('the avatar letter is the first letter in upper case', () => {
-  expect(initialOf(' ravi Kumar')).toBe('R');
-  expect(initialOf('Captain')).toBe('C');
-});

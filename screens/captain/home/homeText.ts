@@ -1,6 +1,5 @@
 // Texts and small rules of the captain's home screen, kept pure so they can be checked by table.
 import { msg, plural, t } from '@lingui/core/macro';
-import { firstLetter } from '../../../utils/initial';
 
 export const PERMISSION_NEEDED = msg`Enable location access to go online and receive ride requests.`;
 export const NO_POSITION = msg`Could not get your location. Turn on GPS, step outside if you can, then try again.`;
@@ -28,9 +27,6 @@ export function requestCountText(count: number): string {
 }
 
 /** The first letter of the name in upper case, for the avatar without a photo. */
-export function initialOf(name: string): string {
-  return firstLetter(name);
-}
 
 /**
  * Whether an accepted `goOffline` really took the captain off duty: any value but an absent, null,
