@@ -16,7 +16,7 @@ const TILE_CACHE_DAYS = 30;
  * How long the worker waits for the service's tile source before it answers the one it kept: less than
  * the app waits for it (TILE_CONFIG_TIMEOUT_MS in utils/mapTiles.ts), so the kept answer arrives in time.
  */
-const MAP_CONFIG_NETWORK_TIMEOUT_S = 2.5;
+const MAP_CONFIG_NETWORK_TIMEOUT_S = 1.5;
 
 const { catalogTexts, LANGUAGES, SOURCE_LANGUAGE: sourceLocale } = require('./i18n/catalogTexts.js');
 
