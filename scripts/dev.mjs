@@ -1,7 +1,7 @@
 // One command for local work: the stand-in service and the web app (an exported build served from
 // loopback only), on PORT and WEB_PORT (defaults 4000 and 8081; scripts/devSettings.mjs). Ctrl-C stops both.
 import { spawn, spawnSync } from 'node:child_process';
-import { devSettings } from './devSettings.cjs';
+import { chooseTileUrl, devSettings } from './devSettings.cjs';
 import { serveStatic } from './serve-static.mjs';
 
 let settings;
@@ -29,9 +29,14 @@ async function shutdown(code) {
 process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
+const tiles = await chooseTileUrl(process.env);
+if (tiles.reason === 'offline') {
+  console.log(`The public tile server did not answer: the map draws the stand-in's own tiles (${tiles.tileUrl}). Set TILE_URL to choose.`);
+}
+
 service = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, ...settings.serviceEnv },
+  env: { ...process.env, ...settings.serviceEnv, TILE_URL: tiles.tileUrl },
 });
 service.on('exit', (code) => {
   console.log(`service exited (${code ?? 'signal'})`);

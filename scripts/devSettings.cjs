@@ -39,4 +39,42 @@ function devSettings(env) {
   };
 }
 
-module.exports = { devSettings };
+const PUBLIC_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+const DEV_TILES = '/dev/tiles/{z}/{x}/{y}.png';
+const PROBE_TIMEOUT_MS = 2500;
+
+/**
+ * Whether one tile of the template answers within the time: a machine without internet (or behind a
+ * firewall) must not start with a blank map.
+ * @param {string} template
+ * @param {number} [timeoutMs]
+ */
+async function tileServerAnswers(template, timeoutMs = PROBE_TIMEOUT_MS) {
+  const url = template.replace('{z}', '0').replace('{x}', '0').replace('{y}', '0');
+  try {
+    const res = await fetch(url, {
+      method: 'GET',
+      headers: { 'user-agent': 'tavrin-captain-dev' },
+      signal: AbortSignal.timeout(timeoutMs),
+    });
+    await res.body?.cancel();
+    return res.ok;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The stand-in's tile source for `npm run dev`: TILE_URL when set, else the public tile server when it
+ * answers, else the stand-in's own plain tiles.
+ * @param {Record<string, string | undefined>} env
+ * @param {(template: string) => Promise<boolean>} [answers]
+ * @returns {Promise<{ tileUrl: string, reason: 'set' | 'public' | 'offline' }>}
+ */
+async function chooseTileUrl(env, answers = tileServerAnswers) {
+  const set = env.TILE_URL?.trim();
+  if (set) return { tileUrl: set, reason: 'set' };
+  return (await answers(PUBLIC_TILES)) ? { tileUrl: PUBLIC_TILES, reason: 'public' } : { tileUrl: DEV_TILES, reason: 'offline' };
+}
+
+module.exports = { devSettings, chooseTileUrl, tileServerAnswers, PUBLIC_TILES, DEV_TILES };
