@@ -42,6 +42,17 @@ test('the captain chats with the rider: texts, quick replies, live messages acro
     await page.getByText("I'm on my way").nth(1).waitFor();
     await page.getByLabel('Sent').nth(1).waitFor({ timeout: 10000 });
 
+    // As in the chat apps: Shift+Enter adds a line, Enter sends.
+    const box = page.getByLabel('Message', { exact: true });
+    await box.fill('Gate 2');
+    await box.press('Shift+Enter');
+    await box.pressSequentially('Blue car');
+    assert.equal(await box.inputValue(), 'Gate 2\nBlue car');
+    await box.press('Enter');
+    await page.getByText('Gate 2\nBlue car', { exact: true }).waitFor();
+    assert.equal(await box.inputValue(), '');
+    await page.getByLabel('Sent').nth(2).waitFor({ timeout: 10000 });
+
     await stack.dev.riderChat(rideId, "I'm at gate 2");
     await page.getByText("I'm at gate 2").waitFor({ timeout: 10000 });
 
@@ -60,7 +71,7 @@ test('the captain chats with the rider: texts, quick replies, live messages acro
     await (await chooser).setFiles(PROOF_JPEG);
     await page.getByText('Shared location · view on map').waitFor({ timeout: 15000 });
     await page.getByRole('button', { name: 'Open photo' }).waitFor();
-    await page.getByLabel('Sent').nth(2).waitFor({ timeout: 10000 });
+    await page.getByLabel('Sent').nth(3).waitFor({ timeout: 10000 });
     await screenshot(page, 'chat-photo');
 
     await page.getByRole('button', { name: 'Shared location · view on map' }).click();

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View }
 import { Icon } from '../ui/Icon';
 import { useColors } from '../theme/ThemeProvider';
 import { AppText } from '../ui/AppText';
+import { composerKeyPress } from './composerKeys';
 
 export const COMPOSER_PLACEHOLDER = msg`Message…`;
 const INPUT_MAX_HEIGHT = 120;
@@ -78,6 +79,7 @@ export function ChatComposer({ onSendText, onCamera, quickReplies = [], uploadin
           multiline
           submitBehavior="submit"
           onSubmitEditing={send}
+          onKeyPress={composerKeyPress(send)}
           returnKeyType="send"
           maxLength={2000}
           style={[styles.input, { color: colors.text, backgroundColor: colors.surfaceAlt, maxHeight: INPUT_MAX_HEIGHT }]}
