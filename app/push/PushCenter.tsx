@@ -171,6 +171,18 @@ export function PushCenter() {
     };
   }, [arrived]);
 
+  // A banner about what the screen now shows (that chat opened from the ride sheet) has said its piece.
+  const shownData = banner?.data;
+  useEffect(() => {
+    if (!shownData || !root) return undefined;
+    const check = () => {
+      const route = root.isReady() ? root.getCurrentRoute() : undefined;
+      if (screenShows(shownData, route, onlineRef.current)) setBanner(null);
+    };
+    check();
+    return root.addListener('state', check);
+  }, [shownData, root]);
+
   useOffersWhileHidden(isOnline, arrived);
 
   if (!banner) return null;

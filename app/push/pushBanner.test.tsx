@@ -59,6 +59,25 @@ describe('a message that arrives while the app is on screen', () => {
     expect(screen.queryByTestId('push-banner')).toBeNull();
   });
 
+  test("a rider chat message on the ride screen shows a banner; opening that chat from the ride takes it away, another chat's stays", async () => {
+    const { rideId } = await captainInRide();
+    startApp();
+    await until('Home');
+    await act(async () => navigationRef.navigate('HomeTab', { screen: 'ActiveRide', params: { rideId } }));
+    await until('ActiveRide');
+    await inRideRoom(rideId);
+
+    await riderWrites(rideId, 'Which car?');
+    expect(await screen.findByTestId('push-banner', {}, { timeout: 5000 })).toBeTruthy();
+    await act(async () => navigationRef.navigate('HomeTab', { screen: 'Chat', params: { rideId: 'ride_other' } }));
+    await until('Chat', { rideId: 'ride_other' });
+    expect(screen.getByTestId('push-banner')).toBeTruthy();
+
+    await act(async () => navigationRef.navigate('HomeTab', { screen: 'Chat', params: { rideId } }));
+    await until('Chat', { rideId });
+    expect(screen.queryByTestId('push-banner')).toBeNull();
+  });
+
   test('a rider chat message while that chat is open shows only the bubble', async () => {
     const { rideId } = await captainInRide();
     startApp();
