@@ -17,7 +17,7 @@ const OFFER_TTL_S = 600;
 const DEMO = ['Demo Captain', 'WB34AB1234', 'democaptain@okaxis', 'captain@example.com', 'UPI'];
 /** The stand-in's riders and places, as offers, rides and their chat show them, and its passes. */
 const RIDERS = [...RIDER_NAMES, ...RIDER_NAMES.map((name) => name.split(' ')[0])];
-const PLACES = [...PLACE_NAMES, ...RIDERS, ...QUICK_REPLIES, ...RIDER_REPLIES];
+const PLACES = [...PLACE_NAMES, ...RIDERS, ...QUICK_REPLIES.flatMap((text) => Object.values(text)), ...RIDER_REPLIES];
 const plans = { plans: [] } as unknown as Parameters<typeof seedPlans>[0];
 seedPlans(plans);
 /** The seed's tickets, inbox and the demo captain's address. */

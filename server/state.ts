@@ -1,4 +1,5 @@
 import { createAccountState, type AccountState } from './accountState';
+import type { TextLanguage } from './texts';
 
 export type Position = { lng: number; lat: number };
 
@@ -70,6 +71,8 @@ export interface CaptainRecord {
   payoutDetails?: { accountHolder?: string; vpa?: string; maskedAccount?: string; ifsc?: string; updatedAt: string };
   emergencyContacts: EmergencyContact[];
   preferences: { theme: 'light' | 'dark'; language: string; notif: { push: boolean; sms: boolean; email: boolean } };
+  /** The language the captain's phone last said it shows (push registration, realtime connection); push messages use it. */
+  textLanguage?: TextLanguage;
   activeVehicleId?: string;
   vehicles: VehicleRecord[];
   documents: DocumentRecord[];

@@ -7,15 +7,17 @@ import { ApiError, badRequest, ok } from '../envelope';
 import { storedMedia } from '../media';
 import { limitOrThrow } from '../rateLimit';
 import { isLive } from '../rides';
+import { requestLanguage, say, TEXTS, type LocalText } from '../texts';
 import { bodyOf, optRecord, optString, paramOf, queryOf, reqEnum, reqNumber, reqString } from '../validate';
 
-export const QUICK_REPLIES = [
-  "I'm on my way",
-  "I've reached the pickup point",
-  'Stuck in traffic, will be there in 5 minutes',
-  'Please share a nearby landmark',
-  'Please come to the main road',
-  'Okay, thank you',
+/** The one-tap texts a captain sends while driving, answered in the language the request asks for. */
+export const QUICK_REPLIES: readonly LocalText[] = [
+  TEXTS.quickOnMyWay,
+  TEXTS.quickAtPickup,
+  TEXTS.quickTraffic,
+  TEXTS.quickLandmark,
+  TEXTS.quickMainRoad,
+  TEXTS.quickThanks,
 ];
 
 /** What the simulated rider answers in development, in turn. */
@@ -73,7 +75,8 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServerContext): vo
 
   app.get('/chat/quick-replies', async (req) => {
     ctx.requireCaptain(req);
-    return ok({ items: QUICK_REPLIES });
+    const lang = requestLanguage(req);
+    return ok({ items: QUICK_REPLIES.map((text) => say(lang, text)) });
   });
 
   app.get('/chat/rides/:rideId/messages', async (req) => {
