@@ -5,9 +5,14 @@ import { i18n } from '@lingui/core';
 import { readPushData, type PushData } from '../contract/push';
 import { channelName, CHANNELS } from './notificationChannels';
 
-export const PUSH_PLATFORM = 'android';
+/** Whose push service issued the token: FCM on Android, APNs on iOS. */
+export type PushPlatform = 'android' | 'ios';
 
-export type PushTokenCallback = (token: string, platform: typeof PUSH_PLATFORM) => unknown;
+function pushPlatform(): PushPlatform {
+  return Platform.OS === 'ios' ? 'ios' : 'android';
+}
+
+export type PushTokenCallback = (token: string, platform: PushPlatform) => unknown;
 
 let registeredToken: string | null = null;
 
@@ -15,17 +20,48 @@ function isGranted(permission: { granted?: boolean; status?: string }): boolean 
   return permission.granted === true || permission.status === 'granted';
 }
 
-/** Obtains the phone's native push token and hands it to `onToken`; every failure ends it silently. */
+/**
+ * Where the notification permission stands: `askable` while the phone would still show its prompt,
+ * `blocked` once only the phone's settings can turn it on.
+ */
+export type NoticePermission = 'granted' | 'askable' | 'blocked';
+
+function permissionOf(permission: { granted?: boolean; status?: string; canAskAgain?: boolean }): NoticePermission {
+  if (isGranted(permission)) return 'granted';
+  return permission.canAskAgain === false ? 'blocked' : 'askable';
+}
+
+/** Reads the notification permission without asking; `blocked` when it cannot be read. */
+export async function noticePermission(): Promise<NoticePermission> {
+  try {
+    return permissionOf(await Notifications.getPermissionsAsync());
+  } catch {
+    return 'blocked';
+  }
+}
+
+/** Shows the phone's notification prompt; true when granted. Never fails. */
+export async function askNoticePermission(): Promise<boolean> {
+  try {
+    return isGranted(await Notifications.requestPermissionsAsync());
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Obtains the phone's native push token and hands it to `onToken`, once notifications are allowed.
+ * It never asks: the prompt comes with its explanation where notifications matter (going online).
+ * Every failure ends it silently.
+ */
 export async function registerPushToken(onToken: PushTokenCallback): Promise<void> {
   try {
     if (!Device.isDevice) return;
-    let permission = await Notifications.getPermissionsAsync();
-    if (!isGranted(permission)) permission = await Notifications.requestPermissionsAsync();
-    if (!isGranted(permission)) return;
+    if (!isGranted(await Notifications.getPermissionsAsync())) return;
     const { data } = await Notifications.getDevicePushTokenAsync();
     if (typeof data !== 'string' || data === '') return;
     registeredToken = data;
-    await onToken(data, PUSH_PLATFORM);
+    await onToken(data, pushPlatform());
   } catch {
     // Push is best effort: sign-in goes on without it.
   }

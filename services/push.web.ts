@@ -1,8 +1,19 @@
 import type { PushData } from '../contract/push';
 
-export const PUSH_PLATFORM = 'android';
+export type PushPlatform = 'android' | 'ios';
 
-export type PushTokenCallback = (token: string, platform: typeof PUSH_PLATFORM) => unknown;
+export type PushTokenCallback = (token: string, platform: PushPlatform) => unknown;
+
+export type NoticePermission = 'granted' | 'askable' | 'blocked';
+
+/** The browser's notifications have their own row in Settings (`browserNotices`). */
+export async function noticePermission(): Promise<NoticePermission> {
+  return 'blocked';
+}
+
+export async function askNoticePermission(): Promise<boolean> {
+  return false;
+}
 
 /** A browser has no native push token: registration stops before it starts. */
 export async function registerPushToken(_onToken: PushTokenCallback): Promise<void> {}

@@ -1,6 +1,6 @@
 import { restoreUi } from './uiSlice';
 
-const defaults = { offerSound: true, batteryHintDone: false };
+const defaults = { offerSound: true, batteryHintDone: false, noticesAsked: false, backgroundRefusalSaid: false };
 
 describe('restoring the stored preferences', () => {
   it.each([
@@ -12,9 +12,11 @@ describe('restoring the stored preferences', () => {
     [{ theme: 'light', language: '' }, { theme: 'light', language: 'en', ...defaults }],
     // Records stored before the offer sound existed ring by default; only a stored false silences it.
     [{ theme: 'dark', language: 'hi' }, { theme: 'dark', language: 'hi', ...defaults }],
-    [{ offerSound: false }, { theme: 'light', language: 'en', offerSound: false, batteryHintDone: false }],
+    [{ offerSound: false }, { theme: 'light', language: 'en', ...defaults, offerSound: false }],
     [{ offerSound: 'no', batteryHintDone: 1 }, { theme: 'light', language: 'en', ...defaults }],
-    [{ batteryHintDone: true }, { theme: 'light', language: 'en', offerSound: true, batteryHintDone: true }],
+    [{ batteryHintDone: true }, { theme: 'light', language: 'en', ...defaults, batteryHintDone: true }],
+    [{ noticesAsked: true, backgroundRefusalSaid: 'yes' }, { theme: 'light', language: 'en', ...defaults, noticesAsked: true }],
+    [{ backgroundRefusalSaid: true }, { theme: 'light', language: 'en', ...defaults, backgroundRefusalSaid: true }],
   ])('%j restores to %j, field by field', (stored, expected) => {
     expect(restoreUi(stored)).toEqual(expected);
   });

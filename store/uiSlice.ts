@@ -10,6 +10,10 @@ export interface UiState {
   offerSound: boolean;
   /** The battery settings hint on the home screen has been answered and is not offered again. */
   batteryHintDone: boolean;
+  /** The explanation before the notification prompt has been shown (the first time the captain went online). */
+  noticesAsked: boolean;
+  /** What staying without background location means has been said once, after a "Not now". */
+  backgroundRefusalSaid: boolean;
 }
 
 /**
@@ -17,7 +21,7 @@ export interface UiState {
  * the persisted value wins.
  */
 export function initialUiState(): UiState {
-  return { theme: 'light', language: deviceLanguage(), offerSound: true, batteryHintDone: false };
+  return { theme: 'light', language: deviceLanguage(), offerSound: true, batteryHintDone: false, noticesAsked: false, backgroundRefusalSaid: false };
 }
 
 const uiSlice = createSlice({
@@ -36,6 +40,12 @@ const uiSlice = createSlice({
     setBatteryHintDone(state) {
       state.batteryHintDone = true;
     },
+    setNoticesAsked(state) {
+      state.noticesAsked = true;
+    },
+    setBackgroundRefusalSaid(state) {
+      state.backgroundRefusalSaid = true;
+    },
   },
 });
 
@@ -47,10 +57,18 @@ export function restoreUi(stored: unknown): UiState {
   const language =
     typeof record.language === 'string' && record.language.trim() !== '' ? record.language : defaults.language;
   const offerSound = typeof record.offerSound === 'boolean' ? record.offerSound : defaults.offerSound;
-  const batteryHintDone =
-    typeof record.batteryHintDone === 'boolean' ? record.batteryHintDone : defaults.batteryHintDone;
-  return { theme, language, offerSound, batteryHintDone };
+  const flag = (key: 'batteryHintDone' | 'noticesAsked' | 'backgroundRefusalSaid'): boolean =>
+    typeof record[key] === 'boolean' ? (record[key] as boolean) : defaults[key];
+  return {
+    theme,
+    language,
+    offerSound,
+    batteryHintDone: flag('batteryHintDone'),
+    noticesAsked: flag('noticesAsked'),
+    backgroundRefusalSaid: flag('backgroundRefusalSaid'),
+  };
 }
 
-export const { setTheme, setLanguage, setOfferSound, setBatteryHintDone } = uiSlice.actions;
+export const { setTheme, setLanguage, setOfferSound, setBatteryHintDone, setNoticesAsked, setBackgroundRefusalSaid } =
+  uiSlice.actions;
 export const uiReducer = uiSlice.reducer;

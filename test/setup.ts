@@ -13,6 +13,7 @@ import { __netinfo } from './mocks/netinfo';
 import { __intentLauncher } from './mocks/intentLauncher';
 import { resetServiceHealthForTests } from '../services/serviceHealth';
 import { __localization } from './mocks/localization';
+import { __appState } from './mocks/appState';
 import { activateEnglishCatalog } from './i18n';
 
 type NodeGlobals = Record<string, unknown>;
@@ -35,6 +36,7 @@ jest.mock('expo-keep-awake', () => require('./mocks/keepAwake'));
 jest.mock('@react-native-community/netinfo', () => require('./mocks/netinfo'));
 jest.mock('expo-intent-launcher', () => require('./mocks/intentLauncher'));
 jest.mock('expo-localization', () => require('./mocks/localization'));
+jest.mock('react-native/Libraries/AppState/AppState', () => ({ __esModule: true, ...require('./mocks/appState') }));
 // Every render gets the i18n library's provider, as the app root gives it; the catalog is English.
 jest.mock('@testing-library/react-native', () => require('./i18n').withI18nRender(jest.requireActual('@testing-library/react-native')));
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -63,6 +65,7 @@ beforeEach(() => {
   __netinfo.reset();
   __intentLauncher.reset();
   __localization.reset();
+  __appState.reset();
   activateEnglishCatalog();
 });
 

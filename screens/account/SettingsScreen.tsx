@@ -18,6 +18,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setTheme, type ThemeName } from '../../store/uiSlice';
 import { OfferSoundRow } from './OfferSoundRow';
 import { BrowserNoticesRow } from './BrowserNoticesRow';
+import { PhoneNoticesRow } from './PhoneNoticesRow';
 
 type SettingsNavigation = NativeStackNavigationProp<AccountStackParamList, 'Settings'>;
 
@@ -115,6 +116,7 @@ export function SettingsScreen() {
         ))}
         <OfferSoundRow />
         <BrowserNoticesRow />
+        <PhoneNoticesRow />
       </View>
 
       <View style={styles.logout}>

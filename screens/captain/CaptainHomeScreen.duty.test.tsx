@@ -1,5 +1,5 @@
 import { captainRoom } from '../../server/realtime';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { i18n } from '@lingui/core';
 import { setApiUrlForTests } from '../../services/env';
 import { switchLanguage } from '../../test/switchLanguage';
@@ -20,8 +20,10 @@ it('switches online and back; offline there is no polling, no offer handling and
   expect(store.getState().availability.isOnline).toBe(true);
   expect(await meanwhile(() => service.count('/api/v1/captain/online', 'POST'))).toBe(1);
   await waitFor(async () => expect(await service.count(LOCATION, 'POST')).toBeGreaterThanOrEqual(1));
-  // Refused background permission keeps the captain online without a message.
-  expect(requestBackgroundPermissionsAsync).toHaveBeenCalledTimes(1);
+  // The phone refusing location in the background, after the disclosure, keeps the captain online without a message.
+  fireEvent.press(await screen.findByTestId('disclosure-continue'));
+  await waitFor(() => expect(requestBackgroundPermissionsAsync).toHaveBeenCalledTimes(1));
+  expect(screen.queryByTestId('location-disclosure')).toBeNull();
   expect(screen.queryByRole('alert')).toBeNull();
   await untilConnected(session, captainRoom);
 

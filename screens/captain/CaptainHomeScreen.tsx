@@ -199,6 +199,7 @@ export function CaptainHomeScreen() {
           <QuickActions onOpen={openQuickAction} />
         </RefreshScroll>
       </ErrorBoundary>
+      {duty.disclosure}
     </Screen>
   );
 }

@@ -39,6 +39,8 @@ export function fix(lat: number, lng: number, timestamp = Date.now()): LocationO
 const state = {
   foreground: true,
   background: true,
+  /** What the captain answers the background request with (the permission then stays so); null: as `background`. */
+  backgroundAnswer: null as boolean | null,
   current: fix(22.3302, 87.3237) as LocationObject | null,
   currentDelayMs: 0,
   lastKnown: null as LocationObject | null,
@@ -48,7 +50,10 @@ const state = {
 
 export const requestForegroundPermissionsAsync = jest.fn(async () => permission(state.foreground));
 export const getForegroundPermissionsAsync = jest.fn(async () => permission(state.foreground));
-export const requestBackgroundPermissionsAsync = jest.fn(async () => permission(state.background));
+export const requestBackgroundPermissionsAsync = jest.fn(async () => {
+  if (state.backgroundAnswer !== null) state.background = state.backgroundAnswer;
+  return permission(state.background);
+});
 export const getBackgroundPermissionsAsync = jest.fn(async () => permission(state.background));
 
 export const getCurrentPositionAsync = jest.fn(
@@ -93,6 +98,7 @@ export const __location = {
   reset(): void {
     state.foreground = true;
     state.background = true;
+    state.backgroundAnswer = null;
     state.current = fix(22.3302, 87.3237);
     state.currentDelayMs = 0;
     state.lastKnown = null;

@@ -13,6 +13,10 @@ type Listener = (event: unknown) => void;
 
 const state = {
   granted: true,
+  /** Never asked yet: the read says "undetermined" until the prompt has been answered with `granted`. */
+  undetermined: false,
+  /** False once the phone shows no prompt any more (only its settings can allow notifications). */
+  canAskAgain: true,
   token: 'ExponentPushToken[test]' as string | null,
   /** The channels the app has set, by id. */
   channels: new Map<string, Record<string, unknown>>(),
@@ -37,8 +41,15 @@ function listen(set: Set<Listener>, listener: Listener) {
   return { remove: jest.fn(() => set.delete(listener)) };
 }
 
-export const getPermissionsAsync = jest.fn(async () => ({ status: state.granted ? 'granted' : 'denied', granted: state.granted }));
-export const requestPermissionsAsync = jest.fn(async () => ({ status: state.granted ? 'granted' : 'denied', granted: state.granted }));
+function permission() {
+  if (state.undetermined) return { status: 'undetermined', granted: false, canAskAgain: true };
+  return { status: state.granted ? 'granted' : 'denied', granted: state.granted, canAskAgain: state.canAskAgain };
+}
+export const getPermissionsAsync = jest.fn(async () => permission());
+export const requestPermissionsAsync = jest.fn(async () => {
+  if (state.canAskAgain) state.undetermined = false;
+  return permission();
+});
 export const getDevicePushTokenAsync = jest.fn(async () => {
   if (!state.token) throw new Error('no push token');
   return { type: 'android', data: state.token };
@@ -75,6 +86,8 @@ export const __notifications = {
   },
   reset(): void {
     state.granted = true;
+    state.undetermined = false;
+    state.canAskAgain = true;
     state.token = 'ExponentPushToken[test]';
     state.channels.clear();
     state.launchResponse = null;

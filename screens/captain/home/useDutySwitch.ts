@@ -1,16 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { MessageDescriptor } from '@lingui/core';
 import { useLingui } from '@lingui/react/macro';
 import { useGoOfflineMutation, useGoOnlineMutation } from '../../../services/api/dispatchApi';
 import { errorMessage } from '../../../services/api/errors';
-import { startBackgroundLocation, stopBackgroundLocation } from '../../../services/location/backgroundTask';
-import {
-  getPositionSoon,
-  requestBackgroundPermission,
-  requestForegroundPermission,
-} from '../../../services/location/position';
+import { stopBackgroundLocation } from '../../../services/location/backgroundTask';
+import { getPositionSoon, requestForegroundPermission } from '../../../services/location/position';
 import { setOnline } from '../../../store/availabilitySlice';
 import { useAppDispatch } from '../../../store/hooks';
+import { useGoOnlinePermissions } from './useGoOnlinePermissions';
 import { FINISH_RIDE_FIRST, NO_POSITION, PERMISSION_NEEDED, STATUS_CHANGE_FAILED, wentOffDuty } from './homeText';
 
 export interface DutySwitch {
@@ -19,6 +16,8 @@ export interface DutySwitch {
   locating: boolean;
   disabled: boolean;
   toggle(on: boolean): Promise<void>;
+  /** The disclosure before location in the background, while the captain reads it. */
+  disclosure: ReactNode;
 }
 
 /**
@@ -34,6 +33,8 @@ export function useDutySwitch(isOnline: boolean): DutySwitch {
   const dispatch = useAppDispatch();
   const [goOnline, onlineRequest] = useGoOnlineMutation();
   const [goOffline, offlineRequest] = useGoOfflineMutation();
+  const permissions = useGoOnlinePermissions();
+  const { afterGoingOnline } = permissions;
   const [notice, setNotice] = useState<DutyNotice | null>(null);
   const [locating, setLocating] = useState(false);
   // The permission dialogs come before anything disables the switch; a second change meanwhile is ignored.
@@ -69,10 +70,8 @@ export function useDutySwitch(isOnline: boolean): DutySwitch {
     // A screen that went away meanwhile (sign-out) leaves the store and the task alone.
     if (!alive.current) return;
     dispatch(setOnline(true));
-    if (await requestBackgroundPermission()) {
-      if (alive.current) await startBackgroundLocation();
-    }
-  }, [dispatch, goOnline]);
+    await afterGoingOnline(() => alive.current);
+  }, [afterGoingOnline, dispatch, goOnline]);
 
   const switchOff = useCallback(async () => {
     const data: unknown = await goOffline().unwrap();
@@ -108,5 +107,6 @@ export function useDutySwitch(isOnline: boolean): DutySwitch {
     locating,
     disabled: locating || onlineRequest.isLoading || offlineRequest.isLoading,
     toggle,
+    disclosure: permissions.disclosure,
   };
 }
