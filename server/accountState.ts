@@ -160,6 +160,8 @@ export interface AccountState {
   transactions: WalletTransaction[];
   payouts: PayoutRecord[];
   tickets: TicketRecord[];
+  /** Characters of ticket messages kept per captain (subjects and both sides' messages). */
+  ticketText: Map<string, number>;
   sos: SosRecord[];
   ratings: Map<string, RatingSummary>;
   notifications: NotificationRecord[];
@@ -183,6 +185,7 @@ export function createAccountState(): AccountState {
     transactions: [],
     payouts: [],
     tickets: [],
+    ticketText: new Map(),
     sos: [],
     ratings: new Map(),
     notifications: [],
@@ -458,6 +461,12 @@ export function seedAccount(ctx: AccountContext, captainId: string): void {
       updatedAt: iso(now - 5 * DAY_MS),
     },
   );
+  let seedText = 0;
+  for (const t of account.tickets) {
+    if (t.captainId === captainId) seedText += t.subject.length + t.messages.reduce((n, m) => n + m.body.length, 0);
+  }
+  account.ticketText.set(captainId, (account.ticketText.get(captainId) ?? 0) + seedText);
+
 
   const captain = ctx.state.captains.get(captainId);
   const avg = captain && captain.rating > 0 ? captain.rating : 4.8;

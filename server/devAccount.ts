@@ -7,6 +7,7 @@ import type { ServerContext } from './context';
 import { badRequest, notFound, ok } from './envelope';
 import { mediaUploadUrl } from './media';
 import { pushKycDecision, pushSupportReply } from './pushes';
+import { addTicketText, trimTickets } from './tickets';
 import type { CaptainRecord, DocStatus, DocumentRecord, ProfileChange } from './state';
 import {
   bodyOf,
@@ -159,6 +160,8 @@ export function registerAccountDevRoutes(app: FastifyInstance, ctx: ServerContex
     const now = ctx.nowIso();
     const message = { _id: ctx.newId('tmsg'), senderType: 'admin' as const, body: text, createdAt: now };
     ticket.messages.push(message);
+    addTicketText(ctx.state.account, captain._id, text.length);
+    trimTickets(ctx.state.account);
     if (status) ticket.status = status;
     ticket.updatedAt = now;
     pushSupportReply(ctx, captain._id, ticket, message);

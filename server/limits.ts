@@ -3,9 +3,19 @@
 // (The chat's bound per ride is the setting CHAT_MESSAGES_PER_RIDE.)
 
 export const LIMITS = {
-  ticketsPerCaptain: 200,
+  ticketsPerCaptain: 50,
   tickets: 20_000,
-  messagesPerTicket: 500,
+  messagesPerTicket: 200,
+  /** Characters of subjects and messages one captain's tickets hold (about 250 full messages). */
+  ticketTextPerCaptain: 500_000,
+  /** Characters all tickets hold; past it the captain holding the most loses their oldest ticket. */
+  ticketText: 20_000_000,
+  /** Tickets a list page answers by default and at most, and the newest messages each carries. */
+  ticketPage: 20,
+  ticketPageMax: 50,
+  ticketMessagesInList: 20,
+  ticketMessagePage: 50,
+  ticketMessagePageMax: 100,
   sosReports: 5000,
   sosPerCaptain: 200,
   deviceTokensPerCaptain: 10,

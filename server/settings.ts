@@ -38,6 +38,12 @@ export interface Settings {
   /** SOS alerts one captain may send at once, then per minute. */
   SOS_BURST: number;
   SOS_PER_MINUTE: number;
+  /** Tickets one captain may raise at once, then per minute. */
+  TICKETS_BURST: number;
+  TICKETS_PER_MINUTE: number;
+  /** Ticket messages one captain may write at once, then per minute. */
+  TICKET_MESSAGES_BURST: number;
+  TICKET_MESSAGES_PER_MINUTE: number;
   /** Upload signatures one captain may ask for at once, then per minute. */
   UPLOAD_SIGNATURES_BURST: number;
   UPLOAD_SIGNATURES_PER_MINUTE: number;
@@ -96,6 +102,10 @@ export function defaultSettings(): Settings {
     FREE_WAIT_S: 300,
     SOS_BURST: 10,
     SOS_PER_MINUTE: 10,
+    TICKETS_BURST: 5,
+    TICKETS_PER_MINUTE: 1,
+    TICKET_MESSAGES_BURST: 20,
+    TICKET_MESSAGES_PER_MINUTE: 10,
     UPLOAD_SIGNATURES_BURST: 60,
     UPLOAD_SIGNATURES_PER_MINUTE: 60,
     MEDIA_BYTES_PER_CAPTAIN: 64 * 1024 * 1024,

@@ -3,14 +3,27 @@ import { TICKET_MESSAGE_MAX, TICKET_SUBJECT_MAX } from '../../contract/text';
 import type { SosRecord, TicketRecord } from '../accountState';
 import type { ServerContext } from '../context';
 import { badRequest, conflict, notFound, ok, tooMany } from '../envelope';
-import { dropOldest, LIMITS } from '../limits';
+import { LIMITS } from '../limits';
 import { limitOrThrow } from '../rateLimit';
-import { bodyOf, optString, paramOf, reqNumber, reqString } from '../validate';
+import { addTicketText, ticketTextOf, trimTickets } from '../tickets';
+import { bodyOf, optString, paramOf, queryOf, reqNumber, reqString } from '../validate';
 
-function ticketView(t: TicketRecord) {
-  const { captainId: _owner, ...rest } = t;
-  return rest;
+/** A ticket as the captain reads it, with only its newest `newest` messages when given. */
+function ticketView(t: TicketRecord, newest?: number) {
+  const { captainId: _owner, messages, ...rest } = t;
+  const shown = newest === undefined ? messages : messages.slice(Math.max(0, messages.length - newest));
+  return { ...rest, messages: shown, messageCount: messages.length };
 }
+
+/** A page size from the query: a whole number from 1 to `max`, `fallback` when absent. */
+function pageLimit(raw: string | undefined, fallback: number, max: number): number {
+  if (raw === undefined) return fallback;
+  const n = Number(raw);
+  if (!/^\d+$/.test(raw) || !Number.isInteger(n) || n < 1 || n > max) throw badRequest(`limit must be a whole number from 1 to ${max}`);
+  return n;
+}
+
+const TEXT_FULL = 'Your tickets already hold a lot of text. Please wait for our team to answer, or call support.';
 
 function sosView(s: SosRecord) {
   const { captainId: _owner, ...rest } = s;
@@ -55,13 +68,44 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: ServerContext):
     return t;
   }
 
+  // Newest first, in pages: `limit` tickets (each with its newest messages and `messageCount`),
+  // `before` (a ticket id) starts after that ticket.
   app.get('/support/tickets', async (req) => {
     const captain = ctx.requireCaptain(req);
-    const items = acct().tickets
+    const q = queryOf(req);
+    const limit = pageLimit(q.limit, LIMITS.ticketPage, LIMITS.ticketPageMax);
+    // Kept in the order raised: reversed first, so tickets raised in the same instant stay newest first.
+    const mine = acct().tickets
       .filter((t) => t.captainId === captain._id)
-      .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0))
-      .map(ticketView);
-    return ok({ items });
+      .reverse()
+      .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0));
+    let from = 0;
+    if (q.before !== undefined) {
+      const at = mine.findIndex((t) => t._id === q.before);
+      if (at < 0) throw badRequest('before must name one of your tickets');
+      from = at + 1;
+    }
+    const page = mine.slice(from, from + limit);
+    return ok({
+      items: page.map((t) => ticketView(t, LIMITS.ticketMessagesInList)),
+      total: mine.length,
+      hasMore: from + page.length < mine.length,
+    });
+  });
+
+  // A ticket's messages in time order, in pages: the newest `limit`, or those before `before`.
+  app.get('/support/tickets/:id/messages', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    const ticket = ticketOf(captain._id, paramOf(req, 'id'));
+    const q = queryOf(req);
+    const limit = pageLimit(q.limit, LIMITS.ticketMessagePage, LIMITS.ticketMessagePageMax);
+    let end = ticket.messages.length;
+    if (q.before !== undefined) {
+      end = ticket.messages.findIndex((m) => m._id === q.before);
+      if (end < 0) throw badRequest('before must name a message of this ticket');
+    }
+    const start = Math.max(0, end - limit);
+    return ok({ items: ticket.messages.slice(start, end), total: ticket.messages.length, hasMore: start > 0 });
   });
 
   app.post('/support/tickets', async (req, reply) => {
@@ -75,6 +119,15 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: ServerContext):
     if (acct().tickets.filter((t) => t.captainId === captain._id).length >= LIMITS.ticketsPerCaptain) {
       throw tooMany('You have raised too many tickets. Please write in one of your open tickets.');
     }
+    const chars = subject.length + (description?.length ?? 0);
+    if (ticketTextOf(acct(), captain._id) + chars > LIMITS.ticketTextPerCaptain) throw tooMany(TEXT_FULL);
+    limitOrThrow(
+      ctx.state,
+      `ticket:${captain._id}`,
+      ctx.now(),
+      { burst: ctx.settings.TICKETS_BURST, perMinute: ctx.settings.TICKETS_PER_MINUTE },
+      'You have raised several tickets just now. Please write in one of them instead.',
+    );
     const now = ctx.nowIso();
     const ticket: TicketRecord = {
       _id: ctx.newId('tkt'),
@@ -87,7 +140,8 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: ServerContext):
       updatedAt: now,
     };
     acct().tickets.push(ticket);
-    dropOldest(acct().tickets, LIMITS.tickets);
+    addTicketText(acct(), captain._id, chars);
+    trimTickets(acct());
     reply.code(201);
     return ok(ticketView(ticket));
   });
@@ -100,9 +154,19 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: ServerContext):
     if (ticket.messages.length >= LIMITS.messagesPerTicket) {
       throw tooMany('This ticket has too many messages. Please raise a new ticket.');
     }
+    if (ticketTextOf(acct(), captain._id) + text.length > LIMITS.ticketTextPerCaptain) throw tooMany(TEXT_FULL);
+    limitOrThrow(
+      ctx.state,
+      `ticket-message:${captain._id}`,
+      ctx.now(),
+      { burst: ctx.settings.TICKET_MESSAGES_BURST, perMinute: ctx.settings.TICKET_MESSAGES_PER_MINUTE },
+      'You are sending messages too fast.',
+    );
     const now = ctx.nowIso();
     const message = { _id: ctx.newId('tmsg'), senderType: 'captain' as const, body: text, createdAt: now };
     ticket.messages.push(message);
+    addTicketText(acct(), captain._id, text.length);
+    trimTickets(acct());
     // A captain writing again on a resolved ticket means it is not solved yet.
     ticket.status = 'open';
     ticket.updatedAt = now;
