@@ -12,10 +12,11 @@ export interface OnDuty {
   page: Page;
 }
 
-/** A fresh service state and a fresh browser with the demo captain signed in and online. */
-export async function demoCaptainOnDuty(stack: Stack): Promise<OnDuty> {
+/** A fresh service state and a fresh browser with the demo captain signed in and online; `watch` sees the page first. */
+export async function demoCaptainOnDuty(stack: Stack, watch?: (page: Page) => void): Promise<OnDuty> {
   await stack.dev.reset();
   const { context, page } = await openPage(stack);
+  watch?.(page);
   await signInThroughUi(stack, page, DEMO_PHONE, DEMO_EMAIL);
 
   await page.getByText("You're offline").waitFor({ timeout: 15000 });

@@ -81,13 +81,14 @@ export function CaptainHomeScreen() {
   const rating = useMyRatingQuery();
   // Only warms the trips list, which the history screen then finds in the cache.
   useListCaptainRidesQuery();
-  // Only the count matters here: selecting it keeps every poll that changes nothing from redrawing the screen.
-  const { polledCount } = useGetOffersQuery(undefined, {
+  // Only the ids matter here: selecting them as one string keeps every poll that changes nothing from redrawing the screen.
+  const { polledIds } = useGetOffersQuery(undefined, {
     skip: !isOnline,
     pollingInterval: OFFER_POLL_MS,
-    selectFromResult: ({ data }) => ({ polledCount: data?.items?.length ?? 0 }),
+    selectFromResult: ({ data }) => ({ polledIds: (data?.items ?? []).map((item) => item._id).join(' ') }),
   });
-  const offerCount = isOnline ? polledCount : 0;
+  const offerIds = isOnline ? polledIds : '';
+  const offerCount = offerIds ? offerIds.split(' ').length : 0;
   const refetchOffers = useRefetchOffers();
 
   const openRequests = useCallback(() => navigation.navigate('RideRequest'), [navigation]);
@@ -102,7 +103,7 @@ export function CaptainHomeScreen() {
   useKeepScreenAwake(isOnline || currentRideId !== null);
   const duty = useDutySwitch(isOnline);
   const batteryHint = useBatteryHint(isOnline);
-  useAutoOpenRequests(isOnline, offerCount, openRequests);
+  useAutoOpenRequests(isOnline, offerIds, openRequests);
 
   const refetchOnFocus = useCallback(() => {
     void dispatch(profileApi.endpoints.getCaptainMe.initiate(undefined, { subscribe: false, forceRefetch: true }));

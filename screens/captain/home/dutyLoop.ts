@@ -159,13 +159,29 @@ export function useLocationReporting(isOnline: boolean): void {
   }, [dispatch, isOnline]);
 }
 
-/** Opens the ride request screen when offers arrive after an empty spell, not again while they remain. */
-export function useAutoOpenRequests(isOnline: boolean, offerCount: number, open: () => void): void {
-  const previous = useRef(0);
+/**
+ * Whether an answer of the open offers is an arrival after an empty spell: it holds offers and none
+ * of those the answer before held. Comparing ids rather than counts matters: when one offer lapses
+ * in the same instant as the next is made, no answer is ever empty, and a count stays at 1.
+ */
+export function isNewArrival(before: readonly string[], after: readonly string[]): boolean {
+  if (after.length === 0) return false;
+  const earlier = new Set(before);
+  return !after.some((id) => earlier.has(id));
+}
+
+/**
+ * Opens the ride request screen when offers arrive after an empty spell, not again while earlier ones
+ * remain. `offerIds` are the open offers' ids, joined by spaces (one string, so an answer that changes
+ * nothing does not run the effect).
+ */
+export function useAutoOpenRequests(isOnline: boolean, offerIds: string, open: () => void): void {
+  const previous = useRef<string[]>([]);
   useEffect(() => {
-    if (isOnline && previous.current === 0 && offerCount > 0) open();
-    previous.current = offerCount;
-  }, [isOnline, offerCount, open]);
+    const ids = isOnline && offerIds ? offerIds.split(' ') : [];
+    if (isOnline && isNewArrival(previous.current, ids)) open();
+    previous.current = ids;
+  }, [isOnline, offerIds, open]);
 }
 
 /** Runs `refetch` whenever the screen comes back into focus (not on its first show, which fetches anyway). */
