@@ -4,7 +4,7 @@ import { LIMITS } from './limits';
 import { sendPush } from './pushes';
 import { apiCall, call, connectSocket, emitWithAck, newPhone, nextEvent, onlineCaptain, signIn, startTestServer, type Session } from './testKit';
 
-type Push = { id: string; title: string; body: string; channelId: string; data: Record<string, string>; sentAt: string };
+type Push = { id: string; title: string; body: string; channelId: string; priority: string; data: Record<string, string>; sentAt: string };
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -33,7 +33,7 @@ describe('each event puts one message with its data into the outbox', () => {
     const other = await onlineCaptain(server);
     const offer = await offerTo(s, { serviceLine: 'parcel', captainEarning: 8_550 });
     const p = await newest(s.phone);
-    expect(p).toMatchObject({ title: 'New parcel request', channelId: 'offers', data: { type: 'offer', offerId: offer.offerId, rideId: offer.rideId, expiresAt: offer.expiresAt } });
+    expect(p).toMatchObject({ title: 'New parcel request', channelId: 'offers', priority: 'high', data: { type: 'offer', offerId: offer.offerId, rideId: offer.rideId, expiresAt: offer.expiresAt } });
     expect(p.body).toContain('₹85.5');
     expect(await pushes(other.phone)).toEqual([]);
   });
@@ -52,7 +52,7 @@ describe('each event puts one message with its data into the outbox', () => {
     for (let i = 0; i < 100 && server.ctx.io.of('/').adapter.rooms.has(`ride:${rideId}`); i += 1) await new Promise((r) => setTimeout(r, 20));
     const sent = await call<{ message: { id: string } }>(server, 'POST', `/dev/rides/${rideId}/chat`, { body: { body: 'Where are you?' } });
     const p = await newest(s.phone);
-    expect(p).toMatchObject({ body: 'Where are you?', channelId: 'trips', data: { type: 'chat', rideId, messageId: sent.body.data.message.id } });
+    expect(p).toMatchObject({ body: 'Where are you?', channelId: 'trips', priority: 'high', data: { type: 'chat', rideId, messageId: sent.body.data.message.id } });
     expect(p.title).toMatch(/^Message from /);
   });
 
@@ -93,7 +93,7 @@ describe('each event puts one message with its data into the outbox', () => {
     await call(server, 'POST', `/dev/payouts/${payoutIds[0]}/status`, { body: { status: 'processing' } });
     expect(await pushes(s.phone)).toEqual([]);
     await call(server, 'POST', `/dev/payouts/${payoutIds[0]}/status`, { body: { status: 'paid' } });
-    expect(await newest(s.phone)).toMatchObject({ title: 'Payout sent', channelId: 'account', data: { type: 'payout', payoutId: payoutIds[0], status: 'paid' } });
+    expect(await newest(s.phone)).toMatchObject({ title: 'Payout sent', channelId: 'account', priority: 'normal', data: { type: 'payout', payoutId: payoutIds[0], status: 'paid' } });
     await call(server, 'POST', `/dev/payouts/${payoutIds[1]}/status`, { body: { status: 'failed' } });
     expect(await newest(s.phone)).toMatchObject({ title: 'Payout failed', body: '₹200 is back in your wallet.', data: { type: 'payout', payoutId: payoutIds[1], status: 'failed' } });
     expect(await pushes(s.phone)).toHaveLength(2);

@@ -5,9 +5,9 @@ import { addRiderChatMessage } from './accountState';
 import type { ServerContext } from './context';
 import { LIMITS } from './limits';
 import { captainRoom, rideRoom } from './realtime';
-import type { CaptainRecord, KycStatus, PushChannel, PushData, PushRecord, RideRecord } from './state';
+import type { CaptainRecord, KycStatus, PushChannel, PushData, PushPriority, PushRecord, RideRecord } from './state';
 
-export type { PushChannel, PushData, PushRecord } from './state';
+export type { PushChannel, PushData, PushPriority, PushRecord } from './state';
 
 const CHANNEL: Record<PushData['type'], PushChannel> = {
   offer: 'offers',
@@ -17,6 +17,9 @@ const CHANNEL: Record<PushData['type'], PushChannel> = {
   payout: 'account',
   kyc: 'account',
 };
+
+/** An offer lapses in seconds and a rider waits on a chat or a cancellation; account news can wait. */
+const PRIORITY: Record<PushChannel, PushPriority> = { offers: 'high', trips: 'high', account: 'normal' };
 
 /** A body is a preview: long texts are cut at a word where possible. */
 export function preview(text: string, max = 120): string {
@@ -44,6 +47,7 @@ export function sendPush(ctx: ServerContext, captain: CaptainRecord, message: { 
     title: message.title,
     body: message.body,
     channelId: CHANNEL[message.data.type],
+    priority: PRIORITY[CHANNEL[message.data.type]],
     data: message.data,
     sentAt: ctx.nowIso(),
   };
@@ -148,7 +152,7 @@ export function pushesOf(ctx: ServerContext, captainId: string): PushRecord[] {
 
 /** What a phone receives: the message without the outbox's bookkeeping. */
 export function pushWire(p: PushRecord) {
-  return { id: p.id, title: p.title, body: p.body, channelId: p.channelId, data: p.data, sentAt: p.sentAt };
+  return { id: p.id, title: p.title, body: p.body, channelId: p.channelId, priority: p.priority, data: p.data, sentAt: p.sentAt };
 }
 
 /** Hands a message to the captain's open connections as a "push" event; answers how many got it. */

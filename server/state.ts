@@ -234,6 +234,8 @@ export interface Fault {
 
 /** Android notification channels the app creates; every message names the one it belongs to. */
 export type PushChannel = 'offers' | 'trips' | 'account';
+/** How the push service delivers it: `high` wakes a phone that sleeps (Android's Doze), `normal` may wait. */
+export type PushPriority = 'high' | 'normal';
 
 export type PushData =
   | { type: 'offer'; offerId: string; rideId: string; expiresAt: string }
@@ -251,6 +253,7 @@ export interface PushRecord {
   title: string;
   body: string;
   channelId: PushChannel;
+  priority: PushPriority;
   data: PushData;
   sentAt: string;
 }
