@@ -4,10 +4,30 @@
 // notification icon, colour, default channel and offer sound the push messages rely on, and the six
 // languages declared for the system's per-app language setting, each with the app's name and the
 // reasons it gives for its permissions.
+// APP_VARIANT=preview or production builds the bundles of a release: they need EXPO_PUBLIC_API_URL,
+// the service's https address, and GOOGLE_SERVICES_JSON (plugins/releaseSettings.js); without them
+// nothing is built. A development build (the default) may talk to a stand-in on this machine.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
+
+const require = createRequire(import.meta.url);
+const { releaseSettings } = require('../plugins/releaseSettings.js');
+
+let settings;
+try {
+  settings = releaseSettings(process.env, process.cwd());
+} catch (error) {
+  console.error(`build:native: ${error instanceof Error ? error.message : error}`);
+  process.exit(1);
+}
+console.log(
+  settings.release
+    ? `build:native: ${settings.variant} bundles for ${settings.apiUrl}`
+    : `build:native: development bundles for ${settings.apiUrl ?? 'the local stand-in (http://127.0.0.1:4000)'}`,
+);
 
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 const outRoot = process.argv[2] ?? 'dist-native';
@@ -18,6 +38,15 @@ for (const platform of ['android', 'ios']) {
     env,
   });
   if (run.status !== 0) process.exit(run.status ?? 1);
+  // A release bundle must carry the service's address: one built without it would talk to loopback.
+  if (settings.release) {
+    const bundles = fs.readdirSync(path.join(outRoot, platform), { recursive: true }).filter((f) => /\.(hbc|js)$/.test(String(f)));
+    const holds = bundles.some((f) => fs.readFileSync(path.join(outRoot, platform, String(f))).includes(settings.apiUrl));
+    if (!holds) {
+      console.error(`build:native: the ${platform} bundle does not hold ${settings.apiUrl}`);
+      process.exit(1);
+    }
+  }
 }
 
 const introspect = spawnSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], { env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
