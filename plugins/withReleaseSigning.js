@@ -51,6 +51,8 @@ function signReleaseFromOutside(gradle) {
   const end = gradle.indexOf('}', releaseType);
   if (releaseType < 0 || signing < 0 || signing > end) throw new Error('app/build.gradle: the release build type does not sign with the debug keystore as expected');
   let out = gradle.slice(0, signing) + 'signingConfig signingConfigs.release' + gradle.slice(signing + debugSigning.length);
+  // The template's reminder to make a keystore, which this has done.
+  out = out.replace(/\/\/ Caution! In production, you need to generate your own keystore file\.\n\s*\/\/ see https:\/\/reactnative\.dev\/docs\/signed-apk-android\.\n(\s*)/, '// The upload key from outside the repository (see the end of this file).\n$1');
   const open = configs + 'signingConfigs {'.length;
   out = out.slice(0, open) + RELEASE_CONFIG + out.slice(open);
   return out + CHECK;
