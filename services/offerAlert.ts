@@ -9,6 +9,9 @@ export interface OfferAlertOptions {
 /** Buzz, pause, buzz, long pause, repeated until cancelled. */
 export const OFFER_VIBRATION_PATTERN = [0, 400, 200, 400, 1000];
 
+/** Length of one ring of the offer sound; the offer is read aloud after the first. */
+export const FIRST_RING_MS = 800;
+
 // A sound file is an asset reference the bundler resolves.
 const OFFER_SOUND = require('../assets/sounds/offer_alert.wav') as number;
 

@@ -13,6 +13,8 @@ const BEEPS: readonly { atS: number; hz: number }[] = [
   { atS: 0.25, hz: 1175 },
 ];
 const BEEP_S = 0.18;
+/** The end of the first ring's beeps; the offer is read aloud after it. */
+export const FIRST_RING_MS = 450;
 
 type AudioContextClass = new () => AudioContext;
 

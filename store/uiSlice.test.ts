@@ -1,6 +1,7 @@
 import { restoreUi } from './uiSlice';
 
-const defaults = { offerSound: true, batteryHintDone: false, noticesAsked: false, backgroundRefusalSaid: false };
+const speech = { readAloud: true, readAloudNoticeShown: false, speechRate: 1, readChatAloud: false };
+const defaults = { offerSound: true, batteryHintDone: false, noticesAsked: false, backgroundRefusalSaid: false, ...speech };
 
 describe('restoring the stored preferences', () => {
   it.each([
@@ -17,6 +18,10 @@ describe('restoring the stored preferences', () => {
     [{ batteryHintDone: true }, { theme: 'light', language: 'en', ...defaults, batteryHintDone: true }],
     [{ noticesAsked: true, backgroundRefusalSaid: 'yes' }, { theme: 'light', language: 'en', ...defaults, noticesAsked: true }],
     [{ backgroundRefusalSaid: true }, { theme: 'light', language: 'en', ...defaults, backgroundRefusalSaid: true }],
+    // Reading aloud is on for a record stored before it existed; a pace the app does not offer keeps the voice's own.
+    [{ readAloud: false, speechRate: 1.25 }, { theme: 'light', language: 'en', ...defaults, readAloud: false, speechRate: 1.25 }],
+    [{ speechRate: 3, readChatAloud: 'yes' }, { theme: 'light', language: 'en', ...defaults }],
+    [{ readChatAloud: true, readAloudNoticeShown: true }, { theme: 'light', language: 'en', ...defaults, readChatAloud: true, readAloudNoticeShown: true }],
   ])('%j restores to %j, field by field', (stored, expected) => {
     expect(restoreUi(stored)).toEqual(expected);
   });

@@ -14,14 +14,36 @@ export interface UiState {
   noticesAsked: boolean;
   /** What staying without background location means has been said once, after a "Not now". */
   backgroundRefusalSaid: boolean;
+  /** Say a new offer aloud in the app's language after its first ring. */
+  readAloud: boolean;
+  /** The notice that offers are read aloud was shown once. */
+  readAloudNoticeShown: boolean;
+  /** Pace of the voice, 1 being the voice's own. */
+  speechRate: number;
+  /** Say the rider's new chat messages during a live ride. */
+  readChatAloud: boolean;
 }
+
+/** The paces the captain can choose, slowest first. */
+export const SPEECH_RATES = [0.8, 1, 1.25] as const;
 
 /**
  * A first start follows the device's language when the app speaks it (else English); from then on
  * the persisted value wins.
  */
 export function initialUiState(): UiState {
-  return { theme: 'light', language: deviceLanguage(), offerSound: true, batteryHintDone: false, noticesAsked: false, backgroundRefusalSaid: false };
+  return {
+    theme: 'light',
+    language: deviceLanguage(),
+    offerSound: true,
+    batteryHintDone: false,
+    noticesAsked: false,
+    backgroundRefusalSaid: false,
+    readAloud: true,
+    readAloudNoticeShown: false,
+    speechRate: 1,
+    readChatAloud: false,
+  };
 }
 
 const uiSlice = createSlice({
@@ -46,6 +68,18 @@ const uiSlice = createSlice({
     setBackgroundRefusalSaid(state) {
       state.backgroundRefusalSaid = true;
     },
+    setReadAloud(state, action: PayloadAction<boolean>) {
+      state.readAloud = action.payload;
+    },
+    setReadAloudNoticeShown(state) {
+      state.readAloudNoticeShown = true;
+    },
+    setSpeechRate(state, action: PayloadAction<number>) {
+      if ((SPEECH_RATES as readonly number[]).includes(action.payload)) state.speechRate = action.payload;
+    },
+    setReadChatAloud(state, action: PayloadAction<boolean>) {
+      state.readChatAloud = action.payload;
+    },
   },
 });
 
@@ -57,7 +91,9 @@ export function restoreUi(stored: unknown): UiState {
   const language =
     typeof record.language === 'string' && record.language.trim() !== '' ? record.language : defaults.language;
   const offerSound = typeof record.offerSound === 'boolean' ? record.offerSound : defaults.offerSound;
-  const flag = (key: 'batteryHintDone' | 'noticesAsked' | 'backgroundRefusalSaid'): boolean =>
+  const flag = (
+    key: 'batteryHintDone' | 'noticesAsked' | 'backgroundRefusalSaid' | 'readAloud' | 'readAloudNoticeShown' | 'readChatAloud',
+  ): boolean =>
     typeof record[key] === 'boolean' ? (record[key] as boolean) : defaults[key];
   return {
     theme,
@@ -66,9 +102,23 @@ export function restoreUi(stored: unknown): UiState {
     batteryHintDone: flag('batteryHintDone'),
     noticesAsked: flag('noticesAsked'),
     backgroundRefusalSaid: flag('backgroundRefusalSaid'),
+    readAloud: flag('readAloud'),
+    readAloudNoticeShown: flag('readAloudNoticeShown'),
+    speechRate: (SPEECH_RATES as readonly unknown[]).includes(record.speechRate) ? (record.speechRate as number) : defaults.speechRate,
+    readChatAloud: flag('readChatAloud'),
   };
 }
 
-export const { setTheme, setLanguage, setOfferSound, setBatteryHintDone, setNoticesAsked, setBackgroundRefusalSaid } =
-  uiSlice.actions;
+export const {
+  setTheme,
+  setLanguage,
+  setOfferSound,
+  setBatteryHintDone,
+  setNoticesAsked,
+  setBackgroundRefusalSaid,
+  setReadAloud,
+  setReadAloudNoticeShown,
+  setSpeechRate,
+  setReadChatAloud,
+} = uiSlice.actions;
 export const uiReducer = uiSlice.reducer;

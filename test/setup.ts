@@ -14,6 +14,7 @@ import { __intentLauncher } from './mocks/intentLauncher';
 import { resetServiceHealthForTests } from '../services/serviceHealth';
 import { __localization } from './mocks/localization';
 import { __appState } from './mocks/appState';
+import { __speech } from './mocks/speech';
 import { activateEnglishCatalog } from './i18n';
 
 type NodeGlobals = Record<string, unknown>;
@@ -37,6 +38,7 @@ jest.mock('@react-native-community/netinfo', () => require('./mocks/netinfo'));
 jest.mock('expo-intent-launcher', () => require('./mocks/intentLauncher'));
 jest.mock('expo-localization', () => require('./mocks/localization'));
 jest.mock('react-native/Libraries/AppState/AppState', () => ({ __esModule: true, ...require('./mocks/appState') }));
+jest.mock('expo-speech', () => require('./mocks/speech'));
 // Every render gets the i18n library's provider, as the app root gives it; the catalog is English.
 jest.mock('@testing-library/react-native', () => require('./i18n').withI18nRender(jest.requireActual('@testing-library/react-native')));
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -66,6 +68,7 @@ beforeEach(() => {
   __intentLauncher.reset();
   __localization.reset();
   __appState.reset();
+  __speech.reset();
   activateEnglishCatalog();
 });
 

@@ -18,6 +18,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { screenShows } from './foregroundRules';
 import { setPushRouter } from './pushOpen';
 import { actionForPath, pushPath } from './pushRoutes';
+import { useRiderChatSpeech } from './useRiderChatSpeech';
 
 export const OFFER_EXPIRED = msg`This ride request has expired`;
 export const RIDER_MESSAGE_TITLE = msg`New message from your rider`;
@@ -184,6 +185,7 @@ export function PushCenter() {
   }, [shownData, root]);
 
   useOffersWhileHidden(isOnline, arrived);
+  useRiderChatSpeech();
 
   if (!banner) return null;
   const { data } = banner;

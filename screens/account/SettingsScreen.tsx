@@ -17,6 +17,7 @@ import { useUpdatePreferencesMutation } from '../../services/api/profileApi';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setTheme, type ThemeName } from '../../store/uiSlice';
 import { OfferSoundRow } from './OfferSoundRow';
+import { ReadAloudSection } from './ReadAloudSection';
 import { BrowserNoticesRow } from './BrowserNoticesRow';
 import { PhoneNoticesRow } from './PhoneNoticesRow';
 
@@ -115,6 +116,7 @@ export function SettingsScreen() {
           />
         ))}
         <OfferSoundRow />
+        <ReadAloudSection />
         <BrowserNoticesRow />
         <PhoneNoticesRow />
       </View>

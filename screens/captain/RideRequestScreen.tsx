@@ -18,6 +18,7 @@ import { requestsTitle } from '../../utils/rideWords';
 import { openOffers } from './offerDisplay';
 import { RideOfferCard, type OfferAction } from './RideOfferCard';
 import { useOfferAlert } from './useOfferAlert';
+import { useOfferSpeech } from './useOfferSpeech';
 
 export const OFFERS_POLL_MS = 3000;
 export const CLOCK_TICK_MS = 1000;
@@ -60,6 +61,7 @@ export function RideRequestScreen() {
   // Quiet from the captain's answer on: an acceptance ends the alert, a decline ends it when no other offer waits.
   const alerting = busy?.action !== 'accept' && offers.some((offer) => offer._id !== busy?.id);
   useOfferAlert(alerting);
+  const { showNotice } = useOfferSpeech(offers, busy?.id ?? null, alerting);
 
   useEffect(() => {
     if (count === 0 && !accepting.current) navigation.goBack();
@@ -123,6 +125,11 @@ export function RideRequestScreen() {
           <Icon name="close" size={22} color={colors.iconStrong} />
         </Pressable>
       </View>
+      {showNotice ? (
+        <AppText testID="read-aloud-notice" variant="caption" style={styles.notice} accessibilityRole="alert">
+          <Trans>Requests are read aloud. You can turn this off in Settings.</Trans>
+        </AppText>
+      ) : null}
       {errorText ? (
         <AppText style={[styles.error, { color: colors.danger }]} accessibilityRole="alert">
           {errorText}
@@ -149,5 +156,6 @@ const styles = StyleSheet.create({
   headings: { flex: 1, gap: 2 },
   close: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   error: { paddingHorizontal: 20, paddingBottom: 8 },
+  notice: { paddingHorizontal: 20, paddingBottom: 8 },
   list: { paddingHorizontal: 20, paddingBottom: 24 },
 });

@@ -2,6 +2,7 @@
 export const ActivityAction = {
   APPLICATION_DETAILS_SETTINGS: 'android.settings.APPLICATION_DETAILS_SETTINGS',
   IGNORE_BATTERY_OPTIMIZATION_SETTINGS: 'android.settings.IGNORE_BATTERY_OPTIMIZATION_SETTINGS',
+  TTS_SETTINGS: 'com.android.settings.TTS_SETTINGS',
 };
 
 const opened: { action: string; data?: string }[] = [];
