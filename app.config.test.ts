@@ -35,6 +35,11 @@ function options(config: Config, name: string): Record<string, unknown> | undefi
 
 const RELEASE = { EXPO_PUBLIC_API_URL: 'https://api.tavrin.example', GOOGLE_SERVICES_JSON: PLACEHOLDER };
 
+const otherAppDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-firebase-'));
+const otherApp = path.join(otherAppDir, 'google-services.json');
+fs.writeFileSync(otherApp, JSON.stringify({ client: [{ client_info: { android_client_info: { package_name: 'com.example.other' } } }] }));
+afterAll(() => fs.rmSync(otherAppDir, { recursive: true, force: true }));
+
 describe('a development build', () => {
   it('may use the local stand-in, registers with the push sandbox and needs no Firebase file', () => {
     const config = configWith({});
@@ -58,8 +63,6 @@ describe.each(['preview', 'production'])('a %s build', (variant) => {
     expect(config.android.googleServicesFile).toBe(PLACEHOLDER);
   });
 
-  const otherApp = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tavrin-firebase-')), 'google-services.json');
-  fs.writeFileSync(otherApp, JSON.stringify({ client: [{ client_info: { android_client_info: { package_name: 'com.example.other' } } }] }));
 
   it.each([
     ['no service address', { GOOGLE_SERVICES_JSON: PLACEHOLDER }, `A ${variant} build needs EXPO_PUBLIC_API_URL, the service's https:// address`],
