@@ -9,6 +9,9 @@ function storage(): Storage {
   return globalThis.localStorage;
 }
 
+/** A browser has no keychain whose access could keep a background task out. */
+export async function moveTokensToBackgroundAccess(): Promise<void> {}
+
 export async function setTokens(accessToken: string, refreshToken: string): Promise<void> {
   storage().setItem(ACCESS_TOKEN_KEY, accessToken);
   storage().setItem(REFRESH_TOKEN_KEY, refreshToken);

@@ -4,7 +4,15 @@ import { __location } from '../../test/mocks/location';
 import { __secureStore } from '../../test/mocks/secureStore';
 import { __taskManager } from '../../test/mocks/taskManager';
 import { restBase, setApiUrlForTests } from '../env';
-import { getAccessToken, getRefreshToken, REFRESH_TOKEN_KEY, setTokens } from '../tokenStore';
+import { Platform } from 'react-native';
+import {
+  ACCESS_TOKEN_KEY,
+  getAccessToken,
+  getRefreshToken,
+  moveTokensToBackgroundAccess,
+  REFRESH_TOKEN_KEY,
+  setTokens,
+} from '../tokenStore';
 import {
   defineLocationTask,
   LOCATION_TASK,
@@ -112,6 +120,44 @@ describe('background report through the task', () => {
     await __taskManager.run(LOCATION_TASK, { data: { locations: [__location.fix(22.3, 87.3)] }, error: null });
     expect(await sent()).toEqual([]);
     expect(await Location.hasStartedLocationUpdatesAsync(LOCATION_TASK)).toBe(false);
+  });
+});
+
+describe.each(['ios', 'android'] as const)('on a locked %s phone', (os) => {
+  beforeAll(() => defineLocationTask());
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+  afterEach(() => jest.restoreAllMocks());
+  const batch = { data: { locations: [__location.fix(22.3398, 87.3254)] }, error: null };
+
+  it('the task reads the pair the app stored and reports', async () => {
+    const { accessToken } = await signIn();
+    __secureStore.lock();
+    const sent = recordRequests();
+    await __taskManager.run(LOCATION_TASK, batch);
+    expect(await sent()).toEqual([
+      { path: '/captain/location', auth: `Bearer ${accessToken}`, body: { lng: 87.3254, lat: 22.3398 }, status: 200 },
+    ]);
+  });
+
+  it('a pair an older version stored reaches the task once it has been moved at start', async () => {
+    const { accessToken, refreshToken } = await signIn();
+    __secureStore.reset();
+    __secureStore.storeTheOldWay(ACCESS_TOKEN_KEY, accessToken);
+    __secureStore.storeTheOldWay(REFRESH_TOKEN_KEY, refreshToken);
+    __secureStore.lock();
+    expect(await startBackgroundLocation()).toBe(true);
+    const before = recordRequests();
+    await __taskManager.run(LOCATION_TASK, batch);
+    // Unreadable is not signed out: the task keeps running for the next batch.
+    expect(await before()).toEqual([]);
+    expect(await Location.hasStartedLocationUpdatesAsync(LOCATION_TASK)).toBe(true);
+
+    __secureStore.lock(false);
+    await moveTokensToBackgroundAccess();
+    __secureStore.lock();
+    const after = recordRequests();
+    await __taskManager.run(LOCATION_TASK, batch);
+    expect((await after()).map((s) => [s.path, s.auth, s.status])).toEqual([['/captain/location', `Bearer ${accessToken}`, 200]]);
   });
 });
 
