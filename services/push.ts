@@ -67,6 +67,18 @@ export async function registerPushToken(onToken: PushTokenCallback): Promise<voi
   }
 }
 
+/** A notice in the phone's tray from the app itself, on Android in the trip updates channel. Never fails. */
+export async function showLocalNotice(title: string, body: string): Promise<void> {
+  try {
+    await Notifications.scheduleNotificationAsync({
+      content: { title, body },
+      trigger: Platform.OS === 'android' ? { channelId: 'trips' } : null,
+    });
+  } catch {
+    // Without the permission the phone shows nothing; the captain finds the app offline when opening it.
+  }
+}
+
 /** The token of the last successful registration in this process, for the sign-out to remove. */
 export function getRegisteredPushToken(): string | null {
   return registeredToken;

@@ -18,6 +18,9 @@ export async function askNoticePermission(): Promise<boolean> {
 /** A browser has no native push token: registration stops before it starts. */
 export async function registerPushToken(_onToken: PushTokenCallback): Promise<void> {}
 
+/** The page has no tray of its own: the web shows its notices through the browser's (`browserNotices`). */
+export async function showLocalNotice(_title: string, _body: string): Promise<void> {}
+
 export function getRegisteredPushToken(): string | null {
   return null;
 }

@@ -5,11 +5,13 @@ import { getAccessToken, getRefreshToken, setTokens } from '../tokenStore';
 
 export const LOCATION_REPORT_PATH = '/captain/location';
 
-function report(accessToken: string, position: Position): Promise<Response> {
-  return fetch(`${restBase()}${LOCATION_REPORT_PATH}`, {
+export const OFFLINE_PATH = '/captain/offline';
+
+function post(path: string, accessToken: string, body: unknown): Promise<Response> {
+  return fetch(`${restBase()}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
-    body: JSON.stringify({ lng: position.lng, lat: position.lat }),
+    body: JSON.stringify(body),
   });
 }
 
@@ -31,23 +33,45 @@ async function refreshPair(refreshToken: string): Promise<{ accessToken: string;
 }
 
 /**
+ * Posts with the stored token; on any 401 it refreshes the pair once and posts again once. The last
+ * answer, or null when there was none to send with. Throws what fetch and the store throw; never
+ * clears the stored tokens.
+ */
+async function postWithRefresh(path: string, body: unknown): Promise<Response | null> {
+  const accessToken = await getAccessToken();
+  if (!accessToken) return null;
+  const first = await post(path, accessToken, body);
+  if (first.status !== 401) return first;
+  const refreshToken = await getRefreshToken();
+  if (!refreshToken) return first;
+  const pair = await refreshPair(refreshToken);
+  if (!pair) return first;
+  await setTokens(pair.accessToken, pair.refreshToken);
+  return post(path, pair.accessToken, body);
+}
+
+/**
  * Posts one position. On any 401 it refreshes the pair once and posts again once; every other
  * answer ends the report. Never throws and never clears the stored tokens.
  */
 export async function postBackgroundLocation(position: Position): Promise<void> {
   try {
-    const accessToken = await getAccessToken();
-    if (!accessToken) return;
-    const first = await report(accessToken, position);
-    if (first.status !== 401) return;
-    const refreshToken = await getRefreshToken();
-    if (!refreshToken) return;
-    const pair = await refreshPair(refreshToken);
-    if (!pair) return;
-    await setTokens(pair.accessToken, pair.refreshToken);
-    await report(pair.accessToken, position);
+    await postWithRefresh(LOCATION_REPORT_PATH, { lng: position.lng, lat: position.lat });
   } catch {
     // Nothing is queued: the platform's next batch is the next attempt.
+  }
+}
+
+/** Tells the service the captain is off duty; true only when it says so (a ride under way keeps them on). Never throws. */
+export async function postOffline(): Promise<boolean> {
+  try {
+    const res = await postWithRefresh(OFFLINE_PATH, {});
+    if (!res?.ok) return false;
+    const answer: unknown = await res.json();
+    const { success, data } = (typeof answer === 'object' && answer !== null ? answer : {}) as { success?: unknown; data?: unknown };
+    return success === true && data !== null && data !== undefined && data !== false && data !== 0 && data !== '';
+  } catch {
+    return false;
   }
 }
 

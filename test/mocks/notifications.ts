@@ -20,6 +20,8 @@ const state = {
   token: 'ExponentPushToken[test]' as string | null,
   /** The channels the app has set, by id. */
   channels: new Map<string, Record<string, unknown>>(),
+  /** The notices the app itself put in the tray (`scheduleNotificationAsync`), oldest first. */
+  scheduled: [] as { content: Content; trigger: unknown }[],
   /** The tap that started the app, answered by `getLastNotificationResponse`. */
   launchResponse: null as unknown,
 };
@@ -62,6 +64,10 @@ export const setNotificationChannelAsync = jest.fn(async (id: string, channel: R
 export const deleteNotificationChannelAsync = jest.fn(async (id: string) => {
   state.channels.delete(id);
 });
+export const scheduleNotificationAsync = jest.fn(async (request: { content: Content; trigger: unknown }) => {
+  state.scheduled.push(request);
+  return `scheduled-${state.scheduled.length}`;
+});
 export const setNotificationHandler = jest.fn();
 export const addNotificationReceivedListener = jest.fn((listener: Listener) => listen(received, listener));
 export const addNotificationResponseReceivedListener = jest.fn((listener: Listener) => listen(tapped, listener));
@@ -90,6 +96,7 @@ export const __notifications = {
     state.canAskAgain = true;
     state.token = 'ExponentPushToken[test]';
     state.channels.clear();
+    state.scheduled = [];
     state.launchResponse = null;
     received.clear();
     tapped.clear();
