@@ -206,6 +206,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     bodyLimit: JSON_BODY_LIMIT,
     routerOptions: { maxParamLength: 200 },
     forceCloseConnections: true,
+    // A request must arrive whole in time and a connection must not sit silent, so stalled
+    // uploads cannot hold the bounds for bytes under way.
+    requestTimeout: settings.REQUEST_TIMEOUT_S * 1000,
+    connectionTimeout: settings.IDLE_TIMEOUT_S * 1000,
   });
   const io = new IoServer(app.server, {
     serveClient: false,

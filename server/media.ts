@@ -2,7 +2,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import multipart from '@fastify/multipart';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { UploadRecord } from './accountState';
 import type { ServerContext } from './context';
 
@@ -203,6 +203,28 @@ function store(ctx: ServerContext, key: string, record: UploadRecord): string | 
   return undefined;
 }
 
+/** Bytes under way per key and in all. */
+class InFlight {
+  private total = 0;
+  private readonly byKey = new Map<string, number>();
+
+  take(key: string, n: number, bounds: { perKey: number; all: number }): boolean {
+    const mine = this.byKey.get(key) ?? 0;
+    if (mine + n > bounds.perKey || this.total + n > bounds.all) return false;
+    this.byKey.set(key, mine + n);
+    this.total += n;
+    return true;
+  }
+
+  give(key: string, n: number): void {
+    if (n <= 0) return;
+    const left = (this.byKey.get(key) ?? 0) - n;
+    if (left > 0) this.byKey.set(key, left);
+    else this.byKey.delete(key);
+    this.total -= n;
+  }
+}
+
 function rememberUsed(used: Map<string, number>, key: string, staleAt: number, now: number): void {
   for (const [k, at] of used) if (at < now) used.delete(k);
   used.set(key, staleAt);
@@ -223,8 +245,14 @@ const CONTENT_TYPES: Record<string, string> = {
 export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // Read at each request: a dev reset swaps the whole state.
   const acct = () => ctx.state.account;
-  /** Bytes of files being read whose signature is not checked yet, across all uploads. */
-  let unverifiedBytes = 0;
+  /**
+   * Bytes of files being read, counted as they arrive: those whose signature is not checked yet
+   * per client address and in all, the signed ones per captain and in all.
+   */
+  const unverified = new InFlight();
+  const signed = new InFlight();
+  /** Signatures whose upload is under way: a second upload with one of them is refused at once. */
+  const pendingSignatures = new Set<string>();
 
   type Checked =
     | { ok: true; ts: number; nowS: number; signatureKey: string }
@@ -247,41 +275,149 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): v
       return { ok: false, status: 401, message: `Invalid Signature ${fields.signature}. String to sign - '${stringToSign(fields)}'.` };
     }
     const signatureKey = fields.signature.toLowerCase();
-    if (acct().usedUploadSignatures.has(signatureKey)) {
+    if (acct().usedUploadSignatures.has(signatureKey) || pendingSignatures.has(signatureKey)) {
       return { ok: false, status: 401, message: 'This upload signature was already used. Ask for a new one.' };
     }
+    // Held from here until the upload ends: stored, it is spent; refused, it may be used again.
+    pendingSignatures.add(signatureKey);
     return { ok: true, ts, nowS, signatureKey };
   }
 
   /**
-   * Reads a file part. While its signature is still unchecked (the file came first, as the app
-   * sends it) the bytes count against a bound shared by all uploads, so unsigned uploads cannot
-   * fill the memory; past it the upload is refused as busy.
+   * Reads a file part, counting its bytes as they arrive against the bounds of `meter` for `key`
+   * (one key's share and all keys' together). Past either the rest of the file is read through but
+   * dropped as it comes, so no upload holds more than the bound.
    */
-  async function readFile(stream: AsyncIterable<Buffer>, unverified: boolean): Promise<Buffer | 'busy'> {
+  async function readFile(
+    stream: AsyncIterable<Buffer>,
+    meter: InFlight,
+    key: string,
+    bounds: { perKey: number; all: number },
+  ): Promise<Buffer | 'busy'> {
     let chunks: Buffer[] | undefined = [];
     let held = 0;
     try {
       for await (const chunk of stream) {
-        // Past the bound the rest of the file is still read through, but dropped as it comes.
         if (!chunks) continue;
-        if (unverified) {
-          if (unverifiedBytes + chunk.length > ctx.settings.MEDIA_UNVERIFIED_MAX_BYTES) {
-            chunks = undefined;
-            unverifiedBytes -= held;
-            held = 0;
-            continue;
-          }
-          unverifiedBytes += chunk.length;
-          held += chunk.length;
+        if (!meter.take(key, chunk.length, bounds)) {
+          chunks = undefined;
+          meter.give(key, held);
+          held = 0;
+          continue;
         }
+        held += chunk.length;
         chunks.push(chunk);
       }
       return chunks ? Buffer.concat(chunks) : 'busy';
     } finally {
-      unverifiedBytes -= held;
+      meter.give(key, held);
     }
   }
+
+  /** Receives one upload; `held.signature` is the signature it holds while it runs. */
+  async function receiveUpload(req: FastifyRequest, reply: FastifyReply, held: { signature?: string }) {
+    const { cloud } = req.params as { cloud: string };
+    if (cloud !== ctx.settings.MEDIA_CLOUD) return mediaError(reply, 404, `Invalid cloud_name ${cloud}`);
+    if (!req.isMultipart()) return mediaError(reply, 400, 'Upload must be multipart/form-data');
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > MAX_UPLOAD_BYTES + MULTIPART_OVERHEAD_BYTES) {
+      return mediaError(reply, 400, `File size too large. Maximum is ${MAX_UPLOAD_BYTES}.`);
+    }
+
+    const fields: Record<string, string> = {};
+    let file: Buffer | undefined;
+    let checked: Checked | undefined;
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'file' || file) {
+          part.file.resume();
+          continue;
+        }
+        // The signed fields may come first; then a wrong signature is refused before the file is read.
+        if (fields.signature !== undefined) {
+          checked = checkSigned(fields);
+          if (!checked.ok) {
+            // The rest of the body is let through unread (discarded), never kept.
+            part.file.resume();
+            return mediaError(reply, checked.status, checked.message);
+          }
+          held.signature = checked.signatureKey;
+        }
+        const read = checked
+          ? await readFile(part.file, signed, ownerOfFolder(fields.folder ?? '') || req.ip, {
+              perKey: ctx.settings.MEDIA_IN_FLIGHT_PER_CAPTAIN_BYTES,
+              all: ctx.settings.MEDIA_IN_FLIGHT_MAX_BYTES,
+            })
+          : await readFile(part.file, unverified, req.ip, {
+              perKey: ctx.settings.MEDIA_UNVERIFIED_PER_CLIENT_BYTES,
+              all: ctx.settings.MEDIA_UNVERIFIED_MAX_BYTES,
+            });
+        if (read === 'busy') return mediaError(reply, 503, 'The media store is busy. Please try again in a moment.');
+        if (part.file.truncated) return mediaError(reply, 400, `File size too large. Maximum is ${MAX_UPLOAD_BYTES}.`);
+        file = read;
+      } else if (typeof part.value === 'string' && !(part.fieldname in fields)) {
+        fields[part.fieldname] = part.value;
+      }
+    }
+
+    checked ??= checkSigned(fields);
+    if (!checked.ok) return mediaError(reply, checked.status, checked.message);
+    held.signature = checked.signatureKey;
+    const { ts, nowS, signatureKey } = checked;
+    const used = acct().usedUploadSignatures;
+    if (!file) return mediaError(reply, 400, 'Missing required parameter - file');
+    const image = sniffImage(file);
+    if (!image) return mediaError(reply, 400, 'Invalid image file');
+    const storeMax = ctx.settings.MEDIA_STORE_MAX_BYTES;
+    if (file.length > storeMax) {
+      return mediaError(reply, 400, `File does not fit in the media store: ${file.length} bytes, the store holds at most ${storeMax}.`);
+    }
+
+    const folder = fields.folder ?? '';
+    if (folder !== '' && !SAFE_PATH.test(folder)) return mediaError(reply, 400, 'Invalid folder');
+    const ownId = fields.public_id;
+    if (ownId !== undefined && !SAFE_PATH.test(ownId)) return mediaError(reply, 400, 'Invalid public_id');
+    const name = ownId ?? randomBytes(10).toString('hex');
+    const publicId = folder ? `${folder}/${name}` : name;
+    const createdAt = ctx.nowIso();
+    const record: UploadRecord = {
+      publicId,
+      cloud,
+      format: image.format,
+      contentType: image.contentType,
+      bytes: file,
+      width: image.width,
+      height: image.height,
+      version: nowS,
+      folder,
+      owner: ownerOfFolder(folder),
+      createdAt,
+    };
+    const refused = store(ctx, `${cloud}/${publicId}`, record);
+    if (refused) return mediaError(reply, 400, refused);
+    rememberUsed(used, signatureKey, (ts + SIGNATURE_MAX_AGE_S) * 1000, ctx.now());
+    const secureUrl = deliveryUrl(ctx, record);
+    return reply.code(200).send({
+      asset_id: createHash('md5').update(`${cloud}/${publicId}/${nowS}`).digest('hex'),
+      public_id: publicId,
+      version: record.version,
+      signature: createHash('sha1').update(`public_id=${publicId}&version=${nowS}${ctx.settings.MEDIA_SECRET}`).digest('hex'),
+      width: record.width,
+      height: record.height,
+      format: record.format,
+      resource_type: 'image',
+      created_at: createdAt,
+      bytes: file.length,
+      type: 'upload',
+      etag: createHash('md5').update(file).digest('hex'),
+      url: secureUrl,
+      secure_url: secureUrl,
+      folder,
+      original_filename: 'upload',
+    });
+}
+
+
 
   app.register(async (scope) => {
     await scope.register(multipart, {
@@ -309,97 +445,13 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): v
     });
 
     scope.post('/:cloud/image/upload', async (req, reply) => {
-      const { cloud } = req.params as { cloud: string };
-      if (cloud !== ctx.settings.MEDIA_CLOUD) return mediaError(reply, 404, `Invalid cloud_name ${cloud}`);
-      if (!req.isMultipart()) return mediaError(reply, 400, 'Upload must be multipart/form-data');
-      const declared = Number(req.headers['content-length']);
-      if (Number.isFinite(declared) && declared > MAX_UPLOAD_BYTES + MULTIPART_OVERHEAD_BYTES) {
-        return mediaError(reply, 400, `File size too large. Maximum is ${MAX_UPLOAD_BYTES}.`);
+      const held: { signature?: string } = {};
+      try {
+        return await receiveUpload(req, reply, held);
+      } finally {
+        if (held.signature) pendingSignatures.delete(held.signature);
       }
-
-      const fields: Record<string, string> = {};
-      let file: Buffer | undefined;
-      let checked: Checked | undefined;
-      for await (const part of req.parts()) {
-        if (part.type === 'file') {
-          if (part.fieldname !== 'file' || file) {
-            part.file.resume();
-            continue;
-          }
-          // The signed fields may come first; then a wrong signature is refused before the file is read.
-          if (fields.signature !== undefined) {
-            checked = checkSigned(fields);
-            if (!checked.ok) {
-              // The rest of the body is let through unread (discarded), never kept.
-              part.file.resume();
-              return mediaError(reply, checked.status, checked.message);
-            }
-          }
-          const read = await readFile(part.file, checked === undefined);
-          if (read === 'busy') return mediaError(reply, 503, 'The media store is busy. Please try again in a moment.');
-          if (part.file.truncated) return mediaError(reply, 400, `File size too large. Maximum is ${MAX_UPLOAD_BYTES}.`);
-          file = read;
-        } else if (typeof part.value === 'string' && !(part.fieldname in fields)) {
-          fields[part.fieldname] = part.value;
-        }
-      }
-
-      checked ??= checkSigned(fields);
-      if (!checked.ok) return mediaError(reply, checked.status, checked.message);
-      const { ts, nowS, signatureKey } = checked;
-      const used = acct().usedUploadSignatures;
-      if (!file) return mediaError(reply, 400, 'Missing required parameter - file');
-      const image = sniffImage(file);
-      if (!image) return mediaError(reply, 400, 'Invalid image file');
-      const storeMax = ctx.settings.MEDIA_STORE_MAX_BYTES;
-      if (file.length > storeMax) {
-        return mediaError(reply, 400, `File does not fit in the media store: ${file.length} bytes, the store holds at most ${storeMax}.`);
-      }
-
-      const folder = fields.folder ?? '';
-      if (folder !== '' && !SAFE_PATH.test(folder)) return mediaError(reply, 400, 'Invalid folder');
-      const ownId = fields.public_id;
-      if (ownId !== undefined && !SAFE_PATH.test(ownId)) return mediaError(reply, 400, 'Invalid public_id');
-      const name = ownId ?? randomBytes(10).toString('hex');
-      const publicId = folder ? `${folder}/${name}` : name;
-      const createdAt = ctx.nowIso();
-      const record: UploadRecord = {
-        publicId,
-        cloud,
-        format: image.format,
-        contentType: image.contentType,
-        bytes: file,
-        width: image.width,
-        height: image.height,
-        version: nowS,
-        folder,
-        owner: ownerOfFolder(folder),
-        createdAt,
-      };
-      const refused = store(ctx, `${cloud}/${publicId}`, record);
-      if (refused) return mediaError(reply, 400, refused);
-      rememberUsed(used, signatureKey, (ts + SIGNATURE_MAX_AGE_S) * 1000, ctx.now());
-      const secureUrl = deliveryUrl(ctx, record);
-      return reply.code(200).send({
-        asset_id: createHash('md5').update(`${cloud}/${publicId}/${nowS}`).digest('hex'),
-        public_id: publicId,
-        version: record.version,
-        signature: createHash('sha1').update(`public_id=${publicId}&version=${nowS}${ctx.settings.MEDIA_SECRET}`).digest('hex'),
-        width: record.width,
-        height: record.height,
-        format: record.format,
-        resource_type: 'image',
-        created_at: createdAt,
-        bytes: file.length,
-        type: 'upload',
-        etag: createHash('md5').update(file).digest('hex'),
-        url: secureUrl,
-        secure_url: secureUrl,
-        folder,
-        original_filename: 'upload',
-      });
     });
-
 
     scope.get('/:cloud/image/upload/*', async (req, reply) => {
       const params = req.params as { cloud: string; '*': string };

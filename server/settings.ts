@@ -51,6 +51,14 @@ export interface Settings {
   MEDIA_BYTES_PER_CAPTAIN: number;
   /** Bytes of uploads whose signature is not checked yet that the media stand-in reads at once. */
   MEDIA_UNVERIFIED_MAX_BYTES: number;
+  /** Bytes of unchecked uploads one client address may have under way. */
+  MEDIA_UNVERIFIED_PER_CLIENT_BYTES: number;
+  /** Bytes of signed uploads under way per captain and in all. */
+  MEDIA_IN_FLIGHT_PER_CAPTAIN_BYTES: number;
+  MEDIA_IN_FLIGHT_MAX_BYTES: number;
+  /** Longest a request may take to arrive whole, and a connection may stay silent, seconds. */
+  REQUEST_TIMEOUT_S: number;
+  IDLE_TIMEOUT_S: number;
   /** Longest route `/geo/route` plans, metres (straight line through its stops). */
   ROUTE_MAX_M: number;
   /** Routes one captain may ask for at once, then per minute. */
@@ -109,7 +117,12 @@ export function defaultSettings(): Settings {
     UPLOAD_SIGNATURES_BURST: 60,
     UPLOAD_SIGNATURES_PER_MINUTE: 60,
     MEDIA_BYTES_PER_CAPTAIN: 64 * 1024 * 1024,
-    MEDIA_UNVERIFIED_MAX_BYTES: 32 * 1024 * 1024,
+    MEDIA_UNVERIFIED_MAX_BYTES: 48 * 1024 * 1024,
+    MEDIA_UNVERIFIED_PER_CLIENT_BYTES: 16 * 1024 * 1024,
+    MEDIA_IN_FLIGHT_PER_CAPTAIN_BYTES: 32 * 1024 * 1024,
+    MEDIA_IN_FLIGHT_MAX_BYTES: 128 * 1024 * 1024,
+    REQUEST_TIMEOUT_S: 120,
+    IDLE_TIMEOUT_S: 60,
     ROUTE_MAX_M: 500_000,
     ROUTE_BURST: 20,
     ROUTE_PER_MINUTE: 60,
