@@ -14,8 +14,10 @@ async function main(): Promise<void> {
   const server = await startServer({
     port: 0,
     DEV_CONTROL: true,
-    // The bench signs in hundreds of captains from one address and moves the clock by hours.
+    // The bench signs in hundreds of captains from one address and moves the clock by hours, in
+    // which they would otherwise be taken off duty for want of position reports.
     OTP_PER_CLIENT_PER_HOUR: 1_000_000,
+    DUTY_STALE_S: 0,
     ACCESS_TTL_S: 30 * 86_400,
     SIMULATE_OFFERS_EVERY_S: Number(process.env.BENCH_SIMULATE_S ?? 25),
   });

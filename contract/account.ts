@@ -58,7 +58,10 @@ export const captainProfileSchema = v.object({
   preferences: opt(captainPreferencesSchema),
 });
 
-export const captainAvailabilitySchema = v.object({ isOnline: opt(v.boolean()) });
+/** Why the service took the captain off duty ("location_stopped"), or that reports stopped during a ride. */
+export const dutyNoticeSchema = v.object({ reason: v.string(), at: opt(v.string()), duringRide: opt(v.boolean()) });
+
+export const captainAvailabilitySchema = v.object({ isOnline: opt(v.boolean()), notice: opt(dutyNoticeSchema) });
 
 export const captainOnboardingSchema = v.object({
   /** The service's word on whether the captain may go on duty; false when absent. */

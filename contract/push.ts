@@ -3,7 +3,7 @@
 import * as v from 'valibot';
 import { id, parseRecord } from './parse';
 
-export const PUSH_TYPES = ['offer', 'chat', 'ride_cancelled', 'support', 'payout', 'kyc'] as const;
+export const PUSH_TYPES = ['offer', 'chat', 'ride_cancelled', 'support', 'payout', 'kyc', 'duty'] as const;
 export type PushType = (typeof PUSH_TYPES)[number];
 
 export const pushDataSchema = v.variant('type', [
@@ -13,6 +13,8 @@ export const pushDataSchema = v.variant('type', [
   v.object({ type: v.literal('support'), ticketId: id, messageId: v.optional(v.string()) }),
   v.object({ type: v.literal('payout'), payoutId: id, status: v.optional(v.string()) }),
   v.object({ type: v.literal('kyc'), status: v.optional(v.string()) }),
+  // The service took the captain off duty (`reason` "location_stopped": the phone's reports stopped).
+  v.object({ type: v.literal('duty'), reason: v.optional(v.string()) }),
 ]);
 
 export type PushData = v.InferOutput<typeof pushDataSchema>;

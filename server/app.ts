@@ -20,6 +20,7 @@ import { registerWalletRoutes } from './routes/wallet';
 import { seed } from './seed';
 import { resolveSettings, type Settings } from './settings';
 import { startSimulator } from './simulator';
+import { startDutyWatch, sweepStoppedPhones } from './dutyWatch';
 import { createState, type Fault, type RequestLogEntry } from './state';
 import { authenticate } from './tokens';
 import { isAllowedOrigin, isLoopbackAddress, isLoopbackHost } from './hosts';
@@ -127,6 +128,8 @@ function installHooks(app: FastifyInstance, ctx: ServerContext): void {
         return;
       }
     }
+    // Before any answer, so no one is shown as on duty whose phone has gone quiet.
+    sweepStoppedPhones(ctx);
     const origin = req.headers.origin;
     if (typeof origin === 'string' && isAllowedOrigin(origin, ctx.settings)) {
       reply.header('access-control-allow-origin', origin);
@@ -308,6 +311,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   if (!settings.PUBLIC_URL) settings.PUBLIC_URL = `http://${urlHost(settings.HOST)}:${port}`;
   seed(ctx);
   const simulator = startSimulator(ctx);
+  const dutyWatch = startDutyWatch(ctx);
 
   let closing: Promise<void> | undefined;
   return {
@@ -318,6 +322,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     close: () => {
       closing ??= (async () => {
         simulator.stop();
+        dutyWatch.stop();
         for (const t of ctx.state.account.timers) clearTimeout(t);
         io.disconnectSockets(true);
         await app.close();

@@ -5,7 +5,8 @@ import { apiCall, call, onlineCaptain, startTestServer, type Session } from './t
 let server: RunningServer;
 const HISTORY_S = 120;
 beforeAll(async () => {
-  server = await startTestServer({ OFFER_HISTORY_S: HISTORY_S, RIDE_HISTORY_PER_CAPTAIN: 5, ACCESS_TTL_S: 86_400 });
+  // Hours of simulated rounds pass without a position report: the captains are kept on duty throughout.
+  server = await startTestServer({ OFFER_HISTORY_S: HISTORY_S, RIDE_HISTORY_PER_CAPTAIN: 5, ACCESS_TTL_S: 86_400, DUTY_STALE_S: 0 });
 });
 afterAll(() => server.close());
 

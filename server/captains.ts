@@ -164,6 +164,7 @@ export function captainMeView(c: CaptainRecord) {
     availability: {
       isOnline: c.isOnline,
       ...(c.lastLocation ? { lastLocation: c.lastLocation } : {}),
+      ...(c.dutyNotice ? { notice: { reason: c.dutyNotice.reason, at: c.dutyNotice.at, duringRide: c.dutyNotice.rideId !== undefined } } : {}),
     },
     onboarding: {
       canGoOnline: canGoOnline(c),

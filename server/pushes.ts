@@ -16,6 +16,7 @@ const CHANNEL: Record<PushData['type'], PushChannel> = {
   support: 'account',
   payout: 'account',
   kyc: 'account',
+  duty: 'account',
 };
 
 /** An offer lapses in seconds and a rider waits on a chat or a cancellation; account news can wait. */

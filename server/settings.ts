@@ -82,6 +82,8 @@ export interface Settings {
   OFFER_HISTORY_S: number;
   /** Finished rides kept per captain (the trips screens list at most 500). */
   RIDE_HISTORY_PER_CAPTAIN: number;
+  /** An online captain without a position report for this long is taken off duty, seconds; 0 = never. */
+  DUTY_STALE_S: number;
 }
 
 export function defaultSettings(): Settings {
@@ -136,6 +138,7 @@ export function defaultSettings(): Settings {
     VEHICLES_PER_CAPTAIN: 10,
     OFFER_HISTORY_S: 600,
     RIDE_HISTORY_PER_CAPTAIN: 500,
+    DUTY_STALE_S: 180,
   };
 }
 

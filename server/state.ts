@@ -79,6 +79,8 @@ export interface CaptainRecord {
   changes: ProfileChange[];
   isOnline: boolean;
   lastLocation?: Position & { at: string };
+  /** Why the service took the captain off duty, or that reports stopped during `rideId`; kept until seen or back online. */
+  dutyNotice?: { reason: string; at: string; rideId?: string };
   rating: number;
   deletionRequestedAt?: string;
   exportRequestedAt?: string;
@@ -243,7 +245,8 @@ export type PushData =
   | { type: 'ride_cancelled'; rideId: string }
   | { type: 'support'; ticketId: string; messageId: string }
   | { type: 'payout'; payoutId: string; status: 'paid' | 'failed' }
-  | { type: 'kyc'; status: 'approved' | 'rejected' };
+  | { type: 'kyc'; status: 'approved' | 'rejected' }
+  | { type: 'duty'; reason: string };
 
 /** A push message as the push service would have received it. */
 export interface PushRecord {
@@ -282,6 +285,8 @@ export interface State {
   openOffers: Map<string, OfferRecord>;
   /** When offers and rides past their history window were last dropped (service clock, ms). */
   prunedAt: number;
+  /** When the captains whose reports stopped were last looked for. */
+  dutySweptAt: number;
   requestLog: RequestLogEntry[];
   faults: Fault[];
   /** Until this wall-clock time every request but the dev routes finds no service: its connection is cut. */
@@ -313,6 +318,7 @@ export function createState(): State {
     offers: new Map(),
     openOffers: new Map(),
     prunedAt: 0,
+    dutySweptAt: 0,
     requestLog: [],
     faults: [],
     buckets: new Map(),

@@ -38,6 +38,7 @@ const STALE_TAGS: Partial<Record<PushData['type'], Tag[]>> = {
   support: ['Support'],
   payout: ['Payout', 'Wallet'],
   kyc: ['Captain'],
+  duty: ['Captain'],
 };
 /* eslint-enable lingui/no-unlocalized-strings */
 
@@ -56,6 +57,8 @@ function keyOf(data: PushData): string {
       return `cancelled:${data.rideId}`;
     case 'kyc':
       return `kyc:${data.status ?? ''}:${Date.now()}`;
+    case 'duty':
+      return `duty:${data.reason ?? ''}:${Date.now()}`;
   }
 }
 

@@ -29,5 +29,7 @@ export function screenShows(data: PushData, route: ShownRoute | undefined, isOnl
       return route.name === 'Earnings';
     case 'kyc':
       return route.name === 'Kyc';
+    case 'duty':
+      return route.name === 'Home';
   }
 }

@@ -17,6 +17,8 @@ export function pushPath(data: PushData): string {
       return '/account/earnings';
     case 'kyc':
       return '/kyc';
+    case 'duty':
+      return '/';
   }
 }
 

@@ -16,7 +16,7 @@ import {
   useGetActiveCaptainRideQuery,
   useListCaptainRidesQuery,
 } from '../../services/api/captainRideApi';
-import { useGetOffersQuery } from '../../services/api/dispatchApi';
+import { useGetOffersQuery, useSeeDutyNoticeMutation } from '../../services/api/dispatchApi';
 import { profileApi, useGetCaptainMeQuery } from '../../services/api/profileApi';
 import { useMyRatingQuery } from '../../services/api/supportApi';
 import { usePayoutBalanceQuery, useTransactionsQuery } from '../../services/api/walletApi';
@@ -28,6 +28,7 @@ import { ActiveRideBanner } from './home/ActiveRideBanner';
 import { BalanceCard } from './home/BalanceCard';
 import { BatteryHintCard } from './home/BatteryHintCard';
 import { DutyCard } from './home/DutyCard';
+import { DutyNoticeCard } from './home/DutyNoticeCard';
 import {
   OFFER_POLL_MS,
   useAutoOpenRequests,
@@ -103,6 +104,7 @@ export function CaptainHomeScreen() {
   useKeepScreenAwake(isOnline || currentRideId !== null);
   const duty = useDutySwitch(isOnline);
   const batteryHint = useBatteryHint(isOnline);
+  const [seeDutyNotice] = useSeeDutyNoticeMutation();
   useAutoOpenRequests(isOnline, offerIds, openRequests);
 
   const refetchOnFocus = useCallback(() => {
@@ -184,6 +186,15 @@ export function CaptainHomeScreen() {
             disabled={duty.disabled}
             onToggle={(on) => void duty.toggle(on)}
           />
+          {me.data?.availability?.notice ? (
+            <DutyNoticeCard
+              notice={me.data.availability.notice}
+              isOnline={isOnline}
+              disabled={duty.disabled}
+              onGoOnline={() => void duty.toggle(true)}
+              onSeen={() => void seeDutyNotice()}
+            />
+          ) : null}
           {batteryHint.shown ? <BatteryHintCard onOpen={batteryHint.open} onDismiss={batteryHint.dismiss} /> : null}
           {duty.error ? (
             <AppText variant="bodyStrong" accessibilityRole="alert" style={[styles.error, { color: colors.danger }]}>

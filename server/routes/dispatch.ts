@@ -61,6 +61,7 @@ export function registerDispatchRoutes(app: FastifyInstance, ctx: ServerContext)
       );
     }
     captain.isOnline = true;
+    delete captain.dutyNotice;
     captain.lastLocation = { ...at, at: ctx.nowIso() };
     captain.updatedAt = ctx.nowIso();
     return ok({ isOnline: true, lastLocation: captain.lastLocation });
@@ -77,11 +78,20 @@ export function registerDispatchRoutes(app: FastifyInstance, ctx: ServerContext)
     return ok(true);
   });
 
+  // The captain has read why the service took them off duty, or that reports stopped during a ride.
+  app.post('/captain/duty/notice/seen', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    bodyOf(req);
+    delete captain.dutyNotice;
+    return ok({ seen: true });
+  });
+
   app.post('/captain/location', async (req) => {
     const captain = ctx.requireCaptain(req);
     const at = positionOf(bodyOf(req));
     captain.lastLocation = { ...at, at: ctx.nowIso() };
-    return ok({ received: true, isOnline: captain.isOnline });
+    const notice = captain.dutyNotice ? { notice: { reason: captain.dutyNotice.reason, at: captain.dutyNotice.at } } : {};
+    return ok({ received: true, isOnline: captain.isOnline, ...notice });
   });
 
   app.get('/captain/offers', async (req) => {

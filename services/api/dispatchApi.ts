@@ -3,6 +3,7 @@ import type { OffersList, PostedPosition } from '../../utils/rides';
 import { acceptedRideSchema, offersListSchema } from '../../contract/rides';
 import { answer } from './answer';
 import { baseApi } from './baseApi';
+import { profileApi } from './profileApi';
 import { presentFields } from './body';
 import { seg } from './paths';
 
@@ -26,6 +27,19 @@ export const dispatchApi = baseApi.injectEndpoints({
     goOffline: build.mutation<unknown, void>({
       query: () => ({ url: '/captain/offline', method: 'POST' }),
       invalidatesTags: ['Captain'],
+    }),
+    /** The captain has read the service's duty notice (why it took them off duty, or a stop during a ride). */
+    seeDutyNotice: build.mutation<unknown, void>({
+      query: () => ({ url: '/captain/duty/notice/seen', method: 'POST' }),
+      // Put away at once: a profile answer already on its way may still hold it.
+      async onQueryStarted(_arg, { dispatch, queryFulfilled }) {
+        dispatch(
+          profileApi.util.updateQueryData('getCaptainMe', undefined, (draft) => {
+            if (draft.availability) delete draft.availability.notice;
+          }),
+        );
+        await queryFulfilled.catch(() => undefined);
+      },
     }),
     updateLocation: build.mutation<unknown, PostedPosition>({
       query: (position) => ({ url: '/captain/location', method: 'POST', body: presentFields(position) }),
@@ -53,6 +67,7 @@ export const {
   useGoOnlineMutation,
   useGoOfflineMutation,
   useUpdateLocationMutation,
+  useSeeDutyNoticeMutation,
   useGetOffersQuery,
   useAcceptOfferMutation,
   useRejectOfferMutation,

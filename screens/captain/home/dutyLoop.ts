@@ -7,6 +7,7 @@ import { parseRecord } from '../../../contract/parse';
 import { rideStatusEventSchema } from '../../../contract/rides';
 import { baseApi } from '../../../services/api/baseApi';
 import { dispatchApi } from '../../../services/api/dispatchApi';
+import { profileApi } from '../../../services/api/profileApi';
 import { startBackgroundLocation, stopBackgroundLocation } from '../../../services/location/backgroundTask';
 import {
   getCurrentPosition,
@@ -16,7 +17,7 @@ import {
 } from '../../../services/location/position';
 import { getSocket, onReconnect } from '../../../services/realtime';
 import { setCurrentRideId, setOnline } from '../../../store/availabilitySlice';
-import { useAppDispatch } from '../../../store/hooks';
+import { useAppDispatch, useAppStore } from '../../../store/hooks';
 import type { ActiveRideResult } from '../../../utils/rides';
 
 export const OFFER_POLL_MS = 5_000;
@@ -146,17 +147,41 @@ export function startLocationReporting(send: (position: Position) => void): () =
   };
 }
 
-/** Foreground position reports for as long as the captain is online. Failed reports are dropped. */
+/**
+ * Whether a report's answer tells what the cached profile does not: that the service has the captain
+ * off duty, or a duty notice (`at`) other than the one the profile holds.
+ */
+export function reportNeedsProfile(answer: unknown, knownNoticeAt: string | undefined): boolean {
+  if (typeof answer !== 'object' || answer === null) return false;
+  const { isOnline, notice } = answer as { isOnline?: unknown; notice?: { at?: unknown } | null };
+  if (isOnline === false) return true;
+  return typeof notice === 'object' && notice !== null && notice.at !== knownNoticeAt;
+}
+
+/**
+ * Foreground position reports for as long as the captain is online. Failed reports are dropped. A
+ * report whose answer says the service took the captain off duty (the phone had gone quiet), or that
+ * reports stopped during a ride, fetches the profile again, which moves the store and tells why.
+ */
 export function useLocationReporting(isOnline: boolean): void {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   useEffect(() => {
     if (!isOnline) return undefined;
     return startLocationReporting((position) => {
       void dispatch(
         dispatchApi.endpoints.updateLocation.initiate({ lng: position.lng, lat: position.lat }, { track: false }),
-      );
+      )
+        .unwrap()
+        .then(
+          (answer) => {
+            const known = profileApi.endpoints.getCaptainMe.select()(store.getState()).data?.availability?.notice?.at;
+            if (reportNeedsProfile(answer, known ?? undefined)) dispatch(baseApi.util.invalidateTags(['Captain']));
+          },
+          () => undefined,
+        );
     });
-  }, [dispatch, isOnline]);
+  }, [dispatch, isOnline, store]);
 }
 
 /**
