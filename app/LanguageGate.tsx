@@ -5,6 +5,7 @@ import { activateCatalog, catalogFor, isCatalogActive, isCatalogLoaded, loadCata
 import { setDocumentLanguage } from '../services/i18n/documentLanguage';
 import { DEFAULT_LANGUAGE } from '../utils/languages';
 import { useAppSelector } from '../store/hooks';
+import { useFollowPhoneLanguage } from './useFollowPhoneLanguage';
 
 /**
  * Keeps the i18n library on the stored language (`ui.language`): the first drawing waits for its
@@ -21,6 +22,7 @@ export function LanguageGate({
   fallback: ReactNode;
   failed: (retry: () => void) => ReactNode;
 }) {
+  useFollowPhoneLanguage();
   const language = useAppSelector((s) => s.ui.language);
   const [attempt, setAttempt] = useState(0);
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>(() => (isCatalogActive(language) ? 'ready' : 'loading'));

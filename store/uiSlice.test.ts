@@ -1,7 +1,7 @@
 import { restoreUi } from './uiSlice';
 
 const speech = { readAloud: true, readAloudNoticeShown: false, speechRate: 1, readChatAloud: false };
-const defaults = { offerSound: true, batteryHintDone: false, noticesAsked: false, backgroundRefusalSaid: false, ...speech };
+const defaults = { offerSound: true, batteryHintDone: false, noticesAsked: false, backgroundRefusalSaid: false, ...speech, phoneLanguage: 'en' };
 
 describe('restoring the stored preferences', () => {
   it.each([
@@ -18,6 +18,8 @@ describe('restoring the stored preferences', () => {
     [{ batteryHintDone: true }, { theme: 'light', language: 'en', ...defaults, batteryHintDone: true }],
     [{ noticesAsked: true, backgroundRefusalSaid: 'yes' }, { theme: 'light', language: 'en', ...defaults, noticesAsked: true }],
     [{ backgroundRefusalSaid: true }, { theme: 'light', language: 'en', ...defaults, backgroundRefusalSaid: true }],
+    [{ language: 'hi', phoneLanguage: 'ta' }, { theme: 'light', language: 'hi', ...defaults, phoneLanguage: 'ta' }],
+    [{ language: 'hi', phoneLanguage: '' }, { theme: 'light', language: 'hi', ...defaults }],
     // Reading aloud is on for a record stored before it existed; a pace the app does not offer keeps the voice's own.
     [{ readAloud: false, speechRate: 1.25 }, { theme: 'light', language: 'en', ...defaults, readAloud: false, speechRate: 1.25 }],
     [{ speechRate: 3, readChatAloud: 'yes' }, { theme: 'light', language: 'en', ...defaults }],

@@ -22,6 +22,8 @@ export interface UiState {
   speechRate: number;
   /** Say the rider's new chat messages during a live ride. */
   readChatAloud: boolean;
+  /** The phone's language (its per-app language) when the app last looked: a change of it is followed. */
+  phoneLanguage: string;
 }
 
 /** The paces the captain can choose, slowest first. */
@@ -32,9 +34,10 @@ export const SPEECH_RATES = [0.8, 1, 1.25] as const;
  * the persisted value wins.
  */
 export function initialUiState(): UiState {
+  const phone = deviceLanguage();
   return {
     theme: 'light',
-    language: deviceLanguage(),
+    language: phone,
     offerSound: true,
     batteryHintDone: false,
     noticesAsked: false,
@@ -43,6 +46,7 @@ export function initialUiState(): UiState {
     readAloudNoticeShown: false,
     speechRate: 1,
     readChatAloud: false,
+    phoneLanguage: phone,
   };
 }
 
@@ -67,6 +71,11 @@ const uiSlice = createSlice({
     },
     setBackgroundRefusalSaid(state) {
       state.backgroundRefusalSaid = true;
+    },
+    /** The phone's language changed: the app follows it, and remembers it to see the next change. */
+    followPhoneLanguage(state, action: PayloadAction<string>) {
+      state.language = action.payload;
+      state.phoneLanguage = action.payload;
     },
     setReadAloud(state, action: PayloadAction<boolean>) {
       state.readAloud = action.payload;
@@ -106,6 +115,9 @@ export function restoreUi(stored: unknown): UiState {
     readAloudNoticeShown: flag('readAloudNoticeShown'),
     speechRate: (SPEECH_RATES as readonly unknown[]).includes(record.speechRate) ? (record.speechRate as number) : defaults.speechRate,
     readChatAloud: flag('readChatAloud'),
+    // A record from before this was kept takes the phone's language of now: the captain's choice stays.
+    phoneLanguage:
+      typeof record.phoneLanguage === 'string' && record.phoneLanguage !== '' ? record.phoneLanguage : defaults.phoneLanguage,
   };
 }
 
@@ -120,5 +132,6 @@ export const {
   setReadAloudNoticeShown,
   setSpeechRate,
   setReadChatAloud,
+  followPhoneLanguage,
 } = uiSlice.actions;
 export const uiReducer = uiSlice.reducer;

@@ -1,3 +1,4 @@
+import { asciiDigits } from '../contract/digits';
 import { localeTag } from './languages';
 
 /**
@@ -30,13 +31,14 @@ function formatter(language: string, { english, ...options }: DateFormat): Intl.
 
 /**
  * A date or time in the app's language, in the device's time zone; `NaN` or an unreadable text
- * gives `none`.
+ * gives `none`. Digits are Latin also where the engine ignores the locale's `-u-nu-latn` (Hermes on
+ * iOS writes Marathi's own digits then).
  */
 export function localDate(value: string | number | Date | null | undefined, language: string, format: DateFormat, none = ''): string {
   if (value === null || value === undefined || value === '') return none;
   const ms = value instanceof Date ? value.getTime() : typeof value === 'number' ? value : Date.parse(value);
   if (Number.isNaN(ms)) return none;
-  return formatter(language, format).format(ms);
+  return asciiDigits(formatter(language, format).format(ms));
 }
 
 const CLOCK: DateFormat = { hour: 'numeric', minute: '2-digit', hour12: true };

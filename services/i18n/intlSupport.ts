@@ -4,11 +4,11 @@
  */
 export function ensurePluralRules(): void {
   if (typeof Intl !== 'undefined' && typeof Intl.PluralRules === 'function') return;
-  require('@formatjs/intl-pluralrules/polyfill-force');
-  require('@formatjs/intl-pluralrules/locale-data/en');
-  require('@formatjs/intl-pluralrules/locale-data/hi');
-  require('@formatjs/intl-pluralrules/locale-data/te');
-  require('@formatjs/intl-pluralrules/locale-data/ta');
-  require('@formatjs/intl-pluralrules/locale-data/kn');
-  require('@formatjs/intl-pluralrules/locale-data/mr');
+  require('@formatjs/intl-pluralrules/polyfill-force.js');
+  require('@formatjs/intl-pluralrules/locale-data/en.js');
+  require('@formatjs/intl-pluralrules/locale-data/hi.js');
+  require('@formatjs/intl-pluralrules/locale-data/te.js');
+  require('@formatjs/intl-pluralrules/locale-data/ta.js');
+  require('@formatjs/intl-pluralrules/locale-data/kn.js');
+  require('@formatjs/intl-pluralrules/locale-data/mr.js');
 }
