@@ -41,13 +41,18 @@ const ARM = `(needle) => {
   }, { capture: true });
 }`;
 
-/** A later offer waits on home as "1 new ride request": opened from there and accepted. */
+/** A later offer opens the request screen by itself (or waits on home as "1 new ride request"), and is accepted. */
 async function acceptFromHome(stack: Stack, page: Page): Promise<string> {
   const { rideId } = await stack.dev.offer({ phone: DEMO_PHONE, serviceLine: 'ride', ttlS: 600 });
   const title = page.getByText('New ride request', { exact: true });
   const card = page.getByText('1 new ride request', { exact: true });
-  await title.or(card).first().waitFor({ timeout: 15000 });
-  if (!(await title.isVisible())) await card.click();
+  const deadline = Date.now() + 15000;
+  // The request screen may open over the home card between the two looks, so look again until one holds.
+  while (!(await title.isVisible())) {
+    if (Date.now() > deadline) throw new Error('the ride request neither opened nor waited on home');
+    if (await card.isVisible()) await card.click({ timeout: 1000 }).catch(() => undefined);
+    else await page.waitForTimeout(100);
+  }
   await page.getByRole('button', { name: 'Accept ride' }).click();
   await page.getByRole('button', { name: 'I have arrived' }).waitFor({ timeout: 15000 });
   return rideId;
