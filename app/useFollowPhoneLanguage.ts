@@ -18,7 +18,9 @@ export function useFollowPhoneLanguage(): void {
     const look = () => {
       const now = deviceLanguage();
       const { ui, auth } = store.getState();
-      if (now === ui.phoneLanguage) return;
+      // A store made from part of a state (as tests make them) has none yet: nothing to compare with.
+      const before: string | undefined = ui.phoneLanguage;
+      if (before === undefined || now === before) return;
       dispatch(followPhoneLanguage(now));
       // As a choice in Settings → Language is, the service's copy is best effort.
       if (auth.isAuthenticated) void dispatch(profileApi.endpoints.updatePreferences.initiate({ language: now }));

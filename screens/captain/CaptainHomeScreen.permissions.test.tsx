@@ -155,3 +155,15 @@ it('a home screen that goes away with the disclosure open asks the phone nothing
   await meanwhile(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(requestBackgroundPermissionsAsync).not.toHaveBeenCalled();
 });
+
+it("the disclosure speaks the captain's language", async () => {
+  __location.state.background = false;
+  await captain();
+  show({ ui: { language: 'hi' } }, { languageGate: true });
+  await screen.findByTestId('duty-switch');
+  toggle(true);
+  expect(await screen.findByText('Tavrin Captain पीछे चलते समय भी आपकी लोकेशन लेता है')).toBeTruthy();
+  expect(screen.getByText('आपके फ़ोन की लोकेशन।')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('disclosure-not-now'));
+  expect(await screen.findByText('राइड रिक्वेस्ट शायद आप तक न पहुंचें')).toBeTruthy();
+});
