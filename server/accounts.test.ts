@@ -49,8 +49,11 @@ describe('the sign-in address', () => {
 
     server.ctx.shiftClock(60_000);
     try {
+      // Answered as any request is, but no code goes to the other address.
       const stolen = await ask(server, s.phone, thief);
-      expect(stolen).toMatchObject({ status: 400, body: { error: { code: 'EMAIL_MISMATCH' } } });
+      expect(stolen.status).toBe(200);
+      expect(server.ctx.state.outbox.filter((o) => o.email === thief)).toEqual([]);
+      server.ctx.shiftClock(31_000);
       expect((await ask(server, s.phone, own)).status).toBe(200);
       const sent = await call<{ email: string }>(server, 'GET', `/dev/otp?phone=${s.phone}`);
       expect(sent.body.data.email).toBe(own);

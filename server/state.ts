@@ -267,6 +267,8 @@ export interface State {
   otps: Map<string, OtpRecord>;
   /** When codes were sent, per `email:<address>` and `client:<address>`, for the hourly limits. */
   otpSends: Map<string, number[]>;
+  /** Wrong codes typed per number and client address, until the instant (ms) they are forgotten. */
+  otpWrong: Map<string, { n: number; until: number }>;
   outbox: OutboxEntry[];
   /** Push messages sent, oldest first (bounded). */
   pushes: PushRecord[];
@@ -306,6 +308,7 @@ export function createState(): State {
     captainIdByPhone: new Map(),
     otps: new Map(),
     otpSends: new Map(),
+    otpWrong: new Map(),
     outbox: [],
     pushes: [],
     accessTokens: new Map(),

@@ -106,12 +106,13 @@ it('a second press while the request runs sends nothing more', async () => {
 });
 
 it("a refusal shows the service's message and keeps the fields", async () => {
-  await service.dev('POST', '/captains', { phone: '9876500003', email: 'owner@example.com' });
+  const refusal = 'Too many codes were sent to this e-mail address. Try again in 60 minutes.';
+  await service.dev('POST', '/faults', { path: '/auth/otp/request', status: 429, message: refusal, count: 1 });
   show();
   fill('9876500003', 'someone.else@example.com');
   fireEvent.press(sendButton());
 
-  expect(await screen.findByText('email does not match the e-mail address registered for this mobile number')).toBeTruthy();
+  expect(await screen.findByText(refusal)).toBeTruthy();
   expect(screen.getByLabelText('Mobile number').props.value).toBe('9876500003');
   expect(screen.getByLabelText('Email').props.value).toBe('someone.else@example.com');
   expect(screen.queryByTestId('route-Otp')).toBeNull();

@@ -1,4 +1,4 @@
-import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isAllowedOrigin, isLoopbackHost } from '../hosts';
 import { accountView, createCaptain, findCaptainByPhone, inboxOf, PHONE_PATTERN } from '../captains';
@@ -18,6 +18,11 @@ const OUTBOX_LIMIT = 500;
 const SEND_WINDOW_MS = 3600 * 1000;
 /** Addresses and clients remembered for the hourly limits; the least recently used go first. */
 const SEND_KEYS_LIMIT = 10_000;
+
+/** Pending codes and wrong tries are kept per number and client address. */
+function otpKey(phone: string, client: string): string {
+  return `${phone} ${client}`;
+}
 
 function digest(code: string): string {
   return createHash('sha256').update(code).digest('hex');
@@ -72,42 +77,75 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
    */
   function sendCode(phone: string, email: string, client: string, codeInAnswer: boolean) {
     // The code goes by e-mail: never to an address other than the one the account signs in with.
+    // A wrong address is answered as an unknown number is (a code "sent"), so the answer tells no
+    // one whether a number is registered or which address it signs in with; that code goes nowhere.
     const captain = findCaptainByPhone(ctx, phone);
-    if (captain && captain.signInEmail && captain.signInEmail.toLowerCase() !== email) {
-      throw new ApiError(400, 'EMAIL_MISMATCH', 'email does not match the e-mail address registered for this mobile number');
-    }
+    const decoy = captain !== undefined && captain.signInEmail !== '' && inboxOf(captain.signInEmail) !== inboxOf(email);
     const now = ctx.now();
-    const previous = ctx.state.otps.get(phone);
+    // Each client address has its own pending code and its own 30 s wait, so a stranger asking for
+    // the owner's number neither delays the owner nor replaces the code the owner is typing.
+    const key = otpKey(phone, client);
+    const previous = ctx.state.otps.get(key);
     if (previous && previous.expiresAt > now && now - previous.sentAt < OTP_RESEND_AFTER_MS) {
       const wait = Math.ceil((OTP_RESEND_AFTER_MS - (now - previous.sentAt)) / 1000);
       throw tooMany(`Please wait ${wait}s before requesting a new code.`);
     }
-    // The owner's own number counts apart from strangers naming the same inbox, so a flood from
-    // other numbers cannot lock the owner out; `name+tag@` is the same inbox as `name@`.
+    // The owner's own number counts apart from strangers naming the same inbox, and per client
+    // address, so neither a flood from other numbers nor one from other addresses locks the owner
+    // out; `name+tag@` is the same inbox as `name@`.
     const inbox = inboxOf(email);
-    const owner = isOwnerOf(inbox, phone);
-    const inboxKey = owner ? `owner:${inbox}` : `email:${inbox}`;
+    const owner = !decoy && isOwnerOf(inbox, phone);
+    const inboxKey = owner ? `owner:${inbox}:${client}` : `email:${inbox}`;
     checkSendLimit(inboxKey, ctx.settings.OTP_PER_EMAIL_PER_HOUR, now, 'Too many codes were sent to this e-mail address.');
     checkSendLimit(`client:${client}`, ctx.settings.OTP_PER_CLIENT_PER_HOUR, now, 'Too many code requests from this device.');
     noteSend(inboxKey, now);
     noteSend(`client:${client}`, now);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    const rec: OtpRecord = { phone, email, codeHash: digest(code), expiresAt: now + OTP_TTL_MS, sentAt: now, wrongTries: 0 };
-    ctx.state.otps.delete(phone);
-    ctx.state.otps.set(phone, rec);
+    // A decoy keeps a code no one is told, so its verification fails as a wrong code does.
+    const rec: OtpRecord = { phone, email, codeHash: digest(decoy ? randomBytes(16).toString('hex') : code), expiresAt: now + OTP_TTL_MS, sentAt: now, wrongTries: 0 };
+    ctx.state.otps.delete(key);
+    ctx.state.otps.set(key, rec);
     if (ctx.state.otps.size > LIMITS.pendingCodes) {
       for (const [p, r] of ctx.state.otps) if (r.expiresAt <= now) ctx.state.otps.delete(p);
       dropOldestKeys(ctx.state.otps, LIMITS.pendingCodes);
     }
-    ctx.state.outbox.push({ phone, email, code, sentAt: new Date(now).toISOString() });
-    if (ctx.state.outbox.length > OUTBOX_LIMIT) ctx.state.outbox.splice(0, ctx.state.outbox.length - OUTBOX_LIMIT);
+    if (!decoy) {
+      ctx.state.outbox.push({ phone, email, code, sentAt: new Date(now).toISOString() });
+      if (ctx.state.outbox.length > OUTBOX_LIMIT) ctx.state.outbox.splice(0, ctx.state.outbox.length - OUTBOX_LIMIT);
+    }
     return {
       sent: true,
       channel: 'email',
       expiresInS: OTP_TTL_MS / 1000,
       resendAfterS: OTP_RESEND_AFTER_MS / 1000,
-      ...(ctx.settings.DEV_OTP_IN_RESPONSE && codeInAnswer ? { devCode: code } : {}),
+      // The development code names the code only when one was really sent.
+      ...(ctx.settings.DEV_OTP_IN_RESPONSE && codeInAnswer && !decoy ? { devCode: code } : {}),
     };
+  }
+
+  /**
+   * The code a client address verifies: the one it asked for, else (its address changed since) the
+   * number's newest.
+   */
+  function pendingCode(phone: string, client: string): [string, OtpRecord] | undefined {
+    const own = ctx.state.otps.get(otpKey(phone, client));
+    if (own) return [otpKey(phone, client), own];
+    let newest: [string, OtpRecord] | undefined;
+    for (const entry of ctx.state.otps) {
+      if (entry[1].phone === phone && (!newest || entry[1].sentAt >= newest[1].sentAt)) newest = entry;
+    }
+    return newest;
+  }
+
+  /** Wrong codes typed for a number from one client address within the code lifetime. */
+  function wrongTries(phone: string, client: string, now: number): { n: number; until: number } {
+    const key = otpKey(phone, client);
+    const entry = ctx.state.otpWrong.get(key);
+    const live = entry && entry.until > now ? entry : { n: 0, until: now + OTP_TTL_MS };
+    ctx.state.otpWrong.delete(key);
+    ctx.state.otpWrong.set(key, live);
+    dropOldestKeys(ctx.state.otpWrong, LIMITS.pendingCodes);
+    return live;
   }
 
   /** Whether the number is the one whose account signs in with this inbox. */
@@ -151,22 +189,28 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const code = reqString(body, 'code', { max: 20 });
     if (!/^\d{6}$/.test(code)) throw badRequest('code must be 6 digits');
     reqEnum(body, 'role', ROLES);
-    const rec = ctx.state.otps.get(phone);
-    if (!rec) throw new ApiError(400, 'OTP_NOT_FOUND', 'No code was requested for this number. Request a new code.');
-    if (rec.expiresAt <= ctx.now()) {
-      ctx.state.otps.delete(phone);
+    const found = pendingCode(phone, req.ip);
+    if (!found) throw new ApiError(400, 'OTP_NOT_FOUND', 'No code was requested for this number. Request a new code.');
+    const [key, rec] = found;
+    const now = ctx.now();
+    if (rec.expiresAt <= now) {
+      ctx.state.otps.delete(key);
       throw new ApiError(400, 'OTP_EXPIRED', 'This code has expired. Request a new code.');
     }
-    if (rec.wrongTries >= OTP_MAX_WRONG) {
+    // Wrong codes count per client address: a stranger's guesses lock out only the stranger.
+    const wrong = wrongTries(phone, req.ip, now);
+    if (wrong.n >= OTP_MAX_WRONG) {
       throw new ApiError(429, 'OTP_TOO_MANY_ATTEMPTS', 'Too many wrong attempts. Request a new code.');
     }
     if (!sameDigest(rec.codeHash, digest(code))) {
+      wrong.n += 1;
       rec.wrongTries += 1;
-      const left = OTP_MAX_WRONG - rec.wrongTries;
+      const left = OTP_MAX_WRONG - wrong.n;
       if (left <= 0) throw new ApiError(429, 'OTP_TOO_MANY_ATTEMPTS', 'Too many wrong attempts. Request a new code.');
       throw new ApiError(400, 'OTP_INVALID', `Incorrect code. ${left} attempt${left === 1 ? '' : 's'} left.`);
     }
-    ctx.state.otps.delete(phone);
+    for (const [k, r] of ctx.state.otps) if (r.phone === phone) ctx.state.otps.delete(k);
+    ctx.state.otpWrong.delete(otpKey(phone, req.ip));
     let captain = findCaptainByPhone(ctx, phone);
     const isNewUser = !captain;
     captain ??= createCaptain(ctx, { phone, email: rec.email });
