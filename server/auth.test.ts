@@ -68,10 +68,11 @@ describe('code request', () => {
     expect((await verify(phone, second)).status).toBe(200);
   });
 
-  test('an e-mail other than the account holds is refused for an existing number', async () => {
+  test('an e-mail other than the account holds gets no code for an existing number', async () => {
+    const sent = server.ctx.state.outbox.length;
     const res = await request({ phone: '9876543210', email: 'someone.else@example.com', role: 'captain' });
-    expect(res.status).toBe(400);
-    expect(res.body.error?.message).toContain('email');
+    expect(res.status).toBe(200);
+    expect(server.ctx.state.outbox).toHaveLength(sent);
   });
 });
 
