@@ -5,6 +5,7 @@ import { persistStore } from 'redux-persist';
 import { baseApi } from '../services/api/baseApi';
 import { disconnectSocket } from '../services/realtime';
 import { setUser } from '../store/authSlice';
+import { setLanguage } from '../store/uiSlice';
 import { makeStore } from '../store/makeStore';
 import { __notifications } from '../test/mocks/notifications';
 import { withService } from '../test/service';
@@ -67,4 +68,21 @@ it('a start with a stored session registers the token too', async () => {
 
   await registered('push-on-start');
   expect(await service.count(DEVICE_TOKENS, 'POST')).toBe(1);
+});
+
+it("the registration carries the captain's language, so the push messages come in it", async () => {
+  __notifications.state.token = 'push-in-marathi';
+  const { store } = started();
+  await screen.findByText('Send OTP', {}, { timeout: 5000 });
+  const session = await service.signIn();
+  act(() => {
+    store.dispatch(setLanguage('mr'));
+    store.dispatch(setUser(session.account));
+  });
+
+  await registered('push-in-marathi');
+  expect(service.server.ctx.state.captains.get(session.account._id)?.textLanguage).toBe('mr');
+  act(() => {
+    store.dispatch(setLanguage('en'));
+  });
 });

@@ -32,7 +32,10 @@ export const payoutsListSchema = v.object({ items: itemsOf(payoutSchema) });
 
 export const planSchema = v.object({
   _id: id,
+  /** In the captain's language. */
   name: v.string(),
+  /** The name as the service keeps it, when `name` is a translation of it. */
+  baseName: opt(v.string()),
   price: paise,
   /** "weekly", "monthly", or another value. */
   billingCycle: v.string(),

@@ -56,6 +56,15 @@ test('"हिन्दी" chosen on the sign-in screen: sign-in, going online a
     await button('Cancel ride').waitFor();
     await screenshot(page, 'hindi-ride-accepted');
 
+    // The service's own texts come in Hindi too: the chat's quick replies, sent to the rider as shown.
+    await page.getByRole('button', { name: `💬 ${hi('Chat with rider')}` }).click();
+    await page.getByRole('button', { name: 'मैं रास्ते में हूँ', exact: true }).click();
+    await page.getByText('मैं रास्ते में हूँ', { exact: true }).nth(1).waitFor({ timeout: 15000 });
+    await page.getByLabel(hi('Sent'), { exact: true }).first().waitFor({ timeout: 10000 });
+    assert.equal(await page.getByText("I'm on my way").count(), 0);
+    await screenshot(page, 'hindi-chat');
+    await button('Back').click();
+
     await button('I have arrived').click();
     await shown("Enter the rider's start OTP").waitFor({ timeout: 15000 });
     const { startOtp } = await stack.dev.ride(rideId);

@@ -1,3 +1,5 @@
+import { TEXTS, type TextName } from './texts';
+
 /**
  * What the account helpers use of the service context. Declared here rather than imported, so that
  * the state (which holds the account records) and the context (which holds the state) do not import
@@ -50,6 +52,8 @@ export interface TicketMessage {
   _id: string;
   senderType: 'captain' | 'admin';
   body: string;
+  /** A text of the service's catalog: answered in the language of the request instead of `body`. */
+  textName?: TextName;
   createdAt: string;
 }
 
@@ -85,6 +89,8 @@ export interface NotificationRecord {
   captainId: string;
   title: string;
   body: string;
+  /** Texts of the service's catalog: answered in the language of the request instead of `title` and `body`. */
+  textNames?: { title: TextName; body: TextName };
   readAt: string | null;
   createdAt: string;
 }
@@ -103,6 +109,8 @@ export interface PlanRecord {
   price: number;
   billingCycle: 'weekly' | 'monthly';
   description?: string;
+  /** Texts of the service's catalog: answered in the language of the request instead of `name` and `description`. */
+  textNames?: { name: TextName; description: TextName };
   /** Rides per cycle without commission; null = unlimited. */
   commissionWaiverCap: number | null;
 }
@@ -240,26 +248,29 @@ export function seedPlans(account: AccountState): void {
   account.plans.push(
     {
       _id: 'plan_weekly_lite',
-      name: 'Weekly Lite',
+      name: TEXTS.planWeeklyLite.en,
       price: 9900,
       billingCycle: 'weekly',
-      description: 'For part-time captains: commission-free on your first rides each week.',
+      description: TEXTS.planWeeklyLiteAbout.en,
+      textNames: { name: 'planWeeklyLite', description: 'planWeeklyLiteAbout' },
       commissionWaiverCap: 25,
     },
     {
       _id: 'plan_weekly_pro',
-      name: 'Weekly Pro',
+      name: TEXTS.planWeeklyPro.en,
       price: 19900,
       billingCycle: 'weekly',
-      description: 'Keep your whole fare on every ride for seven days.',
+      description: TEXTS.planWeeklyProAbout.en,
+      textNames: { name: 'planWeeklyPro', description: 'planWeeklyProAbout' },
       commissionWaiverCap: null,
     },
     {
       _id: 'plan_monthly_unlimited',
-      name: 'Unlimited Monthly',
+      name: TEXTS.planMonthlyUnlimited.en,
       price: 59900,
       billingCycle: 'monthly',
-      description: 'Best value: no commission on any ride for a whole month.',
+      description: TEXTS.planMonthlyUnlimitedAbout.en,
+      textNames: { name: 'planMonthlyUnlimited', description: 'planMonthlyUnlimitedAbout' },
       commissionWaiverCap: null,
     },
   );
@@ -445,7 +456,7 @@ export function seedAccount(ctx: AccountContext, captainId: string): void {
       status: 'open',
       messages: [
         { _id: ctx.newId('tmsg'), senderType: 'captain', body: 'Yesterday\'s cash ride is missing from my earnings.', createdAt: t0 },
-        { _id: ctx.newId('tmsg'), senderType: 'admin', body: 'Thanks for telling us. We are checking the trip and will update you within 24 hours.', createdAt: t1 },
+        { _id: ctx.newId('tmsg'), senderType: 'admin', body: TEXTS.supportCheckingTrip.en, textName: 'supportCheckingTrip', createdAt: t1 },
       ],
       createdAt: t0,
       updatedAt: t1,
@@ -477,24 +488,27 @@ export function seedAccount(ctx: AccountContext, captainId: string): void {
     {
       _id: ctx.newId('ntf'),
       captainId,
-      title: 'Weekend bonus credited',
-      body: '₹150 has been added to your wallet for completing 10 rides this weekend.',
+      title: TEXTS.inboxBonusTitle.en,
+      body: TEXTS.inboxBonusBody.en,
+      textNames: { title: 'inboxBonusTitle', body: 'inboxBonusBody' },
       readAt: null,
       createdAt: iso(now - 2 * DAY_MS),
     },
     {
       _id: ctx.newId('ntf'),
       captainId,
-      title: 'Peak hours ahead',
-      body: 'Demand is high near the railway station between 6 and 9 pm. Go online to earn more.',
+      title: TEXTS.inboxPeakTitle.en,
+      body: TEXTS.inboxPeakBody.en,
+      textNames: { title: 'inboxPeakTitle', body: 'inboxPeakBody' },
       readAt: null,
       createdAt: iso(now - 3_600_000),
     },
     {
       _id: ctx.newId('ntf'),
       captainId,
-      title: 'Welcome to Tavrin Captain',
-      body: 'Complete your KYC to start receiving ride requests.',
+      title: TEXTS.inboxWelcomeTitle.en,
+      body: TEXTS.inboxWelcomeBody.en,
+      textNames: { title: 'inboxWelcomeTitle', body: 'inboxWelcomeBody' },
       readAt: iso(now - 6 * DAY_MS),
       createdAt: iso(now - 7 * DAY_MS),
     },

@@ -6,6 +6,7 @@ import type { ServerContext } from './context';
 import { LIMITS } from './limits';
 import { captainRoom, rideRoom } from './realtime';
 import type { CaptainRecord, KycStatus, PushChannel, PushData, PushPriority, PushRecord, RideRecord } from './state';
+import { captainLanguage, say, TEXTS } from './texts';
 
 export type { PushChannel, PushData, PushPriority, PushRecord } from './state';
 
@@ -64,10 +65,13 @@ function captainById(ctx: ServerContext, captainId: string | null | undefined): 
 
 export function pushOffer(ctx: ServerContext, captain: CaptainRecord, ride: RideRecord, offer: { _id: string; expiresAt: string }): void {
   const parcel = ride.serviceLine === 'parcel';
-  const where = ride.pickup.address ? `Pickup: ${ride.pickup.address}` : 'Pickup near you';
+  const lang = captainLanguage(captain);
+  const amount = rupees(ride.captainEarning);
   sendPush(ctx, captain, {
-    title: parcel ? 'New parcel request' : 'New ride request',
-    body: preview(`${where} · you earn ${rupees(ride.captainEarning)}`),
+    title: say(lang, parcel ? TEXTS.pushNewParcel : TEXTS.pushNewRide),
+    body: preview(
+      ride.pickup.address ? say(lang, TEXTS.pushOfferAt, { address: ride.pickup.address, amount }) : say(lang, TEXTS.pushOfferNear, { amount }),
+    ),
     data: { type: 'offer', offerId: offer._id, rideId: ride._id, expiresAt: offer.expiresAt },
   });
 }
@@ -85,11 +89,16 @@ export function pushRiderChat(
 ): void {
   const captain = captainById(ctx, ride?.captainId);
   if (!ride || !captain || rideRoomOpen(ctx, ride._id)) return;
+  const lang = captainLanguage(captain);
   const text =
-    message.type === 'image' ? 'Sent a photo' : message.type === 'location' ? 'Shared a location' : preview(message.body ?? '');
+    message.type === 'image'
+      ? say(lang, TEXTS.pushChatPhoto)
+      : message.type === 'location'
+        ? say(lang, TEXTS.pushChatLocation)
+        : preview(message.body ?? '');
   sendPush(ctx, captain, {
-    title: ride.rider.name ? `Message from ${ride.rider.name}` : 'Message from your rider',
-    body: text || 'New message',
+    title: ride.rider.name ? say(lang, TEXTS.pushChatFrom, { rider: ride.rider.name }) : say(lang, TEXTS.pushChatFromRider),
+    body: text || say(lang, TEXTS.pushChatNew),
     data: { type: 'chat', rideId: ride._id, messageId: message.id },
   });
 }
@@ -104,9 +113,11 @@ export function addRiderChat(ctx: ServerContext, rideId: string, body: string): 
 export function pushRideCancelledByRider(ctx: ServerContext, ride: RideRecord): void {
   const captain = captainById(ctx, ride.captainId);
   if (!captain) return;
+  const lang = captainLanguage(captain);
+  const parcel = ride.serviceLine === 'parcel';
   sendPush(ctx, captain, {
-    title: 'Ride cancelled',
-    body: `The rider cancelled ride ${ride.code}.`,
+    title: say(lang, parcel ? TEXTS.pushParcelCancelled : TEXTS.pushRideCancelled),
+    body: say(lang, parcel ? TEXTS.pushParcelCancelledBody : TEXTS.pushRideCancelledBody, { code: ride.code }),
     data: { type: 'ride_cancelled', rideId: ride._id },
   });
 }
@@ -115,7 +126,7 @@ export function pushSupportReply(ctx: ServerContext, captainId: string, ticket: 
   const captain = captainById(ctx, captainId);
   if (!captain) return;
   sendPush(ctx, captain, {
-    title: `Support replied: ${preview(ticket.subject, 60)}`,
+    title: say(captainLanguage(captain), TEXTS.pushSupportReplied, { subject: preview(ticket.subject, 60) }),
     body: preview(message.body),
     data: { type: 'support', ticketId: ticket._id, messageId: message._id },
   });
@@ -125,9 +136,11 @@ export function pushPayoutFinal(ctx: ServerContext, payout: { _id: string; capta
   const captain = captainById(ctx, payout.captainId);
   if (!captain || (payout.status !== 'paid' && payout.status !== 'failed')) return;
   const paid = payout.status === 'paid';
+  const lang = captainLanguage(captain);
+  const amount = rupees(payout.amount);
   sendPush(ctx, captain, {
-    title: paid ? 'Payout sent' : 'Payout failed',
-    body: paid ? `${rupees(payout.amount)} is on its way to your account.` : `${rupees(payout.amount)} is back in your wallet.`,
+    title: say(lang, paid ? TEXTS.pushPayoutSent : TEXTS.pushPayoutFailed),
+    body: say(lang, paid ? TEXTS.pushPayoutSentBody : TEXTS.pushPayoutFailedBody, { amount }),
     data: { type: 'payout', payoutId: payout._id, status: payout.status as 'paid' | 'failed' },
   });
 }
@@ -136,12 +149,14 @@ export function pushPayoutFinal(ctx: ServerContext, payout: { _id: string; capta
 export function pushKycDecision(ctx: ServerContext, captain: CaptainRecord, before: KycStatus): void {
   const now = captain.kycStatus;
   if (now === before || (now !== 'approved' && now !== 'rejected')) return;
+  const lang = captainLanguage(captain);
+  const reason = captain.kycRejectionReason;
   sendPush(ctx, captain, {
-    title: now === 'approved' ? 'KYC approved' : 'KYC needs your attention',
+    title: say(lang, now === 'approved' ? TEXTS.pushKycApproved : TEXTS.pushKycRejected),
     body:
       now === 'approved'
-        ? 'Your documents are verified. You can go online now.'
-        : preview(captain.kycRejectionReason ? `Reason: ${captain.kycRejectionReason}` : 'Please check your documents and upload them again.'),
+        ? say(lang, TEXTS.pushKycApprovedBody)
+        : preview(reason ? say(lang, TEXTS.pushKycRejectedReason, { reason }) : say(lang, TEXTS.pushKycRejectedBody)),
     data: { type: 'kyc', status: now },
   });
 }

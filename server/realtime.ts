@@ -1,5 +1,6 @@
 import type { Server as IoServer, Socket } from 'socket.io';
 import type { ServerContext } from './context';
+import { languageOfTag } from './texts';
 import { checkAccessToken, hashToken } from './tokens';
 
 interface SocketData {
@@ -54,6 +55,9 @@ export function setupRealtime(io: IoServer, ctx: ServerContext): void {
       next(err);
       return;
     }
+    // The phone's language, so that push messages follow it.
+    const language = languageOfTag(typeof auth === 'object' && auth !== null ? (auth as { language?: unknown }).language : undefined);
+    if (language) check.captain.textLanguage = language;
     bump(perToken, data.tokenHash, 1);
     bump(perCaptain, data.captainId, 1);
     socket.data = data;

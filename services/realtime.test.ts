@@ -2,6 +2,7 @@ import type { Socket as ServerSocket } from 'socket.io';
 import { __secureStore } from '../test/mocks/secureStore';
 import { withService } from '../test/service';
 import { makeStore } from '../store/makeStore';
+import { setLanguage } from '../store/uiSlice';
 import { sendRequest } from './api/baseQuery';
 import { disconnectSocket, getSocket, onReconnect, onSocketEvent, reconnectDelay } from './realtime';
 import { getAccessToken, setTokens } from './tokenStore';
@@ -42,6 +43,17 @@ it('every caller gets the one shared connection', async () => {
   expect(first.io.opts.transports).toEqual(['websocket']);
 });
 
+it("the handshake carries the captain's language, which the service keeps for its push messages", async () => {
+  const session = await service.signIn();
+  const store = makeStore();
+  store.dispatch(setLanguage('te'));
+  getSocket();
+  await next('connect');
+  expect(handshakes).toEqual([{ token: session.accessToken, language: 'te-IN' }]);
+  expect(service.server.ctx.state.captains.get(session.account._id)?.textLanguage).toBe('te');
+  store.dispatch(setLanguage('en'));
+});
+
 it.each([
   ['no token is stored', () => undefined],
   ['the token cannot be read', () => __secureStore.failNext('get')],
@@ -70,7 +82,7 @@ it('after a token refresh the next handshake carries the new token and listeners
   expect(result.error).toBeUndefined();
   const fresh = await getAccessToken();
   expect(fresh).not.toBe(session.accessToken);
-  expect(handshakes).toEqual([{ token: session.accessToken }, { token: fresh }]);
+  expect(handshakes).toEqual([{ token: session.accessToken, language: 'en-IN' }, { token: fresh, language: 'en-IN' }]);
   expect(getSocket()).toBe(socket);
   expect(heard).toHaveBeenCalledTimes(1);
   stop();
@@ -99,7 +111,7 @@ it('a dropped connection comes back by itself with a fresh handshake and reports
 
   expect(socket.connected).toBe(true);
   expect(heard).toHaveBeenCalledTimes(1);
-  expect(handshakes).toEqual([{ token: session.accessToken }, { token: later.accessToken }]);
+  expect(handshakes).toEqual([{ token: session.accessToken, language: 'en-IN' }, { token: later.accessToken, language: 'en-IN' }]);
 });
 
 it('after disconnectSocket old listeners hear nothing and a new connection starts without them', async () => {
@@ -180,7 +192,7 @@ it('a refused handshake does not end the retries, and a newly stored pair reconn
   // Two refusals in a row put the next timed retry at least 1.7 s away.
   expect(Date.now() - storedAt).toBeLessThan(1000);
   expect(heard).toHaveBeenCalledTimes(1);
-  expect(handshakes.at(-1)).toEqual({ token: renewed.accessToken });
+  expect(handshakes.at(-1)).toEqual({ token: renewed.accessToken, language: 'en-IN' });
 }, 15_000);
 
 it('a goodbye from the service (as on a restart) is followed by a reconnection with a fresh handshake', async () => {
@@ -198,7 +210,7 @@ it('a goodbye from the service (as on a restart) is followed by a reconnection w
 
   expect(socket.connected).toBe(true);
   expect(heard).toHaveBeenCalledTimes(1);
-  expect(handshakes).toEqual([{ token: session.accessToken }, { token: session.accessToken }]);
+  expect(handshakes).toEqual([{ token: session.accessToken, language: 'en-IN' }, { token: session.accessToken, language: 'en-IN' }]);
 }, 10_000);
 
 describe('the service closes a connection whose access token has expired', () => {

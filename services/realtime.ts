@@ -1,5 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
 import { env } from './env';
+import { serviceLanguageTag } from './i18n/serviceLanguage';
 import { onTokensStored } from './tokenEvents';
 import { getAccessToken } from './tokenStore';
 import { registerRealtimeControls } from './realtimeSession';
@@ -34,8 +35,8 @@ const standing = new Map<string, Set<EventListener>>();
 
 function readHandshake(cb: (data: object) => void): void {
   getAccessToken().then(
-    (token) => cb(token ? { token } : {}),
-    () => cb({}),
+    (token) => cb(token ? { token, language: serviceLanguageTag() } : { language: serviceLanguageTag() }),
+    () => cb({ language: serviceLanguageTag() }),
   );
 }
 

@@ -1,6 +1,7 @@
 // Whether the service answers. Requests report here; the signed-in area says "Can't reach Tavrin"
 // once they have kept failing for a few seconds while the phone itself is online.
 import { restBase } from './env';
+import { languageHeaders } from './i18n/serviceLanguage';
 
 let failingSince: number | null = null;
 const listeners = new Set<() => void>();
@@ -39,7 +40,7 @@ export function subscribeServiceHealth(listener: () => void): () => void {
 /** Asks the service something small and public, so that a screen which asks nothing still learns it is back. */
 export async function probeService(): Promise<void> {
   try {
-    const res = await fetch(`${restBase()}/legal/tnc`, { headers: { Accept: 'application/json' } });
+    const res = await fetch(`${restBase()}/legal/tnc`, { headers: { Accept: 'application/json', ...languageHeaders() } });
     noteServiceAnswer(res.status < 500);
   } catch {
     noteServiceAnswer(false);

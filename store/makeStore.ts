@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { FLUSH, PAUSE, PERSIST, persistReducer, PURGE, REGISTER, REHYDRATE, type PersistConfig } from 'redux-persist';
 import { baseApi } from '../services/api/baseApi';
+import { noteServiceLanguage } from '../services/i18n/serviceLanguage';
 import { authReducer } from './authSlice';
 import { availabilityReducer } from './availabilitySlice';
 import { locationReducer } from './locationSlice';
@@ -52,7 +53,7 @@ export type RootState = ReturnType<typeof rootReducer>;
 export type PreloadedState = Partial<{ [K in keyof RootState]: Partial<RootState[K]> }>;
 
 export function makeStore(preloadedState?: PreloadedState) {
-  return configureStore({
+  const store = configureStore({
     reducer: rootReducer,
     preloadedState: preloadedState as Partial<RootState> | undefined,
     middleware: (getDefault) =>
@@ -60,6 +61,17 @@ export function makeStore(preloadedState?: PreloadedState) {
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
       }).concat(baseApi.middleware),
   });
+  // The service writes its own texts in the captain's language: it follows every change of it.
+  let language = store.getState().ui.language;
+  noteServiceLanguage(language);
+  store.subscribe(() => {
+    const next = store.getState().ui.language;
+    if (next === language) return;
+    language = next;
+    noteServiceLanguage(next);
+    store.dispatch(baseApi.util.invalidateTags(['ServiceText']));
+  });
+  return store;
 }
 
 export type AppStore = ReturnType<typeof makeStore>;

@@ -101,6 +101,8 @@ describe('passes', () => {
     [{ name: 'Mega UNLIMITED', billingCycle: 'weekly' }, false],
     [{ name: 'Unlimited', billingCycle: 'daily' }, false],
     [{ name: 'Pro', billingCycle: 'monthly' }, false],
+    [{ name: 'अनलिमिटेड मंथली', baseName: 'Unlimited Monthly', billingCycle: 'monthly' }, true],
+    [{ name: 'Unlimited Monthly', baseName: 'Monthly Pro', billingCycle: 'monthly' }, false],
   ])('%j is popular: %s', (plan, popular) => {
     expect(isPopular(plan)).toBe(popular);
   });

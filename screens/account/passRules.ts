@@ -11,8 +11,9 @@ export function captainBenefits(plan: Pick<Plan, 'commissionWaiverCap'>): Messag
   ];
 }
 
-export function isPopular(plan: Pick<Plan, 'name' | 'billingCycle'>): boolean {
-  return plan.name.toLowerCase().includes('unlimited') && plan.billingCycle === 'monthly';
+/** Read from the service's own name of the plan: the name shown is in the captain's language. */
+export function isPopular(plan: Pick<Plan, 'name' | 'baseName' | 'billingCycle'>): boolean {
+  return (plan.baseName ?? plan.name).toLowerCase().includes('unlimited') && plan.billingCycle === 'monthly';
 }
 
 export function currentPass(sub?: Subscription | null): Subscription | null {

@@ -5,6 +5,7 @@ import { __imagePicker } from '../../test/mocks/imagePicker';
 import { __location } from '../../test/mocks/location';
 import { __netinfo } from '../../test/mocks/netinfo';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { switchLanguage } from '../../test/switchLanguage';
 import { withService, type Session } from '../../test/service';
 import { disconnectSocket } from '../../services/realtime';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -81,6 +82,24 @@ it('greets the rider by name, sends typed texts trimmed and quick replies as lis
   await waitFor(() => expect(screen.getAllByLabelText('Sent')).toHaveLength(2));
   // Today's separator, once for all three.
   expect(screen.getAllByText('Today')).toHaveLength(1);
+});
+
+it("asks for the quick replies in the captain's language, sends them as shown, and asks again when the language changes", async () => {
+  const staged = await stagedRide();
+  const { store } = renderWithProviders(<ChatScreen />, {
+    route: { name: 'Chat', params: { rideId: staged.rideId } },
+    otherRoutes: ['ActiveRide'],
+    languageGate: true,
+  });
+  await screen.findByRole('button', { name: "I'm on my way" });
+  await switchLanguage(store, 'hi');
+  fireEvent.press(await screen.findByRole('button', { name: 'मैं रास्ते में हूँ' }));
+  await waitFor(async () => expect(await serviceBodies(staged)).toEqual(['मैं रास्ते में हूँ']));
+
+  await switchLanguage(store, 'ta');
+  expect(await screen.findByRole('button', { name: 'நான் வந்துகொண்டிருக்கிறேன்' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'मैं रास्ते में हूँ' })).toBeNull();
+  await switchLanguage(store, 'en');
 });
 
 it('a refused send keeps the bubble with the failed mark', async () => {

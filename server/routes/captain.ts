@@ -256,6 +256,7 @@ export function registerCaptainRoutes(app: FastifyInstance, ctx: ServerContext):
     const prefs = { ...captain.preferences, notif: { ...captain.preferences.notif } };
     if (theme) prefs.theme = theme;
     if (language) prefs.language = language;
+    if (language) captain.textLanguage = language;
     if (notifIn) {
       for (const key of ['push', 'sms', 'email'] as const) {
         const v = optBool(notifIn, key);

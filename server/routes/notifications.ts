@@ -3,13 +3,14 @@ import type { NotificationRecord } from '../accountState';
 import type { ServerContext } from '../context';
 import { dropOldestKeys, LIMITS } from '../limits';
 import { notFound, ok } from '../envelope';
+import { requestLanguage, say, TEXTS, type TextLanguage } from '../texts';
 import { bodyOf, optEnum, paramOf, reqString } from '../validate';
 
 const PLATFORMS = ['android', 'ios', 'web'] as const;
 
-function notificationView(n: NotificationRecord) {
-  const { captainId: _owner, ...rest } = n;
-  return rest;
+function notificationView(n: NotificationRecord, lang: TextLanguage) {
+  const { captainId: _owner, textNames, ...rest } = n;
+  return textNames ? { ...rest, title: say(lang, TEXTS[textNames.title]), body: say(lang, TEXTS[textNames.body]) } : rest;
 }
 
 export function registerNotificationRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -21,7 +22,7 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: ServerCont
     const items = acct().notifications
       .filter((n) => n.captainId === captain._id)
       .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0))
-      .map(notificationView);
+      .map((n) => notificationView(n, requestLanguage(req)));
     return ok({ items });
   });
 
@@ -32,7 +33,7 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: ServerCont
     if (!n) throw notFound('Notification');
     // Reading twice keeps the first reading time.
     if (!n.readAt) n.readAt = ctx.nowIso();
-    return ok(notificationView(n));
+    return ok(notificationView(n, requestLanguage(req)));
   });
 
   app.post('/notifications/device-tokens', async (req, reply) => {
@@ -41,6 +42,8 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: ServerCont
     // Kept within the length a path parameter may have, so a registered token can always be removed.
     const token = reqString(body, 'fcmToken', { max: 200 });
     const platform = optEnum(body, 'platform', PLATFORMS) ?? 'android';
+    // Push messages go out in the language this phone shows.
+    if (req.headers['accept-language']) captain.textLanguage = requestLanguage(req);
     const now = ctx.nowIso();
     const tokens = acct().deviceTokens;
     const earlier = tokens.get(token);

@@ -1,12 +1,20 @@
 import type { FastifyInstance } from 'fastify';
-import { chargePass, currentSubscription, cycleMs, isCurrentPass, type SubscriptionRecord } from '../accountState';
+import { chargePass, currentSubscription, cycleMs, isCurrentPass, type PlanRecord, type SubscriptionRecord } from '../accountState';
 import type { ServerContext } from '../context';
 import { ApiError, notFound, ok } from '../envelope';
 import { bodyOf, reqString } from '../validate';
+import { requestLanguage, say, TEXTS, type TextLanguage } from '../texts';
 
 function subscriptionView(s: SubscriptionRecord) {
   const { captainId: _owner, ...rest } = s;
   return rest;
+}
+
+/** A plan in the language asked for; `baseName` keeps the name as the service knows it, for rules that read it. */
+function planView(plan: PlanRecord, lang: TextLanguage) {
+  const { textNames, ...rest } = plan;
+  if (!textNames) return rest;
+  return { ...rest, name: say(lang, TEXTS[textNames.name]), baseName: plan.name, description: say(lang, TEXTS[textNames.description]) };
 }
 
 export function registerSubscriptionRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -15,7 +23,8 @@ export function registerSubscriptionRoutes(app: FastifyInstance, ctx: ServerCont
 
   app.get('/subscriptions/plans', async (req) => {
     ctx.requireCaptain(req);
-    return ok({ items: acct().plans });
+    const lang = requestLanguage(req);
+    return ok({ items: acct().plans.map((plan) => planView(plan, lang)) });
   });
 
   app.get('/subscriptions/me', async (req) => {

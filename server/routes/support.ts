@@ -6,13 +6,19 @@ import { badRequest, conflict, notFound, ok, tooMany } from '../envelope';
 import { LIMITS } from '../limits';
 import { limitOrThrow } from '../rateLimit';
 import { addTicketText, ticketTextOf, trimTickets } from '../tickets';
+import { requestLanguage, say, TEXTS, type TextLanguage } from '../texts';
 import { bodyOf, optString, paramOf, queryOf, reqNumber, reqString } from '../validate';
 
+/** A message as the captain reads it: a text of the service's catalog in the language asked for. */
+function messageView({ textName, ...m }: TicketRecord['messages'][number], lang: TextLanguage) {
+  return textName ? { ...m, body: say(lang, TEXTS[textName]) } : m;
+}
+
 /** A ticket as the captain reads it, with only its newest `newest` messages when given. */
-function ticketView(t: TicketRecord, newest?: number) {
+function ticketView(t: TicketRecord, lang: TextLanguage, newest?: number) {
   const { captainId: _owner, messages, ...rest } = t;
   const shown = newest === undefined ? messages : messages.slice(Math.max(0, messages.length - newest));
-  return { ...rest, messages: shown, messageCount: messages.length };
+  return { ...rest, messages: shown.map((m) => messageView(m, lang)), messageCount: messages.length };
 }
 
 /** A page size from the query: a whole number from 1 to `max`, `fallback` when absent. */
@@ -87,7 +93,7 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: ServerContext):
     }
     const page = mine.slice(from, from + limit);
     return ok({
-      items: page.map((t) => ticketView(t, LIMITS.ticketMessagesInList)),
+      items: page.map((t) => ticketView(t, requestLanguage(req), LIMITS.ticketMessagesInList)),
       total: mine.length,
       hasMore: from + page.length < mine.length,
     });
@@ -105,7 +111,12 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: ServerContext):
       if (end < 0) throw badRequest('before must name a message of this ticket');
     }
     const start = Math.max(0, end - limit);
-    return ok({ items: ticket.messages.slice(start, end), total: ticket.messages.length, hasMore: start > 0 });
+    const lang = requestLanguage(req);
+    return ok({
+      items: ticket.messages.slice(start, end).map((m) => messageView(m, lang)),
+      total: ticket.messages.length,
+      hasMore: start > 0,
+    });
   });
 
   app.post('/support/tickets', async (req, reply) => {
@@ -143,7 +154,7 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: ServerContext):
     addTicketText(acct(), captain._id, chars);
     trimTickets(acct());
     reply.code(201);
-    return ok(ticketView(ticket));
+    return ok(ticketView(ticket, requestLanguage(req)));
   });
 
   app.post('/support/tickets/:id/messages', async (req, reply) => {

@@ -12,6 +12,8 @@ export const TAG_TYPES = [
   'Notification',
   'Chat',
   'ChatPeer',
+  // What the service writes itself in the captain's language: fetched again when the language changes.
+  'ServiceText',
 ] as const;
 /* eslint-enable lingui/no-unlocalized-strings */
 

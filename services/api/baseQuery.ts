@@ -9,6 +9,7 @@ import {
 } from '@reduxjs/toolkit/query/react';
 import { logout } from '../../store/authSlice';
 import { restBase } from '../env';
+import { serviceLanguageTag } from '../i18n/serviceLanguage';
 import { stopBackgroundLocation } from '../location/backgroundTask';
 import { closeRealtime, refreshRealtimeAuth } from '../realtimeSession';
 import { noteServiceAnswer } from '../serviceHealth';
@@ -66,6 +67,7 @@ async function attempt(args: RequestArgs, api: BaseQueryApi, extraOptions: objec
       baseUrl: restBase(),
       prepareHeaders: (headers) => {
         if (token) headers.set('Authorization', `Bearer ${token}`);
+        headers.set('Accept-Language', serviceLanguageTag(api.getState()));
         return headers;
       },
     });

@@ -13,6 +13,7 @@ import {
 import { chatPeerSchema, quickRepliesSchema } from '../../contract/chat';
 import type { Output } from '../../contract/parse';
 import { restBase } from '../env';
+import { languageHeaders } from '../i18n/serviceLanguage';
 import { getSocket, onReconnect } from '../realtime';
 import { getAccessToken } from '../tokenStore';
 import { answer } from './answer';
@@ -54,7 +55,7 @@ function mapItems(raw: unknown): ChatMessage[] {
 /** The messages after `after`, straight from the service: no refresh, no cache; null on any failure. */
 export async function fetchMessagesAfter(rideId: string, after: string): Promise<ChatMessage[] | null> {
   try {
-    const headers: Record<string, string> = { Accept: 'application/json' };
+    const headers: Record<string, string> = { Accept: 'application/json', ...languageHeaders() };
     const token = await getAccessToken();
     if (token) headers.Authorization = `Bearer ${token}`;
     const res = await fetch(`${restBase()}${messagesPath(rideId)}?after=${encodeURIComponent(after)}`, { headers });
@@ -69,7 +70,7 @@ export async function fetchMessagesAfter(rideId: string, after: string): Promise
 /** The page of messages before `beforeId`, straight from the service (no refresh, no cache); null on any failure. */
 export async function fetchMessagesBefore(rideId: string, beforeId: string): Promise<ChatMessage[] | null> {
   try {
-    const headers: Record<string, string> = { Accept: 'application/json' };
+    const headers: Record<string, string> = { Accept: 'application/json', ...languageHeaders() };
     const token = await getAccessToken();
     if (token) headers.Authorization = `Bearer ${token}`;
     const res = await fetch(`${restBase()}${messagesPath(rideId)}?limit=${CHAT_PAGE}&before=${encodeURIComponent(beforeId)}`, { headers });
@@ -202,6 +203,7 @@ export const chatApi = baseApi.injectEndpoints({
     quickReplies: build.query<QuickReplies, void>({
       ...answer(quickRepliesSchema),
       query: () => '/chat/quick-replies',
+      providesTags: ['ServiceText'],
     }),
   }),
 });

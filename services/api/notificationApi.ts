@@ -10,7 +10,7 @@ export const notificationApi = baseApi.injectEndpoints({
     listNotifications: build.query<NotificationsList, void>({
       ...answer(notificationsListSchema),
       query: () => '/notifications',
-      providesTags: ['Notification'],
+      providesTags: ['Notification', 'ServiceText'],
     }),
     markRead: build.mutation<unknown, string>({
       query: (notificationId) => ({ url: `/notifications/${seg(notificationId)}/read`, method: 'POST' }),

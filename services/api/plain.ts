@@ -1,4 +1,5 @@
 import { restBase } from '../env';
+import { languageHeaders } from '../i18n/serviceLanguage';
 import { getAccessToken } from '../tokenStore';
 
 export type QueryRecord = Record<string, string | number | boolean | null | undefined>;
@@ -20,7 +21,7 @@ async function plainRequest<T>(method: 'GET' | 'POST', path: string, query?: Que
       const text = formQuery(query);
       if (text) url += `?${text}`;
     }
-    const headers: Record<string, string> = { Accept: 'application/json' };
+    const headers: Record<string, string> = { Accept: 'application/json', ...languageHeaders() };
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     const token = await getAccessToken();
     if (token) headers.Authorization = `Bearer ${token}`;

@@ -9,7 +9,7 @@ export const subscriptionApi = baseApi.injectEndpoints({
     listPlans: build.query<PlansList, void>({
       ...answer(plansListSchema),
       query: () => '/subscriptions/plans',
-      providesTags: ['Subscription'],
+      providesTags: ['Subscription', 'ServiceText'],
     }),
     /** null when the captain has never held a pass. */
     getMySubscription: build.query<Subscription | null, void>({

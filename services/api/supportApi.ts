@@ -11,7 +11,7 @@ export const supportApi = baseApi.injectEndpoints({
     listTickets: build.query<TicketsList, void>({
       ...answer(ticketsListSchema),
       query: () => '/support/tickets',
-      providesTags: ['Support'],
+      providesTags: ['Support', 'ServiceText'],
     }),
     createTicket: build.mutation<unknown, CreateTicketArgs>({
       query: (args) => ({ url: '/support/tickets', method: 'POST', body: presentFields(args) }),

@@ -1,6 +1,7 @@
 // The background task's report of one position. It runs while no screen may exist, so it keeps
 // clear of the REST client and its shared refresh: it refreshes on its own and never signs out.
 import { restBase, type Position } from '../env';
+import { languageHeaders } from '../i18n/serviceLanguage';
 import { getAccessToken, getRefreshToken, setTokens } from '../tokenStore';
 
 export const LOCATION_REPORT_PATH = '/captain/location';
@@ -10,7 +11,7 @@ export const OFFLINE_PATH = '/captain/offline';
 function post(path: string, accessToken: string, body: unknown): Promise<Response> {
   return fetch(`${restBase()}${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}`, ...languageHeaders() },
     body: JSON.stringify(body),
   });
 }
@@ -18,7 +19,7 @@ function post(path: string, accessToken: string, body: unknown): Promise<Respons
 async function refreshPair(refreshToken: string): Promise<{ accessToken: string; refreshToken: string } | null> {
   const res = await fetch(`${restBase()}/auth/refresh`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...languageHeaders() },
     body: JSON.stringify({ refreshToken }),
   });
   const body: unknown = await res.json();
