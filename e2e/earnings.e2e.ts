@@ -40,14 +40,14 @@ test('from home: change the UPI method, withdraw ₹500 once despite a double pr
     await page.getByLabel('Amount (₹)').fill('12.50');
     await page.getByText('Enter a whole amount in rupees').waitFor();
     assert.equal(await page.getByLabel('Amount (₹)').inputValue(), '12.50');
-    assert.equal(await page.getByRole('button', { name: 'Withdraw to bank' }).isDisabled(), true);
+    assert.equal(await page.getByRole('button', { name: 'Withdraw' }).isDisabled(), true);
     await screenshot(page, 'earnings-decimal-amount');
 
     await page.getByRole('radio', { name: '₹500' }).click();
     await page.getByRole('radio', { name: '₹500', checked: true }).waitFor();
     assert.equal(await page.getByLabel('Amount (₹)').inputValue(), '500');
-    await page.getByRole('button', { name: 'Withdraw to bank' }).click();
-    await page.getByText("Request a payout of ₹500? It's usually settled within 1–2 working days.").waitFor();
+    await page.getByRole('button', { name: 'Withdraw' }).click();
+    await page.getByText("Request a payout of ₹500 to demo.captain@okhdfc? It's usually settled within 1–2 working days.").waitFor();
     await page.getByRole('button', { name: 'Request payout' }).dblclick();
     await page.getByText('Payout requested').waitFor({ timeout: 10000 });
     await screenshot(page, 'earnings-payout-requested');
@@ -107,7 +107,7 @@ test('a withdrawal whose answer was lost, then a reload and the same withdrawal:
 
     await stack.dev.fault({ path: '/captain/payouts/withdraw', status: 503, after: true, count: 1, message: 'Gateway timed out.' });
     await page.getByLabel('Amount (₹)').fill('500');
-    await page.getByRole('button', { name: 'Withdraw to bank' }).click();
+    await page.getByRole('button', { name: 'Withdraw' }).click();
     await page.getByRole('button', { name: 'Request payout' }).click();
     await page.getByText('Gateway timed out.').waitFor({ timeout: 10000 });
     assert.equal((await stack.dev.wallet(DEMO_PHONE)).payouts.length, 1);
@@ -115,7 +115,7 @@ test('a withdrawal whose answer was lost, then a reload and the same withdrawal:
     await page.reload();
     await page.getByText('UPI · democaptain@okaxis').waitFor({ timeout: 20000 });
     await page.getByLabel('Amount (₹)').fill('500');
-    await page.getByRole('button', { name: 'Withdraw to bank' }).click();
+    await page.getByRole('button', { name: 'Withdraw' }).click();
     await page.getByRole('button', { name: 'Request payout' }).click();
     await page.getByText('Payout requested').waitFor({ timeout: 10000 });
     await page.getByRole('button', { name: 'OK' }).click();

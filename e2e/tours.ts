@@ -5,6 +5,7 @@ import { after, before, test } from 'node:test';
 import { seedPlans } from '../server/accountState';
 import { PLACE_NAMES, RIDER_NAMES } from '../server/rides';
 import { QUICK_REPLIES, RIDER_REPLIES } from '../server/routes/chat';
+import { TEXTS } from '../server/texts';
 import { ARTIFACTS, DEMO_PHONE, startStack, type Stack } from './harness';
 import { Tour, type Lang, type TourOptions } from './tour';
 import { PROOF_JPEG } from './tripFlow';
@@ -31,10 +32,17 @@ const SEEDED = [
   '₹150 has been added to your wallet for completing 10 rides this weekend.',
   'Complete your KYC to start receiving ride requests.',
   '14 Station Road, Kharagpur, West Bengal, 721301',
+  // The inbox and the team's reply, in the language the service answers them in.
+  ...(['inboxBonusTitle', 'inboxBonusBody', 'inboxPeakTitle', 'inboxPeakBody', 'inboxWelcomeTitle', 'inboxWelcomeBody', 'supportCheckingTrip'] as const).flatMap(
+    (name) => Object.values(TEXTS[name]),
+  ),
 ];
 /** What the start shows before any catalog has arrived (app/bootText.ts, read as text: its messages are for the compiler). */
 const BOOT_ENGLISH = [...fs.readFileSync(path.join(__dirname, '..', 'app', 'bootText.ts'), 'utf8').matchAll(/`, '([^']+)'\]/g)].map((m) => m[1]);
-const PASSES = plans.plans.flatMap((plan) => [plan.name, plan.description ?? '']).filter(Boolean);
+/** The passes' names and descriptions in every language: the service answers them in the one asked for. */
+const PASSES = plans.plans.flatMap((plan) =>
+  plan.textNames ? [...Object.values(TEXTS[plan.textNames.name]), ...Object.values(TEXTS[plan.textNames.description])] : [plan.name, plan.description ?? ''],
+).filter(Boolean);
 const DOCUMENT_PNG = path.join(__dirname, 'fixtures', 'document.png');
 
 export const TOUR_NAMES = ['sign-in', 'ride', 'parcel', 'chat', 'account', 'money', 'kyc', 'states'] as const;
@@ -314,7 +322,7 @@ export const TOURS: Record<TourName, (t: Tour) => Promise<void>> = {
     await page.waitForTimeout(300);
     await t.check('withdraw-refused', DEMO);
     await page.getByLabel(t.say('Amount (₹)')).fill('500');
-    await t.tap('Withdraw to bank');
+    await t.tap('Withdraw');
     await t.page.getByRole('button', { name: t.say('Request payout') }).waitFor();
     await t.check('withdraw-ask', DEMO);
     await t.tap('Request payout');
@@ -324,7 +332,7 @@ export const TOURS: Record<TourName, (t: Tour) => Promise<void>> = {
     await t.go('/account/passes');
     await t.see('Captain Passes');
     await t.check('passes', [...DEMO, ...PASSES]);
-    await t.tap('Get {planName}', { planName: 'Weekly Lite' });
+    await t.tap('Get {planName}', { planName: TEXTS.planWeeklyLite[t.lang === 'pseudo' ? 'en' : t.lang] });
     await t.check('pass-pay-ask', [...DEMO, ...PASSES]);
   },
 

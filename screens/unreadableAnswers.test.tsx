@@ -153,6 +153,6 @@ describe('single records', () => {
     expect(await screen.findByTestId('earnings-balance-failed')).toBeTruthy();
     expect(screen.getByTestId('earnings-balance-failed').props.children).toBe(`${UNREADABLE_ANSWER} Pull down to try again.`);
     expect(screen.getByText('Ride earning')).toBeTruthy();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Withdraw to bank' }).props.accessibilityState?.disabled).toBe(true));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Withdraw' }).props.accessibilityState?.disabled).toBe(true));
   });
 });

@@ -122,8 +122,8 @@ describe('records', () => {
     ['upi', 'upi', 'UPI', 'UPI'],
     ['card', 'card', 'Card', 'Card'],
     ['wallet', 'wallet', 'Tavrin Wallet', 'Tavrin Wallet'],
-    ['crypto', 'crypto', 'crypto', 'Cash'],
-    ['toString', 'toString', 'toString', 'Cash'],
+    ['crypto', 'crypto', 'Other payment', 'Cash'],
+    ['toString', 'toString', 'Other payment', 'Cash'],
   ])('payment method %p reads %p, labelled %p, on the ride detail %p', (method, key, label, detailLabel) => {
     expect(paymentMethodOf({ paymentMethod: method })).toBe(key);
     expect(paymentLabel(method)).toBe(label);

@@ -185,10 +185,10 @@ const PAYMENT_LABELS: Readonly<Record<PaymentMethod, MessageDescriptor>> = {
   wallet: msg`Tavrin Wallet`,
 };
 
-/** Label of a payment method; a method the app does not know is shown as its key. */
+/** Label of how the rider pays, on the offer card and the ride sheet; a method the app does not know reads "Other payment". */
 export function paymentLabel(method: string | null | undefined, i18n: I18n = appI18n): string {
   const key = typeof method === 'string' && method !== '' ? method : 'cash';
-  return known(PAYMENT_LABELS, key) ? i18n._(PAYMENT_LABELS[key]) : key;
+  return i18n._(known(PAYMENT_LABELS, key) ? PAYMENT_LABELS[key] : msg`Other payment`);
 }
 
 /** Label on the ride detail and its receipt: there a method the app does not know reads "Cash". */

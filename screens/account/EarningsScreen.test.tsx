@@ -48,9 +48,9 @@ async function typeAmount(text: string) {
   fireEvent.changeText(screen.getByLabelText('Amount (₹)'), text);
 }
 
-/** Presses "Withdraw to bank" and confirms; answers the alert when one comes. */
+/** Presses "Withdraw" and confirms; answers the alert when one comes. */
 async function withdrawConfirmed() {
-  fireEvent.press(button('Withdraw to bank'));
+  fireEvent.press(button('Withdraw'));
   const confirm = await waitFor(() => dialogButton('Request payout'), { timeout: 5000 });
   // The request starts once the dialog's answer resolves, after the press itself.
   await act(async () => {
@@ -75,7 +75,7 @@ describe('amount rules', () => {
     fireEvent.press(chip('₹500'));
     expect(screen.getByLabelText('Amount (₹)').props.value).toBe('500');
     expect(chip('₹500').props.accessibilityState).toMatchObject({ checked: true });
-    expect(isDisabled('Withdraw to bank')).toBe(false);
+    expect(isDisabled('Withdraw')).toBe(false);
   });
 
   const WHOLE = 'Enter a whole amount in rupees';
@@ -104,7 +104,7 @@ describe('amount rules', () => {
     for (const text of ['More than your available balance.', 'Enter a valid amount.', WHOLE]) {
       expect(screen.queryByText(text) !== null).toBe(text === message);
     }
-    expect(isDisabled('Withdraw to bank')).toBe(disabled);
+    expect(isDisabled('Withdraw')).toBe(disabled);
   });
 
   test('without a payout method a valid amount still cannot be withdrawn', async () => {
@@ -113,7 +113,27 @@ describe('amount rules', () => {
     await typeAmount('500');
     expect(screen.getByText('Add a payout method above to enable withdrawals.')).toBeTruthy();
     expect(screen.getByText('Add where we should send your money — withdrawals stay locked until this is set.')).toBeTruthy();
-    expect(isDisabled('Withdraw to bank')).toBe(true);
+    expect(isDisabled('Withdraw')).toBe(true);
+  });
+});
+
+describe('where the money goes', () => {
+  test('the balance card and the confirmation name the UPI ID, not a bank', async () => {
+    await captain({ balance: 80_000 });
+    await show();
+    expect(await screen.findByText('Money goes to your UPI ID ravi@okaxis')).toBeTruthy();
+    expect(screen.queryByText(/bank/i)).toBeNull();
+    await typeAmount('500');
+    fireEvent.press(button('Withdraw'));
+    const card = within(await screen.findByTestId('dialog-card'));
+    expect(card.getByText("Request a payout of ₹500 to ravi@okaxis? It's usually settled within 1–2 working days.")).toBeTruthy();
+    fireEvent.press(card.getByRole('button', { name: 'Cancel' }));
+  });
+
+  test('without a payout method the card names none', async () => {
+    await captain({ upi: false });
+    await show();
+    expect(screen.queryByTestId('earnings-destination')).toBeNull();
   });
 });
 
@@ -209,8 +229,8 @@ describe('withdrawing', () => {
     await show();
     await waitFor(() => expect(screen.getByText('UPI · ravi@okaxis')).toBeTruthy());
     await typeAmount('500');
-    fireEvent.press(button('Withdraw to bank'));
-    await screen.findByText("Request a payout of ₹500? It's usually settled within 1–2 working days.");
+    fireEvent.press(button('Withdraw'));
+    await screen.findByText("Request a payout of ₹500 to ravi@okaxis? It's usually settled within 1–2 working days.");
     await service.clearLog();
     await act(async () => {
       fireEvent.press(dialogButton('Request payout'));
@@ -240,7 +260,7 @@ describe('withdrawing', () => {
     await show();
     await waitFor(() => expect(screen.getByText('UPI · ravi@okaxis')).toBeTruthy());
     await typeAmount('500');
-    fireEvent.press(button('Withdraw to bank'));
+    fireEvent.press(button('Withdraw'));
     await service.clearLog();
     fireEvent.press(await waitFor(() => dialogButton('Cancel'), { timeout: 5000 }));
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));

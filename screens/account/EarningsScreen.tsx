@@ -35,6 +35,7 @@ import {
   isOutcomeUnknown,
   payoutTone,
   newWithdrawalKey,
+  payoutDestination,
   payoutMethodId,
   QUICK_AMOUNTS,
 } from './earningsRules';
@@ -136,9 +137,12 @@ export function EarningsScreen() {
       setWithdrawError(null);
       const paise = check.amount * 100;
       const money = formatINR(paise);
+      const destination = payoutDestination(details);
       const confirmed = await dialog.confirm({
-        title: t`Withdraw to bank`,
-        message: t`Request a payout of ${money}? It's usually settled within 1–2 working days.`,
+        title: t`Withdraw`,
+        message: destination
+          ? t`Request a payout of ${money} to ${destination}? It's usually settled within 1–2 working days.`
+          : t`Request a payout of ${money}? It's usually settled within 1–2 working days.`,
         confirmText: t`Request payout`,
         cancelText: t`Cancel`,
       });
@@ -172,6 +176,8 @@ export function EarningsScreen() {
     if (mounted.current) await refetchWallet();
   };
 
+  const upiId = details?.vpa;
+  const bankAccount = details?.maskedAccount;
   const balanceProblem = errorMessage(balanceQuery.error, t`Could not load your balance.`);
   if (balanceQuery.isLoading) return <ListSkeleton rows={8} avatar={false} />;
 
@@ -190,12 +196,21 @@ export function EarningsScreen() {
           <AppText variant="metric" num testID="earnings-balance" style={[styles.onBrand, styles.balanceFigure]}>
             {formatINR(balance)}
           </AppText>
-          <View style={styles.balanceHint}>
-            <Icon name="library-outline" size={16} color={WHITE} />
-            <AppText variant="caption" style={styles.onBrand}>
-              <Trans>Withdraw to your registered bank account</Trans>
-            </AppText>
-          </View>
+          {upiId ? (
+            <View style={styles.balanceHint} testID="earnings-destination">
+              <Icon name="wallet-outline" size={16} color={WHITE} />
+              <AppText variant="caption" style={[styles.onBrand, styles.hintText]}>
+                {t`Money goes to your UPI ID ${upiId}`}
+              </AppText>
+            </View>
+          ) : bankAccount ? (
+            <View style={styles.balanceHint} testID="earnings-destination">
+              <Icon name="library-outline" size={16} color={WHITE} />
+              <AppText variant="caption" style={[styles.onBrand, styles.hintText]}>
+                {t`Money goes to your bank account ${bankAccount}`}
+              </AppText>
+            </View>
+          ) : null}
           {balanceQuery.isError ? (
             // Without this the card would read ₹0 as if that were the balance.
             <AppText variant="caption" testID="earnings-balance-failed" accessibilityLiveRegion="polite" style={styles.onBrand}>
@@ -282,7 +297,7 @@ export function EarningsScreen() {
           </AppText>
         ) : null}
         <AppButton
-          title={t`Withdraw to bank`}
+          title={t`Withdraw`}
           onPress={() => void onWithdraw()}
           loading={withdrawState.isLoading}
           disabled={!check.valid || !methodExists}
@@ -340,6 +355,7 @@ const styles = StyleSheet.create({
   onBrand: { color: WHITE },
   balanceFigure: { marginTop: 6 },
   balanceHint: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
+  hintText: { flexShrink: 1 },
   stats: { flexDirection: 'row', gap: 12, marginTop: 14 },
   half: { flex: 1 },
   section: { marginTop: 14 },

@@ -66,6 +66,11 @@ export function hasPayoutMethod(details?: PayoutDetails | null): boolean {
   return !!details && (!!details.vpa || !!details.maskedAccount);
 }
 
+/** Where a withdrawal goes, as the captain knows it: the UPI ID, else the masked bank account. */
+export function payoutDestination(details?: PayoutDetails | null): string | undefined {
+  return details?.vpa || details?.maskedAccount || undefined;
+}
+
 /* eslint-disable lingui/no-unlocalized-strings -- the payment system's own short forms, the same in every language */
 export function payoutMethodText(details: PayoutDetails): string {
   if (details.vpa) return `UPI · ${details.vpa}`;

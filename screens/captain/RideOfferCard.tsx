@@ -8,7 +8,7 @@ import { AppText } from '../../components/ui/AppText';
 import { Badge } from '../../components/ui/Badge';
 import { Card } from '../../components/ui/Card';
 import { formatINR } from '../../utils/money';
-import { offerEarning, paymentMethodOf, type Offer } from '../../utils/rides';
+import { offerEarning, paymentLabel, paymentMethodOf, type Offer } from '../../utils/rides';
 import { rideWords } from '../../utils/rideWords';
 import { vehicleEmoji } from '../../utils/vehicles';
 import { barFillPercent, isUrgent, offerTitle, pickupLine, secondsLeft, tripLine } from './offerDisplay';
@@ -106,7 +106,7 @@ export function RideOfferCard({ offer, nowMs, busy, onAccept, onDecline }: RideO
           <AppText variant="caption" style={styles.trip}>
             {trip ?? ''}
           </AppText>
-          <Badge tone="muted" label={t`${method} payment`} />
+          <Badge tone="muted" label={paymentLabel(method)} testID={`offer-payment-${id}`} />
         </View>
 
         <View style={styles.actions}>

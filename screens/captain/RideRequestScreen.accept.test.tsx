@@ -26,7 +26,7 @@ describe('with the service', () => {
     const store = show({ items: [bare] });
 
     const c = within(await screen.findByTestId(`offer-${bare._id}`));
-    for (const text of ['🛺', 'New ride', '—', 'Pickup point', 'Drop-off', 'cash payment']) expect(c.getByText(text)).toBeTruthy();
+    for (const text of ['🛺', 'New ride', '—', 'Pickup point', 'Drop-off', 'Cash']) expect(c.getByText(text)).toBeTruthy();
     expect(c.queryByText(/to pickup|min trip|Rider pays/)).toBeNull();
 
     fireEvent.press(c.getByRole('button', { name: 'Accept ride' }));

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { act, screen, within } from '@testing-library/react-native';
 import { lightColors } from '../../components/theme/tokens';
-import type { Offer } from '../../utils/rides';
+import { paymentLabel, type Offer } from '../../utils/rides';
+import { switchLanguage } from '../../test/switchLanguage';
 import { show, isOpen, card, barOf, pause } from './rideRequestTestKit';
 
 describe('countdown', () => {
@@ -55,6 +56,20 @@ describe('countdown', () => {
     expect(screen.getByTestId('route-Home')).toBeTruthy();
   });
 
+  it('the card names how the rider pays as the ride sheet does, in the language shown; an unknown key reads "Other payment"', async () => {
+    const store = show(
+      { items: ['cash', 'wallet', 'crypto'].map((paymentMethod, i) => offer(paymentMethod, 20_000 + i * 1000, { vehicleCategory: 'bike', serviceLine: 'bike_taxi', tripDistanceM: 2000, tripDurationS: 600, paymentMethod })) },
+      { languageGate: true },
+    );
+    await settle();
+    const shown = (key: string) => within(screen.getByTestId(`offer-payment-${key}`)).getByText(/./).props.children as string;
+    expect(['cash', 'wallet', 'crypto'].map(shown)).toEqual(['Cash', 'Tavrin Wallet', 'Other payment']);
+    await switchLanguage(store, 'hi');
+    expect(['cash', 'wallet', 'crypto'].map(shown)).toEqual(['cash', 'wallet', 'crypto'].map((key) => paymentLabel(key)));
+    expect(shown('cash')).toBe('कैश');
+    await switchLanguage(store, 'en');
+  });
+
   it('parcel offers are worded as parcels: the title and who pays', async () => {
     const parcel = (id: string, ms: number) =>
       offer(id, ms, { vehicleCategory: 'bike', serviceLine: 'parcel', tripDistanceM: 2000, tripDurationS: 600, fareTotal: 9000 });
@@ -86,7 +101,7 @@ describe('countdown', () => {
     });
     await settle();
     const full = within(screen.getByTestId('offer-full'));
-    for (const text of ['❄️', 'Car AC · City Ride', '0.3 km to pickup', '₹85.50', 'Rider pays', '₹120', 'Salt Lake Sector V', 'Park Street', '4.3 km · 2 min trip', 'upi payment']) {
+    for (const text of ['❄️', 'Car AC · City Ride', '0.3 km to pickup', '₹85.50', 'Rider pays', '₹120', 'Salt Lake Sector V', 'Park Street', '4.3 km · 2 min trip', 'UPI']) {
       expect(full.getByText(text)).toBeTruthy();
     }
   });
