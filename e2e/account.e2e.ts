@@ -111,13 +111,13 @@ test('the profile shows the vehicles and documents, and switching the active veh
   assert.equal(await bike.getByText('ACTIVE', { exact: true }).count(), 0);
   for (const label of ['Driving License (Front)', 'PAN Card', 'Insurance', 'Vehicle RC']) await page.getByText(label, { exact: true }).waitFor();
   await page.getByTestId('document-insurance').getByText('under review').waitFor();
-  await page.getByText(/ · by system$/).waitFor();
+  await page.getByText(/ · automatically$/).waitFor();
   await screenshot(page, 'account-profile');
 
   await page.getByRole('button', { name: 'Set active: WB34AB1234' }).click();
   await bike.getByText('ACTIVE', { exact: true }).waitFor({ timeout: 10000 });
   assert.equal(await auto.getByText('ACTIVE', { exact: true }).count(), 0);
-  await page.getByText('ActiveVehicleId:', { exact: false }).locator('visible=true').first().waitFor();
+  await page.getByText('Active vehicle changed', { exact: true }).locator('visible=true').first().waitFor();
   await screenshot(page, 'account-profile-switched');
   await page.getByRole('button', { name: 'Go back' }).click();
   await page.getByRole('button', { name: 'Logout' }).waitFor();

@@ -200,6 +200,14 @@ export const TOURS: Record<TourName, (t: Tour) => Promise<void>> = {
     await t.tap('Accept ride');
     await t.page.getByRole('button', { name: t.say('I have arrived') }).waitFor({ timeout: 15000 });
     await t.check('parcel-assigned', PLACES);
+    // A parcel is cancelled as a parcel: the sheet, its reasons and its buttons.
+    await t.tap('Cancel parcel');
+    await page.getByTestId('cancel-reasons').waitFor();
+    await t.see('Cancel this parcel?');
+    await page.getByRole('radio', { name: t.say('Sender asked to cancel'), exact: true }).waitFor();
+    await t.check('parcel-cancel-reasons', PLACES);
+    await t.tap('Keep parcel');
+    await page.getByTestId('cancel-reasons').waitFor({ state: 'detached' });
     await t.tap('I have arrived');
     await t.see("Enter the sender's pickup OTP to collect the parcel");
     await t.check('parcel-pickup-code', PLACES);

@@ -11,6 +11,17 @@ describe('the words of a trip follow its kind', () => {
     ['ratingThanks', 'Thanks for rating your rider.', 'Thanks for rating your sender.'],
     ['completedTitle', 'Ride completed 🎉', 'Parcel delivered 🎉'],
     ['cancelledByPerson', 'Ride cancelled by rider', 'Parcel cancelled by sender'],
+    ['cancelledBySupport', 'Ride cancelled by support', 'Parcel cancelled by support'],
+    ['cancelledByYou', 'Ride cancelled', 'Parcel cancelled'],
+    ['endedCaption', "This ride has ended. You're free to take new requests.", "This parcel has been cancelled. You're free to take new requests."],
+    ['cancel', 'Cancel ride', 'Cancel parcel'],
+    ['cancelQuestion', 'Cancel this ride?', 'Cancel this parcel?'],
+    ['keep', 'Keep ride', 'Keep parcel'],
+    [
+      'noShowMessage',
+      'The ride ends as a no-show. Your position is sent to show that you waited at the pickup.',
+      'The parcel is cancelled as a no-show. Your position is sent to show that you waited at the pickup.',
+    ],
   ];
   it.each(table)('%s: %p for a ride, %p for a parcel', (key, ride, parcel) => {
     expect(rideWords({ serviceLine: 'bike_taxi' })[key]).toBe(ride);

@@ -17,10 +17,21 @@ export interface RideWords {
   ratingThanks: string;
   completedTitle: string;
   cancelledByPerson: string;
+  cancelledBySupport: string;
+  /** The outcome of the captain's own cancel. */
+  cancelledByYou: string;
+  /** Under a cancelled trip's outcome. */
+  endedCaption: string;
+  /** The cancel button, and the sheet's confirm button. */
+  cancel: string;
+  /** The sheet's question and its button that keeps the trip. */
+  cancelQuestion: string;
+  keep: string;
   cancelMessage: string;
   starLabel: (stars: number) => string;
-  /** The no-show action after the free waiting time. */
+  /** The no-show action after the free waiting time, and what its confirmation says. */
   noShow: string;
+  noShowMessage: string;
   /** The reasons a captain may give for cancelling, in the order shown. */
   cancelReasons: readonly CancelReason[];
 }
@@ -42,9 +53,16 @@ function rideTexts(i18n: I18n): RideWords {
     ratingThanks: t(i18n)`Thanks for rating your rider.`,
     completedTitle: t(i18n)`Ride completed 🎉`,
     cancelledByPerson: t(i18n)`Ride cancelled by rider`,
+    cancelledBySupport: t(i18n)`Ride cancelled by support`,
+    cancelledByYou: t(i18n)`Ride cancelled`,
+    endedCaption: t(i18n)`This ride has ended. You're free to take new requests.`,
+    cancel: t(i18n)`Cancel ride`,
+    cancelQuestion: t(i18n)`Cancel this ride?`,
+    keep: t(i18n)`Keep ride`,
     cancelMessage: t(i18n)`The rider will be notified and the request released. Frequent cancellations can affect your rating.`,
     starLabel: (n: number) => t(i18n)`Rate rider ${plural(n, { one: '# star', other: '# stars' })}`,
     noShow: t(i18n)`Rider did not come`,
+    noShowMessage: t(i18n)`The ride ends as a no-show. Your position is sent to show that you waited at the pickup.`,
     cancelReasons: [
       { key: 'rider_asked', label: t(i18n)`Rider asked to cancel` },
       { key: 'rider_unreachable', label: t(i18n)`Rider not reachable` },
@@ -64,9 +82,16 @@ function parcelTexts(i18n: I18n): RideWords {
     ratingThanks: t(i18n)`Thanks for rating your sender.`,
     completedTitle: t(i18n)`Parcel delivered 🎉`,
     cancelledByPerson: t(i18n)`Parcel cancelled by sender`,
+    cancelledBySupport: t(i18n)`Parcel cancelled by support`,
+    cancelledByYou: t(i18n)`Parcel cancelled`,
+    endedCaption: t(i18n)`This parcel has been cancelled. You're free to take new requests.`,
+    cancel: t(i18n)`Cancel parcel`,
+    cancelQuestion: t(i18n)`Cancel this parcel?`,
+    keep: t(i18n)`Keep parcel`,
     cancelMessage: t(i18n)`The sender will be notified and the request released. Frequent cancellations can affect your rating.`,
     starLabel: (n: number) => t(i18n)`Rate sender ${plural(n, { one: '# star', other: '# stars' })}`,
     noShow: t(i18n)`Sender did not come`,
+    noShowMessage: t(i18n)`The parcel is cancelled as a no-show. Your position is sent to show that you waited at the pickup.`,
     cancelReasons: [
       { key: 'rider_asked', label: t(i18n)`Sender asked to cancel` },
       { key: 'rider_unreachable', label: t(i18n)`Sender not reachable` },

@@ -129,10 +129,11 @@ it('shows the change history with who made each change', async () => {
   await service.dev('POST', '/profile-changes', { phone: session.phone, actorType: 'system', changes: { address: { city: 'Kharagpur', pincode: '721301' } } });
   show();
   expect(await screen.findByText('Change history')).toBeTruthy();
-  expect(screen.getByText(/ · by system$/)).toBeTruthy();
-  expect(screen.getByText(/ · by admin$/)).toBeTruthy();
+  expect(screen.getByText(/ · automatically$/)).toBeTruthy();
+  expect(screen.getByText(/ · by the Tavrin team$/)).toBeTruthy();
   expect(screen.getByText('Address: — → Kharagpur, 721301')).toBeTruthy();
-  expect(screen.getByText('BackgroundCheckStatus: not_started → cleared')).toBeTruthy();
+  expect(screen.getByText('Background check: Not started → Cleared')).toBeTruthy();
+  expect(screen.queryByText(/backgroundCheckStatus|BackgroundCheckStatus|by admin|cleared$/)).toBeNull();
 });
 
 it.each([

@@ -4,25 +4,29 @@ import { useColors } from '../../components/theme/ThemeProvider';
 import { AppText } from '../../components/ui/AppText';
 import { Card } from '../../components/ui/Card';
 import type { ProfileChange } from '../../services/api/types';
-import { fmt, titleCase } from './accountText';
+import { changeActor, changeLines } from './profileChangeText';
 import { DATE_TIME, localDate } from '../../utils/localeDates';
 
 
 export function ProfileChangeCard({ change }: { change: ProfileChange }) {
-  const { t, i18n } = useLingui();
+  const { i18n } = useLingui();
   const colors = useColors();
-  const entries = Object.entries(change.changes ?? {});
+  const lines = changeLines(change.changes ?? {}, i18n);
   const when = localDate(change.createdAt, i18n.locale, DATE_TIME, change.createdAt);
-  const actor = change.actorType;
+  const actor = changeActor(change.actorType, i18n);
   return (
     <Card style={styles.card} testID={`change-${change._id}`}>
-      <AppText variant="caption">{t`${when} · by ${actor}`}</AppText>
-      {entries.map(([field, values]) => (
-        <View key={field} style={styles.line}>
-          <AppText>
-            <AppText style={{ color: colors.textMuted }}>{`${titleCase(field)}: `}</AppText>
-            {`${fmt(values?.old)} → ${fmt(values?.new)}`}
-          </AppText>
+      <AppText variant="caption">{actor ? `${when} · ${actor}` : when}</AppText>
+      {lines.map(({ label, detail }, i) => (
+        <View key={i} style={styles.line}>
+          {detail === undefined ? (
+            <AppText style={{ color: colors.textMuted }}>{label}</AppText>
+          ) : (
+            <AppText>
+              <AppText style={{ color: colors.textMuted }}>{`${label}: `}</AppText>
+              {detail}
+            </AppText>
+          )}
         </View>
       ))}
     </Card>

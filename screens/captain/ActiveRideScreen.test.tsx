@@ -240,6 +240,32 @@ describe('ending', () => {
     expect([cancelled.status, cancelled.cancelReason]).toEqual(['cancelled_by_captain', 'vehicle_problem']);
   });
 
+  it('a parcel is cancelled as a parcel: the button, the sheet, its reasons, a failure and the outcome', async () => {
+    const { rideId } = await stagedRide('parcel');
+    show(rideId);
+    const sheet = () => within(screen.getByTestId('cancel-reasons'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel parcel' }));
+    expect(sheet().getByText('Cancel this parcel?')).toBeTruthy();
+    expect(sheet().getAllByRole('radio').map((r) => r.props.accessibilityLabel as string).slice(0, 2)).toEqual([
+      'Sender asked to cancel',
+      'Sender not reachable',
+    ]);
+    fireEvent.press(sheet().getByRole('radio', { name: 'Sender not reachable' }));
+    expect(sheet().getByRole('button', { name: 'Keep parcel' })).toBeTruthy();
+    setApiUrlForTests('http://127.0.0.1:9');
+    try {
+      fireEvent.press(sheet().getByRole('button', { name: 'Cancel parcel' }));
+      expect(await screen.findByText('Could not cancel the parcel. Check your connection and try again.', {}, { timeout: 10_000 })).toBeTruthy();
+    } finally {
+      setApiUrlForTests(service.url);
+    }
+    expect(screen.queryByText(/\bride\b/i)).toBeNull();
+
+    await service.dev('POST', `/rides/${rideId}/cancel`, { by: 'admin' });
+    expect(await screen.findByText('Parcel cancelled by support', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.getByText("This parcel has been cancelled. You're free to take new requests.")).toBeTruthy();
+  });
+
   it('a failed rating keeps the stars and shows the message; the retry thanks', async () => {
     const { rideId } = await stagedRide('ride', ['arrived', 'started', 'completed']);
     show(rideId);

@@ -20,7 +20,7 @@ import { useGetPeerQuery } from '../../services/api/chatApi';
 import type { Position } from '../../services/location/position';
 import { setCurrentRideId } from '../../store/availabilitySlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { activeRideBadge, isCompleted, isInTrip, isLive } from '../../utils/rides';
+import { activeRideBadge, isCompleted, isInTrip, isLive, isParcel } from '../../utils/rides';
 import { rideWords } from '../../utils/rideWords';
 import { CallRiderButton } from './CallRiderButton';
 import { NavigateButton } from './NavigateButton';
@@ -102,7 +102,7 @@ export function ActiveRideScreen() {
   if (!ride || !map) return <Loader />;
 
   const badge = activeRideBadge(ride.status);
-  const error = failure === null ? null : 'action' in failure ? actionFailureText(failure.failure, failure.action) : t(failure.text);
+  const error = failure === null ? null : 'action' in failure ? actionFailureText(failure.failure, failure.action, isParcel(ride)) : t(failure.text);
 
   // The sheet sits on the map: the details above scroll when space is short, the step's controls
   // below never do, so they stay whole above the tab bar. The route fit keeps clear of the sheet.

@@ -5,10 +5,12 @@ import { useColors } from '../../components/theme/ThemeProvider';
 import { BACKDROP } from '../../components/theme/tokens';
 import { AppButton } from '../../components/ui/AppButton';
 import { AppText } from '../../components/ui/AppText';
-import type { CancelReason } from '../../utils/rideWords';
+import type { CancelReason, RideWords } from '../../utils/rideWords';
 
 export interface CancelReasonSheetProps {
   visible: boolean;
+  /** The trip's own words: a parcel is cancelled as a parcel. */
+  words: Pick<RideWords, 'cancelQuestion' | 'keep' | 'cancel'>;
   message: string;
   reasons: readonly CancelReason[];
   /** The captain confirmed the cancel with this reason. */
@@ -18,17 +20,16 @@ export interface CancelReasonSheetProps {
 }
 
 /** Asks why the captain cancels; choosing a reason and confirming is the cancel's confirmation. */
-export function CancelReasonSheet({ visible, message, reasons, onConfirm, onKeep }: CancelReasonSheetProps) {
-  const { t } = useLingui();
+export function CancelReasonSheet({ visible, words, message, reasons, onConfirm, onKeep }: CancelReasonSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onKeep} aria-label={t`Cancel this ride?`}>
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onKeep} aria-label={words.cancelQuestion}>
       {/* Mounted afresh at each opening, so no reason is chosen before the captain picks one. */}
-      {visible ? <SheetBody message={message} reasons={reasons} onConfirm={onConfirm} onKeep={onKeep} /> : null}
+      {visible ? <SheetBody words={words} message={message} reasons={reasons} onConfirm={onConfirm} onKeep={onKeep} /> : null}
     </Modal>
   );
 }
 
-function SheetBody({ message, reasons, onConfirm, onKeep }: Omit<CancelReasonSheetProps, 'visible'>) {
+function SheetBody({ words, message, reasons, onConfirm, onKeep }: Omit<CancelReasonSheetProps, 'visible'>) {
   const { t } = useLingui();
   const colors = useColors();
   const [chosen, setChosen] = useState<string | null>(null);
@@ -43,7 +44,7 @@ function SheetBody({ message, reasons, onConfirm, onKeep }: Omit<CancelReasonShe
           testID="cancel-reasons"
         >
           <AppText variant="h1" style={styles.centred}>
-            <Trans>Cancel this ride?</Trans>
+            {words.cancelQuestion}
           </AppText>
           <AppText style={[styles.centred, { color: colors.textMuted }]}>{message}</AppText>
           <AppText variant="bodyStrong">
@@ -79,9 +80,9 @@ function SheetBody({ message, reasons, onConfirm, onKeep }: Omit<CancelReasonShe
             </View>
           </ScrollView>
           <View style={styles.buttons}>
-            <AppButton title={t`Keep ride`} variant="secondary" onPress={onKeep} style={styles.grow} />
+            <AppButton title={words.keep} variant="secondary" onPress={onKeep} style={styles.grow} />
             <AppButton
-              title={t`Cancel ride`}
+              title={words.cancel}
               variant="destructive"
               disabled={chosen === null}
               onPress={() => {

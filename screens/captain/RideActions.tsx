@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { msg, t } from '@lingui/core/macro';
+import { msg } from '@lingui/core/macro';
 import { Trans, useLingui } from '@lingui/react/macro';
 import { ImageUpload } from '../../components/media/ImageUpload';
 import { OtpInput } from '../../components/OtpInput';
@@ -19,7 +19,7 @@ import {
 import { getPositionSoon, type Position } from '../../services/location/position';
 import { completionFigures, isParcel, isValidOtp, NO_SHOW_REASON, OTP_LENGTH, type Ride } from '../../utils/rides';
 import { cashToCollectText } from '../../utils/cashToCollect';
-import { rideWords } from '../../utils/rideWords';
+import { rideWords, type RideWords } from '../../utils/rideWords';
 import { CancelReasonSheet } from './CancelReasonSheet';
 import type { RideAction } from './rideActionTexts';
 import { RideOutcomeCard } from './RideOutcomeCard';
@@ -41,12 +41,10 @@ export interface RideActionsProps {
 
 export const NO_POSITION_FOR_NO_SHOW = msg`Could not get your location. Turn on location at the pickup point and try again.`;
 
-const ENDED_CAPTION = msg`This ride has ended. You're free to take new requests.`;
-
-function cancelledTitle(status: string, byPerson: string): string | null {
-  if (status === 'cancelled_by_rider') return byPerson;
-  if (status === 'cancelled_by_admin') return t`Ride cancelled by support`;
-  if (status === 'cancelled_by_captain') return t`Ride cancelled`;
+function cancelledTitle(status: string, words: RideWords): string | null {
+  if (status === 'cancelled_by_rider') return words.cancelledByPerson;
+  if (status === 'cancelled_by_admin') return words.cancelledBySupport;
+  if (status === 'cancelled_by_captain') return words.cancelledByYou;
   return null;
 }
 
@@ -82,7 +80,7 @@ export function RideActions({ ride, run, onFinish, position = null }: RideAction
     const noShow = words.noShow;
     const confirmed = await dialog.confirm({
       title: tr`${noShow}?`,
-      message: tr`The ride ends as a no-show. Your position is sent to show that you waited at the pickup.`,
+      message: words.noShowMessage,
       tone: 'destructive',
       confirmText: words.noShow,
       cancelText: tr`Keep waiting`,
@@ -113,13 +111,14 @@ export function RideActions({ ride, run, onFinish, position = null }: RideAction
   const cancelButton = (
     <>
       <AppButton
-        title={tr`Cancel ride`}
+        title={words.cancel}
         variant="secondary"
         loading={cancelling.isLoading && !reportingNoShow}
         onPress={() => setAskingReason(true)}
       />
       <CancelReasonSheet
         visible={askingReason}
+        words={words}
         message={words.cancelMessage}
         reasons={words.cancelReasons}
         onConfirm={(reason) => void cancel(reason)}
@@ -245,11 +244,11 @@ export function RideActions({ ride, run, onFinish, position = null }: RideAction
         </View>
       );
     default: {
-      const title = cancelledTitle(ride.status, words.cancelledByPerson);
+      const title = cancelledTitle(ride.status, words);
       if (!title) return null;
       return (
         <View style={styles.block}>
-          <RideOutcomeCard tone="danger" title={title} caption={tr(ENDED_CAPTION)} />
+          <RideOutcomeCard tone="danger" title={title} caption={words.endedCaption} />
           {home}
         </View>
       );

@@ -16,11 +16,17 @@ export const ACTION_FAILED_TEXTS: Readonly<Record<RideAction, MessageDescriptor>
   rate: msg`Could not send your rating. Check your connection and try again.`,
 };
 
+/** A parcel's cancel fails as a parcel's. */
+export const PARCEL_FAILED_TEXTS: Readonly<Partial<Record<RideAction, MessageDescriptor>>> = {
+  cancel: msg`Could not cancel the parcel. Check your connection and try again.`,
+  noShow: msg`Could not cancel the parcel as a no-show. Check your connection and try again.`,
+};
+
 /**
  * The text of a failed step: the service's own message when it answered with one (a wrong code, a
  * ride already taken), otherwise — no answer, a timeout, a bare failure — which step failed and
  * that it can be tried again.
  */
-export function actionFailureText(failure: unknown, action: RideAction): string {
-  return errorMessage(failure, i18n._(ACTION_FAILED_TEXTS[action]));
+export function actionFailureText(failure: unknown, action: RideAction, parcel = false): string {
+  return errorMessage(failure, i18n._((parcel ? PARCEL_FAILED_TEXTS[action] : undefined) ?? ACTION_FAILED_TEXTS[action]));
 }
