@@ -75,7 +75,9 @@ test('a new captain completes the onboarding, is approved and goes online', asyn
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.getByText('You must be at least 18 to drive with us.').waitFor();
     await screenshot(page, 'kyc-step1-too-young');
-    await page.getByLabel('Date of birth (YYYY-MM-DD)').fill('1998-05-21');
+    // The calendar icon is the browser's own date input: the day picked there fills the typed field.
+    await page.getByLabel('Choose your date of birth').fill('1998-05-21');
+    assert.equal(await page.getByLabel('Date of birth (YYYY-MM-DD)').inputValue(), '1998-05-21');
     await page.getByRole('button', { name: 'Gender: Select gender' }).click();
     await page.getByRole('button', { name: 'Male', exact: true }).click();
     await page.getByLabel('House / street').fill('12 Station Road');
@@ -104,7 +106,8 @@ test('a new captain completes the onboarding, is approved and goes online', asyn
     await confirmed(page, LICENCE);
     // Corrected and completed after the upload: it reaches the service when the step is left.
     await page.getByLabel('DL number').fill('wb34 20190001234');
-    await page.getByLabel('Expiry (YYYY-MM-DD)').fill('2034-05-21');
+    await page.getByLabel('Choose the licence expiry date').fill('2034-05-21');
+    assert.equal(await page.getByLabel('Expiry (YYYY-MM-DD)').inputValue(), '2034-05-21');
     await screenshot(page, 'kyc-step2');
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.getByText('Step 3 of 4').waitFor({ timeout: 10000 });

@@ -15,6 +15,7 @@ import { resetServiceHealthForTests } from '../services/serviceHealth';
 import { __localization } from './mocks/localization';
 import { __appState } from './mocks/appState';
 import { __speech } from './mocks/speech';
+import { __dateTimePicker } from './mocks/dateTimePicker';
 import { activateEnglishCatalog } from './i18n';
 
 type NodeGlobals = Record<string, unknown>;
@@ -39,6 +40,7 @@ jest.mock('expo-intent-launcher', () => require('./mocks/intentLauncher'));
 jest.mock('expo-localization', () => require('./mocks/localization'));
 jest.mock('react-native/Libraries/AppState/AppState', () => ({ __esModule: true, ...require('./mocks/appState') }));
 jest.mock('expo-speech', () => require('./mocks/speech'));
+jest.mock('@react-native-community/datetimepicker', () => require('./mocks/dateTimePicker'));
 // Every render gets the i18n library's provider, as the app root gives it; the catalog is English.
 jest.mock('@testing-library/react-native', () => require('./i18n').withI18nRender(jest.requireActual('@testing-library/react-native')));
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -69,6 +71,7 @@ beforeEach(() => {
   __localization.reset();
   __appState.reset();
   __speech.reset();
+  __dateTimePicker.reset();
   activateEnglishCatalog();
 });
 

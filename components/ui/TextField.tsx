@@ -7,11 +7,13 @@ export interface TextFieldProps extends TextInputProps {
   label?: string;
   error?: string;
   leftIcon?: ReactNode;
+  /** After the input, inside its box (a button that fills the field). */
+  rightAccessory?: ReactNode;
   containerStyle?: StyleProp<ViewStyle>;
   ref?: Ref<TextInput>;
 }
 
-export function TextField({ label, error, leftIcon, editable = true, containerStyle, style, ref, ...input }: TextFieldProps) {
+export function TextField({ label, error, leftIcon, rightAccessory, editable = true, containerStyle, style, ref, ...input }: TextFieldProps) {
   const colors = useColors();
   const hasError = !!error;
   return (
@@ -37,6 +39,7 @@ export function TextField({ label, error, leftIcon, editable = true, containerSt
           {...input}
           style={[styles.input, { color: colors.text }, style]}
         />
+        {rightAccessory}
       </View>
       {hasError ? <AppText style={[styles.error, { color: colors.danger }]}>{error}</AppText> : null}
     </View>

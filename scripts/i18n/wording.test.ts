@@ -32,3 +32,25 @@ describe.each(PASS_PERIOD)('passes in %s', (code, word, bicycle) => {
     expect(said(code, text)).not.toMatch(bicycle);
   });
 });
+
+/** The format of a typed date, with the language's own words for year, month and day. */
+const DATE_WORDS: [Code, string][] = [
+  ['hi', 'साल-महीना-दिन'],
+  ['te', 'సంవత్సరం-నెల-రోజు'],
+  ['ta', 'ஆண்டு-மாதம்-நாள்'],
+  ['kn', 'ವರ್ಷ-ತಿಂಗಳು-ದಿನ'],
+  ['mr', 'वर्ष-महिना-दिवस'],
+];
+const DATE_TEXTS = [
+  msg`Date of birth (YYYY-MM-DD)`,
+  msg`Expiry (YYYY-MM-DD)`,
+  msg`Enter the date as YYYY-MM-DD`,
+  msg`Enter your date of birth as YYYY-MM-DD.`,
+];
+
+describe.each(DATE_WORDS)('dates in %s', (code, words) => {
+  it.each(DATE_TEXTS.map((text) => [text.message ?? text.id, text] as const))('%j names year, month and day', (_english, text) => {
+    expect(said(code, text)).toContain(words);
+    expect(said(code, text)).not.toMatch(/YYYY|MM|DD/);
+  });
+});

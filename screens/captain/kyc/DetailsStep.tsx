@@ -5,6 +5,7 @@ import { Icon } from '../../../components/ui/Icon';
 import { SelectField } from '../../../components/onboarding/SelectField';
 import { useColors } from '../../../components/theme/ThemeProvider';
 import { AppText } from '../../../components/ui/AppText';
+import { DateField } from '../../../components/ui/DateField';
 import { TextField } from '../../../components/ui/TextField';
 import type { DetailsErrors, DetailsForm } from './kycRules';
 
@@ -13,6 +14,13 @@ const GENDERS = [
   { label: msg`Female`, value: 'female' },
   { label: msg`Other`, value: 'other' },
 ] as const;
+
+/** The day this many years before today, where the birthday picker opens. */
+function yearsAgo(years: number): Date {
+  const day = new Date();
+  day.setFullYear(day.getFullYear() - years);
+  return day;
+}
 
 export interface DetailsStepProps {
   form: DetailsForm;
@@ -26,7 +34,7 @@ export interface DetailsStepProps {
 export function DetailsStep({ form, errors, onChange, onLeave }: DetailsStepProps) {
   const { t } = useLingui();
   const colors = useColors();
-  const icon = (name: 'person-outline' | 'mail-outline' | 'calendar-outline' | 'location-outline') => (
+  const icon = (name: 'person-outline' | 'mail-outline' | 'location-outline') => (
     <Icon name={name} size={18} color={colors.subtle} />
   );
   return (
@@ -51,15 +59,16 @@ export function DetailsStep({ form, errors, onChange, onLeave }: DetailsStepProp
         onChange={(gender) => onChange({ gender })}
         leftIcon={icon('person-outline')}
       />
-      <TextField
+      <DateField
         label={t`Date of birth (YYYY-MM-DD)`}
+        pickLabel={t`Choose your date of birth`}
         placeholder="1998-05-21"
         value={form.dob}
         onChangeText={(dob) => onChange({ dob })}
         onBlur={() => onLeave('dob')}
         error={errors.dob}
-        keyboardType="numbers-and-punctuation"
-        leftIcon={icon('calendar-outline')}
+        startDate={yearsAgo(25)}
+        maximumDate={new Date()}
       />
       <AppText variant="caption" style={styles.caption}>
         <Trans>Address</Trans>

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { useLingui } from '@lingui/react/macro';
+import { DateField } from '../../../components/ui/DateField';
 import { TextField } from '../../../components/ui/TextField';
 
 export interface LicenceFieldsProps {
@@ -26,14 +27,16 @@ export function LicenceFields({ number, expiry, onNumber, onExpiry, onLeaveExpir
         error={numberError}
         containerStyle={styles.half} style={styles.shrink}
       />
-      <TextField
+      <DateField
         label={t`Expiry (YYYY-MM-DD)`}
+        pickLabel={t`Choose the licence expiry date`}
         placeholder="2031-05-21"
         value={expiry}
         onChangeText={onExpiry}
         onBlur={onLeaveExpiry}
         error={expiryError}
-        keyboardType="numbers-and-punctuation"
+        startDate={new Date()}
+        minimumDate={new Date()}
         containerStyle={styles.half} style={styles.shrink}
       />
     </View>
