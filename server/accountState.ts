@@ -358,6 +358,9 @@ export interface CashSettlement {
   commission: number;
 }
 
+/** The transactions a finished trip's settlement makes. */
+const TRIP_SETTLEMENT: readonly string[] = ['ride_earning', 'cash_collected', 'commission'];
+
 /**
  * Pays a finished trip once. The earning is always recorded as `ride_earning` (the earnings
  * figures count it). A trip the rider paid in cash was already paid out of the rider's hand: the
@@ -373,13 +376,15 @@ export function creditRideEarning(
   at?: number,
 ): void {
   const account = ctx.state.account;
+  // Settled once, whatever was recorded: a cash trip with no earning still owes its commission.
   const already = account.transactions.some(
-    (t) => t.captainId === captainId && t.rideId === rideId && t.type === 'ride_earning',
+    (t) => t.captainId === captainId && t.rideId === rideId && TRIP_SETTLEMENT.includes(t.type),
   );
-  if (already || amountPaise <= 0) return;
+  if (already) return;
   const when = at !== undefined ? { at } : {};
-  addTransaction(ctx, captainId, { direction: 'credit', type: 'ride_earning', amount: Math.round(amountPaise), rideId, ...when });
+  if (amountPaise > 0) addTransaction(ctx, captainId, { direction: 'credit', type: 'ride_earning', amount: Math.round(amountPaise), rideId, ...when });
   if (cash) settleCash(ctx, captainId, rideId, cash, at);
+  if (amountPaise <= 0) return;
   const sub = currentSubscription(ctx, captainId);
   if (isCurrentPass(sub)) {
     const plan = account.plans.find((p) => p._id === sub.planId);

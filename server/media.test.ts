@@ -106,6 +106,15 @@ test('a file over 10 MB is refused', async () => {
   expect(res.body.error?.message).toMatch(/File size too large/);
 });
 
+test.each([
+  ['a JSON content type with a malformed body', 'application/json', '{not json'],
+  ['a multipart boundary over 256 characters', `multipart/form-data; boundary=${'b'.repeat(300)}`, `--${'b'.repeat(300)}\r\n`],
+])('%s is refused with 400 in the image service\'s shape', async (_what, type, body) => {
+  const res = await fetch(`${server.url}/media/${server.ctx.settings.MEDIA_CLOUD}/image/upload`, { method: 'POST', headers: { 'content-type': type }, body });
+  expect(res.status).toBe(400);
+  expect(((await res.json()) as { error?: { message?: string } }).error?.message).toMatch(/^Invalid upload request/);
+});
+
 test('a purpose outside the known ones is refused naming the field', async () => {
   const res = await c.post('/uploads/signature', { purpose: '../../etc' });
   expect(res.status).toBe(400);

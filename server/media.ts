@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { UploadRecord } from './accountState';
 import type { ServerContext } from './context';
+import { ApiError } from './envelope';
 
 /** Largest accepted image, bytes. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -427,13 +428,16 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): v
 
     // The image service answers in its own shape, not in the API envelope.
     scope.setErrorHandler((err: { statusCode?: number; code?: string; message?: string }, req, reply) => {
+      // The service's own refusals (an unreadable JSON body, …) keep their status.
+      if (err instanceof ApiError && err.status < 500) return mediaError(reply, err.status, 'Invalid upload request: the body is not a multipart form.');
       if (err.code === 'FST_REQ_FILE_TOO_LARGE') {
         return mediaError(reply, 400, `File size too large. Maximum is ${MAX_UPLOAD_BYTES}.`);
       }
       // A body the multipart reader cannot make sense of (no boundary, cut short, unclosed) is the
       // client's fault, whatever the parser calls it.
       if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) return mediaError(reply, err.statusCode, 'Invalid upload request');
-      if (/multipart|boundary|unexpected end|malformed|part/i.test(err.message ?? '') || err.code?.startsWith('FST_')) {
+      // (A boundary over 256 characters fails in the parser's search as a "needle" too long.)
+      if (/multipart|boundary|unexpected end|malformed|part|needle/i.test(err.message ?? '') || err.code?.startsWith('FST_')) {
         return mediaError(reply, 400, 'Invalid upload request: the multipart body is malformed or incomplete.');
       }
       req.log.error({ err }, 'upload failed');

@@ -154,9 +154,9 @@ type Wallet = { balance: number; transactions: Txn[] };
 const walletOf = async (phone: string) => (await call<Wallet>(server, 'GET', `/dev/wallet?phone=${phone}`)).body.data;
 const sumOf = (txns: Txn[]) => txns.reduce((n, t) => n + (t.direction === 'credit' ? t.amount : -t.amount), 0);
 
-async function runTrip(s: Session, serviceLine: string, paymentMethod: string) {
+async function runTrip(s: Session, serviceLine: string, paymentMethod: string, money: Record<string, number> = { fareTotal: 15_000, captainEarning: 12_000 }) {
   const offer = await call<{ offerId: string; rideId: string }>(server, 'POST', '/dev/offers', {
-    body: { phone: s.phone, serviceLine, paymentMethod, fareTotal: 15_000, captainEarning: 12_000, ttlS: 600 },
+    body: { phone: s.phone, serviceLine, paymentMethod, ...money, ttlS: 600 },
   });
   const { offerId, rideId } = offer.body.data;
   await api(s, 'POST', `/captain/offers/${offerId}/accept`);
@@ -194,6 +194,22 @@ describe('money that adds up', () => {
       expect(mine.find((t) => t.type === 'commission')).toMatchObject({ direction: 'debit', amount: 3_000 });
     }
     // A repeated completion pays nothing more.
+    expect((await api(s, 'POST', `/captain/rides/${rideId}/complete`, {})).status).toBe(409);
+    expect((await walletOf(s.phone)).balance).toBe(after.balance);
+  });
+
+  test.each([
+    ['a cash ride', 'cash', -10_000],
+    ['a UPI ride', 'upi', 0],
+  ])('%s of ₹100 with no earning for the captain records the commission owed, once', async (_what, method, moved) => {
+    const s = await onlineCaptain(server);
+    const before = await walletOf(s.phone);
+    const rideId = await runTrip(s, 'ride', method, { fareTotal: 10_000, captainEarning: 0, commission: 10_000 });
+    const after = await walletOf(s.phone);
+    expect(after.balance - before.balance).toBe(moved);
+    expect(sumOf(after.transactions)).toBe(after.balance);
+    const owed = after.transactions.filter((t) => t.rideId === rideId && t.type === 'commission');
+    expect(owed).toEqual(method === 'cash' ? [expect.objectContaining({ direction: 'debit', amount: 10_000 })] : []);
     expect((await api(s, 'POST', `/captain/rides/${rideId}/complete`, {})).status).toBe(409);
     expect((await walletOf(s.phone)).balance).toBe(after.balance);
   });

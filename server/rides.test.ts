@@ -126,13 +126,16 @@ describe('offers', () => {
     expect(answers.map((r) => r.status).sort()).toEqual([200, 409]);
   });
 
-  test("someone else's offer is refused, an unknown one is not found", async () => {
+  test("someone else's offer is answered exactly as an unknown one", async () => {
     const a = await onlineCaptain(server);
     const b = await onlineCaptain(server);
     const o = await offer(a);
-    expect((await api(b, 'POST', `/captain/offers/${o.offerId}/accept`)).status).toBe(409);
-    expect((await api(b, 'POST', `/captain/offers/${o.offerId}/reject`, { reason: 'busy' })).status).toBe(404);
-    expect((await api(b, 'POST', '/captain/offers/ofr_nope/accept')).status).toBe(404);
+    for (const action of ['accept', 'reject']) {
+      const foreign = await api(b, 'POST', `/captain/offers/${o.offerId}/${action}`, { reason: 'busy' });
+      const unknown = await api(b, 'POST', `/captain/offers/ofr_nope/${action}`, { reason: 'busy' });
+      expect(foreign).toEqual(unknown);
+      expect(foreign.status).toBe(404);
+    }
     expect((await api<{ items: Offer[] }>(b, 'GET', '/captain/offers')).body.data.items).toHaveLength(0);
   });
 

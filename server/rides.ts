@@ -344,8 +344,8 @@ export function setStatus(ctx: ServerContext, ride: RideRecord, status: RideStat
 export function acceptOffer(ctx: ServerContext, captain: CaptainRecord, offerId: string): RideRecord {
   expireOffers(ctx);
   const offer = ctx.state.offers.get(offerId);
-  if (!offer) throw notFound('Offer');
-  if (offer.captainId !== captain._id) throw conflict('This offer is not available to you.');
+  // Another captain's offer is answered as an unknown one is: an id tells nothing of its existence.
+  if (!offer || offer.captainId !== captain._id) throw notFound('Offer');
   if (offer.status === 'accepted') throw conflict('You have already accepted this offer.');
   if (offer.status === 'expired') throw conflict('This offer has expired.');
   if (offer.status === 'taken') throw conflict('This ride was taken by another captain.');
