@@ -45,25 +45,33 @@ async function expectFullyUsable(page: Page, control: Locator, label: string): P
 /** After the route fit, every marker (the captain and the stops) lies in the map part above the sheet. */
 async function expectMarkersAboveSheet(page: Page): Promise<void> {
   const markers = page.frameLocator('iframe[title="Map"]').locator('.leaflet-marker-icon');
-  const deadline = Date.now() + 10000;
-  while ((await markers.count()) < 2 && Date.now() < deadline) await page.waitForTimeout(200);
-  // The fit is animated; let it settle.
-  await page.waitForTimeout(1000);
+  // The fit is animated and follows the sheet's height, so look again until it has settled (at most 15 s).
+  const deadline = Date.now() + 15000;
+  let problem = '';
+  do {
+    problem = await markerProblem(page, markers);
+    if (!problem) return;
+    await page.waitForTimeout(250);
+  } while (Date.now() < deadline);
+  assert.fail(problem);
+}
+
+async function markerProblem(page: Page, markers: Locator): Promise<string> {
   const sheet = await page.getByTestId('ride-sheet').boundingBox();
-  assert.ok(sheet);
+  const frame = await page.locator('iframe[title="Map"]').boundingBox();
+  if (!sheet || !frame) return 'the sheet or the map is not drawn';
   const boxes = await markers.evaluateAll((els) =>
     els.map((el) => {
       const r = el.getBoundingClientRect();
       return { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
     }),
   );
-  assert.ok(boxes.length >= 2, 'the captain and the next stop are marked');
-  const frame = await page.locator('iframe[title="Map"]').boundingBox();
-  assert.ok(frame);
+  if (boxes.length < 2) return 'the captain and the next stop are not both marked';
   for (const box of boxes) {
-    assert.ok(frame.y + box.top >= 0 && frame.y + box.bottom <= sheet.y, `a marker at ${frame.y + box.top}–${frame.y + box.bottom} is under the sheet (from ${sheet.y})`);
-    assert.ok(box.left >= 0 && box.right <= frame.width, 'a marker is off the side of the map');
+    if (!(frame.y + box.top >= 0 && frame.y + box.bottom <= sheet.y)) return `a marker at ${frame.y + box.top}–${frame.y + box.bottom} is under the sheet (from ${sheet.y})`;
+    if (!(box.left >= 0 && box.right <= frame.width)) return 'a marker is off the side of the map';
   }
+  return '';
 }
 
 async function expectAtLeast44(control: Locator, label: string): Promise<void> {
@@ -108,7 +116,7 @@ for (const viewport of [
       const rideId = await acceptOffer(stack, page, 'parcel');
       await expectMarkersAboveSheet(page);
       await expectFullyUsable(page, page.getByRole('button', { name: 'I have arrived' }), '"I have arrived"');
-      await expectFullyUsable(page, page.getByRole('button', { name: 'Cancel ride' }), '"Cancel ride"');
+      await expectFullyUsable(page, page.getByRole('button', { name: 'Cancel parcel' }), '"Cancel parcel"');
       await page.getByRole('button', { name: 'I have arrived' }).click();
 
       await page.getByText("Enter the sender's pickup OTP to collect the parcel").waitFor({ timeout: 10000 });
