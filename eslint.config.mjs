@@ -33,6 +33,7 @@ const RULE_MESSAGES = [
   'PLATE_MESSAGES',
   'NAME_MESSAGES',
   'WITHDRAWAL_MESSAGES',
+  'GOAL_MESSAGES',
   'optionalEmailMessage',
 ];
 

@@ -1,6 +1,6 @@
 // The captain's own records: profile, KYC state and documents, vehicles, the change log, legal texts.
 import * as v from 'valibot';
-import { id, instant, itemsOf, num, opt, optItems } from './parse';
+import { id, instant, itemsOf, num, opt, optItems, paise } from './parse';
 
 export const themeNameSchema = v.picklist(['light', 'dark']);
 
@@ -29,6 +29,8 @@ export const captainPreferencesSchema = v.object({
   theme: opt(themeNameSchema),
   language: opt(v.string()),
   notif: opt(notificationPrefsSchema),
+  /** Paise, whole rupees; absent or null while the captain has set none. */
+  dailyGoal: opt(v.nullable(paise)),
 });
 
 /** Where payouts go; all optional. A payout method exists when `vpa` or `maskedAccount` is set. */

@@ -132,6 +132,24 @@ test('preferences change one at a time; notification channels merge', async () =
   expect((await api(s, 'PATCH', '/captains/me/preferences', { notif: { sms: 'no' } })).body.error?.message).toContain('sms');
 });
 
+test('the daily goal is kept in whole rupees with the preferences, and null clears it', async () => {
+  const s = await signIn(server);
+  const patch = (dailyGoal: unknown) => api(s, 'PATCH', '/captains/me/preferences', { dailyGoal });
+  expect((await patch(100_000)).status).toBe(200);
+  expect((await api<Me>(s, 'GET', '/captains/me')).body.data.profile.preferences).toMatchObject({ dailyGoal: 100_000, theme: 'light' });
+  for (const [goal, message] of [
+    [100_050, 'Enter a whole amount in rupees'],
+    [9_900, 'Set a goal of at least ₹100.'],
+    [10_000_100, 'Set a goal of at most ₹1,00,000.'],
+    ['1000', 'dailyGoal must be a number of paise or null'],
+  ] as const) {
+    expect([goal, (await patch(goal)).body.error?.message]).toEqual([goal, message]);
+  }
+  expect((await api<Me>(s, 'GET', '/captains/me')).body.data.profile.preferences).toMatchObject({ dailyGoal: 100_000 });
+  expect((await patch(null)).status).toBe(200);
+  expect((await api<Me>(s, 'GET', '/captains/me')).body.data.profile.preferences).not.toHaveProperty('dailyGoal');
+});
+
 test('payout details need a holder and a UPI address', async () => {
   const s = await signIn(server);
   for (const vpa of ['ravi', 'ravi@ok.bank', 'ravi@', '@okbank', 'ra vi@okbank']) {

@@ -70,7 +70,13 @@ export interface CaptainRecord {
   agreement?: { version: string; acceptedAt: string };
   payoutDetails?: { accountHolder?: string; vpa?: string; maskedAccount?: string; ifsc?: string; updatedAt: string };
   emergencyContacts: EmergencyContact[];
-  preferences: { theme: 'light' | 'dark'; language: string; notif: { push: boolean; sms: boolean; email: boolean } };
+  preferences: {
+    theme: 'light' | 'dark';
+    language: string;
+    notif: { push: boolean; sms: boolean; email: boolean };
+    /** The day's earnings goal in paise (whole rupees); absent while none is set. */
+    dailyGoal?: number;
+  };
   /** The language the captain's phone last said it shows (push registration, realtime connection); push messages use it. */
   textLanguage?: TextLanguage;
   activeVehicleId?: string;

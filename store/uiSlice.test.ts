@@ -1,6 +1,6 @@
 import { restoreUi } from './uiSlice';
 
-const speech = { readAloud: true, readAloudNoticeShown: false, speechRate: 1, readChatAloud: false };
+const speech = { readAloud: true, readAloudNoticeShown: false, speechRate: 1, readChatAloud: false, goalNoticeDay: null };
 const defaults = { offerSound: true, batteryHintDone: false, noticesAsked: false, backgroundRefusalSaid: false, ...speech, phoneLanguage: 'en' };
 
 describe('restoring the stored preferences', () => {
@@ -24,6 +24,8 @@ describe('restoring the stored preferences', () => {
     [{ readAloud: false, speechRate: 1.25 }, { theme: 'light', language: 'en', ...defaults, readAloud: false, speechRate: 1.25 }],
     [{ speechRate: 3, readChatAloud: 'yes' }, { theme: 'light', language: 'en', ...defaults }],
     [{ readChatAloud: true, readAloudNoticeShown: true }, { theme: 'light', language: 'en', ...defaults, readChatAloud: true, readAloudNoticeShown: true }],
+    [{ goalNoticeDay: '2027-01-04' }, { theme: 'light', language: 'en', ...defaults, goalNoticeDay: '2027-01-04' }],
+    [{ goalNoticeDay: 'yesterday' }, { theme: 'light', language: 'en', ...defaults }],
   ])('%j restores to %j, field by field', (stored, expected) => {
     expect(restoreUi(stored)).toEqual(expected);
   });

@@ -24,6 +24,8 @@ export interface UiState {
   readChatAloud: boolean;
   /** The phone's language (its per-app language) when the app last looked: a change of it is followed. */
   phoneLanguage: string;
+  /** The local day ("2027-01-04") whose reached goal was announced; once a day. */
+  goalNoticeDay: string | null;
 }
 
 /** The paces the captain can choose, slowest first. */
@@ -47,6 +49,7 @@ export function initialUiState(): UiState {
     speechRate: 1,
     readChatAloud: false,
     phoneLanguage: phone,
+    goalNoticeDay: null,
   };
 }
 
@@ -89,6 +92,9 @@ const uiSlice = createSlice({
     setReadChatAloud(state, action: PayloadAction<boolean>) {
       state.readChatAloud = action.payload;
     },
+    setGoalNoticeDay(state, action: PayloadAction<string>) {
+      state.goalNoticeDay = action.payload;
+    },
   },
 });
 
@@ -118,6 +124,7 @@ export function restoreUi(stored: unknown): UiState {
     // A record from before this was kept takes the phone's language of now: the captain's choice stays.
     phoneLanguage:
       typeof record.phoneLanguage === 'string' && record.phoneLanguage !== '' ? record.phoneLanguage : defaults.phoneLanguage,
+    goalNoticeDay: typeof record.goalNoticeDay === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(record.goalNoticeDay) ? record.goalNoticeDay : null,
   };
 }
 
@@ -133,5 +140,6 @@ export const {
   setSpeechRate,
   setReadChatAloud,
   followPhoneLanguage,
+  setGoalNoticeDay,
 } = uiSlice.actions;
 export const uiReducer = uiSlice.reducer;

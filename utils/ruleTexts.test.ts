@@ -9,10 +9,12 @@ import { PHONE_MESSAGES } from '../contract/phone';
 import { PLATE_MESSAGES } from '../contract/plate';
 import { NAME_MESSAGES } from '../contract/text';
 import { WITHDRAWAL_MESSAGES } from '../contract/withdrawal';
+import { GOAL_MESSAGES } from '../contract/goal';
 import { LANGUAGES } from './languages';
 import {
   DATE_TEXTS,
   EMAIL_TEXTS,
+  GOAL_TEXTS,
   HOLDER_TEXTS,
   IFSC_TEXTS,
   NAME_TEXTS,
@@ -48,6 +50,7 @@ const RULES: [string, Readonly<Record<string, string>>, RuleTexts<string>][] = [
   ['plate', PLATE_MESSAGES, PLATE_TEXTS],
   ['name', NAME_MESSAGES, NAME_TEXTS],
   ['withdrawal', WITHDRAWAL_MESSAGES, WITHDRAWAL_TEXTS],
+  ['daily goal', GOAL_MESSAGES, GOAL_TEXTS],
 ];
 
 const CASES = RULES.flatMap(([rule, english, texts]) => Object.keys(english).map((reason) => [rule, reason, english[reason], texts] as const));

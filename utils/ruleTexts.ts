@@ -5,6 +5,7 @@
 import { i18n as appI18n, type I18n, type MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import type { BirthReason, ExpiryReason } from '../contract/dates';
+import { GOAL_MAX_PAISE, GOAL_MIN_PAISE, type GoalReason } from '../contract/goal';
 import { checkEmail, type EmailReason } from '../contract/email';
 import type { IfscReason } from '../contract/ifsc';
 import type { PincodeReason } from '../contract/kyc';
@@ -85,6 +86,15 @@ export const WITHDRAWAL_TEXTS: RuleTexts<WithdrawalReason> = {
   below_min: msg`You can withdraw at least ${min}.`,
   above_max: msg`You can withdraw at most ${max} at a time.`,
   above_balance: msg`More than your available balance.`,
+};
+
+const goalMin = rupeesText(GOAL_MIN_PAISE);
+const goalMax = rupeesText(GOAL_MAX_PAISE);
+
+export const GOAL_TEXTS: RuleTexts<GoalReason> = {
+  not_whole: msg`Enter a whole amount in rupees`,
+  below_min: msg`Set a goal of at least ${goalMin}.`,
+  above_max: msg`Set a goal of at most ${goalMax}.`,
 };
 
 /** The message of a rule's reason in the language in force (or the given library's). */

@@ -42,6 +42,7 @@ import {
   useRideRoom,
 } from './home/dutyLoop';
 import { EarningsOverview } from './home/EarningsOverview';
+import { GoalCard } from './home/GoalCard';
 import { HomeHeader } from './home/HomeHeader';
 import { DEFAULT_NAME, greetingFor } from './home/homeText';
 import { IncomingRequests } from './home/IncomingRequests';
@@ -50,6 +51,7 @@ import { KYC_REVIEW_POLL_MS } from './kyc/kycRules';
 import { QuickActions, type QuickActionTarget } from './home/QuickActions';
 import { RatingCard } from './home/RatingCard';
 import { useBatteryHint } from './home/useBatteryHint';
+import { useDailyGoal } from './home/useDailyGoal';
 import { useDutySwitch } from './home/useDutySwitch';
 
 type HomeNavigation = CompositeNavigationProp<
@@ -120,6 +122,7 @@ export function CaptainHomeScreen() {
 
   const items = transactions.data?.items;
   const summary = useMemo(() => computeEarningsSummary(items), [items]);
+  const dailyGoal = useDailyGoal(summary.today);
 
   const openAccount = useCallback(
     (screen: AccountScreen) => navigation.navigate('AccountTab', { screen, initial: false }),
@@ -202,6 +205,14 @@ export function CaptainHomeScreen() {
             </AppText>
           ) : null}
           {isOnline ? <IncomingRequests count={offerCount} onOpen={openRequests} /> : null}
+          <GoalCard
+            today={summary.today}
+            goal={dailyGoal.goal}
+            hidden={amountsHidden}
+            reachedNotice={dailyGoal.reachedNotice}
+            onNoticeSeen={dailyGoal.onNoticeSeen}
+            onSave={dailyGoal.onSave}
+          />
           <EarningsOverview summary={summary} hidden={amountsHidden} />
           <RatingCard
             avgStars={avgStars}

@@ -12,6 +12,7 @@ import {
 import { GENDERS, checkPincode, PINCODE_MESSAGES } from '../../contract/kyc';
 import { checkHolderName, checkUpi, HOLDER_MAX, PAYOUT_MESSAGES, UPI_MAX } from '../../contract/payout';
 import { checkPlate, PLATE_MESSAGES } from '../../contract/plate';
+import { GOAL_MESSAGES, goalProblem } from '../../contract/goal';
 import { LICENCE_NUMBER_MAX, VEHICLE_TEXT_MAX } from '../../contract/text';
 import type { ServerContext } from '../context';
 import { stagedLegalContent } from '../devSettings';
@@ -252,8 +253,17 @@ export function registerCaptainRoutes(app: FastifyInstance, ctx: ServerContext):
     const theme = optEnum(body, 'theme', THEMES);
     const language = optEnum(body, 'language', LANGUAGES);
     const notifIn = optRecord(body, 'notif');
-    if (!theme && !language && !notifIn) throw badRequest('Give theme, language or notif to update');
+    // null clears the goal; a number must be whole rupees within the goal's limits.
+    const goalIn = body.dailyGoal;
+    if (goalIn !== undefined && goalIn !== null && typeof goalIn !== 'number') throw badRequest('dailyGoal must be a number of paise or null');
+    if (typeof goalIn === 'number') {
+      const problem = goalProblem(goalIn);
+      if (problem) throw badRequest(GOAL_MESSAGES[problem]);
+    }
+    if (!theme && !language && !notifIn && goalIn === undefined) throw badRequest('Give theme, language, notif or dailyGoal to update');
     const prefs = { ...captain.preferences, notif: { ...captain.preferences.notif } };
+    if (goalIn === null) delete prefs.dailyGoal;
+    else if (typeof goalIn === 'number') prefs.dailyGoal = goalIn;
     if (theme) prefs.theme = theme;
     if (language) prefs.language = language;
     if (language) captain.textLanguage = language;

@@ -89,7 +89,12 @@ export const profileApi = baseApi.injectEndpoints({
       invalidatesTags: ['Captain'],
     }),
     updatePreferences: build.mutation<unknown, UpdatePreferencesArgs>({
-      query: (args) => ({ url: '/captains/me/preferences', method: 'PATCH', body: presentFields(args) }),
+      // A null goal is sent as it is: it clears the goal.
+      query: (args) => ({
+        url: '/captains/me/preferences',
+        method: 'PATCH',
+        body: 'dailyGoal' in args ? { dailyGoal: args.dailyGoal } : presentFields(args),
+      }),
       invalidatesTags: ['Captain'],
     }),
     setEmergencyContacts: build.mutation<unknown, SetEmergencyContactsArgs>({

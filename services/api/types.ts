@@ -115,7 +115,8 @@ export interface AcceptAgreementArgs {
 }
 
 /** One preference at a time. */
-export type UpdatePreferencesArgs = { theme: ThemeName } | { language: string } | { notif: NotificationPrefs };
+/** `dailyGoal` in paise (whole rupees); null clears it. */
+export type UpdatePreferencesArgs = { theme: ThemeName } | { language: string } | { notif: NotificationPrefs } | { dailyGoal: number | null };
 
 export interface SetEmergencyContactsArgs {
   /** The complete new list; it replaces the stored one. */
