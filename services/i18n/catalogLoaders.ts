@@ -10,5 +10,10 @@ export const catalogLoaders: Record<string, () => Promise<Catalog>> = {
   ta: async () => require('../../locales/ta/messages.po') as Catalog,
   kn: async () => require('../../locales/kn/messages.po') as Catalog,
   mr: async () => require('../../locales/mr/messages.po') as Catalog,
-  pseudo: async () => require('../../locales/pseudo/messages.po') as Catalog,
 };
+
+// Only builds that may show the test-only pseudo-locale carry its catalog; the condition is written out
+// in full so that the bundler sees a constant and leaves the catalog out of every other build.
+if (process.env.EXPO_PUBLIC_PSEUDO_LOCALE === '1' || process.env.NODE_ENV === 'test') {
+  catalogLoaders.pseudo = async () => require('../../locales/pseudo/messages.po') as Catalog;
+}
