@@ -19,6 +19,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../server/app';
+import { COMPRESSED_COPY, precompress } from '../scripts/precompress.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { stats, type Stats } from './polyline';
 import { QUICK, repeat } from './quick';
@@ -168,12 +169,14 @@ function checkoutOf(ref: string): string {
 function copyFor(from: string, to: string, host: string): void {
   fs.rmSync(to, { recursive: true, force: true });
   for (const file of filesUnder(from)) {
-    if (file.endsWith('.map')) continue;
+    if (file.endsWith('.map') || COMPRESSED_COPY.test(file)) continue;
     const target = path.join(to, path.relative(from, file));
     fs.mkdirSync(path.dirname(target), { recursive: true });
     if (/\.(js|html|json|css|webmanifest)$/.test(file)) fs.writeFileSync(target, fs.readFileSync(file, 'utf8').replaceAll(BUILD_HOST, host));
     else fs.copyFileSync(file, target);
   }
+  // Served compressed, as the export is; the copies made from the files with the stand-in's address.
+  precompress(to);
 }
 
 // ---- one visit ----

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../server/app';
 import type { Settings } from '../server/settings';
+import { COMPRESSED_COPY, precompress } from '../scripts/precompress.mjs';
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { BUILD_API_HOST, BUILD_DIR } from './build.mjs';
 
@@ -34,7 +35,8 @@ export interface Stack {
 
 /**
  * Copies the suite's web build for one worker, with the placeholder service address the build was
- * exported for replaced by this worker's stand-in address (`host` is "127.0.0.1:port").
+ * exported for replaced by this worker's stand-in address (`host` is "127.0.0.1:port"), compressed
+ * again as the export is.
  */
 export function copyBuildFor(host: string, from = process.env.E2E_WEB_DIR ?? BUILD_DIR, placeholder = BUILD_API_HOST): string {
   const to = path.join(path.dirname(from), `w-${path.basename(from)}-${host.replace(/[^0-9a-z]+/gi, '-')}`);
@@ -45,12 +47,41 @@ export function copyBuildFor(host: string, from = process.env.E2E_WEB_DIR ?? BUI
       const a = path.join(src, entry.name);
       const b = path.join(dst, entry.name);
       if (entry.isDirectory()) copy(a, b);
+      // The compressed copies hold the placeholder: they are made afresh from the rewritten files.
+      else if (COMPRESSED_COPY.test(entry.name)) continue;
       else if (/\.(js|html|json|css|webmanifest)$/.test(entry.name)) fs.writeFileSync(b, fs.readFileSync(a, 'utf8').replaceAll(placeholder, host));
       else fs.copyFileSync(a, b);
     }
   };
   copy(from, to);
+  precompress(to, { fast: true });
   return to;
+}
+
+/** The Content-Security-Policy violations any page of this file reported ("directive: what, where"). */
+const policyViolations: string[] = [];
+
+/**
+ * Collects every Content-Security-Policy violation of a context's pages and frames (the map's iframe
+ * too): the browser suite runs against the policy the build ships and fails on any report.
+ */
+export async function watchPolicy(context: BrowserContext): Promise<void> {
+  await context.exposeBinding('__policyViolation', (_source, report: string) => {
+    policyViolations.push(report);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { __policyViolation?: (report: string) => void }).__policyViolation;
+      report?.(`${event.effectiveDirective}: ${event.blockedURI || 'inline'} in ${event.sourceFile || location.href}:${event.lineNumber}${event.sample ? ` (${event.sample})` : ''}`);
+    });
+  });
+}
+
+/** Fails when a page reported a violation of the policy since the last check. */
+export function expectNoPolicyViolations(): void {
+  // Each report fails the check that finds it, not every later one as well.
+  const found = policyViolations.splice(0);
+  if (found.length > 0) throw new Error(`Content-Security-Policy violations:\n  ${[...new Set(found)].join('\n  ')}`);
 }
 
 /**
@@ -63,6 +94,13 @@ export async function startStack(settings: Partial<Settings> = {}): Promise<Stac
   const root = copyBuildFor(new URL(service.url).host);
   const web: { url: string; close(): Promise<void> } = await serveStatic({ root, host: '127.0.0.1', port: 0 });
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  // Every context of the file's browser, also those a test opens itself, is watched for violations.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await watchPolicy(context);
+    return context;
+  };
   return {
     apiUrl: service.url,
     webUrl: web.url,
@@ -74,6 +112,7 @@ export async function startStack(settings: Partial<Settings> = {}): Promise<Stac
       await web.close();
       await service.close();
       fs.rmSync(root, { recursive: true, force: true });
+      expectNoPolicyViolations();
     },
   };
 }
@@ -139,6 +178,7 @@ type AxeViolation = { id: string; impact?: string | null; help: string; nodes: {
  */
 export async function expectAccessible(page: Page, name: string): Promise<void> {
   // E2E_AXE=off is for chasing a functional failure alone; CI always checks.
+  expectNoPolicyViolations();
   if (process.env.E2E_AXE === 'off' && process.env.CI !== 'true') return;
   // A closing dialog keeps aria-modal for the length of its fade-out after it dropped its role.
   await page.waitForFunction(() => !document.querySelector('[aria-modal]:not([role])'), undefined, { timeout: 2000 }).catch(() => undefined);
@@ -146,7 +186,8 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: 2000 }).catch(() => undefined);
   await page.waitForTimeout(250);
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
-  if (!loaded) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  // Run in the page by the browser's tools rather than as a script tag, which the page's policy refuses.
+  if (!loaded) await page.evaluate(fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: AxeViolation[] }> } }).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });

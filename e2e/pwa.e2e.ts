@@ -5,14 +5,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { chromium, type BrowserContext, type Frame, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Frame, type Page, type Response } from 'playwright-core';
 import { devTileColour } from '../server/devTiles';
 import { serveStatic } from '../scripts/serve-static.mjs';
 import { NEXT_BUILD_DIR } from './build.mjs';
-import { DEMO_EMAIL, DEMO_PHONE, NEAR_DEFAULT, chromiumPath, copyBuildFor, expectMainArea, screenshot, signInThroughUi, startStack, type Stack } from './harness';
+import { DEMO_EMAIL, DEMO_PHONE, NEAR_DEFAULT, chromiumPath, copyBuildFor, expectMainArea, screenshot, signInThroughUi, startStack, watchPolicy, type Stack } from './harness';
 import { acceptOffer } from './tripFlow';
 
 let stack: Stack;
+/** Waits on what the browser does, bounded only well within the test's own time limit on a busy machine. */
+const WAIT_MS = 90000;
 before(async () => {
   // Maps draw the stand-in's own tiles: the suite never reaches the internet.
   stack = await startStack({ TILE_URL: '/dev/tiles/{z}/{x}/{y}.png' });
@@ -36,6 +38,7 @@ async function openProfile(url: string): Promise<{ context: BrowserContext; page
     geolocation: NEAR_DEFAULT,
     permissions: ['geolocation'],
   });
+  await watchPolicy(context);
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(url);
   return {
@@ -423,15 +426,29 @@ test("a start without signal draws the map from the service's tile source, whose
     // The signal goes, the tile source with it, and the captain starts the app again: it opens from the worker.
     await stack.dev.setTilesDown(true);
     await context.setOffline(true);
+    // Every answer the app gets for the tile source from here on (from the worker or the service).
+    const configAnswers: Response[] = [];
+    page.on('response', (r) => {
+      if (r.url().endsWith('/geo/map-config')) configAnswers.push(r);
+    });
     await page.reload();
     await expectMainArea(page);
     // A weak signal comes back: the ride is answered, the tile source's answer comes later than the app
     // waits for it.
     await stack.dev.fault({ path: '/geo/map-config', delayMs: 8000, count: 100 });
     await context.setOffline(false);
-    const map = await rideMap(page, 30000);
+    const map = await rideMap(page, WAIT_MS);
+    // The app was answered by the worker, with the tile source it kept.
+    for (const deadline = Date.now() + WAIT_MS; !configAnswers.some((r) => r.fromServiceWorker()); ) {
+      if (Date.now() > deadline) throw new Error(`the worker never answered the tile source (answers: ${configAnswers.map((r) => r.status()).join(', ')})`);
+      await page.waitForTimeout(100);
+    }
+    const answer = configAnswers.find((r) => r.fromServiceWorker());
+    assert.equal(answer?.status(), 200);
+    assert.match(JSON.stringify(await answer?.json()), /\/dev\/tiles\/\{z\}/, 'the worker answered the kept tile source');
     const cached = (t: DrawnTile) => t.drawn && t.fromApp && colours.has(t.colour);
-    const back = await untilTiles(map, 'the tiles seen were not drawn', (tiles) => tiles.filter(cached).length >= Math.min(4, seen.length));
+    // However long a busy machine takes to draw them: the test's own time limit bounds the wait.
+    const back = await untilTiles(map, 'the tiles seen were not drawn', (tiles) => tiles.filter(cached).length >= Math.min(4, seen.length), WAIT_MS);
     assert.deepEqual(back.filter((t) => t.drawn && !cached(t)), [], 'every tile drawn is one seen before, from the app');
     assert.deepEqual((await stack.dev.tiles()).served, served.served, 'no tile reached the stand-in meanwhile');
   } finally {

@@ -1,45 +1,57 @@
-// A tiny static file server for the exported web build (single-page app: unknown paths get index.html).
+// Serves the exported web build (a single-page app: an address without a file gets index.html) with
+// sirv: it picks the Brotli or gzip copy the build wrote beside each file by the browser's
+// Accept-Encoding (scripts/precompress.mjs) and answers revalidations by ETag. Files are looked up on
+// every request rather than listed once, because the browser suite swaps a served build in place.
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
+import sirv from 'sirv';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.map': 'application/json',
+const YEAR_S = 365 * 24 * 3600;
+
+/** What only a header can say, beside the page's own Content-Security-Policy. */
+export const SECURITY_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+  'Permissions-Policy': 'geolocation=(self), camera=(self), microphone=()',
 };
+
+/** The policy the build wrote into its page (scripts/webPolicy.ts), plus frame-ancestors, which a meta tag cannot carry. */
+export function pagePolicy(html) {
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html);
+  const policy = meta ? meta[1].replaceAll('&quot;', '"').replaceAll('&amp;', '&') : "default-src 'self'";
+  return `${policy}; frame-ancestors 'none'`;
+}
 
 export function serveStatic({ root, host = '127.0.0.1', port = 8081 }) {
   const base = path.resolve(root);
+  const indexFile = path.join(base, 'index.html');
+  // Read again whenever the page changes (a new build in the same folder).
+  let policy = { mtimeMs: -1, value: '' };
+  const currentPolicy = () => {
+    const mtimeMs = fs.existsSync(indexFile) ? fs.statSync(indexFile).mtimeMs : 0;
+    if (mtimeMs !== policy.mtimeMs) policy = { mtimeMs, value: pagePolicy(mtimeMs ? fs.readFileSync(indexFile, 'utf8') : '') };
+    return policy.value;
+  };
+  const files = sirv(base, {
+    dev: true,
+    etag: true,
+    single: true,
+    brotli: true,
+    gzip: true,
+    setHeaders(res, pathname) {
+      // The export names its bundles and assets by their content: they never change under their name.
+      // Everything else (the page, the worker, the manifests) is checked with the server on every use.
+      const hashed = (pathname.startsWith('/_expo/static/') || pathname.startsWith('/assets/')) && fs.existsSync(path.join(base, pathname));
+      res.setHeader('Cache-Control', hashed ? `public, max-age=${YEAR_S}, immutable` : 'no-cache');
+      res.setHeader('Content-Security-Policy', currentPolicy());
+      for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
+    },
+  });
   const server = http.createServer((req, res) => {
-    let pathname;
-    try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    let file = path.resolve(base, '.' + pathname);
-    if (file !== base && !file.startsWith(base + path.sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(base, 'index.html');
-    // The export names its bundles and assets by their content: they never change under their name.
-    // Everything else (index.html, the worker, the manifest) is checked with the server on every use.
-    const immutable = pathname.startsWith('/_expo/static/') || pathname.startsWith('/assets/');
-    res.writeHead(200, {
-      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'cache-control': immutable && file !== path.join(base, 'index.html') ? 'public, max-age=31536000, immutable' : 'no-cache',
+    files(req, res, () => {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', ...SECURITY_HEADERS }).end('Not found');
     });
-    fs.createReadStream(file).pipe(res);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -105,12 +105,13 @@ export function parseMapMessage(text: unknown): MapMessage | null {
   return null;
 }
 
-// Plain ES5 for old Android web views. Leaflet renders tile credits as HTML, so the credit is
+// Plain ES5 for old Android web views. The same text on every map (its settings come in a data block), so
+// that a Content-Security-Policy can allow exactly this inline script by its hash. Leaflet renders tile credits as HTML, so the credit is
 // rebuilt from an inert parse keeping only text and http(s) links; marker icons are set as text.
 // eslint-disable-next-line lingui/no-unlocalized-strings -- script text
-const PAGE_SCRIPT = `
+export const PAGE_SCRIPT = `
 (function () {
-  var CONFIG = __CONFIG__;
+  var CONFIG = JSON.parse(document.getElementById('map-config').textContent);
   function post(message) {
     var text = JSON.stringify(message);
     if (window.ReactNativeWebView && typeof window.ReactNativeWebView.postMessage === 'function') {
@@ -355,7 +356,8 @@ export function buildMapHtml(lat: number, lng: number, libraryUrl: string = mapL
 <body>
 <div id="map"></div>
 <script src="${attribute(`${base}/leaflet.js`)}" integrity="${LEAFLET_JS_INTEGRITY}" crossorigin="anonymous"></script>
-<script>${PAGE_SCRIPT.replace('__CONFIG__', () => scriptJson(config))}</script>
+<script type="application/json" id="map-config">${scriptJson(config)}</script>
+<script>${PAGE_SCRIPT}</script>
 </body>
 </html>
 `;

@@ -1,0 +1,3 @@
+export const TEXT_FILE: RegExp;
+export const COMPRESSED_COPY: RegExp;
+export function precompress(dir: string, options?: { fast?: boolean }): void;
