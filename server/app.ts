@@ -260,6 +260,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   await app.register(
     async (api) => {
+      // Every answer of the API is the captain's own (or answers a signed-in request): no browser,
+      // worker or proxy keeps a copy of it.
+      api.addHook('onRequest', async (_req, reply) => {
+        reply.header('cache-control', 'no-store');
+      });
       installNotFound(api);
       requireRecordBodies(api);
       registerAuthRoutes(api, ctx);

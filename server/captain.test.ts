@@ -190,3 +190,14 @@ test('legal texts and privacy requests', async () => {
   expect((await api(s, 'POST', '/privacy/export')).status).toBe(202);
   expect((await api(s, 'POST', '/auth/account/deletion-request', {})).status).toBe(202);
 });
+
+test.each([
+  ['the profile', 'GET', '/captains/me'],
+  ['the balance', 'GET', '/captain/payouts/balance'],
+  ['a refused request', 'GET', '/captain/rides/nope'],
+])('%s is answered for no cache to keep', async (_name, method, path) => {
+  const s = await signIn(server);
+  const res = await fetch(`${server.url}/api/v1${path}`, { method, headers: { authorization: `Bearer ${s.accessToken}` } });
+  await res.arrayBuffer();
+  expect(res.headers.get('cache-control')).toBe('no-store');
+});
