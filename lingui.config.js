@@ -13,7 +13,10 @@ module.exports = {
   catalogs: [
     {
       path: process.env.LINGUI_CATALOG_ROOT ? `${process.env.LINGUI_CATALOG_ROOT}/{locale}/messages` : '<rootDir>/locales/{locale}/messages',
-      include: ['<rootDir>/app', '<rootDir>/screens', '<rootDir>/components', '<rootDir>/services', '<rootDir>/store', '<rootDir>/utils'],
+      // LINGUI_SOURCE_ROOT: another folder of code, for the catalog check's own tests (scripts/i18n/check.test.ts).
+      include: process.env.LINGUI_SOURCE_ROOT
+        ? [process.env.LINGUI_SOURCE_ROOT]
+        : ['<rootDir>/app', '<rootDir>/screens', '<rootDir>/components', '<rootDir>/services', '<rootDir>/store', '<rootDir>/utils'],
       exclude: ['**/node_modules/**', '**/*.test.ts', '**/*.test.tsx', '**/*TestKit.tsx'],
     },
   ],

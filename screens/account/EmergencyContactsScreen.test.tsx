@@ -94,17 +94,23 @@ it('the next contact typed while one is being saved stays in the form', async ()
   show();
   await screen.findByText('Your contacts (0/3)');
   await service.dev('POST', '/faults', { path: CONTACTS, method: 'PUT', delayMs: 800, count: 1 });
-  fill('Mom', '9830011111');
+  fill('Mom', '9830011111', 'mom@example.com');
   fireEvent.press(screen.getByRole('button', { name: 'Add contact' }));
   // Shown at once; the captain goes on with the next one before the service answers.
   expect(await screen.findByText('+91 9830011111')).toBeTruthy();
-  fill('Brother', '9830022222');
+  fill('Brother', '9830022222', 'brother@example.com');
   expect(await screen.findByText('Contact added', {}, { timeout: 5000 })).toBeTruthy();
   expect(screen.getByLabelText('Name').props.value).toBe('Brother');
   expect(screen.getByLabelText('Phone').props.value).toBe('9830022222');
+  expect(screen.getByLabelText('Email (optional)').props.value).toBe('brother@example.com');
   fireEvent.press(screen.getByRole('button', { name: 'Add contact' }));
   expect(await screen.findByText('Your contacts (2/3)')).toBeTruthy();
-  await waitFor(async () => expect(await stored(session)).toEqual([{ name: 'Mom', phone: '9830011111' }, { name: 'Brother', phone: '9830022222' }]));
+  await waitFor(async () =>
+    expect(await stored(session)).toEqual([
+      { name: 'Mom', phone: '9830011111', email: 'mom@example.com' },
+      { name: 'Brother', phone: '9830022222', email: 'brother@example.com' },
+    ]),
+  );
 });
 
 it('sends a trimmed e-mail, and at three contacts shows the maximum instead of the form', async () => {

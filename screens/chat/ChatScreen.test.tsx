@@ -80,6 +80,12 @@ it('greets the rider by name, sends typed texts trimmed and quick replies as lis
   await service.dev('POST', `/rides/${staged.rideId}/chat`, { body: "I'm at gate 2" });
   expect(await screen.findByText("I'm at gate 2")).toBeTruthy();
   await waitFor(() => expect(screen.getAllByLabelText('Sent')).toHaveLength(2));
+  // Read from the top of the screen down: the inverted list draws its first row at the bottom.
+  const shown = within(screen.getByTestId('chat-list'))
+    .getAllByText(/^(Coming in 2 minutes|I'm on my way|I'm at gate 2)$/)
+    .map((node) => node.props.children as string)
+    .reverse();
+  expect(shown).toEqual(['Coming in 2 minutes', "I'm on my way", "I'm at gate 2"]);
   // Today's separator, once for all three.
   expect(screen.getAllByText('Today')).toHaveLength(1);
 });

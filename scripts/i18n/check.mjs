@@ -15,7 +15,8 @@ const { compileMessageOrThrow } = require('@lingui/message-utils/compileMessage'
 const config = require('../../lingui.config.js');
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..');
-const locales = path.join(root, 'locales');
+// I18N_CHECK_LOCALES: another folder of catalogs (with LINGUI_SOURCE_ROOT, the check's own tests).
+const locales = process.env.I18N_CHECK_LOCALES || path.join(root, 'locales');
 const po = formatter({ origins: false });
 const problems = [];
 
