@@ -64,7 +64,7 @@ test('with the tab hidden a new offer shows a browser notification, allowed in S
     await watchNotifications(page);
     await setTabHidden(page, true);
     const { offerId } = await stack.dev.offer({ phone: DEMO_PHONE, ttlS: 600 });
-    await page.waitForFunction('window.__shownNotifications.length > 0', undefined, { timeout: 15000 });
+    await page.waitForFunction(() => (window as unknown as { __shownNotifications: unknown[] }).__shownNotifications.length > 0, undefined, { timeout: 15000 });
     const [notice] = await shownNotifications(page);
     assert.equal(notice.title, 'New ride request');
     assert.equal(notice.tag, `offer:${offerId}`);
@@ -136,7 +136,7 @@ test("with the tab hidden a rider's message becomes a browser notification; clic
     await watchNotifications(page);
     await setTabHidden(page, true);
     await stack.dev.riderChat(rideId, 'Blue shirt, near the tea stall');
-    await page.waitForFunction('window.__shownNotifications.length > 0', undefined, { timeout: 15000 });
+    await page.waitForFunction(() => (window as unknown as { __shownNotifications: unknown[] }).__shownNotifications.length > 0, undefined, { timeout: 15000 });
     const [notice] = await shownNotifications(page);
     assert.deepEqual({ title: notice.title, body: notice.body }, { title: 'New message from your rider', body: 'Blue shirt, near the tea stall' });
     assert.equal(await page.getByTestId('push-banner').count(), 0);

@@ -328,7 +328,11 @@ async function untilTiles(map: Frame, what: string, ok: (tiles: DrawnTile[]) => 
   for (;;) {
     const tiles = await tilesInView(map);
     if (tiles.length > 0 && ok(tiles)) return tiles;
-    if (Date.now() > deadline) throw new Error(`${what}: ${JSON.stringify(tiles)}`);
+    if (Date.now() > deadline) {
+      // Where the map's tile images point (the source it was given), for a failure to say which.
+      const sources = await map.evaluate(() => [...new Set(Array.from(document.querySelectorAll<HTMLImageElement>('.leaflet-tile-pane img')).map((img) => img.src.replace(/\/\d+\/\d+\/\d+\.png$/, '/…').slice(0, 80)))]);
+      throw new Error(`${what}: ${JSON.stringify(tiles)}; tile images from ${sources.join(', ')}`);
+    }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
