@@ -52,6 +52,33 @@ describe('SOS', () => {
       expect(kept.map((s) => s._id)).toContain(mine.body.data._id);
       expect(kept.filter((s) => s.captainId.startsWith('cap_other_'))).toHaveLength(Math.ceil((LIMITS.sosReports - 1) / 50));
     }));
+
+  test('at the service-wide bound the captain holding the most loses their oldest alert, and no one else', () =>
+    withServer({}, async (server) => {
+      const victim = await signIn(server);
+      const newcomer = await signIn(server);
+      const first = await sosAt(victim);
+      const list = server.ctx.state.account.sos;
+      const seed = list.find((s) => s._id === first.body.data._id);
+      if (!seed) throw new Error('alert missing');
+      // Every captain below their own bound, so only the service's bound can trim: one captain with
+      // the most (one short of their own bound), the rest spread over many captains.
+      const most = LIMITS.sosPerCaptain - 1;
+      for (let i = 0; list.length < LIMITS.sosReports; i++) {
+        const heavy = i < most * 20 && i % 20 === 0;
+        list.push({ ...seed, _id: heavy ? `sos_heavy_${i / 20}` : `sos_fill_${i}`, captainId: heavy ? 'cap_heavy' : `cap_other_${i % 40}` });
+      }
+      const count = (id: string) => list.filter((s) => s.captainId === id).length;
+      expect(count('cap_heavy')).toBe(most);
+      expect(Math.max(...Array.from({ length: 40 }, (_, n) => count(`cap_other_${n}`)))).toBeLessThan(most);
+
+      const added = await sosAt(newcomer);
+      expect(added.status).toBe(201);
+      expect(list).toHaveLength(LIMITS.sosReports);
+      expect(count('cap_heavy')).toBe(most - 1);
+      expect(list.map((s) => s._id)).not.toContain('sos_heavy_0');
+      expect(list.map((s) => s._id)).toEqual(expect.arrayContaining([first.body.data._id, added.body.data._id, 'sos_heavy_1']));
+    }));
 });
 
 type Signature = { uploadUrl: string; apiKey: string; timestamp: number; folder: string; signature: string };

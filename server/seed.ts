@@ -11,16 +11,25 @@ export const DEMO_NAME = 'Demo Captain';
 
 const DAY_MS = 86_400_000;
 
+/** How the seeded trips were paid: each trip draws one of these, so cash comes up half the time. */
+export const SEED_PAYMENT_METHODS: readonly RideRecord['paymentMethod'][] = ['cash', 'upi', 'cash', 'wallet'];
+
+export interface SeedOptions {
+  /** The payment methods the seeded trips draw from (tests fix them). */
+  paymentMethods?: readonly RideRecord['paymentMethod'][];
+}
+
 function pastRide(
   ctx: ServerContext,
   captain: CaptainRecord,
   opts: { id?: string; at: number; status: RideStatus; parcel?: boolean; earning?: number },
+  paymentMethods: readonly RideRecord['paymentMethod'][] = SEED_PAYMENT_METHODS,
 ): RideRecord {
   const ride = createRide(ctx, {
     near: DEFAULT_POSITION,
     serviceLine: opts.parcel ? 'parcel' : 'ride',
     vehicleCategory: 'bike',
-    paymentMethod: (['cash', 'upi', 'cash', 'wallet'] as const)[randomInt(0, 4)],
+    paymentMethod: paymentMethods[randomInt(0, paymentMethods.length)],
     ...(opts.earning ? { captainEarning: opts.earning, fareTotal: Math.round(opts.earning / 0.8) } : {}),
   });
   if (opts.id) {
@@ -91,7 +100,7 @@ function seedDemoCaptain(ctx: ServerContext): CaptainRecord {
 }
 
 /** Puts the service in its starting state: the demo captain with a history, plans, tickets. */
-export function seed(ctx: ServerContext): void {
+export function seed(ctx: ServerContext, { paymentMethods = SEED_PAYMENT_METHODS }: SeedOptions = {}): void {
   seedPlans(ctx.state.account);
   const captain = seedDemoCaptain(ctx);
   seedAccount(ctx, captain._id);
@@ -107,7 +116,7 @@ export function seed(ctx: ServerContext): void {
       status: i % 5 === 3 ? 'delivered' : 'completed',
       parcel: i % 5 === 3,
       earning: t.amount,
-    });
+    }, paymentMethods);
     // A seeded cash trip is settled like a live one: its earning is paid once, not twice.
     const cash = cashSettlementOf(ride);
     if (cash && t.rideId) settleCash(ctx, captain._id, t.rideId, cash, Date.parse(t.createdAt));
