@@ -121,13 +121,14 @@ export async function startStack(settings: Partial<Settings> = {}): Promise<Stac
 export async function openPage(
   stack: Stack,
   // `failRequest`: requests for which the network fails, asked again at each request. `initScript`: a
-  // script run in the page before its own scripts.
-  options: { geolocation?: { latitude: number; longitude: number }; failRequest?: (url: URL) => boolean; initScript?: string } = {},
+  // script run in the page before its own scripts. `timezoneId`: the phone's zone (default the machine's).
+  options: { geolocation?: { latitude: number; longitude: number }; failRequest?: (url: URL) => boolean; initScript?: string; timezoneId?: string } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await stack.browser.newContext({
     viewport: { width: 400, height: 860 },
     geolocation: options.geolocation ?? NEAR_DEFAULT,
     permissions: ['geolocation'],
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
   const apiHost = new URL(stack.apiUrl).host;
   await context.route('**/*', async (route) => {

@@ -93,6 +93,9 @@ test('a completed ride shows its fare, e-mails the invoice, shares the receipt, 
     await completed.click();
     const search = page.getByLabel('Search by code or location');
     await search.fill(target.code);
+    // The search's clear button is a thumb's size where it is drawn (the browser has no hitSlop).
+    const clear = await page.getByRole('button', { name: 'Clear search' }).boundingBox();
+    assert.ok(clear && clear.width >= 44 && clear.height >= 44, `"Clear search" is ${clear?.width}×${clear?.height}`);
     await card(page, target).click();
     await page.getByText('Ride Details').waitFor({ timeout: 10000 });
 

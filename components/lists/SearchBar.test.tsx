@@ -22,11 +22,10 @@ describe('SearchBar', () => {
     expect(onChangeText).toHaveBeenCalledWith('ab');
   });
 
-  it('clears the text with a button whose touch area is 44 points', () => {
+  // Its touch area is measured where it is drawn: the browser suite's trips search (e2e/trips.e2e.ts).
+  it('clears the text with a button', () => {
     const onChangeText = show('ab12', 'Search by code or location');
     const clear = screen.getByRole('button', { name: 'Clear search' });
-    expect(clear).toHaveStyle({ width: 24, height: 24 });
-    expect(clear.props.hitSlop).toBe(10);
     fireEvent.press(clear);
     expect(onChangeText).toHaveBeenCalledWith('');
   });

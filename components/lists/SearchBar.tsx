@@ -12,8 +12,8 @@ export interface SearchBarProps {
 }
 
 const CLEAR_SIZE = 24;
-/** Makes the clear button's touch area 44 points. */
-const CLEAR_SLOP = 10;
+/** The clear button's touch area: the browser has no hitSlop, so the button itself is this large. */
+const CLEAR_TARGET = 44;
 
 /** A one-line search box with a clear button while it holds text. */
 export function SearchBar({ value, onChangeText, placeholder: given }: SearchBarProps) {
@@ -41,14 +41,15 @@ export function SearchBar({ value, onChangeText, placeholder: given }: SearchBar
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={clearLabel}
-          hitSlop={CLEAR_SLOP}
           onPress={() => {
             if (!controlled) input.current?.clear();
             change('');
           }}
-          style={[styles.clear, { backgroundColor: colors.borderStrong }]}
+          style={styles.clearTarget}
         >
-          <Icon name="close" size={14} color={colors.surface} />
+          <View style={[styles.clear, { backgroundColor: colors.borderStrong }]}>
+            <Icon name="close" size={14} color={colors.surface} />
+          </View>
         </Pressable>
       ) : null,
     [hasText, clearLabel, controlled, change, colors.borderStrong, colors.surface],
@@ -78,5 +79,7 @@ export function SearchBar({ value, onChangeText, placeholder: given }: SearchBar
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', height: 44, borderRadius: 12, borderWidth: 1, paddingHorizontal: 12, gap: 8 },
   input: { flex: 1, fontSize: 15, paddingVertical: 0, height: '100%' },
+  // The circle stays where it was drawn: the target reaches past it into the box's padding.
+  clearTarget: { width: CLEAR_TARGET, height: CLEAR_TARGET, marginRight: -(CLEAR_TARGET - CLEAR_SIZE) / 2, alignItems: 'center', justifyContent: 'center' },
   clear: { width: CLEAR_SIZE, height: CLEAR_SIZE, borderRadius: CLEAR_SIZE / 2, alignItems: 'center', justifyContent: 'center' },
 });

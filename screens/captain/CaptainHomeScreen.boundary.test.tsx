@@ -5,50 +5,55 @@ import { forgetCaughtError, lastCaughtError } from '../../components/ui/errorMem
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { captain, Home, OFFERS, OTHER_ROUTES, pause, QUIET_MS, service, untilIdle } from './captainHomeTestKit';
 
-/** Stands for any screen that meets a record it cannot draw; throws while `broken` is set. */
+/** Stands for a part that meets a record it cannot draw; throws while `broken` is set. */
 let broken = true;
 function Fragile() {
   if (broken) throw new Error('Cannot read properties of undefined (reading toUpperCase)');
   return <Text>Fragile part drawn</Text>;
 }
 
+// One card of the real home screen fails to draw while `mockRatingBroken` is set.
+let mockRatingBroken = false;
+jest.mock('./home/RatingCard', () => {
+  const actual = jest.requireActual<typeof import('./home/RatingCard')>('./home/RatingCard');
+  return {
+    ...actual,
+    RatingCard: (props: Parameters<typeof actual.RatingCard>[0]) => {
+      if (mockRatingBroken) throw new Error('Cannot read properties of undefined (reading toFixed)');
+      return actual.RatingCard(props);
+    },
+  };
+});
+
 let quiet: jest.SpyInstance;
 beforeEach(() => {
   broken = true;
+  mockRatingBroken = false;
   forgetCaughtError();
-  // React reports every error a boundary catches; this test throws on purpose.
+  // React reports every error a boundary catches; these tests throw on purpose.
   quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => quiet.mockRestore());
 
-it('a part that throws shows the boundary, the duty loop keeps polling meanwhile, and Try again draws it again', async () => {
+it('a home card that throws shows the boundary, the duty loop keeps polling meanwhile, and Try again draws the home again', async () => {
   await captain({ online: true });
-  const onHome = jest.fn();
-  const { store } = renderWithProviders(
-    <>
-      <Home />
-      <ErrorBoundary scope="Fragile" onHome={onHome}>
-        <Fragile />
-      </ErrorBoundary>
-    </>,
-    { route: { name: 'Home' }, otherRoutes: OTHER_ROUTES },
-  );
+  mockRatingBroken = true;
+  const { store } = renderWithProviders(<Home />, { route: { name: 'Home' }, otherRoutes: OTHER_ROUTES });
 
   expect(await screen.findByText('Something went wrong')).toBeTruthy();
-  expect(await screen.findByText('Waiting for ride requests…')).toBeTruthy();
-  expect(lastCaughtError()).toMatchObject({ scope: 'Fragile', message: expect.stringContaining('toUpperCase') });
-  expect(lastCaughtError()?.componentStack).toContain('Fragile');
+  expect(lastCaughtError()).toMatchObject({ scope: 'home', message: expect.stringContaining('toFixed') });
+  expect(lastCaughtError()?.componentStack).toContain('RatingCard');
+  expect(store.getState().availability.isOnline).toBe(true);
 
   await service.clearLog();
   await pause(QUIET_MS);
   expect(await service.count(OFFERS)).toBeGreaterThanOrEqual(1);
   expect(screen.getByText('Something went wrong')).toBeTruthy();
 
-  broken = false;
+  mockRatingBroken = false;
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-  expect(await screen.findByText('Fragile part drawn')).toBeTruthy();
+  expect(await screen.findByText('Waiting for ride requests…')).toBeTruthy();
   expect(screen.queryByText('Something went wrong')).toBeNull();
-  expect(onHome).not.toHaveBeenCalled();
   expect(store.getState().availability.isOnline).toBe(true);
   await untilIdle(store);
 });
