@@ -329,8 +329,8 @@ async function untilTiles(map: Frame, what: string, ok: (tiles: DrawnTile[]) => 
     const tiles = await tilesInView(map);
     if (tiles.length > 0 && ok(tiles)) return tiles;
     if (Date.now() > deadline) {
-      // Where the map's tile images point (the source it was given), for a failure to say which.
-      const sources = await map.evaluate(() => [...new Set(Array.from(document.querySelectorAll<HTMLImageElement>('.leaflet-tile-pane img')).map((img) => img.src.replace(/\/\d+\/\d+\/\d+\.png$/, '/…').slice(0, 80)))]);
+      // Where the map's tile images point (the source it was given, and the zoom), for a failure to say which.
+      const sources = await map.evaluate(() => [...new Set(Array.from(document.querySelectorAll<HTMLImageElement>('.leaflet-tile-pane img')).map((img) => img.src.replace(/\/(\d+)\/\d+\/\d+\.png$/, '/$1/…').slice(0, 80)))]);
       throw new Error(`${what}: ${JSON.stringify(tiles)}; tile images from ${sources.join(', ')}`);
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -339,7 +339,11 @@ async function untilTiles(map: Frame, what: string, ok: (tiles: DrawnTile[]) => 
 
 /** The ride's map frame, once the map has drawn the route. */
 async function rideMap(page: Page, timeoutMs = 15000): Promise<Frame> {
-  const map = await (await page.locator('iframe[title="Map"]').elementHandle({ timeout: timeoutMs }))?.contentFrame();
+  // The map the captain sees: a screen beneath the ride (after a reload on it) may hold a map of its
+  // own, hidden, whose tiles are never drawn.
+  const frame = page.locator('iframe[title="Map"]:visible').first();
+  await frame.waitFor({ timeout: timeoutMs });
+  const map = await (await frame.elementHandle({ timeout: timeoutMs }))?.contentFrame();
   assert.ok(map, 'the map frame');
   await map.locator('.leaflet-overlay-pane path').first().waitFor({ timeout: timeoutMs });
   return map;
