@@ -11,6 +11,9 @@ import { io, type Socket } from 'socket.io-client';
 import { QUICK } from './quick';
 
 const CAPTAINS = Number(process.env.BENCH_CAPTAINS ?? (QUICK ? 10 : 200));
+/** Online captains while riders book one ride a second and the dispatcher places each. */
+const DISPATCH_CAPTAINS = Number(process.env.BENCH_DISPATCH_CAPTAINS ?? (QUICK ? 10 : 1000));
+const BOOKING_EVERY_MS = 1000;
 const DURATION_MS = Number(process.env.BENCH_DURATION_S ?? (QUICK ? 4 : 120)) * 1000;
 const REPEATS = Number(process.env.BENCH_REPEATS ?? (QUICK ? 1 : 3));
 const HISTORY_OFFERS = Number(process.env.BENCH_OFFERS ?? (QUICK ? 200 : 50_000));
@@ -25,9 +28,10 @@ interface Host {
   child: ChildProcess;
 }
 
-function startHost(): Promise<Host> {
+function startHost(env: Record<string, string> = {}): Promise<Host> {
   const child = spawn(process.execPath, ['--expose-gc', '--import', 'tsx', join(__dirname, 'serviceHost.ts')], {
     cwd: join(__dirname, '..'),
+    env: { ...process.env, ...env },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   const waiting = new Map<number, (m: unknown) => void>();
@@ -113,6 +117,8 @@ export interface CaseRun {
   errors: number;
   rssBefore: number;
   rssAfter: number;
+  /** Bookings made while measuring, those offered to a captain, and offers that did not go to the nearest fitting one. */
+  bookings?: { made: number; offered: number; wrong: number };
 }
 
 function percentile(sorted: number[], p: number): number {
@@ -127,12 +133,13 @@ const LONG_ROUTE = {
   stops: Array.from({ length: 8 }, (_, i) => ({ lat: 20 + (i % 2) * 0.4, lng: 80 + (i + 1) * 0.15 })),
 };
 
-type CaseKind = 'fresh' | 'history' | 'routes';
+type CaseKind = 'fresh' | 'history' | 'routes' | 'dispatch';
 
 async function runCase(kind: CaseKind): Promise<CaseRun> {
   const withHistory = kind === 'history';
-  const host = await startHost();
-  const captains = await inBatches(CAPTAINS, 20, (i) => signInCaptain(host.url, i));
+  // The dispatch case makes its own bookings, one a second, instead of the simulator's rounds.
+  const host = await startHost(kind === 'dispatch' ? { BENCH_SIMULATE_S: '0' } : {});
+  const captains = await inBatches(kind === 'dispatch' ? DISPATCH_CAPTAINS : CAPTAINS, 20, (i) => signInCaptain(host.url, i));
   await inBatches(captains.length, 50, async (i) => {
     captains[i].socket = await connect(host.url, captains[i].token);
   });
@@ -197,8 +204,10 @@ async function runCase(kind: CaseKind): Promise<CaseRun> {
       );
     }
   }
+  if (kind === 'dispatch') await host.ask({ type: 'bookings', everyMs: BOOKING_EVERY_MS });
   await new Promise((resolve) => setTimeout(resolve, DURATION_MS + 1000));
   await Promise.all(flood);
+  const bookings = kind === 'dispatch' ? await host.ask<{ made: number; offered: number; wrong: number }>({ type: 'bookingsStop' }) : undefined;
   for (const t of timers) clearTimeout(t);
   const { rss: rssAfter } = await host.ask<{ rss: number }>({ type: 'rss' });
   for (const c of captains) c.socket?.close();
@@ -215,6 +224,7 @@ async function runCase(kind: CaseKind): Promise<CaseRun> {
     errors,
     rssBefore,
     rssAfter,
+    ...(bookings ? { bookings: { made: bookings.made, offered: bookings.offered, wrong: bookings.wrong } } : {}),
   };
 }
 
@@ -230,8 +240,8 @@ function line(label: string, values: number[], unit: string, digits = 1): string
 
 const MiB = 1024 * 1024;
 
-function report(name: string, runs: CaseRun[], judged = true): boolean {
-  console.log(`${name}: ${runs.length} run(s), ${CAPTAINS} captains, ${DURATION_MS / 1000} s each`);
+function report(name: string, runs: CaseRun[], judged = true, captains = CAPTAINS): boolean {
+  console.log(`${name}: ${runs.length} run(s), ${captains} captains, ${DURATION_MS / 1000} s each`);
   console.log(line('offers poll p50', runs.map((r) => r.offersP50), 'ms', 2));
   console.log(line('offers poll p99', runs.map((r) => r.offersP99), 'ms', 2));
   console.log(line('position post p50', runs.map((r) => r.positionP50), 'ms', 2));
@@ -240,14 +250,20 @@ function report(name: string, runs: CaseRun[], judged = true): boolean {
   console.log(line('RSS before', runs.map((r) => r.rssBefore / MiB), 'MiB'));
   console.log(line('RSS after', runs.map((r) => r.rssAfter / MiB), 'MiB'));
   console.log(line('RSS after / before', runs.map((r) => r.rssAfter / r.rssBefore), '×', 2));
+  const booked = runs.flatMap((r) => (r.bookings ? [r.bookings] : []));
+  if (booked.length > 0) {
+    console.log(
+      `  bookings ${booked.map((b) => b.made).join(', ')}; offered ${booked.map((b) => b.offered).join(', ')}; not to the nearest fitting captain ${booked.map((b) => b.wrong).join(', ')}`,
+    );
+  }
   const p99 = Math.max(...runs.flatMap((r) => [r.offersP99, r.positionP99]));
   const ratio = Math.max(...runs.map((r) => r.rssAfter / r.rssBefore));
-  const met = p99 < GOAL_P99_MS && ratio <= GOAL_RSS_RATIO;
+  const met = p99 < GOAL_P99_MS && ratio <= GOAL_RSS_RATIO && booked.every((b) => b.wrong === 0);
   if (!QUICK && !judged) console.log('  (the goals are set for the two cases above; this one shows how a flood of one captain spreads)');
   if (!QUICK && judged) {
     console.log(`  goal: p99 < ${GOAL_P99_MS} ms (worst ${p99.toFixed(2)}), RSS after ≤ ${GOAL_RSS_RATIO}× before (worst ${ratio.toFixed(2)}×): ${met ? 'met' : 'NOT met'}`);
   }
-  return runs.every((r) => r.errors === 0 && r.calls > 0);
+  return runs.every((r) => r.errors === 0 && r.calls > 0 && (r.bookings === undefined || (r.bookings.made > 0 && r.bookings.wrong === 0)));
 }
 
 async function main(): Promise<void> {
@@ -255,10 +271,12 @@ async function main(): Promise<void> {
   const fresh: CaseRun[] = [];
   const history: CaseRun[] = [];
   const routes: CaseRun[] = [];
+  const dispatch: CaseRun[] = [];
   for (let i = 0; i < REPEATS; i++) {
     fresh.push(await runCase('fresh'));
     history.push(await runCase('history'));
     routes.push(await runCase('routes'));
+    dispatch.push(await runCase('dispatch'));
   }
   const okFresh = report('fresh stand-in', fresh);
   console.log('');
@@ -266,7 +284,9 @@ async function main(): Promise<void> {
   console.log('');
   // The flooding captain's own refusals (429) are not counted: the figures are the other calls'.
   const okRoutes = report('fresh, one captain requesting 20 of the longest routes at once without pause', routes, false);
-  if (!okFresh || !okHistory || !okRoutes) {
+  console.log('');
+  const okDispatch = report('fresh, riders booking one ride a second, placed by the dispatcher', dispatch, true, DISPATCH_CAPTAINS);
+  if (!okFresh || !okHistory || !okRoutes || !okDispatch) {
     console.log('\nsome calls failed');
     process.exitCode = 1;
   }

@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import { Server as IoServer } from 'socket.io';
 import type { ServerContext } from './context';
 import { registerDevRoutes } from './dev';
+import { offerNext, startDispatcher } from './dispatcher';
 import { ApiError, failure, notFound } from './envelope';
 import { registerMediaRoutes } from './media';
 import { setupRealtime } from './realtime';
@@ -241,6 +242,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     emitToRide: (rideId, event, payload) => {
       io.to(`ride:${rideId}`).emit(event, payload);
     },
+    onUnanswered: (ride) => {
+      offerNext(ctx, ride);
+    },
     findRideOfCaptain: (captainId, rideId) => {
       const ride = ctx.state.rides.get(rideId);
       if (!ride || ride.captainId !== captainId) throw notFound('Ride');
@@ -317,6 +321,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   seed(ctx);
   const simulator = startSimulator(ctx);
   const dutyWatch = startDutyWatch(ctx);
+  const dispatcher = startDispatcher(ctx);
 
   let closing: Promise<void> | undefined;
   return {
@@ -328,6 +333,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       closing ??= (async () => {
         simulator.stop();
         dutyWatch.stop();
+        dispatcher.stop();
         for (const t of ctx.state.account.timers) clearTimeout(t);
         io.disconnectSockets(true);
         await app.close();

@@ -19,6 +19,8 @@ export interface ServerContext {
   requireCaptain(req: FastifyRequest): CaptainRecord;
   emitToCaptain(captainId: string, event: string, payload: unknown): void;
   emitToRide(rideId: string, event: string, payload: unknown): void;
+  /** A booking with no open offer left: the dispatcher asks the next captain, or it found none. */
+  onUnanswered(ride: RideRecord): void;
   /** The ride when it belongs to the captain; 404 otherwise (also for someone else's ride). */
   findRideOfCaptain(captainId: string, rideId: string): RideRecord;
 }

@@ -12,6 +12,7 @@ import {
 } from './captains';
 import type { ServerContext } from './context';
 import { registerWalletDevRoutes } from './devWallet';
+import { registerBookingDevRoutes } from './devBookings';
 import { registerSettingsDevRoutes } from './devSettings';
 import { registerCodesDevRoutes } from './devCodes';
 import { registerTilesDevRoutes } from './devTiles';
@@ -269,6 +270,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
   });
 
   registerWalletDevRoutes(app, ctx);
+  registerBookingDevRoutes(app, ctx);
   registerSettingsDevRoutes(app, ctx);
   registerCodesDevRoutes(app, ctx);
   registerTilesDevRoutes(app, ctx);

@@ -211,6 +211,9 @@ export function offerView(ctx: ServerContext, o: OfferRecord) {
 
 export interface NewRideOptions {
   near?: Position;
+  /** Exact places instead of ones made up near `near`. */
+  pickup?: { position: Position; address?: string };
+  drop?: { position: Position; address?: string };
   serviceLine?: ServiceLine;
   vehicleCategory?: string;
   paymentMethod?: PaymentMethod;
@@ -225,11 +228,11 @@ export interface NewRideOptions {
 /** A booking waiting for a captain, with its codes generated. */
 export function createRide(ctx: ServerContext, opts: NewRideOptions = {}): RideRecord {
   const near = opts.near ?? DEFAULT_POSITION;
-  const pickupPos = offset(near, randomInt(300, 1500), randomInt(0, 360));
-  const dropPos = offset(pickupPos, randomInt(1500, 7000), randomInt(0, 360));
-  const pickupName = pick(PLACE_NAMES);
-  let dropName = pick(PLACE_NAMES);
-  while (dropName === pickupName) dropName = pick(PLACE_NAMES);
+  const pickupPos = opts.pickup?.position ?? offset(near, randomInt(300, 1500), randomInt(0, 360));
+  const dropPos = opts.drop?.position ?? offset(pickupPos, randomInt(1500, 7000), randomInt(0, 360));
+  const pickupName = opts.pickup?.address ?? pick(PLACE_NAMES);
+  let dropName = opts.drop?.address ?? pick(PLACE_NAMES);
+  while (!opts.drop?.address && dropName === pickupName) dropName = pick(PLACE_NAMES);
   const distanceM = Math.round(haversineM(pickupPos, dropPos) * 1.3);
   const durationS = Math.round(distanceM / 6.5) + 120;
   const serviceLine = opts.serviceLine ?? 'ride';
@@ -311,12 +314,12 @@ export function expireOffers(ctx: ServerContext): void {
   pruneHistory(ctx);
 }
 
-/** A booking with no open offer left found no captain. */
+/** A booking with no open offer left goes to the next captain, or found none. */
 function settleUnanswered(ctx: ServerContext, rideId: string): void {
   const ride = ctx.state.rides.get(rideId);
   if (!ride || ride.status !== 'searching') return;
   const stillOpen = [...ctx.state.openOffers.values()].some((o) => o.rideId === rideId && o.status === 'open');
-  if (!stillOpen) setStatus(ctx, ride, 'no_captain_found');
+  if (!stillOpen) ctx.onUnanswered(ride);
 }
 
 export function openOffersOf(ctx: ServerContext, captainId: string): OfferRecord[] {

@@ -84,6 +84,8 @@ export interface Settings {
   RIDE_HISTORY_PER_CAPTAIN: number;
   /** An online captain without a position report for this long is taken off duty, seconds; 0 = never. */
   DUTY_STALE_S: number;
+  /** How far from a booking's pickup the dispatcher looks for a captain, metres. */
+  DISPATCH_RADIUS_M: number;
 }
 
 export function defaultSettings(): Settings {
@@ -139,6 +141,7 @@ export function defaultSettings(): Settings {
     OFFER_HISTORY_S: 600,
     RIDE_HISTORY_PER_CAPTAIN: 500,
     DUTY_STALE_S: 180,
+    DISPATCH_RADIUS_M: 5000,
   };
 }
 

@@ -1,33 +1,32 @@
 import type { ServerContext } from './context';
-import { createRide, expireOffers, liveRideOf, offerRide } from './rides';
+import { book } from './dispatcher';
+import { expireOffers, liveRideOf } from './rides';
 
 /**
- * One round of the offer simulator: a ride offered to each online captain without a ride or an
- * open offer. Its work is one pass over the open offers and one look per captain, however long the
- * history of offers and rides has grown.
+ * One round of the booking simulator: riders book near each online captain without a ride or an
+ * open offer, and the dispatcher places each booking with the nearest fitting captain. Lapsed
+ * offers move on to the next captain first. Answers the offers made in the round.
  */
 export function simulateRound(ctx: ServerContext, turn: { n: number } = { n: 0 }): number {
+  const before = ctx.state.dispatch.offersMade;
   expireOffers(ctx);
   const busy = new Set<string>();
   for (const o of ctx.state.openOffers.values()) busy.add(o.captainId);
-  let offered = 0;
-  for (const captain of ctx.state.captains.values()) {
-    if (!captain.isOnline || busy.has(captain._id) || liveRideOf(ctx, captain._id)) continue;
+  const free = [...ctx.state.captains.values()].filter((c) => c.isOnline && !busy.has(c._id) && !liveRideOf(ctx, c._id));
+  for (const captain of free) {
     const vehicle = captain.vehicles.find((v) => v._id === captain.activeVehicleId);
     turn.n += 1;
-    const ride = createRide(ctx, {
+    book(ctx, {
       ...(captain.lastLocation ? { near: captain.lastLocation } : {}),
       serviceLine: turn.n % 4 === 0 ? 'parcel' : 'ride',
       vehicleCategory: vehicle?.type ?? 'bike',
       paymentMethod: (['cash', 'upi', 'cash', 'wallet'] as const)[turn.n % 4],
     });
-    offerRide(ctx, ride, captain);
-    offered += 1;
   }
-  return offered;
+  return ctx.state.dispatch.offersMade - before;
 }
 
-/** Every so often, offers a ride to each online captain that is free. */
+/** Every so often, riders book near each online captain that is free. */
 export function startSimulator(ctx: ServerContext): { stop(): void } {
   const everyS = ctx.settings.SIMULATE_OFFERS_EVERY_S;
   if (!(everyS > 0)) return { stop: () => undefined };

@@ -87,11 +87,36 @@ export interface CaptainRecord {
   lastLocation?: Position & { at: string };
   /** Why the service took the captain off duty, or that reports stopped during `rideId`; kept until seen or back online. */
   dutyNotice?: { reason: string; at: string; rideId?: string };
+  /** The "going home" filter while it is on: only bookings whose drop brings the captain closer to this place. */
+  destination?: DestinationFilter;
+  /** Uses of the filter on one calendar day in India's time zone (`YYYY-MM-DD`). */
+  destinationUses?: { day: string; count: number };
   rating: number;
   deletionRequestedAt?: string;
   exportRequestedAt?: string;
   createdAt: string;
   updatedAt: string;
+}
+
+export interface DestinationFilter {
+  lng: number;
+  lat: number;
+  address: string;
+  /** When it was turned on and when it ends by itself (ISO). */
+  setAt: string;
+  endsAt: string;
+}
+
+/** The dispatcher's books: online captains filed by area, and the bookings it is placing. */
+export interface DispatchState {
+  /** Online captains with a position, by grid cell key. */
+  cells: Map<string, Set<string>>;
+  /** The cell each filed captain is in. */
+  cellOf: Map<string, string>;
+  /** Bookings still looking for a captain, with the captains already asked. */
+  bookings: Map<string, { tried: Set<string> }>;
+  /** Offers made by the dispatcher since the start (the simulator counts its rounds with it). */
+  offersMade: number;
 }
 
 /** A lower-case key such as "ride", "bike_taxi" or "parcel"; only "parcel" is not a passenger ride. */
@@ -304,6 +329,7 @@ export interface State {
   account: AccountState;
   /** The free waiting time a test staged in place of the `FREE_WAIT_S` setting; null = the setting. */
   freeWaitS: number | null;
+  dispatch: DispatchState;
   /** The dev tile source (`/dev/tiles`): tiles it answered, and whether it is staged as unreachable. */
   devTiles: { served: string[]; down: boolean };
 }
@@ -333,6 +359,7 @@ export function createState(): State {
     buckets: new Map(),
     account: createAccountState(),
     freeWaitS: null,
+    dispatch: { cells: new Map(), cellOf: new Map(), bookings: new Map(), offersMade: 0 },
     devTiles: { served: [], down: false },
   };
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { canGoOnline } from '../captains';
 import type { ServerContext } from '../context';
+import { trackCaptain } from '../dispatcher';
 import { ApiError, badRequest, conflict, forbidden, ok } from '../envelope';
 import {
   acceptOffer,
@@ -64,6 +65,7 @@ export function registerDispatchRoutes(app: FastifyInstance, ctx: ServerContext)
     delete captain.dutyNotice;
     captain.lastLocation = { ...at, at: ctx.nowIso() };
     captain.updatedAt = ctx.nowIso();
+    trackCaptain(ctx, captain);
     return ok({ isOnline: true, lastLocation: captain.lastLocation });
   });
 
@@ -74,6 +76,7 @@ export function registerDispatchRoutes(app: FastifyInstance, ctx: ServerContext)
     if (liveRideOf(ctx, captain._id)) return ok(false);
     captain.isOnline = false;
     captain.updatedAt = ctx.nowIso();
+    trackCaptain(ctx, captain);
     withdrawOffers(ctx, captain._id);
     return ok(true);
   });
@@ -90,6 +93,7 @@ export function registerDispatchRoutes(app: FastifyInstance, ctx: ServerContext)
     const captain = ctx.requireCaptain(req);
     const at = positionOf(bodyOf(req));
     captain.lastLocation = { ...at, at: ctx.nowIso() };
+    trackCaptain(ctx, captain);
     const notice = captain.dutyNotice ? { notice: { reason: captain.dutyNotice.reason, at: captain.dutyNotice.at } } : {};
     return ok({ received: true, isOnline: captain.isOnline, ...notice });
   });
