@@ -14,10 +14,16 @@ export const supportTicketSchema = v.object({
   subject: v.string(),
   /** "open", "resolved", "closed", or another value. */
   status: v.string(),
+  /** The newest messages only, in the order received; `messageCount` says how many there are in all. */
   messages: optItems(ticketMessageSchema),
+  messageCount: opt(num),
 });
 
-export const ticketsListSchema = v.object({ items: itemsOf(supportTicketSchema) });
+/** A page of tickets, newest first; `hasMore` when older ones follow. */
+export const ticketsListSchema = v.object({ items: itemsOf(supportTicketSchema), hasMore: opt(v.boolean()) });
+
+/** A page of a ticket's messages in the order received; `hasMore` when earlier ones exist. */
+export const ticketMessagesSchema = v.object({ items: itemsOf(ticketMessageSchema), hasMore: opt(v.boolean()) });
 
 export const appNotificationSchema = v.object({
   _id: id,

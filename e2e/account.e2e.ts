@@ -208,6 +208,21 @@ test('a ticket is raised and answered, and the team\'s reply shows', async () =>
   await screenshot(page, 'account-ticket');
 });
 
+test('a long ticket list and a long conversation are read in pages', async () => {
+  await stack.dev.tickets({ phone: DEMO_PHONE, count: 22, messages: 30 });
+  await back();
+  await (await menuRow('Help & Support')).click();
+  await page.getByRole('button').filter({ hasText: 'Ticket 04' }).waitFor({ timeout: 10000 });
+  assert.equal(await page.getByRole('button').filter({ hasText: 'Ticket 01' }).count(), 0);
+  await page.getByRole('button', { name: 'Show more tickets' }).click();
+  await page.getByRole('button').filter({ hasText: 'Ticket 01' }).waitFor({ timeout: 10000 });
+  await page.getByRole('button').filter({ hasText: 'Ticket 22' }).click();
+  await page.getByText('Message 030').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByText('Message 010', { exact: true }).count(), 0);
+  await page.getByRole('button', { name: 'Show earlier messages' }).click();
+  await page.getByText('Message 001', { exact: true }).waitFor({ timeout: 10000 });
+});
+
 test('"Send SOS" with a granted position reaches the service with that position', async () => {
   await page.getByRole('button', { name: 'Send SOS' }).click();
   await page.getByText('🚨 SOS sent. Safety team notified.').waitFor({ timeout: 15000 });

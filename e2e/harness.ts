@@ -320,6 +320,9 @@ export class DevClient {
   profileChange(body: { phone: string; actorType: 'captain' | 'admin' | 'system'; changes: Record<string, unknown> }) {
     return this.call<unknown>('POST', '/dev/profile-changes', body);
   }
+  tickets(body: { phone: string; count: number; messages?: number }) {
+    return this.call<{ ids: string[] }>('POST', '/dev/tickets', body);
+  }
   ticketReply(body: { phone: string; body: string; ticketId?: string; status?: string }) {
     return this.call<{ ticketId: string }>('POST', '/dev/tickets/reply', body);
   }

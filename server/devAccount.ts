@@ -7,6 +7,7 @@ import type { ServerContext } from './context';
 import { badRequest, notFound, ok } from './envelope';
 import { mediaUploadUrl } from './media';
 import { pushKycDecision, pushSupportReply } from './pushes';
+import { LIMITS } from './limits';
 import { addTicketText, trimTickets } from './tickets';
 import type { CaptainRecord, DocStatus, DocumentRecord, ProfileChange } from './state';
 import {
@@ -18,6 +19,7 @@ import {
   queryOf,
   reqArray,
   reqEnum,
+  reqInt,
   reqRecord,
   reqString,
 } from './validate';
@@ -144,6 +146,43 @@ export function registerAccountDevRoutes(app: FastifyInstance, ctx: ServerContex
     const entry = applyProfileChanges(ctx, captain, next, actorType);
     pushKycDecision(ctx, captain, before);
     return ok({ change: entry ?? null });
+  });
+
+  // Tickets in the captain's past, oldest first: `count` of them ("Ticket 01", …), each with
+  // `messages` messages ("Message 001", …, the captain and the team by turns), so long lists can be paged.
+  app.post('/tickets', async (req) => {
+    const body = bodyOf(req);
+    const captain = captainOf(ctx, reqString(body, 'phone', { max: 20 }));
+    const count = reqInt(body, 'count', { min: 1, max: LIMITS.ticketsPerCaptain });
+    const messages = optInt(body, 'messages', { min: 0, max: LIMITS.messagesPerTicket }) ?? 0;
+    const acct = ctx.state.account;
+    const start = ctx.now() - (count * (messages + 1) + 1) * 60_000;
+    let minute = 0;
+    const at = () => new Date(start + minute++ * 60_000).toISOString();
+    const ids: string[] = [];
+    for (let i = 1; i <= count; i++) {
+      const createdAt = at();
+      const ticket: TicketRecord = {
+        _id: ctx.newId('tkt'),
+        captainId: captain._id,
+        category: 'other',
+        subject: `Ticket ${String(i).padStart(2, '0')}`,
+        status: 'open',
+        messages: Array.from({ length: messages }, (_, k) => ({
+          _id: ctx.newId('tmsg'),
+          senderType: k % 2 === 0 ? ('captain' as const) : ('admin' as const),
+          body: `Message ${String(k + 1).padStart(3, '0')}`,
+          createdAt: at(),
+        })),
+        createdAt,
+        updatedAt: createdAt,
+      };
+      acct.tickets.push(ticket);
+      addTicketText(acct, captain._id, ticket.subject.length + ticket.messages.reduce((n, m) => n + m.body.length, 0));
+      ids.push(ticket._id);
+    }
+    trimTickets(acct);
+    return ok({ ids });
   });
 
   // A reply of the support team on a ticket (the captain's newest one unless `ticketId` is given).

@@ -49,6 +49,32 @@ it.each([
 });
 
 describe('tickets', () => {
+  it('reads the tickets in pages: the newest twenty, then the rest on "Show more tickets"', async () => {
+    const session = await service.signIn();
+    await service.dev('POST', '/tickets', { phone: session.phone, count: 25 });
+    show();
+    expect(await screen.findByText('Ticket 25')).toBeTruthy();
+    expect(screen.getByText('Ticket 06')).toBeTruthy();
+    expect(screen.queryByText('Ticket 05')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Show more tickets' }));
+    expect(await screen.findByText('Ticket 01')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Show more tickets' })).toBeNull());
+  });
+
+  it('an open ticket shows its newest messages, and the earlier ones on "Show earlier messages"', async () => {
+    const session = await service.signIn();
+    await service.dev('POST', '/tickets', { phone: session.phone, count: 1, messages: 30 });
+    show();
+    fireEvent.press(await screen.findByRole('button', { name: 'Ticket Ticket 01. Expand' }));
+    expect(await screen.findByText('Message 030')).toBeTruthy();
+    expect(screen.getByText('Message 011')).toBeTruthy();
+    expect(screen.queryByText('Message 010')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Show earlier messages' }));
+    expect(await screen.findByText('Message 001')).toBeTruthy();
+    expect(screen.getAllByText(/^Message \d{3}$/)).toHaveLength(30);
+    expect(screen.queryByRole('button', { name: 'Show earlier messages' })).toBeNull();
+  });
+
   it('without tickets shows the empty panel', async () => {
     await service.signIn();
     show();

@@ -16,7 +16,7 @@ import { TextField } from '../../components/ui/TextField';
 import {
   useAddTicketMessageMutation,
   useCreateTicketMutation,
-  useListTicketsQuery,
+  useListTicketPagesInfiniteQuery,
   useRaiseSosMutation,
 } from '../../services/api/supportApi';
 import { resolveSosLocation, SOS_FRESH_MS, SOS_NO_LOCATION_MESSAGE } from '../../services/location/sos';
@@ -36,7 +36,7 @@ export function SupportScreen() {
   const current = useAppSelector((s) => s.location.current);
   const currentAt = useAppSelector((s) => s.location.currentAt);
   // The support team answers from elsewhere: every opening of the screen asks again.
-  const tickets = useListTicketsQuery(undefined, { refetchOnMountOrArgChange: true });
+  const tickets = useListTicketPagesInfiniteQuery(undefined, { refetchOnMountOrArgChange: true });
   const [createTicket, creating] = useCreateTicketMutation();
   const [addTicketMessage, replying] = useAddTicketMessageMutation();
   const [raiseSos, raising] = useRaiseSosMutation();
@@ -97,7 +97,14 @@ export function SupportScreen() {
     else setReply((now) => (now === sentText ? '' : now));
   };
 
-  const list = tickets.data?.items ?? [];
+  // The service answers the tickets in pages; a ticket met twice (pages read at different times) shows once.
+  const seen = new Set<string>();
+  const list = (tickets.data?.pages ?? []).flatMap((page) => page.items).filter((x) => !seen.has(x._id) && !!seen.add(x._id));
+
+  const showMore = async () => {
+    const result = await tickets.fetchNextPage();
+    if (result.isError) setStatus(t`Could not load more tickets`);
+  };
 
   return (
     <Screen padded={false} edges={['bottom']}>
@@ -174,6 +181,14 @@ export function SupportScreen() {
             </View>
           ))
         )}
+        {tickets.hasNextPage ? (
+          <AppButton
+            title={t`Show more tickets`}
+            variant="secondary"
+            onPress={() => void showMore()}
+            loading={tickets.isFetchingNextPage}
+          />
+        ) : null}
       </RefreshScroll>
     </Screen>
   );

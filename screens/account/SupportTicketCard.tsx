@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Trans, useLingui } from '@lingui/react/macro';
 import type { MessageDescriptor } from '@lingui/core';
@@ -10,7 +11,8 @@ import { Badge, type BadgeTone } from '../../components/ui/Badge';
 import { Card } from '../../components/ui/Card';
 import { spokenName } from '../../components/ui/spokenName';
 import { TextField } from '../../components/ui/TextField';
-import type { SupportTicket } from '../../services/api/types';
+import { useLazyEarlierTicketMessagesQuery } from '../../services/api/supportApi';
+import type { SupportTicket, TicketMessage } from '../../services/api/types';
 import { spaced } from './accountText';
 
 // Ticket states the service sends, in the captain's words; another one is shown as it comes.
@@ -42,7 +44,27 @@ export interface SupportTicketCardProps {
 export function SupportTicketCard({ ticket, expanded, onToggle, reply, onReplyChange, onSendReply, sending }: SupportTicketCardProps) {
   const { t } = useLingui();
   const colors = useColors();
-  const messages = ticket.messages ?? [];
+  // The list carries a ticket's newest messages; earlier ones are read on request and kept here.
+  const [earlier, setEarlier] = useState<TicketMessage[]>([]);
+  const [earlierLeft, setEarlierLeft] = useState<boolean | undefined>(undefined);
+  const [earlierFailed, setEarlierFailed] = useState(false);
+  const [readEarlier, reading] = useLazyEarlierTicketMessagesQuery();
+  const ids = new Set<string>();
+  const messages = [...earlier, ...(ticket.messages ?? [])].filter((m) => !m._id || (!ids.has(m._id) && !!ids.add(m._id)));
+  const first = messages[0]?._id;
+  const hasEarlier = first !== undefined && (earlierLeft ?? (ticket.messageCount ?? 0) > (ticket.messages ?? []).length);
+  const showEarlier = async () => {
+    if (!first) return;
+    setEarlierFailed(false);
+    const result = await readEarlier({ id: ticket._id, before: first });
+    if (result.data) {
+      const page = result.data;
+      setEarlier((now) => [...page.items, ...now]);
+      setEarlierLeft(page.hasMore ?? false);
+    } else {
+      setEarlierFailed(true);
+    }
+  };
   const status = ticket.status ?? '';
   const subject = ticket.subject ?? '';
   return (
@@ -65,6 +87,19 @@ export function SupportTicketCard({ ticket, expanded, onToggle, reply, onReplyCh
       </Pressable>
       {expanded ? (
         <View style={styles.body}>
+          {hasEarlier ? (
+            <AppButton
+              title={t`Show earlier messages`}
+              variant="ghost"
+              onPress={() => void showEarlier()}
+              loading={reading.isFetching}
+            />
+          ) : null}
+          {earlierFailed ? (
+            <AppText variant="caption" accessibilityLiveRegion="polite">
+              <Trans>Could not load earlier messages</Trans>
+            </AppText>
+          ) : null}
           {messages.length === 0 ? (
             <AppText variant="caption">
               <Trans>No replies yet.</Trans>

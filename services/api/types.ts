@@ -24,7 +24,7 @@ import type {
   vehicleSchema,
   vehiclesListSchema,
 } from '../../contract/account';
-import type { appNotificationSchema, notificationsListSchema, supportTicketSchema, ticketMessageSchema, ticketsListSchema } from '../../contract/support';
+import type { appNotificationSchema, notificationsListSchema, supportTicketSchema, ticketMessageSchema, ticketMessagesSchema, ticketsListSchema } from '../../contract/support';
 import type {
   payoutBalanceSchema,
   payoutSchema,
@@ -149,6 +149,14 @@ export type TicketMessage = Output<typeof ticketMessageSchema>;
 export type SupportTicket = Output<typeof supportTicketSchema>;
 
 export type TicketsList = Output<typeof ticketsListSchema>;
+
+export type TicketMessagesPage = Output<typeof ticketMessagesSchema>;
+
+export interface TicketMessagesArgs {
+  id: string;
+  /** The earliest message already shown: the page holds those before it. */
+  before: string;
+}
 
 export interface CreateTicketArgs {
   category: string;
