@@ -25,6 +25,7 @@ import { seed } from './seed';
 import { registerTripsDevRoutes } from './devTrips';
 import type { CaptainRecord } from './state';
 import { resetState } from './state';
+import { recordOffDuty } from './dutyHealth';
 import { expireAccessTokens } from './tokens';
 import {
   bodyOf,
@@ -114,6 +115,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
       delete captain.activeVehicleId;
       delete captain.agreement;
       captain.isOnline = false;
+      recordOffDuty(ctx, captain._id);
     }
     if (balance !== undefined) setBalance(ctx, captain._id, balance);
     captain.updatedAt = ctx.nowIso();

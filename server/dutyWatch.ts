@@ -3,6 +3,8 @@
 // duty and told by push. A live ride is never ended this way: the rider keeps the last position,
 // and the captain is told when the app asks again.
 import type { ServerContext } from './context';
+import { trackCaptain } from './dispatcher';
+import { recordOffDuty } from './dutyHealth';
 import { sendPush } from './pushes';
 import { liveRideOf, withdrawOffers } from './rides';
 import type { CaptainRecord } from './state';
@@ -18,8 +20,10 @@ function lastReportMs(captain: CaptainRecord): number {
 }
 
 function takeOffline(ctx: ServerContext, captain: CaptainRecord, since: number): void {
+  recordOffDuty(ctx, captain._id, since + ctx.settings.DUTY_STALE_S * 1000);
   captain.isOnline = false;
   captain.updatedAt = ctx.nowIso();
+  trackCaptain(ctx, captain);
   captain.dutyNotice = { reason: STOPPED_REASON, at: new Date(since).toISOString() };
   withdrawOffers(ctx, captain._id);
   const lang = captainLanguage(captain);

@@ -4,6 +4,7 @@ import type { ServerContext } from './context';
 import { ApiError, badRequest, conflict, notFound } from './envelope';
 import { LIMITS } from './limits';
 import { storedMedia } from './media';
+import { recordOfferSent } from './dutyHealth';
 import { pushOffer, pushRideCancelledByRider } from './pushes';
 import { captainRoom, emitRideStatus } from './realtime';
 import type { CaptainRecord, OfferRecord, Place, Position, RideCodeKind, RideRecord, RideStatus, ServiceLine } from './state';
@@ -294,6 +295,7 @@ export function offerRide(ctx: ServerContext, ride: RideRecord, captain: Captain
   };
   ctx.state.offers.set(offer._id, offer);
   ctx.state.openOffers.set(offer._id, offer);
+  recordOfferSent(ctx, offer);
   ctx.io.to(captainRoom(captain._id)).emit('offer:new', { offerId: offer._id, rideId: ride._id, expiresAt: offer.expiresAt });
   pushOffer(ctx, captain, ride, offer);
   return offer;

@@ -203,6 +203,18 @@ export interface OfferRecord {
   expiresAt: string;
   createdAt: string;
   rejectReason?: string;
+  /** When the app said it showed the offer. */
+  shownAt?: string;
+}
+
+/** What the service saw of a captain's duty (server/dutyHealth.ts). */
+export interface DutyRecord {
+  /** Online spans, oldest first; `to` null while still online. */
+  spans: { from: number; to: number | null }[];
+  /** Arrival times of position reports while online, oldest first. */
+  reports: number[];
+  /** Offers per day in India time ("2027-01-04"): sent to the captain, and shown by the app. */
+  offers: Map<string, { sent: number; shown: number }>;
 }
 
 export interface OtpRecord {
@@ -320,6 +332,8 @@ export interface State {
   prunedAt: number;
   /** When the captains whose reports stopped were last looked for. */
   dutySweptAt: number;
+  /** Per captain id. */
+  duty: Map<string, DutyRecord>;
   requestLog: RequestLogEntry[];
   faults: Fault[];
   /** Until this wall-clock time every request but the dev routes finds no service: its connection is cut. */
@@ -354,6 +368,7 @@ export function createState(): State {
     openOffers: new Map(),
     prunedAt: 0,
     dutySweptAt: 0,
+    duty: new Map(),
     requestLog: [],
     faults: [],
     buckets: new Map(),

@@ -8,6 +8,7 @@ import { CaptainProfileScreen } from '../../screens/account/CaptainProfileScreen
 import { EmergencyContactsScreen } from '../../screens/account/EmergencyContactsScreen';
 import { SupportScreen } from '../../screens/account/SupportScreen';
 import { LanguageScreen } from '../../screens/account/LanguageScreen';
+import { KeepRunningScreen } from '../../screens/account/KeepRunningScreen';
 import { NotificationSettingsScreen } from '../../screens/account/NotificationSettingsScreen';
 import { NotificationsScreen } from '../../screens/account/NotificationsScreen';
 import { PerformanceScreen } from '../../screens/account/PerformanceScreen';
@@ -31,6 +32,7 @@ export function AccountStack() {
       <Stack.Screen name="Notifications" component={NotificationsScreen} options={{ title: t`Notifications` }} />
       <Stack.Screen name="Subscription" component={SubscriptionScreen} options={{ title: t`Subscription` }} />
       <Stack.Screen name="Settings" component={SettingsScreen} options={{ title: t`Settings` }} />
+      <Stack.Screen name="KeepRunning" component={KeepRunningScreen} options={{ title: t`Keep Tavrin running` }} />
       <Stack.Screen name="NotificationSettings" component={NotificationSettingsScreen} options={{ title: t`Notifications` }} />
       <Stack.Screen name="Language" component={LanguageScreen} options={{ title: t`Language` }} />
       <Stack.Screen name="Privacy" component={PrivacyScreen} options={{ title: t`Privacy` }} />

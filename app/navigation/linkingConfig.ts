@@ -35,6 +35,7 @@ export const MAIN_SCREENS: PathConfigMap<MainTabParamList> = {
       Subscription: 'account/passes',
       Settings: 'account/settings',
       NotificationSettings: 'account/settings/notifications',
+      KeepRunning: 'account/settings/keep-running',
       Language: 'account/settings/language',
       Privacy: 'account/settings/privacy',
     },

@@ -48,6 +48,7 @@ const ACCOUNT: Record<keyof AccountStackParamList, true> = {
   Notifications: true,
   Subscription: true,
   Settings: true,
+  KeepRunning: true,
   NotificationSettings: true,
   Language: true,
   Privacy: true,

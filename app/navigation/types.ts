@@ -30,6 +30,7 @@ export type AccountStackParamList = {
   Notifications: undefined;
   Subscription: undefined;
   Settings: undefined;
+  KeepRunning: undefined;
   NotificationSettings: undefined;
   Language: undefined;
   Privacy: undefined;

@@ -32,11 +32,12 @@ const ENTRIES: readonly {
   icon: ListRowIcon;
   label: MessageDescriptor;
   sub: MessageDescriptor;
-  route: 'NotificationSettings' | 'Language' | 'Privacy';
+  route: 'NotificationSettings' | 'Language' | 'Privacy' | 'KeepRunning';
 }[] = [
   { icon: 'notifications-outline', label: msg`Notifications`, sub: msg`Push, SMS & email`, route: 'NotificationSettings' },
   { icon: 'language-outline', label: msg`Language`, sub: msg`App display language`, route: 'Language' },
   { icon: 'shield-outline', label: msg`Privacy`, sub: msg`Legal, data export & deletion`, route: 'Privacy' },
+  { icon: 'time-outline', label: msg`Keep Tavrin running`, sub: msg`When your phone stopped the app`, route: 'KeepRunning' },
 ];
 
 /** The question before signing out, on this screen and the account home. */

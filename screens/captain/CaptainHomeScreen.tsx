@@ -17,6 +17,8 @@ import {
   useListCaptainRidesQuery,
 } from '../../services/api/captainRideApi';
 import { useGetOffersQuery, useSeeDutyNoticeMutation } from '../../services/api/dispatchApi';
+import { dutyApi, useGetDutyHealthQuery } from '../../services/api/dutyApi';
+import { dutyDay } from '../../utils/dutyDays';
 import { profileApi, useGetCaptainMeQuery } from '../../services/api/profileApi';
 import { useMyRatingQuery } from '../../services/api/supportApi';
 import { usePayoutBalanceQuery, useTransactionsQuery } from '../../services/api/walletApi';
@@ -29,6 +31,8 @@ import { BalanceCard } from './home/BalanceCard';
 import { BatteryHintCard } from './home/BatteryHintCard';
 import { DutyCard } from './home/DutyCard';
 import { DutyNoticeCard } from './home/DutyNoticeCard';
+import { DutyHealthCard } from './home/DutyHealthCard';
+import { stoppedTodayText } from './home/dutyHealthText';
 import {
   OFFER_POLL_MS,
   useAutoOpenRequests,
@@ -61,7 +65,7 @@ type HomeNavigation = CompositeNavigationProp<
 
 type AccountScreen = Extract<
   keyof AccountStackParamList,
-  'Profile' | 'Notifications' | 'Earnings' | 'Performance' | 'Subscription' | 'Support'
+  'Profile' | 'Notifications' | 'Earnings' | 'Performance' | 'Subscription' | 'Support' | 'KeepRunning'
 >;
 
 export function CaptainHomeScreen() {
@@ -107,6 +111,8 @@ export function CaptainHomeScreen() {
   const duty = useDutySwitch(isOnline);
   const batteryHint = useBatteryHint(isOnline);
   const [seeDutyNotice] = useSeeDutyNoticeMutation();
+  const today = dutyDay(Date.now());
+  const health = useGetDutyHealthQuery(today);
   useAutoOpenRequests(isOnline, offerIds, openRequests);
 
   const refetchOnFocus = useCallback(() => {
@@ -114,6 +120,7 @@ export function CaptainHomeScreen() {
     void dispatch(
       captainRideApi.endpoints.getActiveCaptainRide.initiate(undefined, { subscribe: false, forceRefetch: true }),
     );
+    void dispatch(dutyApi.endpoints.getDutyHealth.initiate(dutyDay(Date.now()), { subscribe: false, forceRefetch: true }));
   }, [dispatch]);
   useRefetchOnFocus(refetchOnFocus);
 
@@ -197,6 +204,9 @@ export function CaptainHomeScreen() {
               onGoOnline={() => void duty.toggle(true)}
               onSeen={() => void seeDutyNotice()}
             />
+          ) : null}
+          {stoppedTodayText(health.data) ? (
+            <DutyHealthCard text={stoppedTodayText(health.data) ?? ''} onFix={() => openAccount('KeepRunning')} />
           ) : null}
           {batteryHint.shown ? <BatteryHintCard onOpen={batteryHint.open} onDismiss={batteryHint.dismiss} /> : null}
           {duty.error ? (

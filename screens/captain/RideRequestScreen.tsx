@@ -10,6 +10,7 @@ import { useColors } from '../../components/theme/ThemeProvider';
 import { AppText } from '../../components/ui/AppText';
 import { Screen } from '../../components/ui/Screen';
 import { useAcceptOfferMutation, useGetOffersQuery, useRejectOfferMutation } from '../../services/api/dispatchApi';
+import { useMarkOfferSeenMutation } from '../../services/api/dutyApi';
 import { errorMessage } from '../../services/api/errors';
 import { setCurrentRideId } from '../../store/availabilitySlice';
 import { useAppDispatch } from '../../store/hooks';
@@ -27,6 +28,25 @@ export const ACCEPT_FAILED_TEXT = msg`That ride was just taken by another captai
 interface BusyOffer {
   id: string;
   action: OfferAction;
+}
+
+/**
+ * Tells the service once about each offer drawn here, so that an offer the phone never showed does
+ * not count against the captain. One that could not be told is told at the next change of the list.
+ */
+function useMarkShown(offers: readonly Offer[]): void {
+  const [markOfferSeen] = useMarkOfferSeenMutation();
+  const told = useRef(new Set<string>());
+  const ids = offers.map((offer) => offer._id).join(' ');
+  useEffect(() => {
+    for (const id of ids ? ids.split(' ') : []) {
+      if (told.current.has(id)) continue;
+      told.current.add(id);
+      markOfferSeen(id)
+        .unwrap()
+        .catch(() => told.current.delete(id));
+    }
+  }, [ids, markOfferSeen]);
 }
 
 export function RideRequestScreen() {
@@ -58,6 +78,7 @@ export function RideRequestScreen() {
 
   const offers = useMemo(() => openOffers(data?.items, now), [data, now]);
   const count = offers.length;
+  useMarkShown(offers);
   // Quiet from the captain's answer on: an acceptance ends the alert, a decline ends it when no other offer waits.
   const alerting = busy?.action !== 'accept' && offers.some((offer) => offer._id !== busy?.id);
   useOfferAlert(alerting);

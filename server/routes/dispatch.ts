@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { canGoOnline } from '../captains';
 import type { ServerContext } from '../context';
 import { trackCaptain } from '../dispatcher';
-import { ApiError, badRequest, conflict, forbidden, ok } from '../envelope';
+import { ApiError, badRequest, conflict, forbidden, notFound, ok } from '../envelope';
+import { dutyHealth, istDay, recordOffDuty, recordOfferShown, recordReport } from '../dutyHealth';
 import {
   acceptOffer,
   cancelByCaptain,
@@ -63,6 +64,7 @@ export function registerDispatchRoutes(app: FastifyInstance, ctx: ServerContext)
     }
     captain.isOnline = true;
     delete captain.dutyNotice;
+    recordReport(ctx, captain._id, true);
     captain.lastLocation = { ...at, at: ctx.nowIso() };
     captain.updatedAt = ctx.nowIso();
     trackCaptain(ctx, captain);
@@ -77,6 +79,7 @@ export function registerDispatchRoutes(app: FastifyInstance, ctx: ServerContext)
     captain.isOnline = false;
     captain.updatedAt = ctx.nowIso();
     trackCaptain(ctx, captain);
+    recordOffDuty(ctx, captain._id);
     withdrawOffers(ctx, captain._id);
     return ok(true);
   });
@@ -94,6 +97,7 @@ export function registerDispatchRoutes(app: FastifyInstance, ctx: ServerContext)
     const at = positionOf(bodyOf(req));
     captain.lastLocation = { ...at, at: ctx.nowIso() };
     trackCaptain(ctx, captain);
+    if (captain.isOnline) recordReport(ctx, captain._id);
     const notice = captain.dutyNotice ? { notice: { reason: captain.dutyNotice.reason, at: captain.dutyNotice.at } } : {};
     return ok({ received: true, isOnline: captain.isOnline, ...notice });
   });
@@ -110,6 +114,23 @@ export function registerDispatchRoutes(app: FastifyInstance, ctx: ServerContext)
     const captain = ctx.requireCaptain(req);
     const ride = acceptOffer(ctx, captain, paramOf(req, 'offerId'));
     return ok(rideView(ride));
+  });
+
+  // The app drew the offer on its request screen: offers that never reach it are the phone's fault, not the captain's.
+  app.post('/captain/offers/:offerId/seen', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    bodyOf(req);
+    const offer = ctx.state.offers.get(paramOf(req, 'offerId'));
+    if (!offer || offer.captainId !== captain._id) throw notFound('Offer');
+    recordOfferShown(ctx, offer);
+    return ok({ _id: offer._id, shownAt: offer.shownAt });
+  });
+
+  app.get('/captain/duty/health', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    const date = queryOf(req).date;
+    if (date !== undefined && typeof date !== 'string') throw badRequest('date must be a day, YYYY-MM-DD');
+    return ok(dutyHealth(ctx, captain._id, date ?? istDay(ctx.now())));
   });
 
   app.post('/captain/offers/:offerId/reject', async (req) => {
