@@ -11,7 +11,7 @@ const MENU: readonly [label: string, title: string][] = [
   ['Notifications', 'Notifications'],
   ['Earnings', 'Earnings'],
   ['Performance & Rating', 'Performance'],
-  ['Captain Pass', 'Subscription'],
+  ['Captain Pass', 'Captain Passes'],
   ['Emergency Contacts', 'Emergency contacts'],
   ['App Appearance', 'Settings'],
   ['Help & Support', 'Help & Safety'],

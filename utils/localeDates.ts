@@ -18,8 +18,33 @@ export type DateFormat = Intl.DateTimeFormatOptions & { english?: string };
 
 const formats = new Map<string, Intl.DateTimeFormat>();
 
-function formatter(language: string, { english, ...options }: DateFormat): Intl.DateTimeFormat {
+/**
+ * A time of day in the languages other than English reads with the language's own day-period words
+ * ("शाम 7:05", "மாலை 7:05") rather than a Latin AM/PM.
+ */
+function withDayPeriod(language: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormatOptions {
+  if (localeTag(language) === localeTag('en') || options.hour === undefined || options.hour12 === false || options.hourCycle) return options;
+  return { ...options, hour12: true, dayPeriod: 'short' };
+}
+
+/** Marathi says the time of day in its locative form ("सकाळी 7:05"); the locale data has the bare nouns. */
+const MARATHI_PERIODS: Readonly<Record<string, string>> = {
+  रात्र: 'रात्री',
+  पहाट: 'पहाटे',
+  सकाळ: 'सकाळी',
+  मध्यान्ह: 'दुपारी',
+  दुपार: 'दुपारी',
+  संध्याकाळ: 'संध्याकाळी',
+};
+
+function spoken(language: string, text: string): string {
+  if (localeTag(language) !== localeTag('mr')) return text;
+  return text.replace(/[\u0900-\u097F]+/g, (word) => (Object.prototype.hasOwnProperty.call(MARATHI_PERIODS, word) ? MARATHI_PERIODS[word] : word));
+}
+
+function formatter(language: string, { english, ...given }: DateFormat): Intl.DateTimeFormat {
   const locale = english && localeTag(language) === localeTag('en') ? `${english}-u-nu-latn` : intlLocale(language);
+  const options = withDayPeriod(language, given);
   const key = `${locale} ${JSON.stringify(options)}`;
   let format = formats.get(key);
   if (!format) {
@@ -38,7 +63,7 @@ export function localDate(value: string | number | Date | null | undefined, lang
   if (value === null || value === undefined || value === '') return none;
   const ms = value instanceof Date ? value.getTime() : typeof value === 'number' ? value : Date.parse(value);
   if (Number.isNaN(ms)) return none;
-  return asciiDigits(formatter(language, format).format(ms));
+  return spoken(language, asciiDigits(formatter(language, format).format(ms)));
 }
 
 const CLOCK: DateFormat = { hour: 'numeric', minute: '2-digit', hour12: true };

@@ -30,7 +30,7 @@ export function AccountStack() {
       <Stack.Screen name="EmergencyContacts" component={EmergencyContactsScreen} options={{ title: t`Emergency contacts` }} />
       <Stack.Screen name="Support" component={SupportScreen} options={{ title: t`Help & Safety` }} />
       <Stack.Screen name="Notifications" component={NotificationsScreen} options={{ title: t`Notifications` }} />
-      <Stack.Screen name="Subscription" component={SubscriptionScreen} options={{ title: t`Subscription` }} />
+      <Stack.Screen name="Subscription" component={SubscriptionScreen} options={{ title: t`Captain Passes` }} />
       <Stack.Screen name="Settings" component={SettingsScreen} options={{ title: t`Settings` }} />
       <Stack.Screen name="KeepRunning" component={KeepRunningScreen} options={{ title: t`Keep Tavrin running` }} />
       <Stack.Screen name="NotificationSettings" component={NotificationSettingsScreen} options={{ title: t`Notifications` }} />

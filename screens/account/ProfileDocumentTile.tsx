@@ -38,7 +38,7 @@ export function ProfileDocumentTile({ document }: { document: CaptainDocument })
           <Icon name="document-outline" size={28} color={colors.subtle} />
         </View>
       )}
-      <AppText variant="bodyStrong" numberOfLines={2} style={styles.label}>
+      <AppText variant="bodyStrong" numberOfLines={3} style={styles.label}>
         {label}
       </AppText>
       <Badge label={badge.label} tone={badge.tone} />

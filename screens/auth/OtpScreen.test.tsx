@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setApiUrlForTests, setDevCodeHintForTests } from '../../services/env';
 import { getAccessToken } from '../../services/tokenStore';
@@ -216,4 +217,11 @@ describe('resend', () => {
     type(wrong(code));
     await waitFor(async () => expect(await service.count(VERIFY)).toBe(2));
   });
+});
+
+it('the title is centred inside an inset header, so a long one that wraps keeps off the edges', () => {
+  show({ phone: '9876543210', email: 'captain@example.com' });
+  const title = screen.getByText('Verify your number');
+  expect(StyleSheet.flatten(title.props.style)).toMatchObject({ textAlign: 'center' });
+  expect(StyleSheet.flatten(screen.getByTestId('otp-header').props.style)).toMatchObject({ paddingHorizontal: 20 });
 });

@@ -126,7 +126,7 @@ export function OtpScreen() {
           <Icon name="arrow-back" size={22} color={WHITE} />
         </Pressable>
       </View>
-      <View style={styles.header}>
+      <View style={styles.header} testID="otp-header">
         <BrandLogo size={88} color={WHITE} />
         <AppText style={styles.title}>
           <Trans>Verify your number</Trans>
@@ -190,8 +190,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(255, 255, 255, 0.22)',
   },
-  header: { alignItems: 'center', paddingBottom: 28 },
-  title: { color: WHITE, fontSize: 24, lineHeight: 30, fontWeight: '800', marginTop: 8 },
+  // Inset like the sign-in screen's, so a title that wraps (Tamil at 360) keeps off the edges.
+  header: { alignItems: 'center', paddingBottom: 28, paddingHorizontal: 20 },
+  title: { color: WHITE, fontSize: 24, lineHeight: 30, fontWeight: '800', marginTop: 8, textAlign: 'center' },
   subtitle: { color: WHITE, opacity: 0.88, fontSize: 13, marginTop: 4, textAlign: 'center', paddingHorizontal: 24 },
   card: { marginHorizontal: 20, padding: 20 },
   intro: { marginTop: 6 },

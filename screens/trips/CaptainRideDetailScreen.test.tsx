@@ -134,7 +134,7 @@ describe('ride detail', () => {
     expect(screen.getByText('Kharagpur Railway Station')).toBeTruthy();
     expect(screen.getByText('IIT Kharagpur Main Building')).toBeTruthy();
 
-    expect(screen.getByText('Customer')).toBeTruthy();
+    expect(screen.getByText('Rider')).toBeTruthy();
     expect(screen.getByText('ananya Sen')).toBeTruthy();
     expect(screen.getByText('A')).toBeTruthy();
     expect(screen.getByText('4.3')).toBeTruthy();

@@ -229,7 +229,7 @@ function RiderCard({ ride, onChat }: { ride: Ride; onChat: () => void }) {
         initial
       )}
       <View style={styles.grow}>
-        <AppText variant="caption">{isParcel(ride) ? words.person : t`Customer`}</AppText>
+        <AppText variant="caption">{words.person}</AppText>
         <View style={styles.nameRow}>
           <AppText variant="bodyStrong" numberOfLines={2} style={styles.shrink}>
             {name}
@@ -283,7 +283,12 @@ function InformationCard({ ride }: { ride: Ride }) {
       <KV label={t`Service`}>{serviceLineLabel(ride.serviceLine, false, i18n)}</KV>
       <KV label={t`Payment`}>{rideDetailPaymentLabel(ride.paymentMethod, i18n)}</KV>
       <KV label={t`Date`}>{eventDateText(ride, i18n)}</KV>
-      <KV label={t`Time`}>{eventTimeText(ride, i18n)}</KV>
+      <KV label={t`Time`}>
+        {/* A time is written as the language writes it: no word of it is capitalised. */}
+        <AppText variant="bodyStrong" style={styles.value}>
+          {eventTimeText(ride, i18n)}
+        </AppText>
+      </KV>
       <KV label={t`Booking ID`} last>
         {ride.code}
       </KV>

@@ -54,3 +54,46 @@ describe.each(DATE_WORDS)('dates in %s', (code, words) => {
     expect(said(code, text)).not.toMatch(/YYYY|MM|DD/);
   });
 });
+
+/** How the rider pays and the money sent to the captain are two words, so "payout method" never reads as the rider's. */
+const PAY_WORDS: [Code, string, string][] = [
+  ['hi', 'पेमेंट', 'पेआउट'],
+  ['te', 'పేమెంట్', 'పేఅవుట్'],
+  ['ta', 'பேமெண்ட்', 'பேஅவுட்'],
+  ['kn', 'ಪೇಮೆಂಟ್', 'ಪೇಔಟ್'],
+  ['mr', 'पेमेंट', 'पेआउट'],
+];
+describe.each(PAY_WORDS)('payment and payout in %s', (code, payment, payout) => {
+  it.each([msg`Payout method`, msg`Change payout method`, msg`Payouts`, msg`Request payout`, msg`Payout requested`].map((text) => [text.message ?? text.id, text] as const))(
+    '%j says payout',
+    (_english, text) => {
+      expect(said(code, text)).toContain(payout);
+      expect(said(code, text)).not.toContain(payment);
+    },
+  );
+  it('"Payment" (how the rider pays) says payment', () => {
+    expect(said(code, msg`Payment`)).toContain(payment);
+  });
+});
+
+/** Every translation of a catalog, for the spelling rules that hold across all its texts. */
+function translations(code: Code): string[] {
+  const text = require('node:fs').readFileSync(require('node:path').join(__dirname, '..', '..', 'locales', code, 'messages.po'), 'utf8') as string;
+  return [...text.matchAll(/^msgstr "(.*)"$/gm)].map((m) => m[1]).filter(Boolean);
+}
+
+const SPELLINGS: [Code, RegExp, string][] = [
+  ['hi', /कि\.मी\./, 'one spelling of km: किमी'],
+  ['mr', /कि\.मी\./, 'one spelling of km: किमी'],
+  ['ta', /அப்லோட்(?!டு)|பதிவேற்/, 'one spelling of upload: அப்லோடு'],
+];
+it.each(SPELLINGS)('%s catalog: never %s (%s)', (code, wrong) => {
+  expect(translations(code).filter((text) => wrong.test(text))).toEqual([]);
+});
+
+it('Hindi names the front side "सामने की तरफ़", never "आगे", which the continue button says', () => {
+  for (const text of [msg`Aadhaar — Front`, msg`Driving License (Front)`, msg`Vehicle — Front`]) {
+    expect(said('hi', text)).toContain('सामने की तरफ़');
+    expect(said('hi', text)).not.toMatch(/आगे/);
+  }
+});

@@ -20,15 +20,15 @@ const AT = new Date('2026-12-25T12:35:00Z');
 const DATE: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', timeZone: 'Asia/Kolkata' };
 const TIME: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit', timeZone: 'Asia/Kolkata' };
 
-// [language, counts 0 / 1 / 2, date, time]: the Indian locale of each language, in Latin digits as
+// [language, counts 0 / 1 / 2, date, time of day]: the Indian locale of each language, in Latin digits as
 // money and codes are (Marathi's own locale would write ० १ २).
 const FORMS: [string, [string, string, string], string, string][] = [
   ['en', ['0 rides', '1 ride', '2 rides'], '25 Dec', '6:05 pm'],
-  ['hi', ['0 राइड', '1 राइड', '2 राइड्स'], '25 दिस॰', '6:05 pm'],
-  ['te', ['0 రైడ్‌లు', '1 రైడ్', '2 రైడ్‌లు'], '25 డిసెం', '6:05 PM'],
-  ['ta', ['0 ரைடுகள்', '1 ரைடு', '2 ரைடுகள்'], 'டிச. 25', '6:05 PM'],
-  ['kn', ['0 ರೈಡ್', '1 ರೈಡ್', '2 ರೈಡ್‌ಗಳು'], '25 ಡಿಸೆಂ', '6:05 PM'],
-  ['mr', ['0 राइड्स', '1 राइड', '2 राइड्स'], '25 डिसें', '6:05 PM'],
+  ['hi', ['0 राइड', '1 राइड', '2 राइड्स'], '25 दिस॰', 'शाम 6:05'],
+  ['te', ['0 రైడ్‌లు', '1 రైడ్', '2 రైడ్‌లు'], '25 డిసెం', '6:05 సాయంత్రం'],
+  ['ta', ['0 ரைடுகள்', '1 ரைடு', '2 ரைடுகள்'], 'டிச. 25', 'அந்தி மாலை 6:05'],
+  ['kn', ['0 ರೈಡ್', '1 ರೈಡ್', '2 ರೈಡ್‌ಗಳು'], '25 ಡಿಸೆಂ', '6:05 ಸಂಜೆ'],
+  ['mr', ['0 राइड्स', '1 राइड', '2 राइड्स'], '25 डिसें', 'संध्याकाळी 6:05'],
 ];
 
 describe('plural, date and time forms in each language', () => {
@@ -42,8 +42,8 @@ describe('plural, date and time forms in each language', () => {
     activateCatalog(locale);
     expect([0, 1, 2].map((count) => i18n._('rides', { count }))).toEqual(counts);
     expect(i18n.date(AT, DATE)).toBe(date);
-    expect(i18n.date(AT, TIME)).toBe(time);
-    // The screens' own helper writes the same forms as the library.
+    // The screens' own helper writes the same dates as the library, and a time of day with the
+    // language's own day-period word where the library would write a Latin AM/PM.
     expect(localDate(AT, code, DATE)).toBe(date);
     expect(localDate(AT, code, TIME)).toBe(time);
   });
