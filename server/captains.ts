@@ -10,9 +10,17 @@ export function inboxOf(email: string): string {
   const lower = email.trim().toLowerCase();
   const at = lower.lastIndexOf('@');
   if (at <= 0) return lower;
-  const local = lower.slice(0, at);
+  let local = lower.slice(0, at);
+  // A trailing dot names the same domain; googlemail.com is gmail.com.
+  let domain = lower.slice(at + 1).replace(/\.+$/, '');
+  if (domain === 'googlemail.com') domain = 'gmail.com';
+  // "a.b"@x is the inbox a.b@x.
+  if (local.length >= 2 && local.startsWith('"') && local.endsWith('"')) local = local.slice(1, -1).replace(/\\(.)/g, '$1');
   const plus = local.indexOf('+');
-  return `${plus > 0 ? local.slice(0, plus) : local}${lower.slice(at)}`;
+  if (plus > 0) local = local.slice(0, plus);
+  // Gmail ignores dots in the name.
+  if (domain === 'gmail.com') local = local.replace(/\./g, '');
+  return `${local}@${domain}`;
 }
 
 export {

@@ -57,6 +57,8 @@ export interface CaptainRecord {
   phone: string;
   /** The profile's contact address (invoices, shown on the profile); the captain may edit it. */
   email: string;
+  /** When the captain last changed the contact address (ms); it counts as their own only an hour later. */
+  contactEmailSetAt?: number;
   /** Where sign-in codes go. Never changed with an access token alone, so a stolen token cannot take the account over. */
   signInEmail: string;
   name: string;

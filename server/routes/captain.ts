@@ -121,7 +121,9 @@ export function registerCaptainRoutes(app: FastifyInstance, ctx: ServerContext):
     }
     const address = optRecord(body, 'address');
     if (address) next.address = readAddress(address);
+    const contactBefore = captain.email;
     applyProfileChanges(ctx, captain, next);
+    if (captain.email !== contactBefore) captain.contactEmailSetAt = ctx.now();
     return ok(captainMeView(captain));
   });
 

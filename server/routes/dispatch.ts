@@ -29,6 +29,9 @@ import { inboxOf } from '../captains';
 import { limitOrThrow } from '../rateLimit';
 import { bodyOf, optEmail, optNumber, optString, paramOf, queryOf, reqInt, reqPosition, reqString } from '../validate';
 
+/** How long a new contact address stands before invoices to it count as going to the captain's own. */
+const CONTACT_SETTLE_MS = 3600_000;
+
 const RIDE_OTP = /^\d{4}$/;
 /** Longest trip figures accepted: 1000 km, 2 days. */
 const MAX_DISTANCE_M = 1_000_000;
@@ -238,7 +241,10 @@ export function registerDispatchRoutes(app: FastifyInstance, ctx: ServerContext)
     // Without an address the invoice is still generated, just not sent.
     if (!to) return ok({ sent: false, invoiceNumber });
     // Another address is allowed, but only so often, so the service cannot be made to mail strangers in bulk.
-    const own = [captain.email, captain.signInEmail].filter(Boolean).map(inboxOf);
+    // The sign-in address is the captain's own; the contact address only once it has stood for an
+    // hour, so setting it to each target first does not make strangers "own".
+    const contactSettled = captain.contactEmailSetAt === undefined || ctx.now() - captain.contactEmailSetAt >= CONTACT_SETTLE_MS;
+    const own = [captain.signInEmail, contactSettled ? captain.email : ''].filter(Boolean).map(inboxOf);
     if (!own.includes(inboxOf(to))) {
       const perHour = ctx.settings.INVOICE_EMAILS_PER_HOUR;
       limitOrThrow(
