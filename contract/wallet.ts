@@ -6,7 +6,22 @@ import { id, instant, itemsOf, num, opt, optNull, paise } from './parse';
  * Available for withdrawal; absent reads as 0. A balance that is there but not a number fails the
  * answer: the screen says it could not read it rather than show ₹0 as the captain's money.
  */
-export const payoutBalanceSchema = v.object({ balance: v.optional(paise) });
+export const instantPayoutTermsSchema = v.object({
+  feeMin: paise,
+  /** Hundredths of a percent: 100 is 1 %. */
+  feeBp: num,
+  feeMax: paise,
+  perDay: num,
+  usedToday: num,
+  /** The money arrives within this many seconds. */
+  settleS: num,
+});
+
+export const payoutBalanceSchema = v.object({
+  balance: v.optional(paise),
+  /** Absent from a service without instant payouts: only the standard one is offered. */
+  instant: opt(instantPayoutTermsSchema),
+});
 
 export const walletTransactionSchema = v.object({
   _id: id,
@@ -26,6 +41,12 @@ export const payoutSchema = v.object({
   requestedAt: instant,
   /** "requested", "processing", "paid", "failed", or a value shown as it comes. */
   status: v.string(),
+  /** "standard" when absent, or "instant". */
+  mode: opt(v.string()),
+  /** What an instant payout cost, paise (its own wallet line). */
+  fee: opt(paise),
+  /** When an instant payout's money arrives at the latest. */
+  settlesBy: opt(instant),
 });
 
 export const payoutsListSchema = v.object({ items: itemsOf(payoutSchema) });

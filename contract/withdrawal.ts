@@ -16,6 +16,19 @@ export function rupeesText(paise: number): string {
   return `${paise < 0 ? '-' : ''}₹${grouped}${rest ? `.${String(rest).padStart(2, '0')}` : ''}`;
 }
 
+/** The terms of an instant payout as the service sets them: a fee of `feeBp` hundredths of a percent, at least `feeMin` and at most `feeMax` paise. */
+export interface InstantFeeTerms {
+  feeMin: number;
+  feeBp: number;
+  feeMax: number;
+}
+
+/** The fee of an instant payout of `amount` paise: the percentage (rounded up to the paisa), within the least and the most. */
+export function instantFee(amount: number, { feeMin, feeBp, feeMax }: InstantFeeTerms): number {
+  const share = Math.ceil((amount * feeBp) / 10_000);
+  return Math.min(feeMax, Math.max(feeMin, share));
+}
+
 export type WithdrawalReason = 'below_min' | 'above_max' | 'above_balance';
 
 export const WITHDRAWAL_MESSAGES: Record<WithdrawalReason, string> = {

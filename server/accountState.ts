@@ -42,6 +42,10 @@ export interface PayoutRecord {
   mode: string;
   status: PayoutStatus;
   idempotencyKey: string;
+  /** Paid beside the amount for an instant payout. */
+  fee?: number;
+  /** An instant payout is paid by then (the stand-in settles it on the first look after). */
+  settlesBy?: string;
   /** Where the money goes, copied when requested so later edits of the method do not move it. */
   destination: { vpa?: string; maskedAccount?: string; accountHolder?: string };
   requestedAt: string;

@@ -31,5 +31,29 @@ export function movePayout(ctx: ServerContext, payout: PayoutRecord, status: Pay
       payoutId: payout._id,
       note: 'Payout failed, amount returned',
     });
+    if (payout.fee) {
+      addTransaction(ctx, payout.captainId, {
+        direction: 'credit',
+        type: 'payout_fee_reversal',
+        amount: payout.fee,
+        payoutId: payout._id,
+        note: 'Instant payout fee returned',
+      });
+    }
   }
+}
+
+/** Pays the captain's instant payouts whose time has come (read before any answer about payouts). */
+export function settleInstantPayouts(ctx: ServerContext, captainId: string): void {
+  const now = ctx.now();
+  for (const payout of ctx.state.account.payouts) {
+    if (payout.captainId !== captainId || payout.mode !== 'instant' || !payout.settlesBy) continue;
+    if (payout.status !== 'requested' && payout.status !== 'processing') continue;
+    if (Date.parse(payout.settlesBy) <= now) movePayout(ctx, payout, 'paid');
+  }
+}
+
+/** India's calendar day of an instant, for the daily count of instant payouts. */
+export function indiaDay(ms: number): string {
+  return new Date(ms + 5.5 * 3_600_000).toISOString().slice(0, 10);
 }

@@ -35,6 +35,14 @@ export interface Settings {
   OTP_PER_CLIENT_PER_HOUR: number;
   /** Free waiting time at the pickup, seconds: after it the captain may end the ride as a no-show. */
   FREE_WAIT_S: number;
+  /** The instant payout's fee: hundredths of a percent of the amount, at least and at most (paise). */
+  INSTANT_FEE_BP: number;
+  INSTANT_FEE_MIN_PAISE: number;
+  INSTANT_FEE_MAX_PAISE: number;
+  /** Instant payouts one captain may make per day (India's calendar day). */
+  INSTANT_PAYOUTS_PER_DAY: number;
+  /** Seconds after which an instant payout is paid. */
+  INSTANT_SETTLE_S: number;
   /** SOS alerts one captain may send at once, then per minute. */
   SOS_BURST: number;
   SOS_PER_MINUTE: number;
@@ -112,6 +120,11 @@ export function defaultSettings(): Settings {
     OTP_PER_EMAIL_PER_HOUR: 10,
     OTP_PER_CLIENT_PER_HOUR: 100,
     FREE_WAIT_S: 300,
+    INSTANT_FEE_BP: 100,
+    INSTANT_FEE_MIN_PAISE: 500,
+    INSTANT_FEE_MAX_PAISE: 2_500,
+    INSTANT_PAYOUTS_PER_DAY: 3,
+    INSTANT_SETTLE_S: 180,
     SOS_BURST: 10,
     SOS_PER_MINUTE: 10,
     TICKETS_BURST: 5,

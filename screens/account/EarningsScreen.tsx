@@ -40,6 +40,8 @@ import {
   QUICK_AMOUNTS,
 } from './earningsRules';
 import { PayoutMethodSection } from './PayoutMethodSection';
+import { PayoutModeChoice, settleMinutes, type PayoutMode } from './PayoutModeChoice';
+import { instantFee, rupeesText } from '../../contract/withdrawal';
 import { StatCard } from './StatCard';
 import { shortDate, TransactionRow } from './TransactionRow';
 import { WeekBars } from './WeekBars';
@@ -72,6 +74,7 @@ export function EarningsScreen() {
   const [formError, setFormError] = useState<string | null>(null);
   const [amountText, setAmountText] = useState('');
   const [withdrawError, setWithdrawError] = useState<string | null>(null);
+  const [mode, setMode] = useState<PayoutMode>('standard');
 
   const dispatch = useAppDispatch();
   const appStore = useAppStore();
@@ -91,7 +94,17 @@ export function EarningsScreen() {
   const payouts = payoutsQuery.data?.items ?? [];
   const details = me.data?.profile?.payoutDetails;
   const methodExists = hasPayoutMethod(details);
-  const check = checkAmount(amountText, balance);
+  const terms = balanceQuery.data?.instant;
+  const instantLeft = terms ? terms.perDay - terms.usedToday : 0;
+  // A service without instant payouts, or none left today, leaves the standard one.
+  const chosenMode: PayoutMode = mode === 'instant' && terms && instantLeft > 0 ? 'instant' : 'standard';
+  const typed = checkAmount(amountText, balance);
+  const fee = terms && typed.valid ? instantFee(typed.amount * 100, terms) : undefined;
+  const feeShown = fee === undefined ? '' : rupeesText(fee);
+  const check =
+    chosenMode === 'instant' && typed.valid && fee !== undefined && typed.amount * 100 + fee > balance
+      ? { ...typed, valid: false, message: t`More than your available balance with the ${feeShown} instant fee.` }
+      : typed;
   const payoutForm = checkPayoutForm(holder, upi, left);
 
   const { refetch: refetchBalance } = balanceQuery;
@@ -138,16 +151,20 @@ export function EarningsScreen() {
       const paise = check.amount * 100;
       const money = formatINR(paise);
       const destination = payoutDestination(details);
+      const minutes = terms ? settleMinutes(terms.settleS) : 0;
       const confirmed = await dialog.confirm({
         title: t`Withdraw`,
-        message: destination
+        message: chosenMode === 'instant'
+          ? t`Request an instant payout of ${money}? The fee of ${feeShown} is taken from your balance as well, and the money arrives within ${minutes} minutes.`
+          : destination
           ? t`Request a payout of ${money} to ${destination}? It's usually settled within 1–2 working days.`
           : t`Request a payout of ${money}? It's usually settled within 1–2 working days.`,
         confirmText: t`Request payout`,
         cancelText: t`Cancel`,
       });
       if (!confirmed || !mounted.current) return;
-      const slot = withdrawalSlot(paise, payoutMethodId(details));
+      // Its own slot per speed: a standard request's key is never reused for an instant one.
+      const slot = withdrawalSlot(paise, `${payoutMethodId(details)}|${chosenMode}`);
       const now = Date.now();
       let idempotencyKey = pendingKey(appStore.getState().withdrawals, slot, now);
       if (!idempotencyKey) {
@@ -155,7 +172,7 @@ export function EarningsScreen() {
         dispatch(withdrawalStarted({ slot, key: idempotencyKey, at: now }));
       }
       try {
-        await withdraw({ amount: paise, mode: 'standard', idempotencyKey }).unwrap();
+        await withdraw({ amount: paise, mode: chosenMode, idempotencyKey }).unwrap();
         dispatch(withdrawalSettled(slot));
         succeeded = true;
       } catch (e) {
@@ -291,6 +308,7 @@ export function EarningsScreen() {
           error={check.message}
           containerStyle={styles.field}
         />
+        {terms ? <PayoutModeChoice mode={chosenMode} onChange={setMode} terms={terms} fee={fee} /> : null}
         {withdrawError ? (
           <AppText accessibilityRole="alert" style={[styles.note, { color: colors.danger }]}>
             {withdrawError}

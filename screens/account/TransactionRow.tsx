@@ -22,6 +22,8 @@ const KINDS: Readonly<Record<string, MessageDescriptor>> = {
   ride_earning: msg`Ride earning`,
   withdrawal: msg`Withdrawal`,
   payout: msg`Payout`,
+  payout_fee: msg`Instant payout fee`,
+  payout_fee_reversal: msg`Instant payout fee returned`,
   commission: msg`Commission`,
   cash_collected: msg`Cash collected`,
   incentive: msg`Incentive`,

@@ -1,4 +1,5 @@
 import { setBalance } from '../accountState';
+import { indiaDay, movePayout } from '../payouts';
 import { signIn, startTestServer, type Client } from '../accountTestKit';
 import type { RunningServer } from '../app';
 
@@ -93,4 +94,85 @@ test('a dev reset leaves the wallet routes working on the fresh state', async ()
 test('wallet routes need a signed-in captain', async () => {
   const res = await fetch(`${server.url}/api/v1/captain/payouts/balance`);
   expect(res.status).toBe(401);
+});
+
+describe('instant payouts', () => {
+  afterEach(() => server.ctx.resetClock());
+
+  const instant = (c: Client, amount: number, key: string) =>
+    c.post<Payout & { fee: number; mode: string; settlesBy: string; requestedAt: string }>('/captain/payouts/withdraw', { amount, mode: 'instant', idempotencyKey: key });
+
+  test.each([
+    // ₹5 at least, 1 % above it, at most ₹25.
+    [20_000, 500],
+    [50_000, 500],
+    [75_000, 750],
+    [250_000, 2_500],
+    [1_000_000, 2_500],
+  ])('a payout of %i paise costs a fee of %i, debited as its own line', async (amount, fee) => {
+    const c = await captainWith(2_000_000);
+    const made = await instant(c, amount, `in-${amount}`);
+    expect(made.status).toBe(201);
+    expect(made.body.data).toMatchObject({ amount, fee, mode: 'instant', status: 'requested' });
+    expect(await balanceOf(c)).toBe(2_000_000 - amount - fee);
+    const lines = (await c.get<{ items: (Txn & { payoutId?: string })[] }>('/wallet/transactions')).body.data.items;
+    expect(lines.filter((t) => t.payoutId === made.body.data._id).map((t) => [t.type, t.direction, t.amount])).toEqual([
+      ['payout_fee', 'debit', fee],
+      ['payout', 'debit', amount],
+    ]);
+  });
+
+  test('the balance names the terms and the count left; the money is paid within the settlement time', async () => {
+    const c = await captainWith(100_000);
+    const terms = async () => (await c.get<{ instant: Record<string, number> }>('/captain/payouts/balance')).body.data.instant;
+    expect(await terms()).toEqual({ feeMin: 500, feeBp: 100, feeMax: 2_500, perDay: 3, usedToday: 0, settleS: 180 });
+    const made = await instant(c, 10_000, 'in-settle');
+    expect((await terms()).usedToday).toBe(1);
+    const status = async () => (await c.get<{ items: Payout[] }>('/captain/payouts')).body.data.items[0].status;
+    server.ctx.shiftClock(170_000);
+    expect(await status()).toBe('requested');
+    server.ctx.shiftClock(20_000);
+    expect(await status()).toBe('paid');
+    expect(Date.parse(made.body.data.settlesBy) - Date.parse(made.body.data.requestedAt)).toBe(180_000);
+  });
+
+  test("past the day's count an instant payout is refused, the standard one still open", async () => {
+    const c = await captainWith(1_000_000);
+    for (const key of ['a', 'b', 'c']) expect((await instant(c, 10_000, `in-day-${key}`)).status).toBe(201);
+    const refused = await c.post('/captain/payouts/withdraw', { amount: 10_000, mode: 'instant', idempotencyKey: 'in-day-d' });
+    expect(refused.status).toBe(429);
+    expect(refused.body.error?.message).toBe("You have made today's 3 instant payouts. Choose the standard payout, or try again tomorrow.");
+    // The standard payout stays open.
+    expect((await c.post('/captain/payouts/withdraw', { amount: 10_000, mode: 'standard', idempotencyKey: 'st-day' })).status).toBe(201);
+  });
+
+  test.each([
+    ['2027-01-04T18:29:59Z', '2027-01-04'],
+    ['2027-01-04T18:30:00Z', '2027-01-05'],
+    ['2027-01-04T00:00:00Z', '2027-01-04'],
+  ])("%s falls on India's day %s for the daily count", (at, day) => {
+    expect(indiaDay(Date.parse(at))).toBe(day);
+  });
+
+  test('one payout per request key across retries and races; the same key for another mode is refused', async () => {
+    const c = await captainWith(100_000);
+    const answers = await Promise.all([1, 2, 3, 4].map(() => instant(c, 20_000, 'in-race')));
+    const ids = new Set(answers.map((a) => a.body.data._id));
+    expect(ids.size).toBe(1);
+    expect(await balanceOf(c)).toBe(100_000 - 20_000 - 500);
+    const other = await c.post('/captain/payouts/withdraw', { amount: 20_000, mode: 'standard', idempotencyKey: 'in-race' });
+    expect(other.status).toBe(409);
+  });
+
+  test('the fee counts against the balance, and a failed instant payout returns the amount and the fee', async () => {
+    const c = await captainWith(10_200);
+    const refused = await c.post('/captain/payouts/withdraw', { amount: 10_000, mode: 'instant', idempotencyKey: 'in-short' });
+    expect([refused.status, refused.body.error?.message]).toEqual([422, 'More than your available balance with the ₹5 instant fee.']);
+    setBalance(server.ctx, c.captain._id, 20_000);
+    const made = await instant(c, 10_000, 'in-fail');
+    const failed = server.ctx.state.account.payouts.find((p) => p._id === made.body.data._id);
+    if (!failed) throw new Error('the payout is not kept');
+    movePayout(server.ctx, failed, 'failed');
+    expect(await balanceOf(c)).toBe(20_000);
+  });
 });

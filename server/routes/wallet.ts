@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { addTransaction, balanceOf, type PayoutRecord, type WalletTransaction } from '../accountState';
 import type { ServerContext } from '../context';
-import { WITHDRAWAL_MESSAGES, withdrawalProblem } from '../../contract/withdrawal';
+import { instantFee, rupeesText, WITHDRAWAL_MESSAGES, withdrawalProblem } from '../../contract/withdrawal';
+import { indiaDay, settleInstantPayouts } from '../payouts';
+import { requestLanguage, say, TEXTS } from '../texts';
 import { ApiError, badRequest, ok } from '../envelope';
 import { bodyOf, optEnum, reqInt, reqString } from '../validate';
 
-const MODES = ['standard'] as const;
+const MODES = ['standard', 'instant'] as const;
 
 function txnView(t: WalletTransaction) {
   const { captainId: _owner, ...rest } = t;
@@ -21,16 +23,38 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): 
   // Read at each request: a dev reset swaps the whole state.
   const acct = () => ctx.state.account;
 
+  const feeTerms = () => ({
+    feeMin: ctx.settings.INSTANT_FEE_MIN_PAISE,
+    feeBp: ctx.settings.INSTANT_FEE_BP,
+    feeMax: ctx.settings.INSTANT_FEE_MAX_PAISE,
+  });
+  const instantToday = (captainId: string) => {
+    const today = indiaDay(ctx.now());
+    return acct().payouts.filter((p) => p.captainId === captainId && p.mode === 'instant' && indiaDay(Date.parse(p.requestedAt)) === today).length;
+  };
+
   app.get('/captain/payouts/balance', async (req) => {
     const captain = ctx.requireCaptain(req);
+    settleInstantPayouts(ctx, captain._id);
     const pending = acct().payouts
       .filter((p) => p.captainId === captain._id && (p.status === 'requested' || p.status === 'processing'))
       .reduce((sum, p) => sum + p.amount, 0);
-    return ok({ balance: balanceOf(acct(), captain._id), pendingPayouts: pending, currency: 'INR' });
+    return ok({
+      balance: balanceOf(acct(), captain._id),
+      pendingPayouts: pending,
+      currency: 'INR',
+      instant: {
+        ...feeTerms(),
+        perDay: ctx.settings.INSTANT_PAYOUTS_PER_DAY,
+        usedToday: instantToday(captain._id),
+        settleS: ctx.settings.INSTANT_SETTLE_S,
+      },
+    });
   });
 
   app.get('/wallet/transactions', async (req) => {
     const captain = ctx.requireCaptain(req);
+    settleInstantPayouts(ctx, captain._id);
     const items = acct().transactions
       .filter((t) => t.captainId === captain._id)
       .map(txnView)
@@ -40,6 +64,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): 
 
   app.get('/captain/payouts', async (req) => {
     const captain = ctx.requireCaptain(req);
+    settleInstantPayouts(ctx, captain._id);
     const items = acct().payouts
       .filter((p) => p.captainId === captain._id)
       .map(payoutView)
@@ -58,7 +83,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): 
 
     // A repeated request (same key) answers the payout it made the first time and moves no money.
     const earlier = acct().payouts.find((p) => p.captainId === captain._id && p.idempotencyKey === idempotencyKey);
-    if (earlier && earlier.amount !== amount) {
+    if (earlier && (earlier.amount !== amount || earlier.mode !== mode)) {
       throw new ApiError(409, 'IDEMPOTENCY_KEY_REUSED', 'This request key was already used for another amount.');
     }
     if (earlier) return ok(payoutView(earlier));
@@ -67,8 +92,16 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): 
     if (!method || (!method.vpa && !method.maskedAccount)) {
       throw new ApiError(409, 'PAYOUT_METHOD_REQUIRED', 'Add a payout method before withdrawing.');
     }
-    if (amount > balanceOf(acct(), captain._id)) {
-      throw new ApiError(422, 'INSUFFICIENT_BALANCE', WITHDRAWAL_MESSAGES.above_balance);
+    const fee = mode === 'instant' ? instantFee(amount, feeTerms()) : 0;
+    if (mode === 'instant' && instantToday(captain._id) >= ctx.settings.INSTANT_PAYOUTS_PER_DAY) {
+      throw new ApiError(429, 'INSTANT_LIMIT', say(requestLanguage(req), TEXTS.instantLimit, { count: ctx.settings.INSTANT_PAYOUTS_PER_DAY }));
+    }
+    if (amount + fee > balanceOf(acct(), captain._id)) {
+      throw new ApiError(
+        422,
+        'INSUFFICIENT_BALANCE',
+        fee > 0 ? say(requestLanguage(req), TEXTS.instantAboveBalance, { fee: rupeesText(fee) }) : WITHDRAWAL_MESSAGES.above_balance,
+      );
     }
 
     const now = ctx.nowIso();
@@ -85,6 +118,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): 
       },
       requestedAt: now,
       updatedAt: now,
+      ...(mode === 'instant' ? { fee, settlesBy: new Date(ctx.now() + ctx.settings.INSTANT_SETTLE_S * 1000).toISOString() } : {}),
     };
     acct().payouts.push(payout);
     addTransaction(ctx, captain._id, {
@@ -94,6 +128,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext): 
       payoutId: payout._id,
       note: method.vpa ? `Payout to ${method.vpa}` : `Payout to A/C ${method.maskedAccount}`,
     });
+    if (fee > 0) addTransaction(ctx, captain._id, { direction: 'debit', type: 'payout_fee', amount: fee, payoutId: payout._id, note: 'Instant payout fee' });
     reply.code(201);
     return ok(payoutView(payout));
   });

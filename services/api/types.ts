@@ -137,7 +137,7 @@ export type PayoutsList = Output<typeof payoutsListSchema>;
 
 export interface WithdrawArgs {
   amount: number;
-  mode: 'standard';
+  mode: 'standard' | 'instant';
   /** Lets the service recognise a repeated request. */
   idempotencyKey: string;
 }
