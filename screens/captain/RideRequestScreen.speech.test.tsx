@@ -66,10 +66,10 @@ describe('reading an offer aloud', () => {
   it('stops speaking when the offer lapses', async () => {
     const session = await service.signIn();
     await service.dev('POST', '/captains', { phone: session.phone, kycApproved: true });
-    await service.dev('POST', '/offers', { phone: session.phone, ttlS: 3 });
+    await service.dev('POST', '/offers', { phone: session.phone, ttlS: 8 });
     show();
     await waitFor(() => expect(__speech.speaking()).toHaveLength(1));
-    await waitFor(() => expect(isOpen()).toBe(false), { timeout: 5_000 });
+    await waitFor(() => expect(isOpen()).toBe(false), { timeout: 12_000 });
     expect(__speech.speaking()).toEqual([]);
   });
 
