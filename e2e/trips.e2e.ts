@@ -189,9 +189,14 @@ test('a ride older than the newest page is reached by scrolling and by search', 
     const older = page.getByTestId('Trip PG-150, completed');
     await page.getByTestId('trips-list').hover();
     // A thumb's flicks, a screen or so each: the list draws the next cards and, near its end, asks for the next page.
-    for (let i = 0; i < 120 && (await older.count()) === 0; i += 1) {
+    // On a busy machine the list draws behind the flicks: flick again once it has drawn, for at most 60 s.
+    const lastCard = () =>
+      page.evaluate(() => Array.from(document.querySelectorAll('[data-testid^="Trip "]')).at(-1)?.getAttribute('data-testid') ?? '');
+    const deadline = Date.now() + 60000;
+    while ((await older.count()) === 0 && Date.now() < deadline) {
+      const before = await lastCard();
       await page.mouse.wheel(0, 700);
-      await page.waitForTimeout(250);
+      for (let wait = 0; wait < 8 && (await lastCard()) === before; wait += 1) await page.waitForTimeout(250);
     }
     await older.waitFor({ timeout: 15000 });
     await screenshot(page, 'trips-paged');
