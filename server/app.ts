@@ -11,6 +11,7 @@ import { setupRealtime } from './realtime';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCaptainRoutes } from './routes/captain';
 import { registerChatRoutes } from './routes/chat';
+import { registerDestinationRoutes } from './routes/destination';
 import { registerDispatchRoutes } from './routes/dispatch';
 import { registerGeoRoutes } from './routes/geo';
 import { registerNotificationRoutes } from './routes/notifications';
@@ -274,6 +275,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       registerAuthRoutes(api, ctx);
       registerCaptainRoutes(api, ctx);
       registerDispatchRoutes(api, ctx);
+      registerDestinationRoutes(api, ctx);
       registerWalletRoutes(api, ctx);
       registerSupportRoutes(api, ctx);
       registerNotificationRoutes(api, ctx);

@@ -1,11 +1,12 @@
 import { canGoOnline } from './captains';
 import type { ServerContext } from './context';
+import { bringsCloser } from './destination';
 import { createRide, expireOffers, haversineM, liveRideOf, offerRide, setStatus, type NewRideOptions } from './rides';
 import type { CaptainRecord, OfferRecord, Position, RideRecord } from './state';
 
 /**
- * The dispatcher places a rider's booking with the nearest online captain who fits, one captain at
- * a time: on a decline, a lapse or a captain going off duty the next nearest is asked, and after
+ * The dispatcher places a rider's booking with the nearest online captain who fits (also their
+ * going-home filter), one captain at a time: on a decline, a lapse or a captain going off duty the next nearest is asked, and after
  * the last one the booking found no captain. Online captains are filed in a grid of cells about
  * 1 km wide, so placing a booking looks only at the cells within the radius of its pickup.
  */
@@ -62,7 +63,7 @@ export function fitsBooking(ctx: ServerContext, captain: CaptainRecord, ride: Ri
   if (!canGoOnline(captain)) return false;
   const vehicle = captain.vehicles.find((v) => v._id === captain.activeVehicleId);
   if (!vehicle || vehicle.type !== ride.vehicleCategory) return false;
-  return liveRideOf(ctx, captain._id) === undefined;
+  return liveRideOf(ctx, captain._id) === undefined && bringsCloser(ctx, captain, ride);
 }
 
 /**

@@ -94,6 +94,12 @@ export interface Settings {
   DUTY_STALE_S: number;
   /** How far from a booking's pickup the dispatcher looks for a captain, metres. */
   DISPATCH_RADIUS_M: number;
+  /** Times a day (India's calendar) a captain may turn the going-home filter on. */
+  DESTINATION_USES_PER_DAY: number;
+  /** How long the going-home filter stays on at most, seconds. */
+  DESTINATION_MAX_S: number;
+  /** Share of the pickup's distance to the destination by which the drop must be nearer to it (0–1). */
+  DESTINATION_MIN_SHARE: number;
 }
 
 export function defaultSettings(): Settings {
@@ -155,6 +161,9 @@ export function defaultSettings(): Settings {
     RIDE_HISTORY_PER_CAPTAIN: 500,
     DUTY_STALE_S: 180,
     DISPATCH_RADIUS_M: 5000,
+    DESTINATION_USES_PER_DAY: 2,
+    DESTINATION_MAX_S: 7200,
+    DESTINATION_MIN_SHARE: 0.2,
   };
 }
 

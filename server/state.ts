@@ -93,6 +93,8 @@ export interface CaptainRecord {
   destination?: DestinationFilter;
   /** Uses of the filter on one calendar day in India's time zone (`YYYY-MM-DD`). */
   destinationUses?: { day: string; count: number };
+  /** Why the filter last ended by itself, kept until it is turned on again. */
+  destinationEnded?: { reason: 'arrived' | 'expired'; at: string; address: string };
   rating: number;
   deletionRequestedAt?: string;
   exportRequestedAt?: string;

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { canGoOnline } from '../captains';
 import type { ServerContext } from '../context';
+import { endDestinationIfDone } from '../destination';
 import { trackCaptain } from '../dispatcher';
 import { ApiError, badRequest, conflict, forbidden, notFound, ok } from '../envelope';
 import { dutyHealth, istDay, recordOffDuty, recordOfferShown, recordReport } from '../dutyHealth';
@@ -101,6 +102,7 @@ export function registerDispatchRoutes(app: FastifyInstance, ctx: ServerContext)
     captain.lastLocation = { ...at, at: ctx.nowIso() };
     trackCaptain(ctx, captain);
     if (captain.isOnline) recordReport(ctx, captain._id);
+    endDestinationIfDone(ctx, captain);
     const notice = captain.dutyNotice ? { notice: { reason: captain.dutyNotice.reason, at: captain.dutyNotice.at } } : {};
     return ok({ received: true, isOnline: captain.isOnline, ...notice });
   });
