@@ -46,6 +46,7 @@ import {
   useRideRoom,
 } from './home/dutyLoop';
 import { EarningsOverview } from './home/EarningsOverview';
+import { GoingHomeCard } from './home/GoingHomeCard';
 import { GoalCard } from './home/GoalCard';
 import { HomeHeader } from './home/HomeHeader';
 import { DEFAULT_NAME, greetingFor } from './home/homeText';
@@ -208,6 +209,7 @@ export function CaptainHomeScreen() {
           {stoppedTodayText(health.data) ? (
             <DutyHealthCard text={stoppedTodayText(health.data) ?? ''} onFix={() => openAccount('KeepRunning')} />
           ) : null}
+          {canGoOnline ? <GoingHomeCard /> : null}
           {batteryHint.shown ? <BatteryHintCard onOpen={batteryHint.open} onDismiss={batteryHint.dismiss} /> : null}
           {duty.error ? (
             <AppText variant="bodyStrong" accessibilityRole="alert" style={[styles.error, { color: colors.danger }]}>

@@ -12,6 +12,7 @@ export const TAG_TYPES = [
   'Notification',
   'Chat',
   'ChatPeer',
+  'Destination',
   // What the service writes itself in the captain's language: fetched again when the language changes.
   'ServiceText',
 ] as const;
