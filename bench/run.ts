@@ -28,10 +28,11 @@ function idle(): boolean {
   // The same jest run measures the trips list.
   const tripsOut = join(dir, 'trips.json');
   const chatOut = join(dir, 'chat.json');
+  const goalOut = join(dir, 'goal.json');
   try {
     const run = spawnSync(process.execPath, [require.resolve('jest/bin/jest'), '--config', 'bench/jest.config.js', '--silent'], {
       cwd: root,
-      env: { ...process.env, BENCH_OUT: out, BENCH_TRIPS_OUT: tripsOut, BENCH_CHAT_OUT: chatOut },
+      env: { ...process.env, BENCH_OUT: out, BENCH_TRIPS_OUT: tripsOut, BENCH_CHAT_OUT: chatOut, BENCH_GOAL_OUT: goalOut },
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     if (run.status !== 0) {
@@ -42,6 +43,11 @@ function idle(): boolean {
     console.log('');
     console.log(formatTrips(JSON.parse(readFileSync(tripsOut, 'utf8')) as TripsReport));
     console.log(formatChat(JSON.parse(readFileSync(chatOut, 'utf8')) as ChatReport));
+    const goal = JSON.parse(readFileSync(goalOut, 'utf8')) as { trips: number; warmup: number; min: number; median: number; max: number };
+    console.log('');
+    console.log(
+      `home screen draws per completed trip with today's goal shown, ${goal.trips} trips after ${goal.warmup} warm-up (min / median / max): ${goal.min} / ${goal.median} / ${goal.max}`,
+    );
     return true;
   } finally {
     rmSync(dir, { recursive: true, force: true });
