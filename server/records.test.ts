@@ -93,6 +93,7 @@ describe('KYC documents', () => {
     ['expiryDate', '2031-02-30T00:00:00.000Z', 400],
     ['expiryDate', '2031-04-31', 400],
     ['expiryDate', '2032-02-29T00:00:00.000Z', 201],
+    ['expiryDate', '2020-01-01', 400],
   ])('a licence %s of %s answers %i', async (field, value, status) => {
     const s = await signIn(server);
     const res = await api(s, 'POST', '/captains/me/documents/confirm', { storageKey: await imageOf(s.phone), docType: 'dl_front', number: 'WB01 2020', [field]: value });
@@ -104,10 +105,19 @@ describe('KYC documents', () => {
     ['2023-02-29', 400],
     ['1992-13-01', 400],
     ['1992-02-29T00:00:00.000Z', 200],
+    ['2020-01-01', 400],
+    ['1900-01-01', 400],
   ])('a date of birth %s answers %i', async (dob, status) => {
     const s = await signIn(server);
     const res = await api(s, 'PATCH', '/captains/me', { name: 'Ravi Kumar', dob });
     expect(res.status).toBe(status);
+  });
+
+  test('a day written with a time and an offset is stored as the day written, the one checked', async () => {
+    const s = await signIn(server);
+    const res = await api<{ profile?: { dob?: string }; dob?: string }>(s, 'PATCH', '/captains/me', { name: 'Ravi Kumar', dob: '1992-02-29T00:00:00+14:00' });
+    expect(res.status).toBe(200);
+    expect(JSON.stringify(res.body.data)).toContain('1992-02-29T00:00:00.000Z');
   });
 });
 

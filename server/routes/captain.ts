@@ -16,7 +16,7 @@ import { GOAL_MESSAGES, goalProblem } from '../../contract/goal';
 import { LICENCE_NUMBER_MAX, VEHICLE_TEXT_MAX } from '../../contract/text';
 import type { ServerContext } from '../context';
 import { stagedLegalContent } from '../devSettings';
-import { parseDay } from '../../contract/dates';
+import { checkBirthDate, checkLicenceExpiry, DATE_MESSAGES, type Day } from '../../contract/dates';
 import { ApiError, badRequest, notFound, ok, tooMany } from '../envelope';
 import { storedMedia } from '../media';
 import type { Address, DocumentRecord, EmergencyContact } from '../state';
@@ -65,12 +65,21 @@ const LEGAL: Record<string, { title: string; content: string }> = {
 };
 
 /** An ISO 8601 date or date-time whose day exists: 2024-02-30 is refused, not read as 1 March. */
-function isoDate(value: string, field: string): string {
-  const t = Date.parse(value);
-  const day = /^(\d{4}-\d{2}-\d{2})(?:T|$)/.exec(value);
-  if (!day || Number.isNaN(t)) throw badRequest(`${field} must be an ISO 8601 date`);
-  if (!parseDay(day[1]).ok) throw badRequest(`${field} is not a real calendar date`);
-  return new Date(t).toISOString();
+/** Today's calendar day in India, where the captains drive (UTC+05:30). */
+function todayInIndia(now: number): Day {
+  const d = new Date(now + 330 * 60_000);
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
+}
+
+/**
+ * The calendar day a field names, as written (a time or an offset after it changes nothing), checked
+ * by the same rule the app applies; stored at 00:00 UTC of that very day.
+ */
+function readDay(value: string, field: string, check: (text: string) => { ok: true; iso: string } | { ok: false; reason: keyof typeof DATE_MESSAGES }): string {
+  const written = /^(\d{4}-\d{2}-\d{2})T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})?$/i.exec(value.trim())?.[1] ?? value;
+  const checked = check(written);
+  if (!checked.ok) throw badRequest(`${field}: ${DATE_MESSAGES[checked.reason]}`);
+  return checked.iso;
 }
 
 function readAddress(raw: Record<string, unknown>): Address {
@@ -115,9 +124,7 @@ export function registerCaptainRoutes(app: FastifyInstance, ctx: ServerContext):
     if (gender) next.gender = gender;
     const dob = optString(body, 'dob', { max: 40 });
     if (dob) {
-      const iso = isoDate(dob, 'dob');
-      if (Date.parse(iso) > ctx.now()) throw badRequest('dob must be in the past');
-      next.dob = iso;
+      next.dob = readDay(dob, 'dob', (text) => checkBirthDate(text, todayInIndia(ctx.now())));
     }
     const address = optRecord(body, 'address');
     if (address) next.address = readAddress(address);
@@ -150,7 +157,7 @@ export function registerCaptainRoutes(app: FastifyInstance, ctx: ServerContext):
     }
     const number = optString(body, 'number', { max: LICENCE_NUMBER_MAX });
     const expiry = optString(body, 'expiryDate', { max: 40 });
-    const expiryDate = expiry ? isoDate(expiry, 'expiryDate') : undefined;
+    const expiryDate = expiry ? readDay(expiry, 'expiryDate', (text) => checkLicenceExpiry(text, todayInIndia(ctx.now()))) : undefined;
     const now = ctx.nowIso();
     const i = captain.documents.findIndex((d) => d.docType === docType);
     // A replaced document that was approved (or any new one during a review) waits for the team again.
