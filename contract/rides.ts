@@ -84,6 +84,8 @@ export const rideSchema = v.object({
   cancelReason: opt(v.string()),
   /** Seconds the captain waits at the pickup before a no-show may end the ride; absent = no no-show. */
   freeWaitS: opt(num),
+  /** Paid to the captain when the rider did not come, in paise; absent when nothing was paid. */
+  noShowFee: opt(paise),
 });
 
 /** The captain's current ride, or null when there is none. */

@@ -23,6 +23,9 @@ export const payoutBalanceSchema = v.object({
   instant: opt(instantPayoutTermsSchema),
 });
 
+/** The wallet movement that pays the captain when the rider did not come. */
+export const NO_SHOW_FEE_TYPE = 'no_show_fee';
+
 export const walletTransactionSchema = v.object({
   _id: id,
   /** "credit" is money in; anything else money out. */

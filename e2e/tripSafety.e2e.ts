@@ -38,11 +38,18 @@ test('after the (shortened) free waiting time the captain, at the pickup, ends t
     await screenshot(page, 'ride-waiting-over');
     await noShow.click();
     await page.getByTestId('dialog-card').getByRole('button', { name: 'Rider did not come' }).click();
+    // The ended ride stays on the sheet with the fee for the wait, until the captain goes home.
+    await page.getByTestId('no-show-fee').getByText('₹25 no-show fee added', { exact: true }).waitFor({ timeout: 15000 });
+    await screenshot(page, 'ride-no-show-fee');
+    await page.getByRole('button', { name: 'Back to home' }).click();
     await page.getByText("You're online").waitFor({ timeout: 15000 });
     const ended = (await stack.dev.ride(rideId)).ride as unknown as DevRide;
     assert.equal(ended.status, 'cancelled_by_captain');
     assert.equal(ended.cancelReason, 'rider_no_show');
     assert.ok((ended.noShow?.distanceM ?? Infinity) <= 200, `no-show recorded ${ended.noShow?.distanceM} m from the pickup`);
+    // The wallet lists the fee as its own movement.
+    await page.getByRole('button', { name: /^\W*Withdraw\W*$/ }).click();
+    await page.getByText('₹25 no-show fee added', { exact: true }).first().waitFor({ timeout: 15000 });
   } finally {
     await context.close();
     await stack.dev.waiting();

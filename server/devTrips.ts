@@ -67,7 +67,7 @@ function addHistoryRide(ctx: ServerContext, captain: CaptainRecord, shape: Recor
   }
 
   // The captain's money of the trip: a number sets it, null leaves it out (an older answer).
-  for (const field of ['captainEarning', 'commission', 'incentive'] as const) {
+  for (const field of ['captainEarning', 'commission', 'incentive', 'noShowFee'] as const) {
     if (shape[field] === null) delete loose[field];
     else {
       const value = optInt(shape, field, { min: 0, max: MAX_AMOUNT });

@@ -9,6 +9,7 @@ type Ride = {
   freeWaitS?: number;
   cancelReason?: string;
   noShow?: { distanceM: number; waitedS: number; lng: number; lat: number };
+  noShowFee?: number;
   captainEarning?: number;
   commission?: number;
   incentive?: number;
@@ -81,6 +82,64 @@ describe('no-show after the free waiting time', () => {
     await call(server, 'POST', '/dev/waiting', { body: { freeWaitS: 0 } });
     const refused = await api(s, 'POST', `/captain/rides/${o.rideId}/cancel`, { reason: 'rider_no_show', lng: 87.3, lat: 22.3 });
     expect(refused.status).toBe(409);
+  });
+});
+
+type Txn = { direction: string; type: string; amount: number; rideId?: string };
+
+async function walletOf(s: Session) {
+  const balance = (await api<{ balance: number }>(s, 'GET', '/captain/payouts/balance')).body.data.balance;
+  const items = (await api<{ items: Txn[] }>(s, 'GET', '/wallet/transactions')).body.data.items;
+  return { balance, items, sum: items.reduce((n, t) => n + (t.direction === 'credit' ? t.amount : -t.amount), 0) };
+}
+
+describe('the no-show fee', () => {
+  test('an accepted no-show pays the fee once as its own credit, told with the ride; the ledger adds up', async () => {
+    const { s, rideId, pickup } = await arrivedRide();
+    await call(server, 'POST', '/dev/waiting', { body: { freeWaitS: 0 } });
+    const before = await walletOf(s);
+    const far = await api(s, 'POST', `/captain/rides/${rideId}/cancel`, { reason: 'rider_no_show', ...north(pickup, 250) });
+    expect(far.status).toBe(422);
+    expect((await walletOf(s)).balance).toBe(before.balance);
+
+    const done = await api<Ride>(s, 'POST', `/captain/rides/${rideId}/cancel`, { reason: 'rider_no_show', ...pickup });
+    expect(done.body.data.noShowFee).toBe(2500);
+    const again = await api(s, 'POST', `/captain/rides/${rideId}/cancel`, { reason: 'rider_no_show', ...pickup });
+    expect(again.status).toBe(409);
+    const after = await walletOf(s);
+    expect(after.balance - before.balance).toBe(2500);
+    expect(after.sum).toBe(after.balance);
+    expect(after.items.filter((t) => t.rideId === rideId)).toEqual([
+      expect.objectContaining({ direction: 'credit', type: 'no_show_fee', amount: 2500 }),
+    ]);
+  });
+
+  test('a plain cancel pays no fee', async () => {
+    const { s, rideId } = await arrivedRide();
+    const before = await walletOf(s);
+    const cancelled = await api<Ride>(s, 'POST', `/captain/rides/${rideId}/cancel`, { reason: 'vehicle_problem' });
+    expect(cancelled.body.data.noShowFee).toBeUndefined();
+    expect((await walletOf(s)).balance).toBe(before.balance);
+  });
+
+  test.each([
+    [4000, 4000],
+    [0, undefined],
+  ])('with the fee set to %i paise the ride tells %p', async (setting, told) => {
+    const other = await startTestServer({ NO_SHOW_FEE_PAISE: setting, FREE_WAIT_S: 0 });
+    try {
+      const s = await onlineCaptain(other);
+      const o = (await call<{ offerId: string; rideId: string }>(other, 'POST', '/dev/offers', { body: { phone: s.phone } })).body.data;
+      const opts = { token: s.accessToken };
+      await apiCall(other, 'POST', `/captain/offers/${o.offerId}/accept`, opts);
+      const arrived = await apiCall<Ride>(other, 'POST', `/captain/rides/${o.rideId}/arrived`, opts);
+      const [lng, lat] = arrived.body.data.pickup.location.coordinates;
+      const done = await apiCall<Ride>(other, 'POST', `/captain/rides/${o.rideId}/cancel`, { ...opts, body: { reason: 'rider_no_show', lng, lat } });
+      expect(done.status).toBe(200);
+      expect(done.body.data.noShowFee).toBe(told);
+    } finally {
+      await other.close();
+    }
   });
 });
 

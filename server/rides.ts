@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
-import { creditRideEarning, type CashSettlement } from './accountState';
+import { addTransaction, creditRideEarning, type CashSettlement } from './accountState';
+import { NO_SHOW_FEE_TYPE } from '../contract/wallet';
 import type { ServerContext } from './context';
 import { ApiError, badRequest, conflict, notFound } from './envelope';
 import { LIMITS } from './limits';
@@ -172,6 +173,7 @@ export function rideView(r: RideRecord) {
     ...(r.cancelReason ? { cancelReason: r.cancelReason } : {}),
     ...(r.freeWaitS !== undefined ? { freeWaitS: r.freeWaitS } : {}),
     ...(r.noShow ? { noShow: r.noShow } : {}),
+    ...(r.noShowFee ? { noShowFee: r.noShowFee } : {}),
     ...(r.invoiceNumber ? { invoiceNumber: r.invoiceNumber } : {}),
     timestamps_: r.timestamps_,
     createdAt: r.createdAt,
@@ -497,6 +499,20 @@ export function reportNoShow(ctx: ServerContext, ride: RideRecord, at: Position)
   ride.noShow = { lng: at.lng, lat: at.lat, distanceM, waitedS, at: ctx.nowIso() };
   ride.cancelReason = NO_SHOW_REASON;
   setStatus(ctx, ride, 'cancelled_by_captain');
+  creditNoShowFee(ctx, ride);
+}
+
+/** The no-show fee as its own credit, once per ride whatever is retried. */
+function creditNoShowFee(ctx: ServerContext, ride: RideRecord): void {
+  const fee = Math.round(ctx.settings.NO_SHOW_FEE_PAISE);
+  const captainId = ride.captainId;
+  if (fee <= 0 || !captainId) return;
+  const paid = ctx.state.account.transactions.some(
+    (t) => t.captainId === captainId && t.rideId === ride._id && t.type === NO_SHOW_FEE_TYPE,
+  );
+  if (paid) return;
+  addTransaction(ctx, captainId, { direction: 'credit', type: NO_SHOW_FEE_TYPE, amount: fee, rideId: ride._id, note: 'Rider did not come' });
+  ride.noShowFee = fee;
 }
 
 export function verifyStart(ctx: ServerContext, ride: RideRecord, otp: string): void {

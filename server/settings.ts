@@ -43,6 +43,8 @@ export interface Settings {
   INSTANT_PAYOUTS_PER_DAY: number;
   /** Seconds after which an instant payout is paid. */
   INSTANT_SETTLE_S: number;
+  /** Paid to the captain, as its own wallet movement, when the service accepts that the rider did not come; paise. */
+  NO_SHOW_FEE_PAISE: number;
   /** SOS alerts one captain may send at once, then per minute. */
   SOS_BURST: number;
   SOS_PER_MINUTE: number;
@@ -131,6 +133,7 @@ export function defaultSettings(): Settings {
     INSTANT_FEE_MAX_PAISE: 2_500,
     INSTANT_PAYOUTS_PER_DAY: 3,
     INSTANT_SETTLE_S: 180,
+    NO_SHOW_FEE_PAISE: 2500,
     SOS_BURST: 10,
     SOS_PER_MINUTE: 10,
     TICKETS_BURST: 5,

@@ -169,6 +169,8 @@ export interface RideRecord {
   cancelReason?: string;
   /** Where the captain was when ending the ride as a no-show, and how far that was from the pickup. */
   noShow?: { lng: number; lat: number; distanceM: number; waitedS: number; at: string };
+  /** What the captain was paid for the rider not coming, paise. */
+  noShowFee?: number;
   /** The free waiting time at the pickup, fixed when the captain arrives. */
   freeWaitS?: number;
   invoiceNumber?: string;

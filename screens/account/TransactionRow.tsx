@@ -7,6 +7,8 @@ import { useColors } from '../../components/theme/ThemeProvider';
 import { AppText } from '../../components/ui/AppText';
 import type { WalletTransaction } from '../../services/api/types';
 import { formatINR } from '../../utils/money';
+import { noShowFeeText } from '../../utils/noShowFee';
+import { NO_SHOW_FEE_TYPE } from '../../contract/wallet';
 import { transactionTitle } from './earningsRules';
 import { localDate, SHORT_DATE } from '../../utils/localeDates';
 
@@ -39,7 +41,12 @@ export function TransactionRow({ txn }: { txn: WalletTransaction }) {
   const colors = useColors();
   const credit = txn.direction === 'credit';
   const amount = `${credit ? '+' : MINUS}${formatINR(txn.amount)}`;
-  const title = KINDS[txn.type] ? t(KINDS[txn.type]) : transactionTitle(txn.type);
+  const title =
+    txn.type === NO_SHOW_FEE_TYPE
+      ? noShowFeeText(txn.amount)
+      : KINDS[txn.type]
+        ? t(KINDS[txn.type])
+        : transactionTitle(txn.type);
   const date = shortDate(txn.createdAt, i18n.locale);
   return (
     <View

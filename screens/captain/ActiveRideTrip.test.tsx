@@ -116,6 +116,9 @@ describe('waiting at the pickup', () => {
     act(() => __location.emit(nearPickup(rideId, 40)));
     fireEvent.press(screen.getByRole('button', { name: 'Rider did not come' }));
     fireEvent.press(await waitFor(confirm));
+    // The ended ride stays on the sheet with the fee the service paid, until the captain goes home.
+    expect((await screen.findByTestId('no-show-fee')).props.children).toBe('₹25 no-show fee added');
+    fireEvent.press(screen.getByRole('button', { name: 'Back to home' }));
     expect(await screen.findByTestId('route-Home')).toBeTruthy();
     expect(store.getState().availability.currentRideId).toBeNull();
     const ended = await devRide(rideId);

@@ -20,6 +20,7 @@ import { getPositionSoon, type Position } from '../../services/location/position
 import { completionFigures, isParcel, isValidOtp, NO_SHOW_REASON, OTP_LENGTH, type Ride } from '../../utils/rides';
 import { cashToCollectText } from '../../utils/cashToCollect';
 import { rideWords, type RideWords } from '../../utils/rideWords';
+import { noShowFeeText, paidNoShowFee } from '../../utils/noShowFee';
 import { CancelReasonSheet } from './CancelReasonSheet';
 import type { RideAction } from './rideActionTexts';
 import { RideOutcomeCard } from './RideOutcomeCard';
@@ -89,12 +90,12 @@ export function RideActions({ ride, run, onFinish, position = null }: RideAction
     setReportingNoShow(true);
     try {
       const at = position ?? (await getPositionSoon());
-      const ok = await run(async () => {
+      // The ride stays on screen as ended, with the fee the service paid for the wait.
+      await run(async () => {
         // Shaped like a refused request, so the screen shows it as it shows any failed step.
         if (!at) throw { data: { error: { message: tr(NO_POSITION_FOR_NO_SHOW) } } };
         return cancelCaptainRide({ id, reason: NO_SHOW_REASON, lng: at.lng, lat: at.lat }).unwrap();
       }, 'noShow');
-      if (ok) onFinish();
     } finally {
       setReportingNoShow(false);
     }
@@ -244,11 +245,18 @@ export function RideActions({ ride, run, onFinish, position = null }: RideAction
         </View>
       );
     default: {
-      const title = cancelledTitle(ride.status, words);
+      const noShow = ride.cancelReason === NO_SHOW_REASON && ride.status === 'cancelled_by_captain';
+      const title = noShow ? words.noShow : cancelledTitle(ride.status, words);
       if (!title) return null;
+      const fee = paidNoShowFee(ride);
       return (
         <View style={styles.block}>
           <RideOutcomeCard tone="danger" title={title} caption={words.endedCaption} />
+          {fee !== null ? (
+            <AppText testID="no-show-fee" variant="h2" style={styles.fee}>
+              {noShowFeeText(fee)}
+            </AppText>
+          ) : null}
           {home}
         </View>
       );
@@ -258,4 +266,5 @@ export function RideActions({ ride, run, onFinish, position = null }: RideAction
 
 const styles = StyleSheet.create({
   block: { gap: 12 },
+  fee: { textAlign: 'center' },
 });

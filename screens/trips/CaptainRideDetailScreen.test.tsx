@@ -62,6 +62,7 @@ const RIDES: Record<string, RideShape> = {
   earningOnly: { ...FULL, code: 'TVR-EAR', captainEarning: 8000, commission: null },
   proof: { ...FULL, code: 'TVR-PRF', status: 'delivered', serviceLine: 'parcel', photoKey: 'https://example.invalid/proof.jpg' },
   wallet: { ...FULL, code: 'TVR-WAL', paymentMethod: 'wallet', fare: { subtotal: 9000, discountTotal: 0, tax: 0, total: 9000 }, route: null, rider: { rating: 0 } },
+  noShow: { ...FULL, code: 'TVR-NSH', status: 'cancelled_by_captain', completedAt: null, noShowFee: 2500 },
   noMethod: { ...FULL, code: 'TVR-NOM', paymentMethod: null, fare: { subtotal: 9000, total: 9000 } },
 };
 
@@ -238,6 +239,14 @@ describe('ride detail', () => {
     expect(screen.queryByText(/ min$/)).toBeNull();
     expect(screen.queryByText(/ km$/)).toBeNull();
     expect(icons('star')).toHaveLength(0);
+  });
+
+  it('a ride the rider did not come to shows the fee paid for the wait; others show none', async () => {
+    await show('noShow');
+    expect(screen.getByTestId('no-show-fee').props.children).toBe('₹25 no-show fee added');
+    screen.unmount();
+    await show('cancelledByCaptain');
+    expect(screen.queryByTestId('no-show-fee')).toBeNull();
   });
 
   it('the rider card opens the chat of the ride', async () => {

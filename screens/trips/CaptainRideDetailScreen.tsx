@@ -20,6 +20,7 @@ import { isNotFound, isUnreadable } from '../../services/api/errors';
 import { NotFoundView, RIDE_NOT_FOUND } from '../../components/ui/NotFoundView';
 import { shareText } from '../../services/share';
 import { formatINR } from '../../utils/money';
+import { noShowFeeText, paidNoShowFee } from '../../utils/noShowFee';
 import { isCompleted, isParcel, knownPaise, rideDetailBadge, rideDetailPaymentLabel, serviceLineLabel, type Ride } from '../../utils/rides';
 import { rideWords } from '../../utils/rideWords';
 import { vehicleEmoji, vehicleLabel } from '../../utils/vehicles';
@@ -98,9 +99,17 @@ export function CaptainRideDetailScreen() {
   }
 
   const done = isCompleted(ride.status);
+  const noShowFee = paidNoShowFee(ride);
   return (
     <Screen scroll edges={['bottom']} contentStyle={styles.content}>
       <Summary ride={ride} done={done} />
+      {noShowFee !== null ? (
+        <Card tone="success">
+          <AppText testID="no-show-fee" variant="bodyStrong">
+            {noShowFeeText(noShowFee)}
+          </AppText>
+        </Card>
+      ) : null}
       <RouteCard ride={ride} />
       <RiderCard ride={ride} onChat={openChat} />
       <InformationCard ride={ride} />

@@ -115,7 +115,8 @@ export const captainRideApi = baseApi.injectEndpoints({
     }),
     cancelCaptainRide: build.mutation<unknown, CancelCaptainRideArgs>({
       query: ({ id, reason, lng, lat }) => ({ url: ridePath(id, '/cancel'), method: 'POST', body: presentFields({ reason, lng, lat }) }),
-      invalidatesTags: ['Ride'],
+      // A no-show is paid a fee, so the balance and transactions may change too.
+      invalidatesTags: ['Ride', 'Wallet'],
     }),
     rateRider: build.mutation<unknown, RateRiderArgs>({
       query: ({ rideId, ...rating }) => ({
