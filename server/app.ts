@@ -11,6 +11,7 @@ import { setupRealtime } from './realtime';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCaptainRoutes } from './routes/captain';
 import { registerChatRoutes } from './routes/chat';
+import { registerDemandRoutes } from './routes/demand';
 import { registerDestinationRoutes } from './routes/destination';
 import { registerDispatchRoutes } from './routes/dispatch';
 import { registerGeoRoutes } from './routes/geo';
@@ -276,6 +277,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       registerCaptainRoutes(api, ctx);
       registerDispatchRoutes(api, ctx);
       registerDestinationRoutes(api, ctx);
+      registerDemandRoutes(api, ctx);
       registerWalletRoutes(api, ctx);
       registerSupportRoutes(api, ctx);
       registerNotificationRoutes(api, ctx);

@@ -13,6 +13,7 @@ import {
 import type { ServerContext } from './context';
 import { registerWalletDevRoutes } from './devWallet';
 import { registerBookingDevRoutes } from './devBookings';
+import { registerDemandDevRoutes } from './routes/demand';
 import { registerSettingsDevRoutes } from './devSettings';
 import { registerCodesDevRoutes } from './devCodes';
 import { registerTilesDevRoutes } from './devTiles';
@@ -273,6 +274,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
 
   registerWalletDevRoutes(app, ctx);
   registerBookingDevRoutes(app, ctx);
+  registerDemandDevRoutes(app, ctx);
   registerSettingsDevRoutes(app, ctx);
   registerCodesDevRoutes(app, ctx);
   registerTilesDevRoutes(app, ctx);

@@ -1,5 +1,6 @@
 import { canGoOnline } from './captains';
 import type { ServerContext } from './context';
+import { noteDemand } from './demand';
 import { bringsCloser } from './destination';
 import { createRide, expireOffers, haversineM, liveRideOf, offerRide, setStatus, type NewRideOptions } from './rides';
 import type { CaptainRecord, OfferRecord, Position, RideRecord } from './state';
@@ -124,6 +125,7 @@ export function offerNext(ctx: ServerContext, ride: RideRecord): OfferRecord | u
   const booking = ctx.state.dispatch.bookings.get(ride._id);
   const captain = booking ? nearestFitting(ctx, ride, booking.tried) : undefined;
   if (!booking || !captain) {
+    if (booking) noteDemand(ctx, positionOfPlace(ride.pickup));
     ctx.state.dispatch.bookings.delete(ride._id);
     setStatus(ctx, ride, 'no_captain_found');
     return undefined;
@@ -138,6 +140,7 @@ export function book(ctx: ServerContext, opts: NewRideOptions): { ride: RideReco
   forgetSettled(ctx);
   const ride = createRide(ctx, opts);
   ctx.state.dispatch.bookings.set(ride._id, { tried: new Set() });
+  noteDemand(ctx, positionOfPlace(ride.pickup));
   const offer = offerNext(ctx, ride);
   return offer ? { ride, offer } : { ride };
 }

@@ -102,6 +102,8 @@ export interface Settings {
   DESTINATION_MAX_S: number;
   /** Share of the pickup's distance to the destination by which the drop must be nearer to it (0–1). */
   DESTINATION_MIN_SHARE: number;
+  /** How far back bookings count towards the demand map, seconds. */
+  DEMAND_WINDOW_S: number;
 }
 
 export function defaultSettings(): Settings {
@@ -167,6 +169,7 @@ export function defaultSettings(): Settings {
     DESTINATION_USES_PER_DAY: 2,
     DESTINATION_MAX_S: 7200,
     DESTINATION_MIN_SHARE: 0.2,
+    DEMAND_WINDOW_S: 900,
   };
 }
 

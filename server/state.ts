@@ -350,6 +350,8 @@ export interface State {
   /** The free waiting time a test staged in place of the `FREE_WAIT_S` setting; null = the setting. */
   freeWaitS: number | null;
   dispatch: DispatchState;
+  /** Recent bookings by the cell of their pickup, oldest first (`server/demand.ts`). */
+  demand: { at: number; cell: string; weight: number }[];
   /** The dev tile source (`/dev/tiles`): tiles it answered, and whether it is staged as unreachable. */
   devTiles: { served: string[]; down: boolean };
 }
@@ -381,6 +383,7 @@ export function createState(): State {
     account: createAccountState(),
     freeWaitS: null,
     dispatch: { cells: new Map(), cellOf: new Map(), bookings: new Map(), offersMade: 0 },
+    demand: [],
     devTiles: { served: [], down: false },
   };
 }
