@@ -57,6 +57,9 @@ export function say(lang: Lang, english: string, values?: Record<string, unknown
   return catalog(lang)._({ id: generateMessageId(english), message: english, values });
 }
 
+/** What the ride sheet keeps in view in every step: who, where from, what it pays, and what to do next. */
+const RIDER_CARD = ['ride-person', 'ride-pickup', 'ride-amount', 'ride-next-step'] as const;
+
 export interface TourOptions {
   /** Also run axe at every stop (at the first size). */
   axe?: boolean;
@@ -203,6 +206,45 @@ export class Tour {
       }
     }
     await this.page.setViewportSize(this.sizes[0]);
+  }
+
+  /**
+   * On the ride sheet at the smallest phone, without scrolling: the rider's (or sender's) name, the
+   * pickup, the amount and the step's control lie wholly inside the window and inside every box that
+   * clips them, and nothing else covers them.
+   */
+  async riderInView(name: string): Promise<void> {
+    // The pseudo-locale's padded texts test the fit of each text, not the sheet's budget of space.
+    if (this.lang === 'pseudo') return;
+    const size = this.sizes[0];
+    await this.page.setViewportSize(size);
+    await this.settle();
+    for (const id of RIDER_CARD) {
+      const where = await this.page
+        .getByTestId(id)
+        .locator('visible=true')
+        .first()
+        .evaluate((el) => {
+          let { top, bottom, left, right } = el.getBoundingClientRect();
+          for (let box = el.parentElement; box; box = box.parentElement) {
+            const style = getComputedStyle(box);
+            if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+            const r = box.getBoundingClientRect();
+            top = Math.max(top, r.top);
+            bottom = Math.min(bottom, r.bottom);
+            left = Math.max(left, r.left);
+            right = Math.min(right, r.right);
+          }
+          const whole = el.getBoundingClientRect();
+          const shown = bottom - top >= whole.height - 1 && right - left >= whole.width - 1;
+          const inWindow = whole.top >= 0 && whole.bottom <= window.innerHeight + 0.5 && whole.left >= 0 && whole.right <= window.innerWidth + 0.5;
+          const under = document.elementFromPoint(whole.left + whole.width / 2, whole.top + whole.height / 2);
+          const uncovered = under !== null && (el === under || el.contains(under));
+          return shown && inWindow && uncovered ? null : `${Math.round(whole.top)}–${Math.round(whole.bottom)} of ${window.innerHeight}, shown ${Math.max(0, Math.round(bottom - top))}`;
+        })
+        .catch((error: Error) => `not found (${error.message.split('\n')[0]})`);
+      if (where) this.faults.push(`${this.lang} ${name} ${size.width}×${size.height}: ${id} out of view: ${where}`);
+    }
   }
 
   async close(): Promise<void> {

@@ -112,6 +112,7 @@ export const TOURS: Record<TourName, (t: Tour) => Promise<void>> = {
     await t.tap('Accept ride');
     await t.page.getByRole('button', { name: t.say('I have arrived') }).waitFor({ timeout: 15000 });
     await t.check('ride-assigned', PLACES);
+    await t.riderInView('ride-assigned');
 
     await t.tap('Cancel ride');
     await page.getByTestId('cancel-reasons').waitFor();
@@ -122,28 +123,37 @@ export const TOURS: Record<TourName, (t: Tour) => Promise<void>> = {
     await t.tap('I have arrived');
     await t.see("Enter the rider's start OTP");
     await t.check('ride-start-code', PLACES);
-    const { startOtp } = await t.stack.dev.ride(rideId);
-    await typeCode(t, startOtp);
-    await t.tap('Verify & start');
-    await t.page.getByRole('button', { name: t.say('Complete ride') }).waitFor({ timeout: 15000 });
-    await t.check('ride-in-trip', PLACES);
-
-    await page.getByTestId('ride-sos').click();
-    await page.getByTestId('dialog-card').waitFor();
-    await t.check('ride-sos-ask', PLACES);
-    await page.getByTestId('dialog-card').getByRole('button', { name: t.say('Send SOS') }).click();
-    await page.getByTestId('sos-banner').waitFor({ timeout: 15000 });
-    await t.check('ride-sos-sent', PLACES);
+    await t.riderInView('ride-start-code');
 
     await t.stack.dev.riderChat(rideId, "I'm at gate 2");
     await t.go(`/chat/${rideId}`);
     await t.shown("I'm at gate 2").waitFor({ timeout: 15000 });
     await t.check('chat', [...PLACES, "I'm at gate 2", 'Rider', 'Priya', 'Sharma']);
-
     await t.go(`/ride/${rideId}`);
+    await t.see("Enter the rider's start OTP");
+
+    // From here to the end the SOS banner stays up, over the waiting timer and the code boxes first.
+    await page.getByTestId('ride-sos').click();
+    await page.getByTestId('dialog-card').waitFor();
+    await t.check('ride-sos-ask', PLACES);
+    await page.getByTestId('dialog-card').getByRole('button', { name: t.say('Send SOS') }).click();
+    await page.getByTestId('sos-banner').waitFor({ timeout: 15000 });
+    await page.getByTestId('waiting-timer').waitFor();
+    await t.check('ride-sos-sent', PLACES);
+    await t.riderInView('ride-sos-sent');
+
+    const { startOtp } = await t.stack.dev.ride(rideId);
+    await typeCode(t, startOtp);
+    await t.tap('Verify & start');
+    await t.page.getByRole('button', { name: t.say('Complete ride') }).waitFor({ timeout: 15000 });
+    await t.check('ride-in-trip', PLACES);
+    await t.riderInView('ride-in-trip');
+
     await t.tap('Complete ride');
     await t.see('Ride completed 🎉');
+    await page.getByTestId('sos-banner').waitFor();
     await t.check('ride-completed', PLACES);
+    await t.riderInView('ride-completed');
     await t.tap('Rate rider {n, plural, one {# star} other {# stars}}', { n: 5 });
     await t.see('Thanks for rating your rider.');
     await t.check('ride-rated', PLACES);
@@ -200,6 +210,7 @@ export const TOURS: Record<TourName, (t: Tour) => Promise<void>> = {
     await t.tap('Accept ride');
     await t.page.getByRole('button', { name: t.say('I have arrived') }).waitFor({ timeout: 15000 });
     await t.check('parcel-assigned', PLACES);
+    await t.riderInView('parcel-assigned');
     // A parcel is cancelled as a parcel: the sheet, its reasons and its buttons.
     await t.tap('Cancel parcel');
     await page.getByTestId('cancel-reasons').waitFor();
@@ -211,11 +222,13 @@ export const TOURS: Record<TourName, (t: Tour) => Promise<void>> = {
     await t.tap('I have arrived');
     await t.see("Enter the sender's pickup OTP to collect the parcel");
     await t.check('parcel-pickup-code', PLACES);
+    await t.riderInView('parcel-pickup-code');
     const { pickupOtp, dropOtp } = await t.stack.dev.ride(rideId);
     await typeCode(t, pickupOtp);
     await t.tap('Collect parcel');
     await t.see("Enter the receiver's drop OTP");
     await t.check('parcel-drop-code', PLACES);
+    await t.riderInView('parcel-drop-code');
     const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
     await t.tap('Delivery photo');
     await (await chooser).setFiles(PROOF_JPEG);
@@ -225,6 +238,7 @@ export const TOURS: Record<TourName, (t: Tour) => Promise<void>> = {
     await t.tap('Complete delivery');
     await t.see('Parcel delivered 🎉');
     await t.check('parcel-delivered', PLACES);
+    await t.riderInView('parcel-delivered');
     const { ride } = await t.stack.dev.ride(rideId);
     await t.go(`/trips/${rideId}`);
     await t.see('Proof of delivery');

@@ -1,7 +1,7 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { MessageDescriptor } from '@lingui/core';
-import { Trans, useLingui } from '@lingui/react/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { CaptainStackParamList } from '../../app/navigation/types';
@@ -10,7 +10,6 @@ import { useColors } from '../../components/theme/ThemeProvider';
 import { AppButton } from '../../components/ui/AppButton';
 import { AppText } from '../../components/ui/AppText';
 import { Badge } from '../../components/ui/Badge';
-import { Card } from '../../components/ui/Card';
 import { Loader } from '../../components/ui/Loader';
 import { NotFoundView, RIDE_NOT_FOUND } from '../../components/ui/NotFoundView';
 import { Screen } from '../../components/ui/Screen';
@@ -36,7 +35,7 @@ import { useRideRoute } from './useRideRoute';
 
 export const RIDE_POLL_MS = 4000;
 /** The least of the map that the sheet leaves showing above it. */
-export const MAP_MIN_VISIBLE = 120;
+export const MAP_MIN_VISIBLE = 88;
 
 /**
  * The sheet's last failure, kept as what caused it and put into words at each render, so that a
@@ -64,6 +63,12 @@ export function ActiveRideScreen() {
   const [failure, setFailure] = useState<RideFailure | null>(null);
   const onHandoffError = useCallback((text: MessageDescriptor) => setFailure({ text }), []);
   const [position, setPosition] = useState<Position | null>(null);
+  // Each new step starts with the sheet at its top, where the rider and the step are.
+  const sheetScroll = useRef<ScrollView>(null);
+  const status = ride?.status;
+  useEffect(() => {
+    sheetScroll.current?.scrollTo({ y: 0, animated: false });
+  }, [status]);
 
   const live = isLive(ride?.status);
   // The number the service shares for the ride; a failed or missing peer simply shows no call button.
@@ -104,8 +109,9 @@ export function ActiveRideScreen() {
   const badge = activeRideBadge(ride.status);
   const error = failure === null ? null : 'action' in failure ? actionFailureText(failure.failure, failure.action, isParcel(ride)) : t(failure.text);
 
-  // The sheet sits on the map: the details above scroll when space is short, the step's controls
-  // below never do, so they stay whole above the tab bar. The route fit keeps clear of the sheet.
+  // The sheet sits on the map as one list in the order a captain needs it: who, where and what it
+  // pays, then the step with its controls, then the rest (navigation, call, chat). What comes first
+  // stays in view on a small phone with the SOS banner up; the rest scrolls when space is short.
   return (
     <Screen padded={false}>
       <AppMap
@@ -127,53 +133,38 @@ export function ActiveRideScreen() {
           </View>
         ) : null}
         <ScrollView
+          ref={sheetScroll}
           style={styles.details}
           contentContainerStyle={styles.detailsContent}
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
-          // When the details outgrow the sheet (a longer language, a small screen) the keyboard scrolls them too.
+          // When the sheet outgrows the screen (a longer language, a small screen) the keyboard scrolls it too.
           tabIndex={0}
         >
           <View style={styles.titleRow}>
-            <AppText variant="h1" style={styles.title}>
+            <AppText variant="h2" style={styles.title}>
               {ride.code}
             </AppText>
-            <Badge label={badge.label} tone={badge.tone} />
+            <Badge label={badge.label} tone={badge.tone} style={styles.badge} />
             {live ? <SosButton sending={sos.state.kind === 'sending'} onPress={() => void sos.send()} /> : null}
           </View>
-          <Card style={styles.places}>
-            <RideFacts ride={ride} />
-            <View>
-              <AppText variant="caption">
-                <Trans>Pickup</Trans>
-              </AppText>
-              <AppText variant="bodyStrong">{ride.pickup?.address || t`Pickup point`}</AppText>
-            </View>
-            <View>
-              <AppText variant="caption">
-                <Trans>Drop</Trans>
-              </AppText>
-              <AppText variant="bodyStrong">{ride.drop?.address || t`Drop point`}</AppText>
-            </View>
-            {isCompleted(ride.status) ? null : (
-              <AppButton
-                title={`💬 ${rideWords(ride).chat}`}
-                variant="secondary"
-                onPress={() => navigation.navigate('Chat', { rideId: ride._id })}
-              />
-            )}
-            {live ? (
-              <View style={styles.handoffs}>
-                <NavigateButton ride={ride} onError={onHandoffError} style={styles.handoff} />
-                <CallRiderButton phone={peer?.phone} onError={onHandoffError} style={styles.handoff} title={rideWords(ride).call} />
-              </View>
-            ) : null}
-          </Card>
-        </ScrollView>
-        <View style={styles.actions}>
+          <RideFacts ride={ride} />
           {error ? <AppText style={{ color: colors.danger }}>{error}</AppText> : null}
           <RideActions key={ride._id} ride={ride} run={run} onFinish={finish} position={myPosition} />
-        </View>
+          {live ? (
+            <View style={styles.handoffs}>
+              <NavigateButton ride={ride} onError={onHandoffError} style={styles.handoff} />
+              <CallRiderButton phone={peer?.phone} onError={onHandoffError} style={styles.handoff} title={rideWords(ride).call} />
+            </View>
+          ) : null}
+          {isCompleted(ride.status) ? null : (
+            <AppButton
+              title={`💬 ${rideWords(ride).chat}`}
+              variant="secondary"
+              onPress={() => navigation.navigate('Chat', { rideId: ride._id })}
+            />
+          )}
+        </ScrollView>
       </View>
     </Screen>
   );
@@ -181,16 +172,15 @@ export function ActiveRideScreen() {
 
 const styles = StyleSheet.create({
   spacer: { flexGrow: 1, flexShrink: 0, minHeight: MAP_MIN_VISIBLE },
-  sheet: { flexShrink: 1, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: 16 },
+  sheet: { flexShrink: 1, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   details: { flexGrow: 0, flexShrink: 1 },
-  detailsContent: { padding: 16, paddingBottom: 0, gap: 12 },
-  actions: { flexShrink: 0, paddingHorizontal: 16, paddingTop: 12, gap: 12 },
-  // A long badge moves under the code rather than squeezing it.
-  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
-  title: { flexShrink: 1, flexGrow: 1 },
-  banner: { paddingHorizontal: 16, paddingTop: 16 },
-  places: { gap: 10 },
+  detailsContent: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 16, gap: 8 },
+  // The code keeps its width; a long badge wraps onto a second line beside it and never pushes SOS down.
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flexShrink: 0 },
+  badge: { flexShrink: 1, alignSelf: 'center', marginRight: 'auto' },
+  banner: { paddingHorizontal: 16, paddingTop: 10 },
   // Side by side while their words fit, one under the other when they do not.
-  handoffs: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  handoffs: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   handoff: { flex: 1 },
 });

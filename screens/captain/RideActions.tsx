@@ -151,6 +151,7 @@ export function RideActions({ ride, run, onFinish, position = null }: RideAction
         <View style={styles.block}>
           <AppButton
             title={tr`I have arrived`}
+            testID="ride-next-step"
             size="action"
             loading={arriving.isLoading}
             onPress={() => void run(() => markArrived(id).unwrap(), 'arrive')}
@@ -168,6 +169,7 @@ export function RideActions({ ride, run, onFinish, position = null }: RideAction
           {codeBoxes}
           <AppButton
             title={tr`Collect parcel`}
+            testID="ride-next-step"
             size="action"
             disabled={!codeReady}
             loading={collecting.isLoading}
@@ -184,6 +186,7 @@ export function RideActions({ ride, run, onFinish, position = null }: RideAction
           {codeBoxes}
           <AppButton
             title={tr`Verify & start`}
+            testID="ride-next-step"
             size="action"
             disabled={!codeReady}
             loading={verifying.isLoading}
@@ -212,6 +215,7 @@ export function RideActions({ ride, run, onFinish, position = null }: RideAction
           {cashReminder}
           <AppButton
             title={tr`Complete delivery`}
+            testID="ride-next-step"
             size="action"
             disabled={!codeReady || !proofUrl}
             loading={delivering.isLoading}
@@ -228,6 +232,7 @@ export function RideActions({ ride, run, onFinish, position = null }: RideAction
           {cashReminder}
           <AppButton
             title={tr`Complete ride`}
+            testID="ride-next-step"
             size="action"
             loading={completing.isLoading}
             onPress={() => void run(() => completeRide({ id, ...completionFigures(ride) }).unwrap(), 'complete')}
@@ -240,7 +245,9 @@ export function RideActions({ ride, run, onFinish, position = null }: RideAction
         <View style={styles.block}>
           <RideOutcomeCard tone="success" title={words.completedTitle} />
           <TripEarnedCard earning={ride.captainEarning} />
-          <RiderRating rated={rated} busy={rating.isLoading} onRate={(stars) => void rate(stars)} words={words} />
+          <View testID="ride-next-step">
+            <RiderRating rated={rated} busy={rating.isLoading} onRate={(stars) => void rate(stars)} words={words} />
+          </View>
           {home}
         </View>
       );

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { useLingui } from '@lingui/react/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Icon } from '../../components/ui/Icon';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppText } from '../../components/ui/AppText';
@@ -15,7 +15,10 @@ function ratingText(rating: number): string {
   return (Math.round(Number((rating * 10).toPrecision(12))) / 10).toFixed(1);
 }
 
-/** Who the trip is for, what it pays the captain and how the rider pays: each only when the ride tells it. */
+/**
+ * Who the trip is for, what it pays the captain and how the rider pays (each only when the ride tells
+ * it), and where it goes: the top of the ride sheet, kept short so it stays in view beside the step.
+ */
 export function RideFacts({ ride }: { ride: Ride }) {
   const { t } = useLingui();
   const colors = useColors();
@@ -32,9 +35,11 @@ export function RideFacts({ ride }: { ride: Ride }) {
     <View style={styles.root} testID="ride-facts">
       <View style={styles.row}>
         <View style={styles.who}>
-          <AppText variant="caption">{words.person}</AppText>
-          <View style={styles.nameRow}>
-            <AppText variant="bodyStrong" numberOfLines={2} style={styles.shrink}>
+          <AppText variant="caption" style={styles.placeLabel}>
+            {words.person}
+          </AppText>
+          <View style={[styles.nameRow, styles.shrink]}>
+            <AppText variant="bodyStrong" numberOfLines={2} style={styles.shrink} testID="ride-person">
               {name ?? '—'}
             </AppText>
             {showRating ? (
@@ -50,7 +55,7 @@ export function RideFacts({ ride }: { ride: Ride }) {
         <Badge label={paymentLabel(paymentMethodOf(ride))} tone="muted" testID="payment-method" />
       </View>
       {knownPaise(earning) || knownPaise(fare) ? (
-        <View style={styles.row}>
+        <View style={[styles.row, styles.wrap]} testID="ride-amount">
           {knownPaise(earning) ? (
             <AppText variant="h2" num style={{ color: colors.success }}>
               {t`You earn ${earned}`}
@@ -63,14 +68,38 @@ export function RideFacts({ ride }: { ride: Ride }) {
           ) : null}
         </View>
       ) : null}
+      <View style={styles.places}>
+        <View style={styles.place} testID="ride-pickup">
+          <AppText variant="caption" style={styles.placeLabel}>
+            <Trans>Pickup</Trans>
+          </AppText>
+          <AppText variant="bodyStrong" style={styles.address}>
+            {ride.pickup?.address || t`Pickup point`}
+          </AppText>
+        </View>
+        <View style={styles.place} testID="ride-drop">
+          <AppText variant="caption" style={styles.placeLabel}>
+            <Trans>Drop</Trans>
+          </AppText>
+          <AppText variant="bodyStrong" style={styles.address}>
+            {ride.drop?.address || t`Drop point`}
+          </AppText>
+        </View>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { gap: 8 },
+  root: { gap: 6 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
-  who: { flexShrink: 1, gap: 2 },
+  wrap: { flexWrap: 'wrap', rowGap: 2 },
+  places: { gap: 4 },
+  // The label in a column of its own, so each address starts at the same place and wraps under itself.
+  place: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  placeLabel: { minWidth: 64, flexShrink: 0 },
+  address: { flex: 1 },
+  who: { flexShrink: 1, flexDirection: 'row', alignItems: 'baseline', gap: 8 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   shrink: { flexShrink: 1 },
 });

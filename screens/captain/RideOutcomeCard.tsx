@@ -27,6 +27,6 @@ export function RideOutcomeCard({ tone, title, caption }: RideOutcomeCardProps) 
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 6 },
+  card: { gap: 4, paddingVertical: 10 },
   centred: { textAlign: 'center' },
 });

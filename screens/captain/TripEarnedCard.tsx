@@ -45,6 +45,6 @@ export function TripEarnedCard({ earning }: { earning?: number }) {
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 8 },
+  card: { gap: 6, paddingVertical: 10 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
 });
