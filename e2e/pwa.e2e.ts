@@ -179,6 +179,50 @@ test('with the network cut, a reload opens the app from the worker with the offl
   }
 });
 
+test('a reload without network shows the last known name, KYC state, balance and trips with their time, never a default', async () => {
+  await stack.dev.reset();
+  const { context, page, close } = await openProfile(stack.webUrl);
+  try {
+    await signInThroughUi(stack, page, DEMO_PHONE, DEMO_EMAIL);
+    await expectMainArea(page);
+    await page.getByText('Demo Captain').waitFor({ timeout: 15000 });
+    await page.getByTestId('balance-amount').waitFor();
+    const balance = await page.getByTestId('balance-amount').innerText();
+    await page.getByRole('tab', { name: 'Trips' }).click();
+    await page.getByRole('button', { name: /^Trip / }).first().waitFor({ timeout: 15000 });
+    const firstTrip = await page.getByRole('button', { name: /^Trip / }).first().getAttribute('aria-label');
+    await untilActive(page);
+    // The answers are on the phone (written by the store's persistence) before the network goes.
+    await page.waitForFunction(() => ['getCaptainMe', 'payoutBalance', 'listCaptainRidePages'].every((k) => (localStorage.getItem('lastKnown') ?? '').includes(k)));
+    const { kept, tokens } = await page.evaluate(() => ({
+      kept: localStorage.getItem('lastKnown') ?? '',
+      tokens: Object.keys(localStorage)
+        .filter((key) => /token/i.test(key))
+        .map((key) => localStorage.getItem(key) ?? ''),
+    }));
+    assert.ok(tokens.length > 0 && tokens.every((token) => token.length > 8 && !kept.includes(token)), 'no token among the kept answers');
+
+    await context.setOffline(true);
+    await page.goto(`${stack.webUrl}/`);
+    await expectMainArea(page);
+    await page.getByText('Demo Captain').waitFor({ timeout: 15000 });
+    assert.match(await page.getByTestId('home-profile-as-of').innerText(), /^as of \d{1,2}:\d{2} [AP]M$/);
+    assert.equal(await page.getByTestId('balance-amount').innerText(), balance);
+    assert.match(await page.getByTestId('balance-as-of').innerText(), /^as of /);
+    assert.equal(await page.getByText('Complete your KYC to go online').count(), 0);
+    assert.equal(await page.getByText('Go to onboarding').count(), 0);
+    await screenshot(page, 'offline-start-last-known');
+
+    await page.getByRole('tab', { name: 'Trips' }).click();
+    await page.getByTestId('trips-as-of').waitFor({ timeout: 15000 });
+    assert.equal(await page.getByRole('button', { name: /^Trip / }).first().getAttribute('aria-label'), firstTrip);
+    assert.equal(await page.getByText('No trips yet').count(), 0);
+  } finally {
+    await context.setOffline(false).catch(() => undefined);
+    await close();
+  }
+});
+
 /** The build's script files, by their addresses. */
 function scriptsOf(build: string): Set<string> {
   const dir = path.join(build, '_expo', 'static', 'js', 'web');

@@ -10,6 +10,7 @@ import { restoreUi, uiReducer, type UiState } from './uiSlice';
 import { restoreWithdrawals, withdrawalReducer, type WithdrawalState } from './withdrawalSlice';
 import { outboxReducer, restoreOutbox, type OutboxState } from './outboxSlice';
 import { UI_PERSIST_KEY } from './persistKeys';
+import { lastKnownReducer, restoreLastKnown, type LastKnownState } from './lastKnownSlice';
 
 export const uiPersistConfig: PersistConfig<UiState> = {
   key: UI_PERSIST_KEY,
@@ -39,11 +40,20 @@ export const outboxPersistConfig: PersistConfig<OutboxState> = {
   stateReconciler: (inbound, original) => ({ ...original, ...restoreOutbox(inbound) }),
 };
 
+export const lastKnownPersistConfig: PersistConfig<LastKnownState> = {
+  key: 'lastKnown',
+  keyPrefix: '',
+  storage: AsyncStorage,
+  timeout: 0,
+  stateReconciler: (inbound, original) => ({ ...original, ...restoreLastKnown(inbound) }),
+};
+
 const rootReducer = combineReducers({
   auth: authReducer,
   ui: persistReducer(uiPersistConfig, uiReducer),
   withdrawals: persistReducer(withdrawalPersistConfig, withdrawalReducer),
   outbox: persistReducer(outboxPersistConfig, outboxReducer),
+  lastKnown: persistReducer(lastKnownPersistConfig, lastKnownReducer),
   location: locationReducer,
   availability: availabilityReducer,
   [baseApi.reducerPath]: baseApi.reducer,

@@ -50,16 +50,18 @@ it('shows the name, the phone as "+91 " and ten digits, the initial and the bala
   expect(screen.getByText('Available balance')).toBeTruthy();
 });
 
-it('falls back to "Captain", "No phone" and ₹0 when the reads fail', async () => {
+it('says the profile and the balance could not be loaded when the reads fail: no stand-in name, phone or ₹0', async () => {
   await captain();
   await service.dev('POST', '/faults', { path: '/captains/me', status: 500, count: 5 });
   await service.dev('POST', '/faults', { path: '/captain/payouts/balance', status: 500, count: 5 });
   show();
   await waitFor(async () => expect(await service.count('/api/v1/captain/payouts/balance')).toBeGreaterThanOrEqual(1));
-  expect(await screen.findByText('Captain')).toBeTruthy();
-  expect(screen.getByText('No phone')).toBeTruthy();
-  expect(screen.getByTestId('account-balance')).toHaveTextContent('₹0');
-  expect(screen.getByTestId('account-initial')).toHaveTextContent('C');
+  expect(await screen.findByText('Could not load your profile.')).toBeTruthy();
+  expect(await screen.findByText('Could not load your balance.')).toBeTruthy();
+  expect(screen.queryByText('Captain')).toBeNull();
+  expect(screen.queryByText('No phone')).toBeNull();
+  expect(screen.queryByTestId('account-balance')).toBeNull();
+  expect(screen.getByTestId('account-initial')).toHaveTextContent('');
 });
 
 it.each([

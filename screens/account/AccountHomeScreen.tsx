@@ -16,6 +16,7 @@ import { useDialog } from '../../components/ui/DialogProvider';
 import { RefreshScroll } from '../../components/ui/RefreshScroll';
 import { Screen } from '../../components/ui/Screen';
 import { useLogoutUserMutation } from '../../services/api/authApi';
+import { useLastKnown } from '../../services/api/lastKnown';
 import { useGetCaptainMeQuery } from '../../services/api/profileApi';
 import { usePayoutBalanceQuery } from '../../services/api/walletApi';
 import { AccountMenuRow } from './AccountMenuRow';
@@ -53,7 +54,10 @@ export function AccountHomeScreen() {
   // Held from the press on, so a second press during the question or the request does nothing.
   const loggingOut = useRef(false);
 
-  const profile = me.data?.profile;
+  // Before this start's answers, the phone's last good ones; never a stand-in name or a ₹0.
+  const knownMe = useLastKnown('getCaptainMe', me.data);
+  const knownBalance = useLastKnown('payoutBalance', balance.data);
+  const profile = knownMe.data?.profile;
 
   const open = (target: MenuTarget) => {
     if ('tab' in target) navigation.navigate(target.tab);
@@ -100,10 +104,12 @@ export function AccountHomeScreen() {
         showsVerticalScrollIndicator={false}
       >
         <AccountProfileCard
+          known={knownMe.data !== undefined}
           name={profile?.name}
           photoUrl={profile?.photoUrl}
           phone={profile?.phone}
-          balance={balance.data?.balance ?? 0}
+          balance={knownBalance.data?.balance ?? null}
+          balanceAsOf={knownBalance.asOf}
           onOpenProfile={() => navigation.navigate('Profile')}
           onOpenEarnings={() => navigation.navigate('Earnings')}
         />

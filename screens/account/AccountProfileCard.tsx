@@ -5,6 +5,7 @@ import { RemoteImage } from '../../components/media/RemoteImage';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppButton } from '../../components/ui/AppButton';
 import { AppText } from '../../components/ui/AppText';
+import { AsOf } from '../../components/ui/AsOf';
 import { Card } from '../../components/ui/Card';
 import { formatINR } from '../../utils/money';
 import { initialOf } from '../../utils/initial';
@@ -17,16 +18,30 @@ export interface AccountProfileCardProps {
   photoUrl?: string;
   phone?: string;
   /** Paise. */
-  balance: number;
+  /** Whether the profile is known (from the service or the phone); else no name stands in for it. */
+  known?: boolean;
+  /** Paise; null when neither the service nor the phone has it. */
+  balance: number | null;
+  /** When the phone's kept balance came; null when fresh. */
+  balanceAsOf?: number | null;
   onOpenProfile: () => void;
   onOpenEarnings: () => void;
 }
 
-export function AccountProfileCard({ name, photoUrl, phone, balance, onOpenProfile, onOpenEarnings }: AccountProfileCardProps) {
+export function AccountProfileCard({
+  known = true,
+  name,
+  photoUrl,
+  phone,
+  balance,
+  balanceAsOf = null,
+  onOpenProfile,
+  onOpenEarnings,
+}: AccountProfileCardProps) {
   const { t } = useLingui();
   const colors = useColors();
-  const shownName = name ?? t(DEFAULT_NAME);
-  const phoneText = formatPhone(phone, t(NO_PHONE));
+  const shownName = known ? (name ?? t(DEFAULT_NAME)) : t`Could not load your profile.`;
+  const phoneText = known ? formatPhone(phone, t(NO_PHONE)) : '';
   return (
     <Card tone="raised" style={styles.card}>
       <Pressable
@@ -40,20 +55,22 @@ export function AccountProfileCard({ name, photoUrl, phone, balance, onOpenProfi
         ) : (
           <View testID="account-initial" style={[styles.initial, { backgroundColor: colors.primarySoft }]}>
             <AppText variant="h1" style={{ color: colors.onSoft }}>
-              {initialOf(shownName)}
+              {known ? initialOf(shownName) : null}
             </AppText>
           </View>
         )}
         <View style={styles.names}>
-          <AppText variant="h1" numberOfLines={2}>
+          <AppText variant={known ? 'h1' : 'bodyStrong'} numberOfLines={2}>
             {shownName}
           </AppText>
-          <View style={styles.phone}>
-            <Icon name="call-outline" size={14} color={colors.icon} />
-            <AppText variant="caption" num>
-              {phoneText}
-            </AppText>
-          </View>
+          {known ? (
+            <View style={styles.phone}>
+              <Icon name="call-outline" size={14} color={colors.icon} />
+              <AppText variant="caption" num>
+                {phoneText}
+              </AppText>
+            </View>
+          ) : null}
         </View>
         <Icon name="chevron-forward" size={20} color={colors.subtle} />
       </Pressable>
@@ -63,12 +80,19 @@ export function AccountProfileCard({ name, photoUrl, phone, balance, onOpenProfi
           <Icon name="wallet-outline" size={20} color={colors.onSoft} />
         </View>
         <View style={styles.names}>
-          <AppText variant="h2" num testID="account-balance">
-            {formatINR(balance)}
-          </AppText>
+          {balance === null ? (
+            <AppText variant="bodyStrong" testID="account-balance-unknown">
+              <Trans>Could not load your balance.</Trans>
+            </AppText>
+          ) : (
+            <AppText variant="h2" num testID="account-balance">
+              {formatINR(balance)}
+            </AppText>
+          )}
           <AppText variant="caption">
             <Trans>Available balance</Trans>
           </AppText>
+          {balance !== null && balanceAsOf !== null ? <AsOf at={balanceAsOf} testID="account-balance-as-of" /> : null}
         </View>
         <AppButton title={t`Earnings`} variant="secondary" onPress={onOpenEarnings} style={styles.earnings} />
       </View>

@@ -41,14 +41,15 @@ it('documents in review say so on the card, and the decision shows by itself whi
   expect(await service.count('/api/v1/captains/me')).toBe(0);
 });
 
-it('a profile that cannot be fetched shows the KYC card without a status, no switch and the name "Captain"', async () => {
+it('a profile that cannot be fetched says so: no KYC card, no way to onboarding, no switch and no stand-in name', async () => {
   await captain({ online: true });
   await service.dev('POST', '/faults', { path: '/captains/me', status: 500, count: 1 });
   const { store } = show();
 
-  expect(await screen.findByText('Complete your KYC to go online')).toBeTruthy();
-  expect(screen.queryByText(/^Status:/)).toBeNull();
-  expect(screen.getByText('Captain')).toBeTruthy();
+  expect(await screen.findByText('Could not load your profile and KYC state. Pull down to try again.')).toBeTruthy();
+  expect(screen.queryByTestId('kyc-card')).toBeNull();
+  expect(screen.queryByText('Go to onboarding')).toBeNull();
+  expect(screen.queryByText('Captain')).toBeNull();
   expect(screen.queryByTestId('duty-switch')).toBeNull();
   expect(store.getState().availability.isOnline).toBe(false);
 });

@@ -1,13 +1,15 @@
 import { ErrorBoundary } from '../../components/ui/ErrorBoundary';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { useLingui } from '@lingui/react/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { AccountStackParamList, CaptainStackParamList, MainTabParamList } from '../../app/navigation/types';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppText } from '../../components/ui/AppText';
+import { AsOf } from '../../components/ui/AsOf';
+import { Card } from '../../components/ui/Card';
 import { Loader } from '../../components/ui/Loader';
 import { RefreshScroll } from '../../components/ui/RefreshScroll';
 import { Screen } from '../../components/ui/Screen';
@@ -19,6 +21,7 @@ import {
 import { useGetOffersQuery, useSeeDutyNoticeMutation } from '../../services/api/dispatchApi';
 import { dutyApi, useGetDutyHealthQuery } from '../../services/api/dutyApi';
 import { dutyDay } from '../../utils/dutyDays';
+import { useLastKnown } from '../../services/api/lastKnown';
 import { profileApi, useGetCaptainMeQuery } from '../../services/api/profileApi';
 import { useMyRatingQuery } from '../../services/api/supportApi';
 import { usePayoutBalanceQuery, useTransactionsQuery } from '../../services/api/walletApi';
@@ -101,7 +104,15 @@ export function CaptainHomeScreen() {
 
   const openRequests = useCallback(() => navigation.navigate('RideRequest'), [navigation]);
 
-  useFollowActiveRide(activeRide.data);
+  // A start without signal shows the phone's last good answers, marked with their time, never a default.
+  const known = {
+    me: useLastKnown('getCaptainMe', me.data),
+    balance: useLastKnown('payoutBalance', balance.data),
+    transactions: useLastKnown('transactions', transactions.data),
+    activeRide: useLastKnown('getActiveCaptainRide', activeRide.data),
+  };
+
+  useFollowActiveRide(known.activeRide.data);
   useFollowServiceDuty(me.data?.availability?.isOnline);
   useForgetOffersOffline(isOnline);
   useOfferEvents(isOnline, refetchOffers);
@@ -128,7 +139,7 @@ export function CaptainHomeScreen() {
   const [amountsHidden, setAmountsHidden] = useState(false);
   const toggleAmounts = useCallback(() => setAmountsHidden((h) => !h), []);
 
-  const items = transactions.data?.items;
+  const items = known.transactions.data?.items;
   const summary = useMemo(() => computeEarningsSummary(items), [items]);
   const dailyGoal = useDailyGoal(summary.today);
 
@@ -151,12 +162,13 @@ export function CaptainHomeScreen() {
     return Promise.allSettled(pending);
   }, [me, balance, transactions, isOnline, refetchOffers]);
 
-  if (me.isLoading) return <Loader testID="home-loader" />;
+  if (me.isLoading && !known.me.data) return <Loader testID="home-loader" />;
 
-  const profile = me.data?.profile;
-  const onboarding = me.data?.onboarding;
+  const profile = known.me.data?.profile;
+  const onboarding = known.me.data?.onboarding;
   const canGoOnline = onboarding?.canGoOnline === true;
-  const name = profile?.name?.trim() ? profile.name : t(DEFAULT_NAME);
+  // "Captain" stands for a profile without a name, never for one that could not be read.
+  const name = !known.me.data ? '' : profile?.name?.trim() ? profile.name : t(DEFAULT_NAME);
   const avgStars = rating.data?.avgStars ?? 0;
 
   // The duty loop above runs in this component; a card that fails to draw is replaced below it only.
@@ -176,16 +188,27 @@ export function CaptainHomeScreen() {
             onOpenProfile={() => openAccount('Profile')}
             onOpenNotifications={() => openAccount('Notifications')}
           />
+          {known.me.asOf !== null ? <AsOf at={known.me.asOf} testID="home-profile-as-of" /> : null}
+          {known.me.data ? null : (
+            <Card tone="warning" style={styles.unknown} testID="home-profile-unknown">
+              <AppText variant="bodyStrong">
+                <Trans>Could not load your profile and KYC state. Pull down to try again.</Trans>
+              </AppText>
+            </Card>
+          )}
           {currentRideId ? (
             <ActiveRideBanner onPress={() => navigation.navigate('ActiveRide', { rideId: currentRideId })} />
           ) : null}
-          {canGoOnline ? null : (
-            <KycCard kycStatus={onboarding?.kycStatus ?? ''} onOpen={() => navigation.navigate('Kyc')} />
+          {/* Only a known KYC state leads to onboarding. */}
+          {canGoOnline || !onboarding ? null : (
+            <KycCard kycStatus={onboarding.kycStatus ?? ''} onOpen={() => navigation.navigate('Kyc')} />
           )}
           <BalanceCard
-            balance={balance.data?.balance ?? 0}
-            today={summary.today}
-            week={summary.week}
+            balance={known.balance.data?.balance ?? null}
+            today={known.transactions.data ? summary.today : null}
+            week={known.transactions.data ? summary.week : null}
+            balanceAsOf={known.balance.asOf}
+            earningsAsOf={known.transactions.asOf}
             hidden={amountsHidden}
             onToggleHidden={toggleAmounts}
             onWithdraw={() => openAccount('Earnings')}
@@ -217,15 +240,18 @@ export function CaptainHomeScreen() {
             </AppText>
           ) : null}
           {isOnline ? <IncomingRequests count={offerCount} onOpen={openRequests} /> : null}
-          <GoalCard
-            today={summary.today}
-            goal={dailyGoal.goal}
-            hidden={amountsHidden}
-            reachedNotice={dailyGoal.reachedNotice}
-            onNoticeSeen={dailyGoal.onNoticeSeen}
-            onSave={dailyGoal.onSave}
-          />
-          <EarningsOverview summary={summary} hidden={amountsHidden} />
+          {/* The day's progress only from known wallet movements: never a ₹0 that is not the captain's. */}
+          {known.transactions.data ? (
+            <GoalCard
+              today={summary.today}
+              goal={dailyGoal.goal}
+              hidden={amountsHidden}
+              reachedNotice={dailyGoal.reachedNotice}
+              onNoticeSeen={dailyGoal.onNoticeSeen}
+              onSave={dailyGoal.onSave}
+            />
+          ) : null}
+          {known.transactions.data ? <EarningsOverview summary={summary} hidden={amountsHidden} /> : null}
           <RatingCard
             avgStars={avgStars}
             ratingCount={rating.data?.ratingCount ?? 0}
@@ -242,4 +268,5 @@ export function CaptainHomeScreen() {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 32 },
   error: { marginTop: 10 },
+  unknown: { marginTop: 12 },
 });

@@ -67,13 +67,14 @@ describe('trips list', () => {
     expect(within(older).queryByText(/₹/)).toBeNull();
   });
 
-  it('also shows "No trips yet" when the request fails, and a pull retries', async () => {
+  it('says the trips could not be loaded when the request fails (never "No trips yet"), and a pull retries', async () => {
     await captainWith([{ code: 'TVR-AFTER', status: 'completed' }]);
     await service.dev('POST', '/faults', { path: '/captain/rides', status: 500, count: 1 });
     show();
-    await screen.findByText('No trips yet');
+    await screen.findByText('Could not load your trips.');
+    expect(screen.queryByText('No trips yet')).toBeNull();
     await act(async () => {
-      screen.getByTestId('trips-empty').props.refreshControl.props.onRefresh();
+      screen.getByTestId('trips-failed').props.refreshControl.props.onRefresh();
     });
     expect(await screen.findByTestId('Trip TVR-AFTER, completed')).toBeTruthy();
   });

@@ -14,6 +14,7 @@ import { useLingui } from '@lingui/react/macro';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { TripsStackParamList } from '../../app/navigation/types';
 import { EmptyState } from '../../components/lists/EmptyState';
+import { AsOf } from '../../components/ui/AsOf';
 import { FilterChips } from '../../components/lists/FilterChips';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { BRAND_GREEN } from '../../components/theme/tokens';
@@ -64,7 +65,7 @@ export function CaptainRideHistoryScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<TripsStackParamList, 'Trips'>>();
   const { t, i18n } = useLingui();
   const colors = useColors();
-  const { rides, isLoading, hasMore, loadingMore, loadMore, refetch } = useTripHistory();
+  const { rides, isLoading, asOf, failed, hasMore, loadingMore, loadMore, refetch } = useTripHistory();
   // The search field keeps the typed text and hands it over as a transition, so a keystroke draws
   // the field alone and the list follows the last typed text when the phone has time.
   const [query, setQuery] = useState('');
@@ -93,18 +94,27 @@ export function CaptainRideHistoryScreen() {
   if (isLoading) return <ListSkeleton rows={6} />;
 
   if (rides.length === 0) {
+    // "No trips yet" only when the service said so: a list that could not be had says that instead.
     return (
       <RefreshScroll
         onRefresh={refetch}
         style={{ backgroundColor: colors.bg }}
         contentContainerStyle={styles.emptyScroll}
-        testID="trips-empty"
+        testID={failed ? 'trips-failed' : 'trips-empty'}
       >
-        <EmptyState
-          icon={<Icon name="location-outline" size={40} color={colors.subtle} />}
-          title={t`No trips yet`}
-          subtitle={t`Your completed and cancelled rides will appear here.`}
-        />
+        {failed ? (
+          <EmptyState
+            icon={<Icon name="location-outline" size={40} color={colors.subtle} />}
+            title={t`Could not load your trips.`}
+            subtitle={t`Pull down to try again.`}
+          />
+        ) : (
+          <EmptyState
+            icon={<Icon name="location-outline" size={40} color={colors.subtle} />}
+            title={t`No trips yet`}
+            subtitle={t`Your completed and cancelled rides will appear here.`}
+          />
+        )}
       </RefreshScroll>
     );
   }
@@ -114,6 +124,7 @@ export function CaptainRideHistoryScreen() {
       <View style={styles.head}>
         <TripSearchField onQuery={setQuery} />
         {chips}
+        {asOf !== null ? <AsOf at={asOf} testID="trips-as-of" /> : null}
       </View>
       <TripResults
         rides={rides}

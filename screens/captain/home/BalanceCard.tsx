@@ -7,6 +7,7 @@ import { Icon } from '../../../components/ui/Icon';
 import { Segmented } from '../../../components/dashboard/Segmented';
 import { useColors } from '../../../components/theme/ThemeProvider';
 import { AppText } from '../../../components/ui/AppText';
+import { AsOf } from '../../../components/ui/AsOf';
 import { Card } from '../../../components/ui/Card';
 import { formatINR } from '../../../utils/money';
 import { MASKED_AMOUNT, splitAmount } from './homeText';
@@ -30,22 +31,35 @@ function isPeriod(key: string): key is Period {
 }
 
 export interface BalanceCardProps {
-  /** Paise. */
-  balance: number;
-  today: number;
-  week: number;
+  /** Paise; null while neither the service nor the phone has it. */
+  balance: number | null;
+  today: number | null;
+  week: number | null;
+  /** When the phone's kept balance, and the kept wallet movements (today, week), came; null when fresh. */
+  balanceAsOf?: number | null;
+  earningsAsOf?: number | null;
   /** Whether the amounts are masked; the eye on this card switches it for the whole home screen. */
   hidden: boolean;
   onToggleHidden: () => void;
   onWithdraw: () => void;
 }
 
-export function BalanceCard({ balance, today, week, hidden, onToggleHidden, onWithdraw }: BalanceCardProps) {
+export function BalanceCard({
+  balance,
+  today,
+  week,
+  balanceAsOf = null,
+  earningsAsOf = null,
+  hidden,
+  onToggleHidden,
+  onWithdraw,
+}: BalanceCardProps) {
   const { t } = useLingui();
   const colors = useColors();
   const [period, setPeriod] = useState<Period>('balance');
   const amount = period === 'balance' ? balance : period === 'today' ? today : week;
-  const { whole, fraction } = splitAmount(formatINR(amount));
+  const asOf = period === 'balance' ? balanceAsOf : earningsAsOf;
+  const { whole, fraction } = splitAmount(amount === null ? '' : formatINR(amount));
 
   return (
     <Card tone="raised" style={styles.card}>
@@ -67,7 +81,12 @@ export function BalanceCard({ balance, today, week, hidden, onToggleHidden, onWi
           <Icon name="chevron-forward" size={16} color={colors.primaryDark} />
         </Pressable>
       </View>
-      {hidden ? (
+      {amount === null ? (
+        // Never a ₹0 that is not the captain's: say that it could not be had.
+        <AppText variant="bodyStrong" testID="balance-unknown" style={styles.amount}>
+          {period === 'balance' ? t`Could not load your balance.` : t`Could not load your earnings.`}
+        </AppText>
+      ) : hidden ? (
         <AppText variant="metric" testID="balance-amount" style={styles.amount}>
           {MASKED_AMOUNT}
         </AppText>
@@ -83,6 +102,7 @@ export function BalanceCard({ balance, today, week, hidden, onToggleHidden, onWi
           ) : null}
         </View>
       )}
+      {amount !== null && asOf !== null ? <AsOf at={asOf} testID="balance-as-of" /> : null}
       <Segmented
         options={PERIODS.map((p) => ({ key: p.key, label: t(p.label) }))}
         value={period}

@@ -1,0 +1,36 @@
+import { useMemo } from 'react';
+import { captainMeSchema } from '../../contract/account';
+import { readRecord, type RecordCheck } from '../../contract/read';
+import { activeRideResultSchema, ridesListSchema } from '../../contract/rides';
+import { payoutBalanceSchema, transactionsListSchema } from '../../contract/wallet';
+import { useAppSelector } from '../../store/hooks';
+import type { LastKnownKey } from '../../store/lastKnownSlice';
+
+const SCHEMAS: Record<LastKnownKey, RecordCheck> = {
+  getCaptainMe: captainMeSchema,
+  payoutBalance: payoutBalanceSchema,
+  transactions: transactionsListSchema,
+  getActiveCaptainRide: activeRideResultSchema,
+  listCaptainRidePages: ridesListSchema,
+};
+
+export interface Known<T> {
+  data: T | undefined;
+  /** When the shown data came, if it is the phone's last good answer rather than this start's. */
+  asOf: number | null;
+}
+
+/**
+ * The service's answer of this start, else its last good answer kept on the phone (read through the
+ * endpoint's schema again, as a stored copy may be of an older app), with when it came.
+ */
+export function useLastKnown<T>(key: LastKnownKey, fresh: T | undefined): Known<T> {
+  const entry = useAppSelector((state) => (fresh === undefined ? state.lastKnown.entries[key] : undefined));
+  const stored = useMemo(() => {
+    if (!entry) return undefined;
+    const read = readRecord(SCHEMAS[key], entry.data);
+    return read.ok ? { data: read.value as T, at: entry.at } : undefined;
+  }, [entry, key]);
+  if (fresh !== undefined) return { data: fresh, asOf: null };
+  return stored ? { data: stored.data, asOf: stored.at } : { data: undefined, asOf: null };
+}
