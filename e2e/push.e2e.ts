@@ -106,6 +106,23 @@ test("a rider's chat message while on the Trips tab shows the in-app banner; tap
   }
 });
 
+test("a rider's message on the ride screen shows the banner; opening that chat from the ride sheet takes it away", async () => {
+  const { context, page } = await demoCaptainOnDuty(stack);
+  try {
+    const rideId = await acceptOffer(stack, page, 'ride', (id) => stack.dev.stagePeer(id, { name: 'Asha Verma' }).then(() => undefined));
+    await stack.dev.riderChat(rideId, 'Blue gate, second floor');
+    const banner = page.getByTestId('push-banner');
+    await banner.getByText('Blue gate, second floor').waitFor({ timeout: 10000 });
+
+    await page.getByRole('button', { name: '💬 Chat with rider' }).click();
+    await page.getByLabel('Message', { exact: true }).waitFor({ timeout: 10000 });
+    // Well within the banner's own time on screen: it goes because the chat it is about is open.
+    await banner.waitFor({ state: 'detached', timeout: 3000 });
+  } finally {
+    await context.close();
+  }
+});
+
 test('a support reply handed to the browser shows the banner; tapping it opens that ticket', async () => {
   const { context, page } = await demoCaptainOnDuty(stack);
   try {
