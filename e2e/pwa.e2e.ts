@@ -181,6 +181,7 @@ test('with the network cut, a reload opens the app from the worker with the offl
 
 test('a reload without network shows the last known name, KYC state, balance and trips with their time, never a default', async () => {
   await stack.dev.reset();
+  await stack.dev.addTrips(DEMO_PHONE, [{ status: 'completed', pickup: { address: 'Station Road' }, drop: { address: 'Tech Market' } }]);
   const { context, page, close } = await openProfile(stack.webUrl);
   try {
     await signInThroughUi(stack, page, DEMO_PHONE, DEMO_EMAIL);
@@ -189,8 +190,8 @@ test('a reload without network shows the last known name, KYC state, balance and
     await page.getByTestId('balance-amount').waitFor();
     const balance = await page.getByTestId('balance-amount').innerText();
     await page.getByRole('tab', { name: 'Trips' }).click();
-    await page.getByRole('button', { name: /^Trip / }).first().waitFor({ timeout: 15000 });
-    const firstTrip = await page.getByRole('button', { name: /^Trip / }).first().getAttribute('aria-label');
+    await page.getByTestId(/^Trip /).first().waitFor({ timeout: 15000 });
+    const firstTrip = await page.getByTestId(/^Trip /).first().getAttribute('data-testid');
     await untilActive(page);
     // The answers are on the phone (written by the store's persistence) before the network goes.
     await page.waitForFunction(() => ['getCaptainMe', 'payoutBalance', 'listCaptainRidePages'].every((k) => (localStorage.getItem('lastKnown') ?? '').includes(k)));
@@ -215,7 +216,7 @@ test('a reload without network shows the last known name, KYC state, balance and
 
     await page.getByRole('tab', { name: 'Trips' }).click();
     await page.getByTestId('trips-as-of').waitFor({ timeout: 15000 });
-    assert.equal(await page.getByRole('button', { name: /^Trip / }).first().getAttribute('aria-label'), firstTrip);
+    assert.equal(await page.getByTestId(/^Trip /).first().getAttribute('data-testid'), firstTrip);
     assert.equal(await page.getByText('No trips yet').count(), 0);
   } finally {
     await context.setOffline(false).catch(() => undefined);

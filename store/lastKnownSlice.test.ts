@@ -4,6 +4,7 @@ import { persistStore, type Persistor } from 'redux-persist';
 import { baseApi } from '../services/api/baseApi';
 import { captainRideApi } from '../services/api/captainRideApi';
 import { profileApi } from '../services/api/profileApi';
+import { supportApi } from '../services/api/supportApi';
 import { walletApi } from '../services/api/walletApi';
 import { withService } from '../test/service';
 import { logout, setUser } from './authSlice';
@@ -36,6 +37,7 @@ async function fetchAll(store: AppStore): Promise<void> {
     store.dispatch(walletApi.endpoints.transactions.initiate()),
     store.dispatch(captainRideApi.endpoints.getActiveCaptainRide.initiate()),
     store.dispatch(captainRideApi.endpoints.listCaptainRidePages.initiate()),
+    store.dispatch(supportApi.endpoints.myRating.initiate()),
   ];
   await Promise.all(requests.map((r) => r.unwrap()));
   requests.forEach((r) => r.unsubscribe());

@@ -5,7 +5,7 @@ import { logout, setUser } from './authSlice';
 /**
  * The service's last good answers that a start without signal must still show as they were (marked
  * with when they came): the profile with its KYC state, the balance, the wallet's movements (today's
- * earnings), the current ride and the first page of trips. Only answers, never a token; one captain's
+ * earnings), the current ride, the first page of trips and the rating. Only answers, never a token; one captain's
  * only: a sign-out or another captain's sign-in clears them.
  */
 export const LAST_KNOWN_ENDPOINTS = [
@@ -14,6 +14,7 @@ export const LAST_KNOWN_ENDPOINTS = [
   'transactions',
   'getActiveCaptainRide',
   'listCaptainRidePages',
+  'myRating',
 ] as const;
 export type LastKnownKey = (typeof LAST_KNOWN_ENDPOINTS)[number];
 

@@ -57,4 +57,5 @@ it('a first start without the service claims nothing: no ₹0, no "Captain", no 
   expect(screen.queryByText('Captain')).toBeNull();
   expect(screen.queryByText('Go to onboarding')).toBeNull();
   expect(screen.queryByTestId('kyc-card')).toBeNull();
+  expect(screen.queryByText('Your rating')).toBeNull();
 });

@@ -110,6 +110,7 @@ export function CaptainHomeScreen() {
     balance: useLastKnown('payoutBalance', balance.data),
     transactions: useLastKnown('transactions', transactions.data),
     activeRide: useLastKnown('getActiveCaptainRide', activeRide.data),
+    rating: useLastKnown('myRating', rating.data),
   };
 
   useFollowActiveRide(known.activeRide.data);
@@ -169,7 +170,6 @@ export function CaptainHomeScreen() {
   const canGoOnline = onboarding?.canGoOnline === true;
   // "Captain" stands for a profile without a name, never for one that could not be read.
   const name = !known.me.data ? '' : profile?.name?.trim() ? profile.name : t(DEFAULT_NAME);
-  const avgStars = rating.data?.avgStars ?? 0;
 
   // The duty loop above runs in this component; a card that fails to draw is replaced below it only.
   return (
@@ -252,11 +252,13 @@ export function CaptainHomeScreen() {
             />
           ) : null}
           {known.transactions.data ? <EarningsOverview summary={summary} hidden={amountsHidden} /> : null}
-          <RatingCard
-            avgStars={avgStars}
-            ratingCount={rating.data?.ratingCount ?? 0}
-            onPress={() => openAccount('Performance')}
-          />
+          {known.rating.data ? (
+            <RatingCard
+              avgStars={known.rating.data.avgStars ?? 0}
+              ratingCount={known.rating.data.ratingCount ?? 0}
+              onPress={() => openAccount('Performance')}
+            />
+          ) : null}
           <QuickActions onOpen={openQuickAction} />
         </RefreshScroll>
       </ErrorBoundary>

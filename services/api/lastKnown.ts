@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { captainMeSchema } from '../../contract/account';
+import { captainMeSchema, ratingSummarySchema } from '../../contract/account';
 import { readRecord, type RecordCheck } from '../../contract/read';
 import { activeRideResultSchema, ridesListSchema } from '../../contract/rides';
 import { payoutBalanceSchema, transactionsListSchema } from '../../contract/wallet';
@@ -12,6 +12,7 @@ const SCHEMAS: Record<LastKnownKey, RecordCheck> = {
   transactions: transactionsListSchema,
   getActiveCaptainRide: activeRideResultSchema,
   listCaptainRidePages: ridesListSchema,
+  myRating: ratingSummarySchema,
 };
 
 export interface Known<T> {
