@@ -5,6 +5,8 @@ import { __location } from '../../test/mocks/location';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { withService, type Session } from '../../test/service';
 import { baseApi } from '../../services/api/baseApi';
+import { captainRideApi } from '../../services/api/captainRideApi';
+import { makeStore } from '../../store/makeStore';
 import { setApiUrlForTests } from '../../services/env';
 import { ActiveRideScreen, RIDE_POLL_MS } from './ActiveRideScreen';
 import { RIDE_REPORT_REPEAT_MS } from './useRidePositionReports';
@@ -390,5 +392,28 @@ describe('position reports', () => {
     await screen.findByRole('button', { name: 'I have arrived' });
     await act(async () => {});
     expect(__location.state.watchers).toHaveLength(0);
+  });
+});
+
+describe('a start without the service', () => {
+  afterEach(() => service.dev('POST', '/outage', { ms: 0 }));
+
+  it('shows the current ride as the phone last had it, marked with its time', async () => {
+    const { rideId } = await stagedRide('ride');
+    const store = makeStore();
+    const asked = store.dispatch(captainRideApi.endpoints.getActiveCaptainRide.initiate());
+    await asked.unwrap();
+    asked.unsubscribe();
+    // A new start: no answer of this one yet, only what the phone kept.
+    store.dispatch(baseApi.util.resetApiState());
+    await service.dev('POST', '/outage', { ms: 30000 });
+    renderWithProviders(<ActiveRideScreen />, {
+      store,
+      route: { name: 'ActiveRide', params: { rideId } },
+      otherRoutes: ['Home', 'Chat'],
+    });
+    expect(await screen.findByTestId('ride-as-of')).toHaveTextContent(/^as of /);
+    expect(screen.getByTestId('ride-person')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'I have arrived' })).toBeTruthy();
   });
 });

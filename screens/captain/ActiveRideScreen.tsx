@@ -9,6 +9,7 @@ import { AppMap } from '../../components/map/AppMap';
 import { useColors } from '../../components/theme/ThemeProvider';
 import { AppButton } from '../../components/ui/AppButton';
 import { AppText } from '../../components/ui/AppText';
+import { AsOf } from '../../components/ui/AsOf';
 import { Badge } from '../../components/ui/Badge';
 import { Loader } from '../../components/ui/Loader';
 import { NotFoundView, RIDE_NOT_FOUND } from '../../components/ui/NotFoundView';
@@ -16,10 +17,11 @@ import { Screen } from '../../components/ui/Screen';
 import { captainRideApi, useGetCaptainRideQuery } from '../../services/api/captainRideApi';
 import { isNotFound } from '../../services/api/errors';
 import { useGetPeerQuery } from '../../services/api/chatApi';
+import { useKeptAnswer } from '../../services/api/lastKnown';
 import type { Position } from '../../services/location/position';
 import { setCurrentRideId } from '../../store/availabilitySlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { activeRideBadge, isCompleted, isInTrip, isLive, isParcel } from '../../utils/rides';
+import { activeRideBadge, isCompleted, isInTrip, isLive, isParcel, type ActiveRideResult } from '../../utils/rides';
 import { rideWords } from '../../utils/rideWords';
 import { CallRiderButton } from './CallRiderButton';
 import { NavigateButton } from './NavigateButton';
@@ -58,7 +60,12 @@ export function ActiveRideScreen() {
 
   // A ride the service does not know (a dead link) ends the wait: no more asking, a way home.
   const gone = useAppSelector((state) => isNotFound(captainRideApi.endpoints.getCaptainRide.select(rideId)(state).error));
-  const { currentData: ride } = useGetCaptainRideQuery(rideId, { pollingInterval: gone ? 0 : RIDE_POLL_MS });
+  const { currentData: fetched } = useGetCaptainRideQuery(rideId, { pollingInterval: gone ? 0 : RIDE_POLL_MS });
+  // Until this start's answer, the current ride as the phone last had it, marked with its time.
+  const kept = useKeptAnswer<ActiveRideResult>('getActiveCaptainRide', fetched !== undefined);
+  const keptRide = kept?.data.ride?._id === rideId ? kept.data.ride : undefined;
+  const ride = fetched ?? keptRide;
+  const keptAt = fetched === undefined && keptRide && kept ? kept.at : null;
   const currentRideId = useAppSelector((state) => state.availability.currentRideId);
   const [failure, setFailure] = useState<RideFailure | null>(null);
   const onHandoffError = useCallback((text: MessageDescriptor) => setFailure({ text }), []);
@@ -101,7 +108,7 @@ export function ActiveRideScreen() {
     navigation.popTo('Home');
   }, [currentRideId, dispatch, navigation, rideId]);
 
-  if (gone && !ride) return <NotFoundView testID="ride-not-found" message={RIDE_NOT_FOUND} onHome={leaveUnknown} />;
+  if (gone && !fetched) return <NotFoundView testID="ride-not-found" message={RIDE_NOT_FOUND} onHome={leaveUnknown} />;
 
   const map = ride ? rideMapContents(ride, myPosition, route) : null;
   if (!ride || !map) return <Loader />;
@@ -148,6 +155,7 @@ export function ActiveRideScreen() {
             <Badge label={badge.label} tone={badge.tone} style={styles.badge} />
             {live ? <SosButton sending={sos.state.kind === 'sending'} onPress={() => void sos.send()} /> : null}
           </View>
+          {keptAt !== null ? <AsOf at={keptAt} testID="ride-as-of" /> : null}
           <RideFacts ride={ride} />
           {error ? <AppText style={{ color: colors.danger }}>{error}</AppText> : null}
           <RideActions key={ride._id} ride={ride} run={run} onFinish={finish} position={myPosition} />

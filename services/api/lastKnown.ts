@@ -26,12 +26,17 @@ export interface Known<T> {
  * endpoint's schema again, as a stored copy may be of an older app), with when it came.
  */
 export function useLastKnown<T>(key: LastKnownKey, fresh: T | undefined): Known<T> {
-  const entry = useAppSelector((state) => (fresh === undefined ? state.lastKnown.entries[key] : undefined));
-  const stored = useMemo(() => {
+  const stored = useKeptAnswer<T>(key, fresh !== undefined);
+  if (fresh !== undefined) return { data: fresh, asOf: null };
+  return stored ? { data: stored.data, asOf: stored.at } : { data: undefined, asOf: null };
+}
+
+/** The phone's last good answer of `key` read through its schema, with when it came; none while `skip`. */
+export function useKeptAnswer<T>(key: LastKnownKey, skip = false): { data: T; at: number } | undefined {
+  const entry = useAppSelector((state) => (skip ? undefined : state.lastKnown.entries[key]));
+  return useMemo(() => {
     if (!entry) return undefined;
     const read = readRecord(SCHEMAS[key], entry.data);
     return read.ok ? { data: read.value as T, at: entry.at } : undefined;
   }, [entry, key]);
-  if (fresh !== undefined) return { data: fresh, asOf: null };
-  return stored ? { data: stored.data, asOf: stored.at } : { data: undefined, asOf: null };
 }
