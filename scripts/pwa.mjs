@@ -66,7 +66,13 @@ export async function makeInstallable(outDir) {
   }
   const indexFile = path.join(outDir, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');
-  if (!html.includes('rel="manifest"')) fs.writeFileSync(indexFile, html.replace('</head>', `  ${HEAD_TAGS}\n  </head>`));
+  // The rest of the app, which the start bundle asks for as soon as it runs: fetched beside it instead
+  // of after it (the sign-in screen is drawn a round trip sooner on a slow network).
+  const scripts = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const rest = fs.readdirSync(scripts).filter((file) => /^LoadedApp-[0-9a-f]+\.js$/.test(file));
+  const preload = rest.map((file) => `<link rel="preload" as="script" href="/_expo/static/js/web/${file}" />`);
+  const tags = [HEAD_TAGS, ...preload].join('\n    ');
+  if (!html.includes('rel="manifest"')) fs.writeFileSync(indexFile, html.replace('</head>', `  ${tags}\n  </head>`));
 
   const { generateSW } = require('workbox-build');
   const { warnings } = await generateSW({
