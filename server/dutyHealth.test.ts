@@ -90,3 +90,19 @@ test('offers sent and shown are counted per day, each shown once, only by their 
   expect(await health(s)).toMatchObject({ offersSent: 3, offersShown: 2 });
   expect(await health(other)).toMatchObject({ offersSent: 0, offersShown: 0 });
 });
+
+test('the acceptance rate counts only offers the app showed; an accepted one was shown', async () => {
+  const s = await approvedCaptain();
+  await api(s, 'POST', '/captain/online', HERE);
+  const rate = async () => (await api<{ offersShown: number; offersAccepted: number; rate: number | null }>(s, 'GET', '/captain/acceptance-rate')).body.data;
+  expect(await rate()).toEqual({ offersShown: 0, offersAccepted: 0, rate: null });
+
+  const offers = [];
+  for (let i = 0; i < 4; i++) offers.push((await call<{ offerId: string }>(server, 'POST', '/dev/offers', { body: { phone: s.phone } })).body.data.offerId);
+  // Two drawn by the app and left; one never reached the screen; one accepted without being told of first.
+  await api(s, 'POST', `/captain/offers/${offers[0]}/seen`);
+  await api(s, 'POST', `/captain/offers/${offers[1]}/seen`);
+  expect((await api(s, 'POST', `/captain/offers/${offers[3]}/accept`)).status).toBe(200);
+
+  expect(await rate()).toEqual({ offersShown: 3, offersAccepted: 1, rate: 33 });
+});

@@ -8,6 +8,8 @@ import type { DutyRecord } from './state';
 /** A silence longer than this while online counts as a stop. */
 export const GAP_MS = 90_000;
 const KEEP_MS = 3 * 86_400_000;
+/** Offer counts are kept longer: the acceptance rate is taken over them. */
+export const RATE_DAYS = 30;
 const MAX_REPORTS = 20_000;
 const IST_OFFSET_MS = 330 * 60_000;
 const DAY_MS = 86_400_000;
@@ -39,7 +41,7 @@ function forgetOld(record: DutyRecord, now: number): void {
   while (drop < record.reports.length && record.reports[drop] < before) drop += 1;
   if (record.reports.length - drop > MAX_REPORTS) drop = record.reports.length - MAX_REPORTS;
   if (drop > 0) record.reports.splice(0, drop);
-  const oldestDay = istDay(before);
+  const oldestDay = istDay(now - RATE_DAYS * 86_400_000);
   for (const day of record.offers.keys()) if (day < oldestDay) record.offers.delete(day);
 }
 
@@ -59,10 +61,10 @@ export function recordOffDuty(ctx: ServerContext, captainId: string, at = ctx.no
   if (open && open.to === null) open.to = Math.max(open.from, at);
 }
 
-function countOffer(ctx: ServerContext, captainId: string, createdAt: string, field: 'sent' | 'shown'): void {
+function countOffer(ctx: ServerContext, captainId: string, createdAt: string, field: 'sent' | 'shown' | 'accepted'): void {
   const record = recordOf(ctx, captainId);
   const day = istDay(Date.parse(createdAt));
-  const counts = record.offers.get(day) ?? { sent: 0, shown: 0 };
+  const counts = record.offers.get(day) ?? { sent: 0, shown: 0, accepted: 0 };
   counts[field] += 1;
   record.offers.set(day, counts);
 }
@@ -76,6 +78,29 @@ export function recordOfferShown(ctx: ServerContext, offer: { captainId: string;
   if (offer.shownAt) return;
   offer.shownAt = ctx.nowIso();
   countOffer(ctx, offer.captainId, offer.createdAt, 'shown');
+}
+
+/** An accepted offer was shown, whether or not the app said so first. */
+export function recordOfferAccepted(ctx: ServerContext, offer: { captainId: string; createdAt: string; shownAt?: string }): void {
+  recordOfferShown(ctx, offer);
+  countOffer(ctx, offer.captainId, offer.createdAt, 'accepted');
+}
+
+/**
+ * The acceptance rate of the last 30 days, in percent, taken only over the offers the app showed:
+ * one the phone never showed (it had stopped the app) does not count against the captain. Null
+ * before any offer was shown.
+ */
+export function acceptanceRate(ctx: ServerContext, captainId: string): { offersShown: number; offersAccepted: number; rate: number | null } {
+  const since = istDay(ctx.now() - (RATE_DAYS - 1) * 86_400_000);
+  let shown = 0;
+  let accepted = 0;
+  for (const [day, counts] of ctx.state.duty.get(captainId)?.offers ?? []) {
+    if (day < since) continue;
+    shown += counts.shown;
+    accepted += counts.accepted;
+  }
+  return { offersShown: shown, offersAccepted: accepted, rate: shown > 0 ? Math.round((accepted / shown) * 100) : null };
 }
 
 export interface DutyHealth {
@@ -111,6 +136,6 @@ export function dutyHealth(ctx: ServerContext, captainId: string, date: string):
       last = Math.max(last, at);
     }
   }
-  const counts = record?.offers.get(date) ?? { sent: 0, shown: 0 };
+  const counts = record?.offers.get(date) ?? { sent: 0, shown: 0, accepted: 0 };
   return { date, onlineS: Math.round(onlineMs / 1000), gaps, offersSent: counts.sent, offersShown: counts.shown };
 }

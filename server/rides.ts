@@ -5,7 +5,7 @@ import type { ServerContext } from './context';
 import { ApiError, badRequest, conflict, notFound } from './envelope';
 import { LIMITS } from './limits';
 import { storedMedia } from './media';
-import { recordOfferSent } from './dutyHealth';
+import { recordOfferAccepted, recordOfferSent } from './dutyHealth';
 import { pushOffer, pushRideCancelledByRider } from './pushes';
 import { captainRoom, emitRideStatus } from './realtime';
 import type { CaptainRecord, OfferRecord, Place, Position, RideCodeKind, RideRecord, RideStatus, ServiceLine } from './state';
@@ -366,6 +366,7 @@ export function acceptOffer(ctx: ServerContext, captain: CaptainRecord, offerId:
   const current = liveRideOf(ctx, captain._id);
   if (current) throw conflict('Finish your current ride before accepting another.');
   closeOffer(ctx, offer, 'accepted');
+  recordOfferAccepted(ctx, offer);
   for (const o of ctx.state.openOffers.values()) {
     if (o.rideId === ride._id && o._id !== offer._id && o.status === 'open') closeOffer(ctx, o, 'taken');
   }

@@ -220,7 +220,7 @@ export interface DutyRecord {
   /** Arrival times of position reports while online, oldest first. */
   reports: number[];
   /** Offers per day in India time ("2027-01-04"): sent to the captain, and shown by the app. */
-  offers: Map<string, { sent: number; shown: number }>;
+  offers: Map<string, { sent: number; shown: number; accepted: number }>;
 }
 
 export interface OtpRecord {

@@ -10,6 +10,7 @@ import { CardsSkeleton } from '../../components/ui/CardsSkeleton';
 import { Gradient } from '../../components/ui/Gradient';
 import { RefreshScroll } from '../../components/ui/RefreshScroll';
 import { Screen } from '../../components/ui/Screen';
+import { useGetAcceptanceRateQuery } from '../../services/api/dutyApi';
 import { useMyRatingQuery } from '../../services/api/supportApi';
 import { filledStars, ratingText } from './rating';
 import { useRefetchOnReturn } from './useRefetchOnReturn';
@@ -20,6 +21,8 @@ export function PerformanceScreen() {
   const { t } = useLingui();
   const colors = useColors();
   const rating = useMyRatingQuery(undefined, { refetchOnMountOrArgChange: true });
+  const acceptance = useGetAcceptanceRateQuery(undefined, { refetchOnMountOrArgChange: true });
+  const rate = acceptance.data?.rate;
   useRefetchOnReturn(rating.refetch);
 
   if (rating.isLoading) {
@@ -65,6 +68,15 @@ export function PerformanceScreen() {
           </AppText>
         </Gradient>
 
+        <Card style={styles.acceptance} testID="acceptance-rate">
+          <AppText variant="h2">
+            {typeof rate === 'number' ? t`Acceptance rate ${rate} %` : t`Acceptance rate —`}
+          </AppText>
+          <AppText variant="caption">
+            <Trans>Counted only from the ride requests your phone showed you, over the last 30 days.</Trans>
+          </AppText>
+        </Card>
+
         <Card style={styles.tip}>
           <View style={[styles.tipIcon, { backgroundColor: colors.primarySoft }]}>
             <Icon name="trending-up" size={22} color={colors.success} />
@@ -88,6 +100,7 @@ export function PerformanceScreen() {
 
 const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 32 },
+  acceptance: { marginTop: 16, gap: 4 },
   hero: { borderRadius: 20, padding: 24, alignItems: 'center' },
   onBrand: { color: WHITE },
   stars: { flexDirection: 'row', gap: 6, marginVertical: 10 },

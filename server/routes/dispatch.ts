@@ -4,7 +4,7 @@ import type { ServerContext } from '../context';
 import { endDestinationIfDone } from '../destination';
 import { trackCaptain } from '../dispatcher';
 import { ApiError, badRequest, conflict, forbidden, notFound, ok } from '../envelope';
-import { dutyHealth, istDay, recordOffDuty, recordOfferShown, recordReport } from '../dutyHealth';
+import { acceptanceRate, dutyHealth, istDay, recordOffDuty, recordOfferShown, recordReport } from '../dutyHealth';
 import {
   acceptOffer,
   cancelByCaptain,
@@ -129,6 +129,11 @@ export function registerDispatchRoutes(app: FastifyInstance, ctx: ServerContext)
     if (!offer || offer.captainId !== captain._id) throw notFound('Offer');
     recordOfferShown(ctx, offer);
     return ok({ _id: offer._id, shownAt: offer.shownAt });
+  });
+
+  app.get('/captain/acceptance-rate', async (req) => {
+    const captain = ctx.requireCaptain(req);
+    return ok(acceptanceRate(ctx, captain._id));
   });
 
   app.get('/captain/duty/health', async (req) => {

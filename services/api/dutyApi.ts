@@ -1,4 +1,4 @@
-import { dutyHealthSchema, type DutyHealth } from '../../contract/duty';
+import { acceptanceRateSchema, dutyHealthSchema, type AcceptanceRate, type DutyHealth } from '../../contract/duty';
 import { answer } from './answer';
 import { baseApi } from './baseApi';
 import { seg } from './paths';
@@ -10,6 +10,10 @@ export const dutyApi = baseApi.injectEndpoints({
       ...answer(dutyHealthSchema),
       query: (date) => `/captain/duty/health?date=${encodeURIComponent(date)}`,
     }),
+    getAcceptanceRate: build.query<AcceptanceRate, void>({
+      ...answer(acceptanceRateSchema),
+      query: () => '/captain/acceptance-rate',
+    }),
     /** The request screen drew this offer. */
     markOfferSeen: build.mutation<unknown, string>({
       query: (offerId) => ({ url: `/captain/offers/${seg(offerId)}/seen`, method: 'POST' }),
@@ -17,4 +21,4 @@ export const dutyApi = baseApi.injectEndpoints({
   }),
 });
 
-export const { useGetDutyHealthQuery, useMarkOfferSeenMutation } = dutyApi;
+export const { useGetAcceptanceRateQuery, useGetDutyHealthQuery, useMarkOfferSeenMutation } = dutyApi;
